@@ -1,0 +1,62 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * The build-time configuration map (`extra`), from environment settings. Each
+ * key is read from EXPO_PUBLIC_<KEY IN UPPER SNAKE CASE>; a key that is not set
+ * is left out, so the app's built-in fallback applies to it.
+ */
+const EXTRA_KEYS = [
+  'googleWebClientId',
+  'firebaseApiKey',
+  'firebaseAuthDomain',
+  'firebaseProjectId',
+  'firebaseStorageBucket',
+  'firebaseMessagingSenderId',
+  'firebaseAppId',
+  'firebaseMeasurementId',
+  'consumerSiteUrl',
+  'supportEmail',
+  'supportPhone',
+  'privacyPolicyUrl',
+  'termsUrl',
+  'placeholderImageBaseUrl',
+  'heroImageUrl',
+  'firebaseAuthEmulatorHost',
+  'firestoreEmulatorHost',
+  'storageEmulatorHost',
+] as const;
+
+export function envName(key: string): string {
+  return `EXPO_PUBLIC_${key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase()}`;
+}
+
+export function buildExtra(env: Record<string, string | undefined>): Record<string, string> {
+  const extra: Record<string, string> = {};
+  for (const key of EXTRA_KEYS) {
+    const value = env[envName(key)];
+    if (value !== undefined) extra[key] = value;
+  }
+  return extra;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velkor Feeds',
+  slug: 'velkor-feeds-customer',
+  scheme: 'velkorfeeds',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: true, bundleIdentifier: 'com.velkorfeeds.customer' },
+  android: {
+    package: 'com.velkorfeeds.customer',
+    adaptiveIcon: {
+      backgroundColor: '#0D254F',
+      foregroundImage: './assets/android-icon-foreground.png',
+    },
+  },
+  web: { favicon: './assets/favicon.png', name: 'Velkor Feeds' },
+  plugins: ['expo-web-browser', 'expo-font'],
+  extra: buildExtra(process.env),
+});

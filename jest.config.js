@@ -1,0 +1,42 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// firebase ships ESM; jest-expo's ignore list is extended, not replaced.
+const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
+  pattern.startsWith('/node_modules/(?!(')
+    ? pattern.replace('/node_modules/(?!(', '/node_modules/(?!(firebase|@firebase|')
+    : pattern,
+);
+
+const shared = {
+  transformIgnorePatterns,
+  transform: {
+    ...expoPreset.transform,
+    '\\.mjs$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }],
+  },
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'emulators',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.emulator.test.ts?(x)',
+        '<rootDir>/firebase-rules/**/*.test.ts',
+      ],
+      globalSetup: '<rootDir>/scripts/emulators/jestGlobalSetup.js',
+      globalTeardown: '<rootDir>/scripts/emulators/jestGlobalTeardown.js',
+    },
+  ],
+};

@@ -1,0 +1,60 @@
+/** Field maps as they are written to and read from the document store. */
+export type DocumentData = { [field: string]: unknown };
+
+/** A stored timestamp as it comes back from a read. */
+export interface StoredTimestamp {
+  toDate(): Date;
+}
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly exists: boolean;
+  /** The field map, or undefined for a missing document. */
+  data(): DocumentData | undefined;
+}
+
+export type EqualityFilter = readonly [field: string, value: unknown];
+
+export interface QueryOptions {
+  /** Equality filters, all of which must hold. */
+  where?: readonly EqualityFilter[];
+  /** Descending order on one field; documents without the field are left out. */
+  orderByDesc?: string;
+  limit?: number;
+}
+
+/** What a transaction body decides: the fields to merge back and its result. */
+export interface TransactionOutcome<T> {
+  write: DocumentData;
+  result: T;
+}
+
+/**
+ * The document store as the services use it. Documents are named by a
+ * collection and an id; an id is one path segment, never a path.
+ * Without an ordering, queries return documents in ascending id order.
+ */
+export interface DocumentStore {
+  get(collection: string, id: string): Promise<DocumentSnapshot>;
+  /** Replaces the document: it holds exactly these fields afterwards. */
+  set(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** Sets the given fields and keeps the others; creates a missing document. */
+  merge(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** Like merge, but fails with code 'not-found' for a missing document. */
+  update(collection: string, id: string, data: DocumentData): Promise<void>;
+  remove(collection: string, id: string): Promise<void>;
+  /** Adds a document under a generated id and returns the id. */
+  add(collection: string, data: DocumentData): Promise<string>;
+  query(collection: string, options?: QueryOptions): Promise<DocumentSnapshot[]>;
+  /**
+   * Reads one document and merges the body's `write` back, atomically. The body
+   * runs again when the document changed in between, so it must be pure.
+   */
+  transact<T>(
+    collection: string,
+    id: string,
+    body: (snapshot: DocumentSnapshot) => TransactionOutcome<T>,
+  ): Promise<T>;
+  /** A field value that becomes the backend's time when the write is applied. */
+  serverTimestamp(): unknown;
+}

@@ -1,0 +1,3 @@
+import type { SeedData } from '../backend/local/localDocumentStore';
+
+export const DEMO_SEED: SeedData = {};

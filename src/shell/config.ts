@@ -1,0 +1,83 @@
+import Constants from 'expo-constants';
+
+/** The build-time configuration map: configuration key to text. */
+export type AppExtra = Record<string, unknown>;
+
+export interface SupportInfo {
+  supportEmail: string;
+  supportPhone: string;
+  privacyPolicyUrl: string;
+  termsUrl: string;
+}
+
+/**
+ * Built-in values for a fresh checkout: a `demo-` project, which selects the
+ * embedded local backend, and fictitious contacts. A deployment overrides every
+ * key through its environment (see .env.example).
+ */
+export const APP_EXTRA_FALLBACK: Readonly<AppExtra> = Object.freeze({
+  googleWebClientId: '100000000001-0demo0velkor0feeds0web0client0000.apps.googleusercontent.com',
+  firebaseApiKey: 'AIzaSyDemoVelkorFeedsLocalBackend0000000',
+  firebaseAuthDomain: 'demo-velkor-feeds.firebaseapp.com',
+  firebaseProjectId: 'demo-velkor-feeds',
+  firebaseStorageBucket: 'demo-velkor-feeds.appspot.com',
+  firebaseMessagingSenderId: '100000000001',
+  firebaseAppId: '1:100000000001:web:0a1b2c3d4e5f6a7b8c9d0e',
+  consumerSiteUrl: 'https://shop.velkor-feeds.example',
+  supportEmail: 'support@velkor-feeds.example',
+  supportPhone: '+91 98765 43210',
+  privacyPolicyUrl: 'https://velkor-feeds.example/privacy',
+  termsUrl: 'https://velkor-feeds.example/terms',
+});
+
+/** Where the build-time map comes from; replaced in tests. */
+export interface ExtraSource {
+  expoConfig?: { extra?: unknown } | null;
+  manifest?: { extra?: unknown } | null;
+}
+
+function isMap(value: unknown): value is AppExtra {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function getAppExtra(source: ExtraSource = Constants as ExtraSource): AppExtra {
+  const buildTime = source.expoConfig?.extra ?? source.manifest?.extra ?? null;
+  if (isMap(buildTime)) return { ...APP_EXTRA_FALLBACK, ...buildTime };
+  return APP_EXTRA_FALLBACK as AppExtra;
+}
+
+/** A configured value as text; wrong-typed values count as not configured. */
+export function configText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+const SUPPORT_DEFAULTS: SupportInfo = {
+  supportEmail: APP_EXTRA_FALLBACK.supportEmail as string,
+  supportPhone: '',
+  privacyPolicyUrl: APP_EXTRA_FALLBACK.privacyPolicyUrl as string,
+  termsUrl: APP_EXTRA_FALLBACK.termsUrl as string,
+};
+
+export function getSupportInfo(source?: ExtraSource): SupportInfo {
+  const extra = getAppExtra(source);
+  const pick = (key: keyof SupportInfo) => {
+    const configured = configText(extra[key]);
+    return (configured !== '' ? configured : SUPPORT_DEFAULTS[key]).trim();
+  };
+  return {
+    supportEmail: pick('supportEmail'),
+    supportPhone: pick('supportPhone'),
+    privacyPolicyUrl: pick('privacyPolicyUrl'),
+    termsUrl: pick('termsUrl'),
+  };
+}
+
+/** Deployment settings beyond the connection: texts, empty when not set. */
+export function getDeploymentSetting(
+  key: 'placeholderImageBaseUrl' | 'heroImageUrl',
+  source?: ExtraSource,
+): string {
+  return configText(getAppExtra(source)[key]).trim();
+}
