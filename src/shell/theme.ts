@@ -1,0 +1,50 @@
+/** Design tokens that every screen reads. */
+export const customerTheme = Object.freeze({
+  primary: '#0D254F',
+  primaryDark: '#05132F',
+  primaryDeep: '#030C1F',
+  onPrimary: '#FFFFFF',
+  accentWarm: '#B45309',
+  bg: '#f4f6fb',
+  surface: '#FFFFFF',
+  muted: '#64748B',
+  border: '#E2E8F0',
+  tint: 'rgba(13, 37, 79, 0.12)',
+  tintStrong: 'rgba(13, 37, 79, 0.18)',
+  textPrimary: '#0f172a',
+  textSecondary: '#64748B',
+  danger: '#DC2626',
+  radiusSm: 10,
+  radiusMd: 14,
+  radiusLg: 20,
+  shadowCard: Object.freeze({
+    shadowColor: '#05132f',
+    shadowOffset: Object.freeze({ width: 0, height: 2 }),
+    shadowOpacity: 0.07,
+    shadowRadius: 12,
+    elevation: 3,
+  }),
+  shadowCta: Object.freeze({
+    shadowColor: '#05132F',
+    shadowOffset: Object.freeze({ width: 0, height: 3 }),
+    shadowOpacity: 0.22,
+    shadowRadius: 8,
+    elevation: 3,
+  }),
+  inputBg: '#F8FAFC',
+  inputPlaceholder: '#64748B',
+  ios: false,
+});
+
+export interface BadgeTone {
+  background: string;
+  text: string;
+}
+
+/** Colour pairs shared by the stock, order and payment badges. */
+export const badgeTones = Object.freeze({
+  green: Object.freeze({ background: '#D1FAE5', text: '#065F46' }),
+  amber: Object.freeze({ background: '#FEF3C7', text: '#92400E' }),
+  red: Object.freeze({ background: '#FEE2E2', text: '#991B1B' }),
+  grey: Object.freeze({ background: '#F3F4F6', text: '#4B5563' }),
+} satisfies Record<string, BadgeTone>);

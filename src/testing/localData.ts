@@ -1,0 +1,28 @@
+import { auth, db } from '../shell/connection';
+import type { SeedData } from '../backend/local/localDocumentStore';
+
+/** Every collection the app reads or writes. */
+export const COLLECTIONS = [
+  'users',
+  'products',
+  'internals',
+  'orders',
+  'settings',
+  'dealers',
+  'addresses',
+] as const;
+
+/**
+ * Empties the app's own backend (the seeded local backend of the test run),
+ * signs out, and writes the given documents: a known world for one test.
+ */
+export async function resetBackend(seed: SeedData = {}): Promise<void> {
+  if (auth.currentAccount()) await auth.signOut();
+  for (const collection of COLLECTIONS) {
+    const docs = await db.query(collection);
+    await Promise.all(docs.map((doc) => db.remove(collection, doc.id)));
+  }
+  for (const [collection, docs] of Object.entries(seed)) {
+    await Promise.all(Object.entries(docs).map(([id, data]) => db.set(collection, id, data)));
+  }
+}
