@@ -1,0 +1,117 @@
+import type { DocumentStore } from '../backend/documentStore';
+import { BackendError } from '../backend/errors';
+import { createLocalBackend } from '../backend/local/localBackend';
+import type { SeedData } from '../backend/local/localDocumentStore';
+import { memoryKeyValueStore } from '../backend/keyValueStore';
+
+export type StoreOperation = Exclude<keyof DocumentStore, 'serverTimestamp'>;
+
+export interface StoreCall {
+  op: StoreOperation;
+  collection: string;
+  /** The arguments after the collection (id, data, query options...). */
+  args: readonly unknown[];
+}
+
+export interface FaultRule {
+  op: StoreOperation;
+  collection?: string;
+  /** Fails only the n-th matching call (1-based); every matching call when left out. */
+  nth?: number;
+  error?: Error;
+}
+
+export interface FaultyStore {
+  store: DocumentStore;
+  /** Every call in the order it was issued. */
+  calls: StoreCall[];
+  failOn(rule: FaultRule): void;
+  count(op: StoreOperation, collection?: string): number;
+  /** The most calls of this kind that were running at the same time. */
+  maxConcurrent(op: StoreOperation, collection?: string): number;
+}
+
+/** A store that records every call and fails the calls that a rule names. */
+export function faultyStore(inner: DocumentStore): FaultyStore {
+  const calls: StoreCall[] = [];
+  const rules: (FaultRule & { seen: number })[] = [];
+  const running = new Set<StoreCall>();
+  const peaks = new Map<string, number>();
+  const peakKey = (op: string, collection?: string) => `${op}|${collection ?? '*'}`;
+
+  const notePeak = (call: StoreCall) => {
+    for (const collection of [call.collection, undefined]) {
+      const key = peakKey(call.op, collection);
+      const now = [...running].filter(
+        (other) =>
+          other.op === call.op && (collection === undefined || other.collection === collection),
+      ).length;
+      peaks.set(key, Math.max(peaks.get(key) ?? 0, now));
+    }
+  };
+
+  const matches = (rule: FaultRule, op: StoreOperation, collection: string) =>
+    rule.op === op && (rule.collection === undefined || rule.collection === collection);
+
+  function run<T>(
+    op: StoreOperation,
+    collection: string,
+    args: readonly unknown[],
+    perform: () => Promise<T>,
+  ): Promise<T> {
+    const call: StoreCall = { op, collection, args };
+    calls.push(call);
+    let failure: Error | undefined;
+    for (const rule of rules) {
+      if (!matches(rule, op, collection)) continue;
+      rule.seen += 1;
+      if (rule.nth === undefined || rule.nth === rule.seen) {
+        failure ??= rule.error ?? new BackendError('permission-denied');
+      }
+    }
+    running.add(call);
+    notePeak(call);
+    const settle = () => {
+      running.delete(call);
+    };
+    const outcome = failure
+      ? Promise.resolve().then(() => {
+          throw failure;
+        })
+      : Promise.resolve().then(perform);
+    return outcome.finally(settle);
+  }
+
+  const store: DocumentStore = {
+    get: (collection, id) => run('get', collection, [id], () => inner.get(collection, id)),
+    set: (collection, id, data) =>
+      run('set', collection, [id, data], () => inner.set(collection, id, data)),
+    merge: (collection, id, data) =>
+      run('merge', collection, [id, data], () => inner.merge(collection, id, data)),
+    update: (collection, id, data) =>
+      run('update', collection, [id, data], () => inner.update(collection, id, data)),
+    remove: (collection, id) => run('remove', collection, [id], () => inner.remove(collection, id)),
+    add: (collection, data) => run('add', collection, [data], () => inner.add(collection, data)),
+    query: (collection, options) =>
+      run('query', collection, [options], () => inner.query(collection, options)),
+    transact: (collection, id, body) =>
+      run('transact', collection, [id], () => inner.transact(collection, id, body)),
+    serverTimestamp: () => inner.serverTimestamp(),
+  };
+
+  return {
+    store,
+    calls,
+    failOn: (rule) => {
+      rules.push({ ...rule, seen: 0 });
+    },
+    count: (op, collection) =>
+      calls.filter((call) => matches({ op, collection }, call.op, call.collection)).length,
+    maxConcurrent: (op, collection) => peaks.get(peakKey(op, collection)) ?? 0,
+  };
+}
+
+/** A fresh, private local document store, optionally seeded. */
+export function freshLocalStore(seed?: SeedData, clock?: () => number): DocumentStore {
+  return createLocalBackend({ kv: memoryKeyValueStore(), seed, clock }).db;
+}
