@@ -1,0 +1,34 @@
+import { badgeTones, type BadgeTone } from '../shell/theme';
+import { statusKey, statusText } from './statusText';
+import { StatusPill } from './StatusPill';
+
+export const PENDING_GREY_TONE: BadgeTone = Object.freeze({
+  background: '#E5E7EB',
+  text: '#374151',
+});
+
+const FIXED_LABELS = new Map<string, { label: string; tone: BadgeTone }>([
+  ['pending_verification', { label: 'Processing — verifying payment', tone: badgeTones.amber }],
+  ['pending', { label: 'Pending', tone: PENDING_GREY_TONE }],
+  ['paid', { label: 'Paid', tone: badgeTones.green }],
+]);
+
+const RED_KEYS = new Set(['failed', 'refunded']);
+
+/** Label and tone of a payment status; other texts show as stored. */
+export function paymentStatusBadge(status: unknown): { label: string; tone: BadgeTone } {
+  const text = statusText(status);
+  const key = statusKey(status);
+  if (!key) return { label: '—', tone: badgeTones.grey };
+  return (
+    FIXED_LABELS.get(key) ?? {
+      label: text,
+      tone: RED_KEYS.has(key) ? badgeTones.red : badgeTones.grey,
+    }
+  );
+}
+
+export function PaymentStatusBadge({ status }: { status?: unknown }) {
+  const { label, tone } = paymentStatusBadge(status);
+  return <StatusPill label={label} tone={tone} lines={2} />;
+}
