@@ -1,0 +1,74 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SupportInfo } from '../shell/config';
+import { customerTheme } from '../shell/theme';
+import { mailLink, openLink, phoneLink } from './supportLinks';
+
+interface Props {
+  support: SupportInfo;
+}
+
+export function HelpSupport({ support }: Props) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>Help & support</Text>
+      <Text style={styles.intro}>
+        For orders, delivery, or account help, contact Velkor Feeds using the options below.
+      </Text>
+      {support.supportPhone !== '' && (
+        <SupportRow
+          icon="phone"
+          label={support.supportPhone}
+          accessibilityLabel={`Call ${support.supportPhone}`}
+          url={phoneLink(support.supportPhone)}
+        />
+      )}
+      <SupportRow
+        icon="mail"
+        label={support.supportEmail}
+        accessibilityLabel={`E-mail ${support.supportEmail}`}
+        url={mailLink(support.supportEmail)}
+      />
+      <SupportRow icon="shield" label="Privacy policy" url={support.privacyPolicyUrl} />
+      <SupportRow icon="file-text" label="Terms of service" url={support.termsUrl} />
+    </View>
+  );
+}
+
+interface RowProps {
+  icon: ComponentProps<typeof Feather>['name'];
+  label: string;
+  url: string;
+  accessibilityLabel?: string;
+}
+
+function SupportRow({ icon, label, url, accessibilityLabel = label }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel}
+      onPress={() => openLink(url)}
+      style={styles.row}
+    >
+      <Feather name={icon} size={18} color={customerTheme.primary} />
+      <Text style={styles.rowText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: customerTheme.surface,
+    borderRadius: customerTheme.radiusMd,
+    borderWidth: 1,
+    borderColor: customerTheme.border,
+    padding: 16,
+    marginTop: 16,
+  },
+  title: { fontSize: 16, fontWeight: '700', color: customerTheme.textPrimary },
+  intro: { fontSize: 13, color: customerTheme.muted, marginTop: 4, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  rowText: { flex: 1, fontSize: 14, color: customerTheme.textPrimary },
+});

@@ -1,0 +1,47 @@
+import { asciiDigits, type ProfileTexts } from './profileTexts';
+
+/** The changes a valid edit form hands to the session's profile update. */
+export interface ProfileChanges {
+  displayName: string;
+  place: string;
+  pincode: string;
+  district: string;
+  state: string;
+  numberOfAnimals: number;
+  mobile: string;
+}
+
+export type ProfileCheck = { ok: true; changes: ProfileChanges } | { ok: false; message: string };
+
+/** Runs the form's checks in order and stops at the first that fails. */
+export function checkProfileTexts(texts: ProfileTexts): ProfileCheck {
+  const pincode = texts.pincode.trim();
+  if (!/^[0-9]{6}$/.test(pincode)) {
+    return { ok: false, message: 'Pincode must be exactly 6 digits.' };
+  }
+  const mobileDigits = asciiDigits(texts.mobile);
+  if (mobileDigits.length < 10) {
+    return { ok: false, message: 'Enter a valid 10-digit mobile number.' };
+  }
+  // Leading digits after optional white space, the rest ignored: parseInt's reading.
+  const animals = texts.animals.trim() === '' ? Number.NaN : Number.parseInt(texts.animals, 10);
+  if (Number.isNaN(animals) || animals < 0) {
+    return { ok: false, message: 'Enter number of animals (0 or more).' };
+  }
+  const state = texts.state.trim();
+  if (state === '') {
+    return { ok: false, message: 'Please select state / union territory.' };
+  }
+  return {
+    ok: true,
+    changes: {
+      displayName: texts.name.trim(),
+      place: texts.place.trim(),
+      pincode,
+      district: texts.district.trim(),
+      state,
+      numberOfAnimals: animals,
+      mobile: mobileDigits.slice(-10),
+    },
+  };
+}
