@@ -1,0 +1,123 @@
+import type { ProductVariant } from '../catalogue/productsService';
+import { error } from '../shell/log';
+
+export const CART_STORAGE_KEY = 'velkor-customer-cart';
+
+/** The product as it was when its line was first added; never refreshed. */
+export interface CartProduct {
+  id: string;
+  name: string;
+  price: number;
+  imageUrl: string;
+  description?: string;
+  variants: ProductVariant[];
+  taxable: boolean;
+  taxPercent: number;
+  /** Always the product's own weight, never a variant's. */
+  weightInKg?: number;
+}
+
+export interface CartItem {
+  product: CartProduct;
+  quantity: number;
+  /** Absent and null both mean "no variant"; an empty text is a variant id. */
+  variantId?: string | null;
+}
+
+export interface CartState {
+  cartItems: CartItem[];
+}
+
+export type CartAction =
+  | {
+      type: 'ADD_ITEM';
+      payload: { product: CartProduct; quantity: number; variantId?: string | null };
+    }
+  | { type: 'REMOVE_ITEM'; payload: { productId: string; variantId?: string | null } }
+  | {
+      type: 'UPDATE_QUANTITY';
+      payload: { productId: string; quantity: number; variantId?: string | null };
+    }
+  | { type: 'CLEAR_CART' }
+  | { type: 'SET_CART'; payload: { cartItems?: CartItem[] } };
+
+export const EMPTY_CART: CartState = { cartItems: [] };
+
+function isLine(item: CartItem, productId: string, variantId: string | null | undefined): boolean {
+  return item.product.id === productId && (item.variantId ?? null) === (variantId ?? null);
+}
+
+/** Adds a line, or adds its quantity to the line of the same identity (whose snapshot stays). */
+function addLine(items: CartItem[], line: CartItem): CartItem[] {
+  const { product, quantity, variantId } = line;
+  const index = items.findIndex((item) => isLine(item, product.id, variantId));
+  if (index < 0) return [...items, { product, quantity, variantId }];
+  return items.map((item, i) =>
+    i === index ? { ...item, quantity: item.quantity + quantity } : item,
+  );
+}
+
+export function cartReducer(state: CartState, action: CartAction): CartState {
+  switch (action.type) {
+    case 'ADD_ITEM':
+      return { cartItems: addLine(state.cartItems, action.payload) };
+    case 'REMOVE_ITEM': {
+      const { productId, variantId } = action.payload;
+      return { cartItems: state.cartItems.filter((item) => !isLine(item, productId, variantId)) };
+    }
+    case 'UPDATE_QUANTITY': {
+      const { productId, variantId } = action.payload;
+      const quantity = Math.max(0, action.payload.quantity);
+      return {
+        cartItems: state.cartItems
+          .map((item) => (isLine(item, productId, variantId) ? { ...item, quantity } : item))
+          .filter((item) => item.quantity > 0),
+      };
+    }
+    case 'CLEAR_CART':
+      return { cartItems: [] };
+    case 'SET_CART':
+      return { cartItems: action.payload?.cartItems ?? [] };
+    default:
+      return state;
+  }
+}
+
+/**
+ * The saved lines first, then the lines added before the saved cart had been
+ * read, by the usual add rule; nothing the customer added is lost.
+ */
+export function mergeSavedLines(saved: CartItem[], addedMeanwhile: CartItem[]): CartItem[] {
+  return addedMeanwhile.reduce(addLine, saved);
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// A line the cart cannot show or count (no product id, no quantity) is left out.
+const isUsableLine = (value: unknown): value is CartItem =>
+  isMap(value) &&
+  isMap(value.product) &&
+  typeof value.product.id === 'string' &&
+  typeof value.quantity === 'number' &&
+  Number.isFinite(value.quantity);
+
+/**
+ * The lines of a saved cart text, or null when it holds no cart. An unreadable
+ * text, or one that is not an object, is logged.
+ */
+export function readSavedCart(text: string | null): CartItem[] | null {
+  if (!text) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+    if (parsed === null || typeof parsed !== 'object') {
+      throw new TypeError('The saved cart is not an object.');
+    }
+  } catch (failure) {
+    error('Cart load error:', failure);
+    return null;
+  }
+  const { cartItems } = parsed as { cartItems?: unknown };
+  return Array.isArray(cartItems) ? cartItems.filter(isUsableLine) : null;
+}
