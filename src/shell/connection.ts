@@ -28,6 +28,9 @@ export interface Connection {
   storage: FileStore | null;
 }
 
+type FirebaseModule = typeof import('../backend/firebase/firebaseBackend');
+type FirebaseOpener = FirebaseModule['openFirebaseBackend'];
+
 let opened: Connection | null = null;
 
 /**
@@ -47,15 +50,30 @@ export function openConnection(
     const local = createLocalBackend({ kv, seed: DEMO_SEED });
     opened = { app: { kind, options: settings }, ...local };
   } else {
-    // Required here, not imported above, so that the Firebase SDK is evaluated
-    // only by builds that talk to Firebase.
-    const { openFirebaseBackend } =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('../backend/firebase/firebaseBackend') as typeof import('../backend/firebase/firebaseBackend');
-    const firebase = openFirebaseBackend(settings, hosts, kv);
-    opened = { app: { kind, options: settings }, ...firebase };
+    opened = { app: { kind, options: settings }, ...loadFirebaseAdapters()(settings, hosts, kv) };
   }
   return opened;
+}
+
+/**
+ * The Firebase SDK is bundled only into builds configured for Firebase (a
+ * project id or an emulator host in the environment, which the bundler inlines),
+ * so the demo build on the embedded backend does not carry it.
+ */
+function loadFirebaseAdapters(): FirebaseOpener {
+  if (
+    process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ||
+    process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST ||
+    process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST ||
+    process.env.EXPO_PUBLIC_STORAGE_EMULATOR_HOST ||
+    process.env.NODE_ENV === 'test'
+  ) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('../backend/firebase/firebaseBackend') as FirebaseModule).openFirebaseBackend;
+  }
+  throw new Error(
+    '[Firebase] This build does not include the Firebase SDK: set EXPO_PUBLIC_FIREBASE_PROJECT_ID (or an emulator host) when building.',
+  );
 }
 
 const connection = openConnection();

@@ -1,0 +1,44 @@
+import { APP_EXTRA_FALLBACK } from './config';
+import { selectBackend } from './connectionSettings';
+import { app, auth, db, openConnection } from './connection';
+
+describe('backend choice', () => {
+  it.each([
+    ['a demo- project without emulators', { projectId: 'demo-velkor' }, {}, 'local'],
+    ['a real project', { projectId: 'velkor-feeds-prod' }, {}, 'firebase'],
+    [
+      'a demo- project with an Auth emulator',
+      { projectId: 'demo-velkor' },
+      { auth: '127.0.0.1:9099' },
+      'firebase',
+    ],
+    [
+      'a demo- project with a Firestore emulator',
+      { projectId: 'demo-velkor' },
+      { firestore: '127.0.0.1:8087' },
+      'firebase',
+    ],
+  ])('%s', (_label, settings, hosts, expected) => {
+    expect(selectBackend(settings, hosts)).toBe(expected);
+  });
+});
+
+describe('connection', () => {
+  it('opens the embedded backend for the fallback configuration', () => {
+    expect(app.kind).toBe('local');
+    expect(app.options.projectId).toBe(APP_EXTRA_FALLBACK.firebaseProjectId);
+  });
+
+  it('reuses the open connection on a second initialisation', () => {
+    const again = openConnection({ ...APP_EXTRA_FALLBACK, firebaseProjectId: 'other-project' });
+    expect(again.auth).toBe(auth);
+    expect(again.db).toBe(db);
+    expect(again.app.options.projectId).toBe(APP_EXTRA_FALLBACK.firebaseProjectId);
+  });
+
+  it('still refuses a configuration without the required settings', () => {
+    expect(() => openConnection({ ...APP_EXTRA_FALLBACK, firebaseAppId: '' })).toThrow(
+      /^\[Firebase\] Missing config: appId\./,
+    );
+  });
+});
