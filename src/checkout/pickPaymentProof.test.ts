@@ -1,0 +1,46 @@
+import { proofFileFromPickerAnswer } from './pickPaymentProof';
+
+const now = () => 1718000000000;
+
+describe('proof file from the picker answer', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'the first asset of the current form',
+      {
+        canceled: false,
+        assets: [
+          { uri: 'file:///cache/a.png', name: 'a.png', mimeType: 'image/png', size: 10 },
+          { uri: 'file:///cache/b.png', name: 'b.png' },
+        ],
+      },
+      { uri: 'file:///cache/a.png', name: 'a.png', mimeType: 'image/png', size: 10 },
+    ],
+    [
+      'the top-level fields of the older form',
+      {
+        type: 'success',
+        uri: 'file:///cache/r.pdf',
+        name: 'r.pdf',
+        mimeType: 'application/pdf',
+        size: 5,
+      },
+      { uri: 'file:///cache/r.pdf', name: 'r.pdf', mimeType: 'application/pdf', size: 5 },
+    ],
+    [
+      'a file without name, type or size',
+      { canceled: false, assets: [{ uri: 'file:///cache/x' }] },
+      {
+        uri: 'file:///cache/x',
+        name: 'payment_proof_1718000000000',
+        mimeType: 'application/octet-stream',
+        size: 0,
+      },
+    ],
+    ['a cancellation', { canceled: true, assets: null }, null],
+    ['an older-form cancellation', { type: 'cancel' }, null],
+    ['an asset without an address', { canceled: false, assets: [{ name: 'a.png' }] }, null],
+    ['no answer', undefined, null],
+  ])('takes %s', (_, answer, file) => {
+    expect(proofFileFromPickerAnswer(answer, now)).toEqual(file);
+  });
+});

@@ -1,0 +1,300 @@
+import { memoryKeyValueStore } from '../backend/keyValueStore';
+import { createLocalFileStore } from '../backend/local/localFileStore';
+import type { FileStore } from '../backend/fileStore';
+import type { Address } from '../profile/addressService';
+import type { CheckoutLine } from './checkoutLines';
+import {
+  buildOrderRecord,
+  placementFailureMessage,
+  placementProblem,
+  proofExtension,
+  submitOrder,
+  type OrderRecord,
+  type PlacementInput,
+  type PlacementServices,
+} from './placeOrder';
+
+const address: Address = {
+  id: 'a1',
+  userId: 'u1',
+  name: 'Home',
+  addressLine: '12 Canal Road',
+  city: 'Ludhiana',
+  state: 'Punjab',
+  pincode: '141001',
+  phone: '9876543210',
+  isDefault: true,
+  createdAt: new Date(),
+  updatedAt: new Date(),
+};
+
+const line: CheckoutLine = {
+  product: {
+    id: 'p1',
+    name: 'Oats - 25 kg',
+    price: 100,
+    imageUrl: '',
+    variants: [],
+    taxable: true,
+    taxPercent: 5,
+  },
+  quantity: 3,
+  variantId: null,
+  unitPrice: 100,
+  lineSubtotal: 300,
+  lineTax: 15,
+  lineTotal: 315,
+};
+
+function input(overrides: Partial<PlacementInput> = {}): PlacementInput {
+  return {
+    customer: {
+      uid: 'u1',
+      customerCode: 'CUST-2025-00001',
+      displayName: 'Asha',
+      email: 'asha@example.com',
+      phoneNumber: '+911111111111',
+    },
+    address,
+    method: 'qr_payment',
+    proofFile: {
+      uri: 'file:///cache/proof.pdf',
+      name: 'proof.pdf',
+      mimeType: 'application/pdf',
+      size: 3,
+    },
+    paymentReference: '  UPI1234  ',
+    codAllowed: false,
+    lines: [line],
+    totals: { subtotal: 300, tax: 15, shipping: 200, total: 515 },
+    deliveryTimeEstimate: '1-2 business days',
+    ...overrides,
+  };
+}
+
+function services(overrides: Partial<PlacementServices> = {}) {
+  const written: OrderRecord[] = [];
+  const uploads: string[] = [];
+  const files = createLocalFileStore(memoryKeyValueStore(), 'test');
+  const storage: FileStore = {
+    upload: (path, bytes, contentType) => {
+      uploads.push(path);
+      return files.upload(path, bytes, contentType);
+    },
+  };
+  const all: PlacementServices = {
+    storage,
+    readFileBytes: async () => new Uint8Array([1, 2, 3]),
+    createOrder: async (order) => {
+      written.push(order);
+      return 'C-2025-00001';
+    },
+    now: () => 1718000000000,
+    ...overrides,
+  };
+  return { all, written, uploads };
+}
+
+describe('placement checks', () => {
+  it.each<[string, Partial<PlacementInput>, string | null]>([
+    [
+      'no address',
+      { address: null, method: 'cod', codAllowed: false },
+      'Please add an address in Profile first, then come back to checkout.',
+    ],
+    [
+      'cash on delivery without permission',
+      { method: 'cod' },
+      'Please complete checkout using QR payment.',
+    ],
+    [
+      'QR payment without a file',
+      { proofFile: null, paymentReference: 'x' },
+      'Please upload payment proof for QR payment.',
+    ],
+    [
+      'a reference of three characters in blanks',
+      { paymentReference: '  AB1  ' },
+      'Enter your payment reference or transaction ID (at least 4 characters).',
+    ],
+    ['a reference of four characters', { paymentReference: ' AB12 ' }, null],
+    [
+      'cash on delivery with permission, no file or reference',
+      { method: 'cod', codAllowed: true, proofFile: null, paymentReference: '' },
+      null,
+    ],
+  ])('%s', (_, overrides, message) => {
+    expect(placementProblem(input(overrides))).toBe(message);
+  });
+});
+
+describe('proof extension', () => {
+  it.each([
+    ['proof.pdf', 'application/pdf', 'pdf'],
+    ['scan', 'application/x-pdf', 'pdf'],
+    ['SHOT.PNG', 'image/png', 'png'],
+    ['shot.webp', 'image/webp', 'webp'],
+    ['photo.jpeg', 'image/jpeg', 'jpg'],
+    ['payment_proof_1718000000000', 'image/png', 'jpg'],
+    ['IMG_1.HEIC', 'image/heic', 'jpg'],
+  ])('%s (%s) is stored as %s', (name, mimeType, extension) => {
+    expect(proofExtension({ uri: 'file:///x', name, mimeType, size: 0 })).toBe(extension);
+  });
+});
+
+describe('order record', () => {
+  it('writes the fields in their order, with the trimmed reference and the proof address', () => {
+    const record = buildOrderRecord(input(), 'https://files/proof.pdf');
+    expect(Object.keys(record)).toEqual([
+      'customerId',
+      'customerCode',
+      'customerName',
+      'customerEmail',
+      'customerPhone',
+      'customerAddress',
+      'items',
+      'subtotal',
+      'shipping',
+      'tax',
+      'total',
+      'paymentMethod',
+      'paymentStatus',
+      'orderStatus',
+      'orderType',
+      'deliveryCharges',
+      'paymentProofUrl',
+      'paymentReference',
+      'deliveryTimeEstimate',
+    ]);
+    expect(record).toMatchObject({
+      customerId: 'u1',
+      customerName: 'Asha',
+      customerPhone: '9876543210',
+      customerAddress: {
+        name: 'Home',
+        addressLine: '12 Canal Road',
+        city: 'Ludhiana',
+        state: 'Punjab',
+        pincode: '141001',
+        phone: '9876543210',
+      },
+      items: [
+        {
+          productId: 'p1',
+          productName: 'Oats - 25 kg',
+          productImage: '',
+          quantity: 3,
+          price: 100,
+          total: 315,
+        },
+      ],
+      shipping: 200,
+      deliveryCharges: 200,
+      paymentMethod: 'qr_payment',
+      paymentStatus: 'pending_verification',
+      orderStatus: 'pending',
+      orderType: 'direct',
+      paymentProofUrl: 'https://files/proof.pdf',
+      paymentReference: 'UPI1234',
+    });
+  });
+
+  it('writes cash on delivery without proof or reference, even when the customer typed one', () => {
+    const record = buildOrderRecord(input({ method: 'cod', codAllowed: true }), 'ignored');
+    expect(record).toMatchObject({
+      paymentMethod: 'cod',
+      paymentStatus: 'pending',
+      paymentProofUrl: null,
+      paymentReference: null,
+    });
+  });
+
+  it.each<[string, Partial<PlacementInput['customer']>, Partial<Address>, string, string]>([
+    ['the display name and the address phone', {}, {}, 'Asha', '9876543210'],
+    ['the address name without a display name', { displayName: '' }, {}, 'Home', '9876543210'],
+    ['"Customer" with neither name', { displayName: '' }, { name: '' }, 'Customer', '9876543210'],
+    ['the account phone without an address phone', {}, { phone: '' }, 'Asha', '+911111111111'],
+    ['"" with no phone at all', { phoneNumber: '' }, { phone: undefined }, 'Asha', ''],
+  ])('names the customer from %s', (_, customer, addressChanges, name, phone) => {
+    const record = buildOrderRecord(
+      input({
+        customer: { ...input().customer, ...customer },
+        address: { ...address, ...addressChanges },
+      }),
+      null,
+    );
+    expect(record.customerName).toBe(name);
+    expect(record.customerPhone).toBe(phone);
+  });
+
+  it('leaves out the customer code when the customer has none', () => {
+    const record = buildOrderRecord(input({ customer: { uid: 'u1' } }), null);
+    expect(record).not.toHaveProperty('customerCode');
+    expect(record.customerEmail).toBe('');
+  });
+});
+
+describe('submitOrder', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('uploads the proof under the customer and the time and stores its address', async () => {
+    const { all, written, uploads } = services();
+    const result = await submitOrder(input(), all);
+    expect(uploads).toEqual(['payment-proofs/u1/1718000000000.pdf']);
+    expect(written[0].paymentProofUrl).toBe('data:application/octet-stream;base64,AQID');
+    expect(result).toEqual({ orderId: 'C-2025-00001', paymentAwaitingVerification: true });
+  });
+
+  it('uploads nothing for cash on delivery', async () => {
+    const { all, written, uploads } = services();
+    const result = await submitOrder(input({ method: 'cod', codAllowed: true }), all);
+    expect(uploads).toEqual([]);
+    expect(written[0].paymentProofUrl).toBeNull();
+    expect(result.paymentAwaitingVerification).toBe(false);
+  });
+
+  it('places the order without proof when there is no file store', async () => {
+    const { all, written } = services({ storage: null });
+    await submitOrder(input(), all);
+    expect(written[0].paymentProofUrl).toBeNull();
+    expect(written[0].paymentReference).toBe('UPI1234');
+    expect(console.warn).toHaveBeenCalledWith(
+      '[Velkor]',
+      'QR payment proof upload is not available in this environment; proceeding without proof.',
+    );
+  });
+
+  it.each<[string, Partial<PlacementServices>]>([
+    ['the file cannot be read', { readFileBytes: () => Promise.reject(new Error('gone')) }],
+    ['the upload fails', { storage: { upload: () => Promise.reject(new Error('offline')) } }],
+  ])('places the order without proof when %s', async (_, overrides) => {
+    const { all, written } = services(overrides);
+    await submitOrder(input(), all);
+    expect(written[0].paymentProofUrl).toBeNull();
+    expect(console.error).toHaveBeenCalledWith(
+      '[Velkor]',
+      'Failed to upload payment proof from mobile app:',
+      expect.any(String),
+    );
+  });
+
+  it("passes on the store's failure of the order write", async () => {
+    const { all } = services({ createOrder: () => Promise.reject(new Error('Quota exceeded.')) });
+    await expect(submitOrder(input(), all)).rejects.toThrow('Quota exceeded.');
+  });
+});
+
+describe('placement failure message', () => {
+  it.each([
+    [new Error('No connection.'), 'No connection.'],
+    [new Error(''), 'Failed to place order.'],
+    ['boom', 'Failed to place order.'],
+    [undefined, 'Failed to place order.'],
+  ])('%p gives %p', (failure, message) => {
+    expect(placementFailureMessage(failure)).toBe(message);
+  });
+});

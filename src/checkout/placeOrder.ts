@@ -1,0 +1,206 @@
+import type { FileStore } from '../backend/fileStore';
+import type { Address } from '../profile/addressService';
+import { error, warn } from '../shell/log';
+import type { CheckoutLine, CheckoutTotals } from './checkoutLines';
+import type { PaymentProofFile } from './pickPaymentProof';
+
+export type PaymentMethod = 'qr_payment' | 'cod';
+
+/** The signed-in customer, as far as an order names them. */
+export interface OrderingCustomer {
+  uid: string;
+  customerCode?: string;
+  displayName?: string;
+  email?: string;
+  phoneNumber?: string;
+}
+
+/** The checkout's choices and figures at the moment "Place Order" is pressed. */
+export interface PlacementInput {
+  customer: OrderingCustomer;
+  address: Address | null;
+  method: PaymentMethod;
+  proofFile: PaymentProofFile | null;
+  paymentReference: string;
+  codAllowed: boolean;
+  lines: readonly CheckoutLine[];
+  totals: CheckoutTotals;
+  deliveryTimeEstimate: string;
+}
+
+export interface PlacementResult {
+  orderId: string;
+  paymentAwaitingVerification: boolean;
+}
+
+export interface OrderRecordItem {
+  productId: string;
+  productName: string;
+  productImage: string;
+  quantity: number;
+  price: number;
+  total: number;
+}
+
+export interface OrderRecordAddress {
+  name: string;
+  addressLine: string;
+  city: string;
+  state: string;
+  pincode: string;
+  phone: string;
+}
+
+/** The fields of a new order, in the order they are written. */
+export interface OrderRecord {
+  customerId: string;
+  customerCode?: string;
+  customerName: string;
+  customerEmail: string;
+  customerPhone: string;
+  customerAddress: OrderRecordAddress;
+  items: OrderRecordItem[];
+  subtotal: number;
+  shipping: number;
+  tax: number;
+  total: number;
+  paymentMethod: PaymentMethod;
+  paymentStatus: 'pending' | 'pending_verification';
+  orderStatus: 'pending';
+  orderType: 'direct';
+  deliveryCharges: number;
+  paymentProofUrl: string | null;
+  paymentReference: string | null;
+  deliveryTimeEstimate: string;
+}
+
+export interface PlacementServices {
+  /** The file store, or null where none is available. */
+  storage: FileStore | null;
+  readFileBytes(uri: string): Promise<Uint8Array>;
+  /** Writes the order and gives its identifier, or fails with a message. */
+  createOrder(order: OrderRecord): Promise<string>;
+  now(): number;
+}
+
+export const MIN_REFERENCE_LENGTH = 4;
+export const PLACEMENT_FALLBACK_MESSAGE = 'Failed to place order.';
+
+/** The message of the first check that fails, or null when the order may be placed. */
+export function placementProblem(input: PlacementInput): string | null {
+  if (!input.address) return 'Please add an address in Profile first, then come back to checkout.';
+  if (input.method === 'cod' && !input.codAllowed) {
+    return 'Please complete checkout using QR payment.';
+  }
+  if (input.method === 'qr_payment') {
+    if (!input.proofFile?.uri) return 'Please upload payment proof for QR payment.';
+    if (input.paymentReference.trim().length < MIN_REFERENCE_LENGTH) {
+      return 'Enter your payment reference or transaction ID (at least 4 characters).';
+    }
+  }
+  return null;
+}
+
+/** The stored file's extension: from the type for a PDF, else from the name. */
+export function proofExtension(file: PaymentProofFile): 'pdf' | 'png' | 'webp' | 'jpg' {
+  if (file.mimeType.includes('pdf')) return 'pdf';
+  const name = file.name.toLowerCase();
+  if (name.endsWith('.png')) return 'png';
+  if (name.endsWith('.webp')) return 'webp';
+  return 'jpg';
+}
+
+/**
+ * Uploads the proof of a QR payment and gives its download address. A missing
+ * file store or a failed upload is logged and gives null: it never blocks the order.
+ */
+export async function uploadPaymentProof(
+  input: PlacementInput,
+  services: PlacementServices,
+): Promise<string | null> {
+  const file = input.proofFile;
+  if (input.method !== 'qr_payment' || !file?.uri) return null;
+  if (!services.storage) {
+    warn('QR payment proof upload is not available in this environment; proceeding without proof.');
+    return null;
+  }
+  try {
+    const bytes = await services.readFileBytes(file.uri);
+    const path = `payment-proofs/${input.customer.uid}/${services.now()}.${proofExtension(file)}`;
+    return await services.storage.upload(path, bytes);
+  } catch (failure) {
+    error('Failed to upload payment proof from mobile app:', failure);
+    return null;
+  }
+}
+
+const filled = (value: string | undefined): value is string =>
+  typeof value === 'string' && value !== '';
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function buildOrderRecord(
+  input: PlacementInput,
+  paymentProofUrl: string | null,
+): OrderRecord {
+  const { customer, method, totals } = input;
+  const address = input.address ?? ({} as Partial<Address>);
+  const qr = method === 'qr_payment';
+  return {
+    customerId: customer.uid,
+    ...(filled(customer.customerCode) ? { customerCode: customer.customerCode } : {}),
+    customerName: [customer.displayName, address.name].find(filled) ?? 'Customer',
+    customerEmail: filled(customer.email) ? customer.email : '',
+    customerPhone: [address.phone, customer.phoneNumber].find(filled) ?? '',
+    customerAddress: {
+      name: textOf(address.name),
+      addressLine: textOf(address.addressLine),
+      city: textOf(address.city),
+      state: textOf(address.state),
+      pincode: textOf(address.pincode),
+      phone: textOf(address.phone),
+    },
+    items: input.lines.map((line) => ({
+      productId: line.product.id,
+      productName: textOf(line.product.name),
+      productImage: textOf(line.product.imageUrl),
+      quantity: line.quantity,
+      price: line.unitPrice,
+      total: line.lineTotal,
+    })),
+    subtotal: totals.subtotal,
+    shipping: totals.shipping,
+    tax: totals.tax,
+    total: totals.total,
+    paymentMethod: qr ? 'qr_payment' : 'cod',
+    paymentStatus: qr ? 'pending_verification' : 'pending',
+    orderStatus: 'pending',
+    orderType: 'direct',
+    deliveryCharges: totals.shipping,
+    paymentProofUrl: qr ? paymentProofUrl : null,
+    paymentReference: qr ? input.paymentReference.trim() : null,
+    deliveryTimeEstimate: input.deliveryTimeEstimate,
+  };
+}
+
+/**
+ * Uploads the proof (when there is one) and writes the order. The caller has
+ * run `placementProblem` first and empties the cart only once this resolves.
+ */
+export async function submitOrder(
+  input: PlacementInput,
+  services: PlacementServices,
+): Promise<PlacementResult> {
+  const proofUrl = await uploadPaymentProof(input, services);
+  const orderId = await services.createOrder(buildOrderRecord(input, proofUrl));
+  return { orderId, paymentAwaitingVerification: input.method === 'qr_payment' };
+}
+
+/** The checkout's error text for a failed placement. */
+export function placementFailureMessage(failure: unknown): string {
+  const message: unknown =
+    typeof failure === 'object' && failure !== null
+      ? (failure as { message?: unknown }).message
+      : '';
+  return typeof message === 'string' && message !== '' ? message : PLACEMENT_FALLBACK_MESSAGE;
+}
