@@ -27,7 +27,7 @@ describe('pictureSource', () => {
 describe('picture rules (no placeholder base address: the shipped placeholder)', () => {
   it.each([
     ['a text address', remote, { uri: remote }],
-    ['an empty text: an empty picture, not the placeholder', '', { uri: '' }],
+    ['an empty text: an empty picture, not the placeholder', '', null],
     ['a shipped name', 'asset:feed-sack-green', greenSack],
     ['missing', undefined, placeholder],
     ['null', null, placeholder],

@@ -36,13 +36,12 @@ function nonEmptyText(value: unknown): value is string {
 }
 
 /**
- * Product tile: a text address is used even when empty (an empty picture
+ * Product tile: a text address is used even when empty (null: an empty picture
  * area); a missing address, or one that is not text at all, gets the placeholder.
  */
-export function productTileImage(imageUrl: unknown): ImageSourcePropType {
-  return typeof imageUrl === 'string'
-    ? pictureSource(imageUrl)
-    : placeholderImage('400x300?text=Product');
+export function productTileImage(imageUrl: unknown): ImageSourcePropType | null {
+  if (typeof imageUrl !== 'string') return placeholderImage('400x300?text=Product');
+  return imageUrl === '' ? null : pictureSource(imageUrl);
 }
 
 /** Detail screen: the selected variant's first picture, else the product's, else the placeholder. */
