@@ -9,11 +9,15 @@ jest.mock(
 // A plain element with the icon's props: the real icon loads its font through
 // expo-font and updates itself outside act() once the font is there.
 jest.mock('@expo/vector-icons/Feather', () => 'Feather');
-// makeRedirectUri (expo-auth-session) reads the app's scheme at module load. The
-// build-time map is left out so that tests never depend on the shell's environment.
+// makeRedirectUri (expo-auth-session) needs the app's config with its scheme, as in
+// a native build. The build-time map is left out so that tests never depend on the
+// shell's environment.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const { extra: _extra, ...expoConfig } = require('../app.config').default({ config: {} });
-  const constants = Object.create(actual.default, { expoConfig: { value: expoConfig } });
+  const constants = Object.create(actual.default, {
+    expoConfig: { value: expoConfig },
+    executionEnvironment: { value: 'bare' },
+  });
   return { ...actual, __esModule: true, default: constants };
 });

@@ -1,0 +1,87 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { allocateCustomerEntityCode } from '../checkout/counters';
+import { seedDefaultAddressFromSignupProfile } from '../profile/addressService';
+import { auth, db } from '../shell/connection';
+import {
+  createGoogleFlow,
+  PLACEHOLDER_GOOGLE_CLIENT_ID,
+  resolveGoogleWebClientId,
+} from './googleSignIn';
+import { createSession, type SessionActions, type SessionState } from './session';
+import { useGooglePrompt } from './useGooglePrompt';
+
+export type { AppUser } from './appUser';
+
+/** What every screen reads from the session. */
+export interface SessionRecord
+  extends SessionState, Omit<SessionActions, 'reauthenticateWithGoogleForDeletion'> {
+  /** Opens the Google prompt; the session's user changes later, once signed in. */
+  signInWithGoogle(): Promise<void>;
+  isGoogleSignInConfigured: boolean;
+}
+
+const SessionContext = createContext<SessionRecord | null>(null);
+
+function createAppSession() {
+  const clientId = resolveGoogleWebClientId();
+  const google = createGoogleFlow(clientId, (credential) => auth.signIn(credential));
+  const session = createSession({
+    auth,
+    db,
+    google,
+    allocateCode: () => allocateCustomerEntityCode(db),
+    seedAddress: (uid, profile) => seedDefaultAddressFromSignupProfile(uid, profile),
+    now: () => new Date(),
+  });
+  return { clientId, google, session };
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [{ clientId, google, session }] = useState(createAppSession);
+  const prompt = useGooglePrompt(clientId || PLACEHOLDER_GOOGLE_CLIENT_ID);
+
+  useEffect(() => google.attachPrompt(prompt.prompt), [google, prompt.prompt]);
+  useEffect(() => session.start(), [session]);
+  useEffect(() => {
+    let superseded = false;
+    void google.handleResult(prompt.result, () => superseded);
+    return () => {
+      superseded = true;
+    };
+  }, [google, prompt.result]);
+
+  const state = useSyncExternalStore(session.subscribe, session.getState);
+  const value = useMemo<SessionRecord>(
+    () => ({
+      user: state.user,
+      loading: state.loading,
+      signInWithEmail: session.signInWithEmail,
+      signUpWithEmail: session.signUpWithEmail,
+      signOut: session.signOut,
+      sendPasswordReset: session.sendPasswordReset,
+      updateUserProfile: session.updateUserProfile,
+      deleteAccount: session.deleteAccount,
+      signInWithGoogle: google.signInWithGoogle,
+      isGoogleSignInConfigured: google.configured,
+    }),
+    [state, session, google],
+  );
+
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+/** The session record; reading it outside AuthProvider is a programming error. */
+export function useAuth(): SessionRecord {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useAuth must be used inside AuthProvider.');
+  return session;
+}

@@ -1,0 +1,80 @@
+import type { AuthAccount } from '../backend/authService';
+import type { DocumentData } from '../backend/documentStore';
+
+/** The signed-in customer's profile as the session exposes it. */
+export interface AppUser {
+  uid: string;
+  email: string;
+  displayName: string;
+  phoneNumber: string;
+  role: string;
+  createdAt: Date;
+  updatedAt: Date;
+  place: string;
+  pincode: string;
+  district: string;
+  state: string;
+  numberOfAnimals: number;
+  mobile: string;
+  customerCode?: string;
+  consumerCodEnabled: boolean;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The account's own value wins; the stored one fills in when it is missing or empty. */
+const accountFirst = (own: string | null, stored: unknown): string => own || text(stored);
+
+/** Every non-digit dropped, then at most the last ten digits kept. */
+export function lastTenDigits(value: string): string {
+  return value.replace(/[^0-9]/g, '').slice(-10);
+}
+
+function storedDate(value: unknown, readAt: Date): Date {
+  if (value !== null && typeof value === 'object' && 'toDate' in value) {
+    const { toDate } = value as { toDate: unknown };
+    if (typeof toDate === 'function') {
+      const date: unknown = toDate.call(value);
+      if (date instanceof Date && !Number.isNaN(date.getTime())) return date;
+    }
+  }
+  return readAt;
+}
+
+/** The stored `mobile`, else the mobile number inside a stored `phoneNumber`. */
+export function normaliseMobile(mobile: unknown, phoneNumber: unknown): string {
+  const fromMobile = typeof mobile === 'string' ? lastTenDigits(mobile) : '';
+  if (fromMobile !== '') return fromMobile;
+  return typeof phoneNumber === 'string' ? lastTenDigits(phoneNumber.replace(/^\+91\s?/, '')) : '';
+}
+
+export function isCustomerRole(role: unknown): boolean {
+  const value = text(role);
+  return value === '' || value === 'customer';
+}
+
+export function mapUserFromFirestore(
+  account: AuthAccount,
+  fields: DocumentData,
+  readAt: Date = new Date(),
+): AppUser {
+  const animals = fields.numberOfAnimals;
+  const user: AppUser = {
+    uid: account.uid,
+    email: accountFirst(account.email, fields.email),
+    displayName: accountFirst(account.displayName, fields.displayName),
+    phoneNumber: accountFirst(account.phoneNumber, fields.phoneNumber),
+    role: text(fields.role) || 'customer',
+    createdAt: storedDate(fields.createdAt, readAt),
+    updatedAt: storedDate(fields.updatedAt, readAt),
+    place: text(fields.place),
+    pincode: text(fields.pincode),
+    district: text(fields.district),
+    state: text(fields.state),
+    numberOfAnimals: typeof animals === 'number' && !Number.isNaN(animals) ? animals : 0,
+    mobile: normaliseMobile(fields.mobile, fields.phoneNumber),
+    consumerCodEnabled: fields.consumerCodEnabled === true,
+  };
+  if (typeof fields.customerCode === 'string') user.customerCode = fields.customerCode;
+  return user;
+}

@@ -1,0 +1,237 @@
+import type { AuthAccount, AuthService } from '../backend/authService';
+import type { SignupProfile } from '../profile/addressService';
+import { error, warn } from '../shell/log';
+import type { AppUser } from './appUser';
+import { deleteCustomerFirestoreData } from './customerData';
+import { googleCredential, type GoogleFlow } from './googleSignIn';
+import {
+  fetchUserData,
+  profileUpdateFields,
+  writeSignUpDocument,
+  USERS_COLLECTION,
+  type ProfileChanges,
+  type SignUpProfile,
+  type UserDocumentDeps,
+} from './userDocument';
+
+export interface SessionState {
+  user: AppUser | null;
+  loading: boolean;
+}
+
+export interface DeletionOptions {
+  password?: string;
+}
+
+export interface SessionDeps extends UserDocumentDeps {
+  auth: AuthService;
+  seedAddress: (uid: string, profile: SignupProfile) => Promise<void>;
+  google: GoogleFlow;
+}
+
+export interface SessionActions {
+  signInWithEmail(email: string, password: string): Promise<void>;
+  signUpWithEmail(
+    email: string,
+    password: string,
+    displayName: string,
+    profile: SignUpProfile,
+  ): Promise<void>;
+  signOut(): Promise<void>;
+  sendPasswordReset(email: string): Promise<void>;
+  updateUserProfile(changes: ProfileChanges): Promise<void>;
+  deleteAccount(options?: DeletionOptions): Promise<void>;
+  reauthenticateWithGoogleForDeletion(): Promise<void>;
+}
+
+export interface SessionController extends SessionActions {
+  getState(): SessionState;
+  subscribe(listener: () => void): () => void;
+  /** Follows the sign-in state until the returned function is called. */
+  start(): () => void;
+}
+
+export const NOT_SIGNED_IN_MESSAGE = 'Not signed in.';
+export const PASSWORD_NEEDED_MESSAGE = 'Enter your password to confirm account deletion.';
+export const UNKNOWN_PROVIDER_MESSAGE =
+  'Sign out, sign in again, then try deleting your account. If the problem continues, contact support.';
+
+export function createSession(deps: SessionDeps): SessionController {
+  const { auth } = deps;
+  let state: SessionState = { user: null, loading: true };
+  const listeners = new Set<() => void>();
+  // Bumped by every sign-in state notification, sign-out and deletion: a profile
+  // fetched under an older value belongs to a session that is gone.
+  let epoch = 0;
+  // Open while a sign-up has not yet written its document; the notification that
+  // account creation sets off waits for it, so only sign-up creates the document.
+  let signUpGate: Promise<void> | null = null;
+  // One profile fetch per account at a time, so that two fetches never both
+  // issue a customer code for the same document.
+  const fetchesInFlight = new Map<string, Promise<AppUser | null>>();
+
+  const setState = (next: Partial<SessionState>) => {
+    state = { ...state, ...next };
+    for (const listener of [...listeners]) listener();
+  };
+
+  const freshest = (account: AuthAccount): AuthAccount => {
+    const current = auth.currentAccount();
+    return current?.uid === account.uid ? current : account;
+  };
+
+  const fetchProfile = (account: AuthAccount): Promise<AppUser | null> => {
+    const before = fetchesInFlight.get(account.uid) ?? Promise.resolve(null);
+    const run = before.then(() => fetchUserData(freshest(account), deps));
+    fetchesInFlight.set(account.uid, run);
+    void run.then(() => {
+      if (fetchesInFlight.get(account.uid) === run) fetchesInFlight.delete(account.uid);
+    });
+    return run;
+  };
+
+  /** Makes a freshly fetched profile the session's user, unless the session moved on. */
+  const refreshUser = async (account: AuthAccount) => {
+    const mine = epoch;
+    const user = await fetchProfile(account);
+    if (user && mine === epoch) setState({ user });
+    return user;
+  };
+
+  const endSession = () => {
+    epoch += 1;
+    setState({ user: null });
+  };
+
+  const reauthenticateWithGoogleForDeletion = async () => {
+    const tokens = await deps.google.promptForReauthentication();
+    if (!auth.currentAccount()) throw new Error(NOT_SIGNED_IN_MESSAGE);
+    await auth.reauthenticate(googleCredential(tokens));
+  };
+
+  return {
+    getState: () => state,
+
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    start() {
+      let stopped = false;
+      const unsubscribe = auth.onAuthStateChanged((account) => {
+        epoch += 1;
+        const mine = epoch;
+        void (async () => {
+          let user: AppUser | null = null;
+          if (account) {
+            while (signUpGate) await signUpGate;
+            user = await fetchProfile(account);
+          }
+          if (stopped || mine !== epoch) return;
+          setState({ user, loading: false });
+        })();
+      });
+      return () => {
+        stopped = true;
+        unsubscribe();
+      };
+    },
+
+    async signInWithEmail(email, password) {
+      await auth.signIn({ kind: 'email', email, password });
+    },
+
+    async signUpWithEmail(email, password, displayName, profile) {
+      let openGate: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => {
+        openGate = resolve;
+      });
+      signUpGate = gate;
+      let account: AuthAccount;
+      let mobile: string;
+      try {
+        account = await auth.createAccount(email, password);
+        await auth.updateDisplayName(displayName);
+        mobile = await writeSignUpDocument(account.uid, email, displayName, profile, deps);
+      } finally {
+        if (signUpGate === gate) signUpGate = null;
+        openGate();
+      }
+      try {
+        await deps.seedAddress(account.uid, {
+          displayName,
+          place: profile.place,
+          district: profile.district,
+          state: profile.state,
+          pincode: profile.pincode,
+          mobile,
+        });
+      } catch (failure) {
+        warn('Could not seed default address from signup:', failure);
+      }
+      await refreshUser(account);
+    },
+
+    async signOut() {
+      try {
+        await auth.signOut();
+        endSession();
+      } catch (failure) {
+        error('Sign out error:', failure);
+      }
+    },
+
+    async sendPasswordReset(email) {
+      await auth.sendPasswordReset(email);
+    },
+
+    async updateUserProfile(changes) {
+      const account = auth.currentAccount();
+      if (!account) return;
+      const update = profileUpdateFields(changes, deps.db);
+      if (typeof update.displayName === 'string') await auth.updateDisplayName(update.displayName);
+      await deps.db.merge(USERS_COLLECTION, account.uid, update);
+      const user = await refreshUser(account);
+      try {
+        await deps.seedAddress(account.uid, {
+          displayName: user?.displayName ?? '',
+          place: user?.place ?? '',
+          district: user?.district ?? '',
+          state: user?.state ?? '',
+          pincode: user?.pincode ?? '',
+          mobile: user?.mobile ?? '',
+        });
+      } catch (failure) {
+        warn('Could not seed default address from profile update:', failure);
+      }
+    },
+
+    async deleteAccount(options = {}) {
+      const account = auth.currentAccount();
+      if (!account) throw new Error(NOT_SIGNED_IN_MESSAGE);
+      const provider = account.providerData[0]?.providerId ?? '';
+      if (provider === 'password') {
+        if (!account.email || !options.password) throw new Error(PASSWORD_NEEDED_MESSAGE);
+        await auth.reauthenticate({
+          kind: 'email',
+          email: account.email,
+          password: options.password,
+        });
+      } else if (provider === 'google.com') {
+        await reauthenticateWithGoogleForDeletion();
+      } else {
+        throw new Error(UNKNOWN_PROVIDER_MESSAGE);
+      }
+      // The prompt takes a while: never delete the data of an account that replaced it.
+      if (auth.currentAccount()?.uid !== account.uid) throw new Error(NOT_SIGNED_IN_MESSAGE);
+      await deleteCustomerFirestoreData(account.uid, deps.db);
+      await auth.deleteCurrentAccount();
+      endSession();
+    },
+
+    reauthenticateWithGoogleForDeletion,
+  };
+}
