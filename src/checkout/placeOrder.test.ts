@@ -3,13 +3,13 @@ import { createLocalFileStore } from '../backend/local/localFileStore';
 import type { FileStore } from '../backend/fileStore';
 import type { Address } from '../profile/addressService';
 import type { CheckoutLine } from './checkoutLines';
+import type { NewOrder } from './ordersService';
 import {
   buildOrderRecord,
   placementFailureMessage,
   placementProblem,
   proofExtension,
   submitOrder,
-  type OrderRecord,
   type PlacementInput,
   type PlacementServices,
 } from './placeOrder';
@@ -73,7 +73,7 @@ function input(overrides: Partial<PlacementInput> = {}): PlacementInput {
 }
 
 function services(overrides: Partial<PlacementServices> = {}) {
-  const written: OrderRecord[] = [];
+  const written: NewOrder[] = [];
   const uploads: string[] = [];
   const files = createLocalFileStore(memoryKeyValueStore(), 'test');
   const storage: FileStore = {

@@ -2,9 +2,8 @@ import type { FileStore } from '../backend/fileStore';
 import type { Address } from '../profile/addressService';
 import { error, warn } from '../shell/log';
 import type { CheckoutLine, CheckoutTotals } from './checkoutLines';
+import type { NewOrder, PaymentMethod } from './ordersService';
 import type { PaymentProofFile } from './pickPaymentProof';
-
-export type PaymentMethod = 'qr_payment' | 'cod';
 
 /** The signed-in customer, as far as an order names them. */
 export interface OrderingCustomer {
@@ -33,53 +32,12 @@ export interface PlacementResult {
   paymentAwaitingVerification: boolean;
 }
 
-export interface OrderRecordItem {
-  productId: string;
-  productName: string;
-  productImage: string;
-  quantity: number;
-  price: number;
-  total: number;
-}
-
-export interface OrderRecordAddress {
-  name: string;
-  addressLine: string;
-  city: string;
-  state: string;
-  pincode: string;
-  phone: string;
-}
-
-/** The fields of a new order, in the order they are written. */
-export interface OrderRecord {
-  customerId: string;
-  customerCode?: string;
-  customerName: string;
-  customerEmail: string;
-  customerPhone: string;
-  customerAddress: OrderRecordAddress;
-  items: OrderRecordItem[];
-  subtotal: number;
-  shipping: number;
-  tax: number;
-  total: number;
-  paymentMethod: PaymentMethod;
-  paymentStatus: 'pending' | 'pending_verification';
-  orderStatus: 'pending';
-  orderType: 'direct';
-  deliveryCharges: number;
-  paymentProofUrl: string | null;
-  paymentReference: string | null;
-  deliveryTimeEstimate: string;
-}
-
 export interface PlacementServices {
   /** The file store, or null where none is available. */
   storage: FileStore | null;
   readFileBytes(uri: string): Promise<Uint8Array>;
   /** Writes the order and gives its identifier, or fails with a message. */
-  createOrder(order: OrderRecord): Promise<string>;
+  createOrder(order: NewOrder): Promise<string>;
   now(): number;
 }
 
@@ -139,10 +97,7 @@ const filled = (value: string | undefined): value is string =>
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export function buildOrderRecord(
-  input: PlacementInput,
-  paymentProofUrl: string | null,
-): OrderRecord {
+export function buildOrderRecord(input: PlacementInput, paymentProofUrl: string | null): NewOrder {
   const { customer, method, totals } = input;
   const address = input.address ?? ({} as Partial<Address>);
   const qr = method === 'qr_payment';

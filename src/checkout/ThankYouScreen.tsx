@@ -1,0 +1,119 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { badgeTones, customerTheme } from '../shell/theme';
+
+export interface ThankYouScreenProps {
+  orderId?: string;
+  paymentAwaitingVerification?: boolean;
+  onViewOrders: () => void;
+  onContinueShopping: () => void;
+}
+
+export function ThankYouScreen({
+  orderId,
+  paymentAwaitingVerification,
+  onViewOrders,
+  onContinueShopping,
+}: ThankYouScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.badge}>
+        <Feather name="check-circle" size={48} color={badgeTones.green.text} />
+      </View>
+      <Text style={styles.title}>Thank You for Your Order!</Text>
+      <Text style={styles.subtitle}>Your order has been placed successfully.</Text>
+      {paymentAwaitingVerification === true ? (
+        <View style={styles.note}>
+          <Text style={styles.noteText}>
+            Payment verification in progress. Your order is not stuck — our team will confirm your
+            UPI or bank transfer shortly. Check <Text style={styles.noteBold}>Orders</Text> for
+            status updates.
+          </Text>
+        </View>
+      ) : null}
+      {orderId ? <Text style={styles.orderId}>Order ID: #{orderId}</Text> : null}
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.primaryButton]}
+          onPress={onViewOrders}
+          accessibilityRole="button"
+          accessibilityLabel="View Orders"
+        >
+          <Feather name="package" size={18} color={customerTheme.onPrimary} />
+          <Text style={styles.primaryButtonText}>View Orders</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.secondaryButton]}
+          onPress={onContinueShopping}
+          accessibilityRole="button"
+          accessibilityLabel="Continue Shopping"
+        >
+          <Text style={styles.secondaryButtonText}>Continue Shopping</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: customerTheme.bg,
+  },
+  badge: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: badgeTones.green.background,
+    marginBottom: 20,
+  },
+  title: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: customerTheme.textPrimary,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  subtitle: {
+    fontSize: 15,
+    color: customerTheme.textSecondary,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  note: {
+    width: '100%',
+    maxWidth: 360,
+    padding: 12,
+    borderRadius: customerTheme.radiusSm,
+    backgroundColor: badgeTones.amber.background,
+    marginBottom: 16,
+  },
+  noteText: { fontSize: 13, lineHeight: 19, color: badgeTones.amber.text, textAlign: 'center' },
+  noteBold: { fontWeight: '700' },
+  orderId: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: customerTheme.textPrimary,
+    marginBottom: 16,
+  },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 8 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    borderRadius: customerTheme.radiusMd,
+  },
+  primaryButton: { backgroundColor: customerTheme.primary, ...customerTheme.shadowCta },
+  primaryButtonText: { color: customerTheme.onPrimary, fontWeight: '700', fontSize: 15 },
+  secondaryButton: { backgroundColor: '#E5E7EB' },
+  secondaryButtonText: { color: customerTheme.textPrimary, fontWeight: '600', fontSize: 15 },
+});

@@ -1,0 +1,78 @@
+import type { CartItem } from '../cart/cartStore';
+import { checkoutTotals, formatDeliveryCharge, priceCheckoutLines } from './checkoutLines';
+
+function line(product: Partial<CartItem['product']>, extra: Partial<CartItem> = {}): CartItem {
+  return {
+    product: {
+      id: 'p1',
+      name: 'Oats',
+      price: 100,
+      imageUrl: '',
+      variants: [],
+      taxable: false,
+      taxPercent: 0,
+      ...product,
+    },
+    quantity: 3,
+    variantId: null,
+    ...extra,
+  };
+}
+
+const variants = [
+  { id: 'v25', price: 1200, taxable: false, taxPercent: 0 },
+  { id: 'v0', price: 0, taxable: false, taxPercent: 0 },
+  { id: 'vNone', taxable: false, taxPercent: 0 },
+];
+
+describe('checkout line pricing', () => {
+  it.each<[string, CartItem, number]>([
+    ['the product price without a variant', line({ variants }), 100],
+    ['the variant price of the line', line({ variants }, { variantId: 'v25' }), 1200],
+    ['the variant named inside a composite product id', line({ id: 'p1:v25', variants }), 1200],
+    ['the product price for a variant priced 0', line({ variants }, { variantId: 'v0' }), 100],
+    [
+      'the product price for a variant without a price',
+      line({ variants }, { variantId: 'vNone' }),
+      100,
+    ],
+    ['the product price for an unknown variant', line({ variants }, { variantId: 'gone' }), 100],
+  ])('takes %s', (_, item, unitPrice) => {
+    expect(priceCheckoutLines([item])[0].unitPrice).toBe(unitPrice);
+  });
+
+  it('adds the tax of a taxable line to that line only', () => {
+    const [taxed, plain] = priceCheckoutLines([
+      line({ taxable: true, taxPercent: 5 }),
+      line({ id: 'p2', taxable: false, taxPercent: 18 }),
+    ]);
+    expect(taxed).toMatchObject({ lineSubtotal: 300, lineTax: 15, lineTotal: 315 });
+    expect(plain).toMatchObject({ lineSubtotal: 300, lineTax: 0, lineTotal: 300 });
+  });
+
+  it('prices a saved line with missing numbers as 0 instead of NaN', () => {
+    const saved = { product: { id: 'p9', name: 'Old' }, quantity: 2 } as unknown as CartItem;
+    expect(priceCheckoutLines([saved])[0]).toMatchObject({ unitPrice: 0, lineTotal: 0 });
+  });
+
+  it('sums the lines and adds the delivery charge to the total, unrounded', () => {
+    const lines = priceCheckoutLines([
+      line({ price: 0.1, taxable: true, taxPercent: 5 }, { quantity: 1 }),
+      line({ id: 'p2', price: 0.2 }, { quantity: 1 }),
+    ]);
+    expect(checkoutTotals(lines, 12.5)).toEqual({
+      subtotal: 0.1 + 0.2,
+      tax: 0.1 * 0.05,
+      shipping: 12.5,
+      total: 0.1 + 0.2 + 0.1 * 0.05 + 12.5,
+    });
+  });
+
+  it.each([
+    [0, '₹0.00'],
+    [1000, '₹1000.00'],
+    [200.5, '₹200.50'],
+  ])('writes a delivery charge of %p as %p', (shipping, text) => {
+    expect(formatDeliveryCharge(shipping)).toBe(text);
+  });
+});

@@ -1,0 +1,17 @@
+import type { Dealer } from './dealerLocationService';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The dealer's address, city, state and pincode, the empty ones left out. */
+export function dealerAddressLine(dealer: Dealer): string {
+  return [dealer.address, dealer.city, dealer.state, dealer.pincode]
+    .map(text)
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/** "tel:+91" and the phone's last ten digits, or null when it has fewer than ten. */
+export function dealerDialLink(phone: unknown): string | null {
+  const digits = text(phone).replace(/[^0-9]/g, '');
+  return digits.length >= 10 ? `tel:+91${digits.slice(-10)}` : null;
+}
