@@ -1,0 +1,96 @@
+/**
+ * The shop's in-memory filter over a 5,000-product catalogue: the time of one
+ * keystroke (one filter run) while a search text is typed letter by letter,
+ * with and without a category. A keystroke must fit in one 60 Hz frame (16 ms).
+ *
+ *   npm run bench:filter
+ */
+const fs = require('fs');
+const ts = require('typescript');
+
+// The filter module is TypeScript with type-only imports: transpile it on load.
+require.extensions['.ts'] = (module, filename) => {
+  const source = fs.readFileSync(filename, 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  });
+  module._compile(outputText, filename);
+};
+const { createProductFilter } = require('../src/catalogue/productFilter.ts');
+
+const PRODUCTS = 5000;
+const ROUNDS = 50;
+const FRAME_MS = 16;
+
+const WORDS = (
+  'oats barley linseed molasses alfalfa chaff beet pulp pellets cubes muesli mix balancer ' +
+  'vitamin mineral electrolyte biotin hoof joint gut calm energy stamina recovery condition ' +
+  'senior foal yearling mare stallion performance growth breeding maintenance champion ' +
+  'daily premium high fibre low starch protein omega oil salt lick tub bucket sack'
+).split(' ');
+const CATEGORIES = ['Performance', 'Growth', 'Breeding', 'Maintenance', 'performance', 'Other'];
+
+let seed = 7;
+const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+const pick = (list) => list[Math.floor(random() * list.length)];
+const phrase = (count) =>
+  Array.from({ length: count }, () => pick(WORDS))
+    .join(' ')
+    .replace(/^./, (c) => c.toUpperCase());
+
+const catalogue = Array.from({ length: PRODUCTS }, (_, i) => ({
+  id: `p${i}`,
+  name: `${phrase(3)} ${i}`,
+  description: `${phrase(25)}.`,
+  category: pick(CATEGORIES),
+  price: 500 + (i % 40) * 75,
+  taxable: false,
+  taxPercent: 0,
+  variants: [],
+  createdAt: new Date(0),
+  updatedAt: new Date(0),
+}));
+
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
+let start = now();
+const filter = createProductFilter(catalogue);
+const buildMs = now() - start;
+
+function typeText(text, category) {
+  const times = [];
+  let shown = 0;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (let length = 1; length <= text.length; length += 1) {
+      start = now();
+      shown = filter(text.slice(0, length), category).length;
+      times.push(now() - start);
+    }
+  }
+  times.sort((a, b) => a - b);
+  const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+  return { median: at(0.5), p95: at(0.95), max: times[times.length - 1], shown };
+}
+
+const cases = [
+  ['"Champion" in Performance', 'Champion', 'Performance'],
+  ['"Champion" in all', 'Champion', 'all'],
+  ['" mix" in all', ' mix', 'all'],
+  ['"zzz" in all (nothing)', 'zzz', 'all'],
+];
+
+console.log(
+  `Shop filter, ${PRODUCTS} products, ${ROUNDS} rounds per text, Node ${process.version}`,
+);
+console.log(`lower-casing the catalogue once on load: ${buildMs.toFixed(2)} ms`);
+let worst = 0;
+for (const [title, text, category] of cases) {
+  const { median, p95, max, shown } = typeText(text, category);
+  worst = Math.max(worst, p95);
+  console.log(
+    `${title.padEnd(28)} per keystroke: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, ` +
+      `max ${max.toFixed(3)} ms (${shown} shown)`,
+  );
+}
+console.log(`worst p95 per keystroke ${worst.toFixed(3)} ms; frame budget ${FRAME_MS} ms`);
+if (worst >= FRAME_MS) process.exitCode = 1;
