@@ -29,8 +29,9 @@ module.exports = {
       ...shared,
       displayName: 'emulators',
       preset: 'jest-expo',
-      setupFiles: ['<rootDir>/jest/setup.ts'],
-      testEnvironment: 'node',
+      // The React Native build of the SDK, as on phones, but with real requests.
+      testEnvironment: '<rootDir>/scripts/emulators/jestEnvironment.js',
+      setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/scripts/emulators/useNodeFetch.js'],
       testMatch: [
         '<rootDir>/src/**/*.emulator.test.ts?(x)',
         '<rootDir>/firebase-rules/**/*.test.ts',

@@ -14,6 +14,7 @@ import {
   copyStored,
   decodeFromJson,
   encodeForJson,
+  mergeStored,
   toStoredMap,
   valuesEqual,
 } from './values';
@@ -45,7 +46,7 @@ export function generateDocumentId(): string {
   return id;
 }
 
-function checkSegment(kind: string, segment: string): void {
+function checkSegment(segment: string): void {
   if (
     typeof segment !== 'string' ||
     segment === '' ||
@@ -54,7 +55,7 @@ function checkSegment(kind: string, segment: string): void {
     segment === '..' ||
     /^__.*__$/.test(segment)
   ) {
-    throw new BackendError('invalid-argument', `Invalid ${kind}: ${JSON.stringify(segment)}.`);
+    throw new BackendError('invalid-argument');
   }
 }
 
@@ -129,7 +130,7 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
 
   const stored = (data: DocumentData) => {
     if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-      throw new BackendError('invalid-argument', 'A document must be a map of fields.');
+      throw new BackendError('invalid-argument');
     }
     return toStoredMap(data, clock());
   };
@@ -139,8 +140,8 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     id: string,
     change: (current: DocumentData | undefined) => DocumentData,
   ): Promise<void> => {
-    checkSegment('collection', collection);
-    checkSegment('document id', id);
+    checkSegment(collection);
+    checkSegment(id);
     await ready;
     const target = collectionOf(collection);
     target.set(id, change(target.get(id)));
@@ -151,8 +152,8 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     ready,
 
     async get(collection, id) {
-      checkSegment('collection', collection);
-      checkSegment('document id', id);
+      checkSegment(collection);
+      checkSegment(id);
       await ready;
       return snapshot(id, collections.get(collection)?.get(id));
     },
@@ -160,20 +161,20 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     set: (collection, id, data) => write(collection, id, () => stored(data)),
 
     merge: (collection, id, data) =>
-      write(collection, id, (current) => ({ ...current, ...stored(data) })),
+      write(collection, id, (current) => mergeStored(current ?? {}, stored(data))),
 
     async update(collection, id, data) {
       await write(collection, id, (current) => {
         if (current === undefined) {
-          throw new BackendError('not-found', `No document to update: ${collection}/${id}.`);
+          throw new BackendError('not-found');
         }
         return { ...current, ...stored(data) };
       });
     },
 
     async remove(collection, id) {
-      checkSegment('collection', collection);
-      checkSegment('document id', id);
+      checkSegment(collection);
+      checkSegment(id);
       await ready;
       if (collections.get(collection)?.delete(id)) await save(collection);
     },
@@ -186,9 +187,17 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     },
 
     async query(collection, queryOptions: QueryOptions = {}) {
-      checkSegment('collection', collection);
-      await ready;
+      checkSegment(collection);
       const filters = queryOptions.where ?? [];
+      const limit = queryOptions.limit;
+      // Firestore refuses these before sending anything.
+      if (
+        (limit !== undefined && !(limit > 0)) ||
+        filters.some(([, value]) => value === undefined)
+      ) {
+        throw new BackendError('invalid-argument');
+      }
+      await ready;
       const order = queryOptions.orderByDesc;
       const rows: [string, DocumentData][] = [];
       for (const entry of collections.get(collection) ?? []) {
@@ -208,8 +217,7 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
         }
         return idA < idB ? -1 : idA > idB ? 1 : 0;
       });
-      const limit = queryOptions.limit;
-      const picked = limit !== undefined && limit >= 0 ? rows.slice(0, limit) : rows;
+      const picked = limit !== undefined ? rows.slice(0, limit) : rows;
       return picked.map(([id, fields]) => snapshot(id, fields));
     },
 
@@ -222,7 +230,7 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
       await write(collection, id, (current) => {
         const outcome = body(snapshot(id, current));
         result = outcome.result;
-        return { ...current, ...stored(outcome.write) };
+        return mergeStored(current ?? {}, stored(outcome.write));
       });
       return result as T;
     },

@@ -29,36 +29,63 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** Where a value sits: outside any list, directly in a list, or deeper inside one. */
+type ListDepth = 'none' | 'direct' | 'nested';
+
 /**
  * Turns a written value into its stored form, with the same type rules as
- * Firestore: no undefined, no functions, no list directly inside a list.
+ * Firestore: no undefined, no functions, no list directly inside a list, and
+ * no server timestamp anywhere inside a list.
  */
-export function toStored(value: unknown, now: number, insideList = false): unknown {
-  if (value === SERVER_TIMESTAMP) return new LocalTimestamp(now);
+export function toStored(value: unknown, now: number, depth: ListDepth = 'none'): unknown {
+  if (value === SERVER_TIMESTAMP) {
+    if (depth !== 'none') throw invalid();
+    return new LocalTimestamp(now);
+  }
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return value;
   if (value instanceof Date) {
-    if (Number.isNaN(value.getTime())) throw invalid('an invalid date');
+    if (Number.isNaN(value.getTime())) throw invalid();
     return new LocalTimestamp(value.getTime());
   }
   if (value instanceof LocalTimestamp) return value;
   if (Array.isArray(value)) {
-    if (insideList) throw invalid('a list inside a list');
-    return value.map((item) => toStored(item, now, true));
+    if (depth === 'direct') throw invalid();
+    return value.map((item) => toStored(item, now, 'direct'));
   }
-  if (isPlainObject(value)) return toStoredMap(value, now);
-  throw invalid(typeof value === 'undefined' ? 'undefined' : `a value of type ${typeof value}`);
+  if (isPlainObject(value)) return storedMap(value, now, depth === 'none' ? 'none' : 'nested');
+  throw invalid();
 }
 
-export function toStoredMap(data: DocumentData, now: number): DocumentData {
-  if (!isPlainObject(data)) throw invalid('a document that is not a map');
+function storedMap(data: DocumentData, now: number, depth: ListDepth): DocumentData {
   const out: DocumentData = {};
-  for (const [key, item] of Object.entries(data)) out[key] = toStored(item, now);
+  for (const [key, item] of Object.entries(data)) out[key] = toStored(item, now, depth);
   return out;
 }
 
-function invalid(what: string): BackendError {
-  return new BackendError('invalid-argument', `Some of the data could not be saved (${what}).`);
+export function toStoredMap(data: DocumentData, now: number): DocumentData {
+  if (!isPlainObject(data)) throw invalid();
+  return storedMap(data, now, 'none');
+}
+
+function invalid(): BackendError {
+  return new BackendError('invalid-argument');
+}
+
+/**
+ * Firestore's merge-write: a non-empty map merges into the stored map field by
+ * field, at every depth; an empty map, a list or any other value replaces.
+ */
+export function mergeStored(current: DocumentData, incoming: DocumentData): DocumentData {
+  const out: DocumentData = { ...current };
+  for (const [key, value] of Object.entries(incoming)) {
+    const existing = out[key];
+    out[key] =
+      isPlainObject(value) && Object.keys(value).length > 0 && isPlainObject(existing)
+        ? mergeStored(existing, value)
+        : value;
+  }
+  return out;
 }
 
 /** Copies a stored value so that callers can never change what is stored. */
@@ -118,9 +145,11 @@ export function compareValues(a: unknown, b: unknown): number {
   return 0;
 }
 
-/** Equality as an equality filter sees it (NaN never equals anything). */
+/** Equality as an equality filter sees it: as in Firestore, NaN matches NaN. */
 export function valuesEqual(a: unknown, b: unknown): boolean {
-  if (typeof a === 'number' && typeof b === 'number') return a === b;
+  if (typeof a === 'number' && typeof b === 'number') {
+    return a === b || (Number.isNaN(a) && Number.isNaN(b));
+  }
   return typeRank(a) === typeRank(b) && compareValues(a, b) === 0;
 }
 

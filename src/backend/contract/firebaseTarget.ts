@@ -1,0 +1,50 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+
+import { memoryKeyValueStore } from '../keyValueStore';
+import { createFirebaseBackend } from '../firebase/firebaseBackend';
+import type { ContractTarget } from './contractWorld';
+import {
+  emulatorHosts,
+  emulatorSettings,
+  firestoreEmulatorHost,
+  passwordResetRecipients,
+} from './emulatorEnvironment';
+
+let opened = 0;
+
+/** The Firebase adapters on the Auth and Firestore emulators, one app per client. */
+export const firebaseTarget: ContractTarget = {
+  name: 'Firebase adapters on the emulators',
+  documentsAvailable: Boolean(firestoreEmulatorHost),
+  async open() {
+    opened += 1;
+    const name = `contract-${opened}`;
+    const hosts = emulatorHosts();
+    const kv = memoryKeyValueStore();
+    const apps: FirebaseApp[] = [];
+    const start = (appName: string, store = kv) => {
+      const app = initializeApp(emulatorSettings(), appName);
+      apps.push(app);
+      return createFirebaseBackend(app, hosts, store);
+    };
+    const first = start(name);
+    return {
+      db: first.db,
+      auth: first.auth,
+      async openSecondClient(account) {
+        const second = start(`${name}-second`, memoryKeyValueStore());
+        await second.auth.signIn({ kind: 'email', ...account });
+        return second.db;
+      },
+      async restart() {
+        await deleteApp(apps[0]);
+        apps.shift();
+        return start(name).auth;
+      },
+      resetEmailsSent: () => passwordResetRecipients(),
+      async dispose() {
+        await Promise.all(apps.map((app) => deleteApp(app)));
+      },
+    };
+  },
+};

@@ -1,0 +1,4 @@
+import { defineContractSuite } from './defineContractSuite';
+import { localTarget } from './localTarget';
+
+defineContractSuite(localTarget);
