@@ -1,5 +1,7 @@
 import { SHIPPED_PICTURE_NAMES, SHIPPED_PICTURE_PREFIX } from '../catalogue/productImage';
 import { createProductsService, type Product } from '../catalogue/productsService';
+import { DealerLocationService } from '../checkout/dealerLocationService';
+import { createTransportCostsService } from '../checkout/transportCostsService';
 import { freshLocalStore } from '../testing/faultyStore';
 import { DEMO_PRODUCTS } from './products';
 import { DEMO_SEED } from './seed';
@@ -46,5 +48,35 @@ describe('the demo catalogue', () => {
 
   it('features six products', async () => {
     expect(await service.getFeaturedProducts()).toHaveLength(6);
+  });
+});
+
+describe('the demo dealers and settings', () => {
+  const db = freshLocalStore(DEMO_SEED);
+  const dealers = new DealerLocationService(db);
+
+  it.each<[string, string, string[]]>([
+    ['Ludhiana', 'Punjab', ['dealer-ludhiana-sandhu', 'dealer-jalandhar-gill']],
+    ['Pune', 'Maharashtra', ['dealer-pune-deshmukh']],
+    ['Jaipur', 'Rajasthan', []],
+    ['Mysuru', 'Karnataka', []],
+  ])('route %s, %s to its active dealers', async (city, state, expected) => {
+    const answer = await dealers.shouldDirectToDealer({ city, state, pincode: '' });
+    expect(answer.nearbyDealers.map((dealer) => dealer.id)).toEqual(expected);
+  });
+
+  it('price delivery by state, with a default for the rest', async () => {
+    const transport = createTransportCostsService(db);
+    await expect(transport.getRateForState('Punjab')).resolves.toBe(3);
+    await expect(transport.getRateForState('Gujarat')).resolves.toBe(6.5);
+    await expect(transport.getRateForState('Kerala')).resolves.toBe(6);
+  });
+
+  it('hold payment details that are plainly not real', async () => {
+    const global = (await db.get('settings', 'global')).data();
+    expect(global).toMatchObject({
+      upiId: 'velkor.demo@upi',
+      ifscCode: expect.stringMatching(/^DEMO/),
+    });
   });
 });

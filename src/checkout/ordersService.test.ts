@@ -1,0 +1,255 @@
+import * as fc from 'fast-check';
+
+import type { DocumentData } from '../backend/documentStore';
+import { faultyStore, freshLocalStore } from '../testing/faultyStore';
+import {
+  ALLOCATION_FAILED_LOG,
+  createOrdersService,
+  mapOrderDocument,
+  mapOrderListEntry,
+  toDate,
+  type NewOrder,
+} from './ordersService';
+
+const YEAR = new Date().getFullYear();
+
+const newOrder = (overrides: Partial<NewOrder> = {}): NewOrder => ({
+  customerId: 'u1',
+  customerCode: undefined,
+  customerName: 'Ravi Sandhu',
+  customerEmail: 'ravi@example.com',
+  customerPhone: '9876543210',
+  customerAddress: {
+    name: 'Home',
+    addressLine: 'Village Khanna',
+    city: 'Ludhiana',
+    state: 'Punjab',
+    pincode: '141401',
+    phone: '9876543210',
+  },
+  items: [
+    {
+      productId: 'p1',
+      productName: 'Oats - Bag 25 kg',
+      productImage: '',
+      quantity: 2,
+      price: 100,
+      total: 210,
+    },
+  ],
+  subtotal: 200,
+  shipping: 150,
+  tax: 10,
+  total: 360,
+  paymentMethod: 'cod',
+  paymentStatus: 'pending',
+  orderStatus: 'pending',
+  orderType: 'direct',
+  deliveryCharges: 150,
+  paymentProofUrl: null,
+  paymentReference: null,
+  deliveryTimeEstimate: '1-2 business days',
+  ...overrides,
+});
+
+function setup(seed: Record<string, Record<string, DocumentData>> = {}) {
+  const inner = freshLocalStore(seed);
+  const faulty = faultyStore(inner);
+  return { inner, faulty, service: createOrdersService(faulty.store) };
+}
+
+let warnSpy: jest.SpyInstance;
+beforeEach(() => {
+  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warnSpy.mockRestore());
+
+const fallbackLogs = () =>
+  warnSpy.mock.calls.filter((call) => call.includes(ALLOCATION_FAILED_LOG));
+
+describe('createOrder', () => {
+  it('writes exactly the given fields under the sequential identifier, with server times', async () => {
+    const { inner, service } = setup();
+    const id = await service.createOrder(newOrder());
+    expect(id).toBe(`C-${YEAR}-00001`);
+    const stored = (await inner.get('orders', id)).data();
+    const { customerCode, ...written } = newOrder();
+    expect(customerCode).toBeUndefined();
+    expect(stored).toEqual({
+      ...written,
+      createdAt: expect.objectContaining({ toDate: expect.any(Function) }),
+      updatedAt: expect.objectContaining({ toDate: expect.any(Function) }),
+    });
+    expect(stored).not.toHaveProperty('customerCode');
+    expect(fallbackLogs()).toHaveLength(0);
+    await expect(service.createOrder(newOrder())).resolves.toBe(`C-${YEAR}-00002`);
+  });
+
+  it('falls back to a generated identifier, logged once, when the counter is refused', async () => {
+    const { inner, faulty, service } = setup();
+    faulty.failOn({ op: 'transact', collection: 'internals' });
+    const id = await service.createOrder(newOrder({ customerCode: 'CUST-2025-00001' }));
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect((await inner.get('orders', id)).data()).toMatchObject({
+      customerCode: 'CUST-2025-00001',
+      total: 360,
+    });
+    expect(fallbackLogs()).toHaveLength(1);
+  });
+
+  it('falls back when the write under the allocated identifier fails', async () => {
+    const { inner, faulty, service } = setup();
+    faulty.failOn({ op: 'transact', collection: 'orders' });
+    const id = await service.createOrder(newOrder());
+    expect(id).not.toMatch(/^C-/);
+    expect((await inner.query('orders')).map((doc) => doc.id)).toEqual([id]);
+    expect(fallbackLogs()).toHaveLength(1);
+  });
+
+  it('never overwrites an order that already has the allocated identifier', async () => {
+    // A device with another year reset the counter: the next number names an existing order.
+    const existing = { customerId: 'someone-else', total: 999 };
+    const { inner, service } = setup({
+      internals: { orderCounters: { consumerYear: YEAR, consumerSeq: 6 } },
+      orders: { [`C-${YEAR}-00007`]: existing },
+    });
+    const id = await service.createOrder(newOrder());
+    expect(id).not.toBe(`C-${YEAR}-00007`);
+    expect((await inner.get('orders', `C-${YEAR}-00007`)).data()).toEqual(existing);
+    expect((await inner.get('orders', id)).data()).toMatchObject({ customerId: 'u1' });
+    expect(fallbackLogs()).toHaveLength(1);
+  });
+
+  it('fails with the store error when the generated-id write fails too', async () => {
+    const { faulty, service } = setup();
+    faulty.failOn({ op: 'transact' });
+    faulty.failOn({ op: 'add', collection: 'orders' });
+    await expect(service.createOrder(newOrder())).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+});
+
+const T1 = new Date('2025-02-01T10:00:00Z');
+const T2 = new Date('2025-03-01T10:00:00Z');
+
+describe('getCustomerOrders', () => {
+  const seed = {
+    orders: {
+      old: { customerId: 'u1', shipping: 120, total: 1, createdAt: T1, updatedAt: T1 },
+      new: {
+        customerId: 'u1',
+        customerEmail: 'a@b.in',
+        orderType: 'dealer',
+        deliveryTimeEstimate: '1-2 business days',
+        deliveryCharges: 0,
+        shipping: 80,
+        customerCode: 'CUST-2025-00001',
+        paymentProofUrl: 'https://proof',
+        paymentReference: 'UPI123',
+        dealerName: 'Sandhu',
+        createdAt: T2,
+        updatedAt: T2,
+      },
+      undated: { customerId: 'u1', total: 5 },
+      theirs: { customerId: 'u2', createdAt: T2 },
+    },
+  };
+
+  it("lists the customer's dated orders newest first with exactly the list fields", async () => {
+    const { service } = setup(seed);
+    const orders = await service.getCustomerOrders('u1');
+    expect(orders).toEqual([
+      {
+        id: 'new',
+        customerId: 'u1',
+        customerEmail: 'a@b.in',
+        orderType: 'dealer',
+        deliveryTimeEstimate: '1-2 business days',
+        deliveryCharges: 0,
+        shipping: 80,
+        dealerName: 'Sandhu',
+        createdAt: T2,
+        updatedAt: T2,
+      },
+      {
+        id: 'old',
+        customerId: 'u1',
+        customerEmail: '',
+        orderType: 'direct',
+        deliveryTimeEstimate: '2-3 business days',
+        deliveryCharges: 120,
+        shipping: 120,
+        total: 1,
+        createdAt: T1,
+        updatedAt: T1,
+      },
+    ]);
+    await expect(service.getCustomerOrders('nobody')).resolves.toEqual([]);
+  });
+
+  it('passes a failed query on', async () => {
+    const { faulty, service } = setup(seed);
+    faulty.failOn({ op: 'query', collection: 'orders' });
+    await expect(service.getCustomerOrders('u1')).rejects.toThrow();
+  });
+});
+
+describe('getOrderById', () => {
+  it('gives every stored field as stored, without the list defaults', async () => {
+    const { service } = setup({
+      orders: {
+        o1: { customerId: 'u1', deliveryCharges: 90, extra: { a: 1 }, createdAt: 'yesterday' },
+      },
+    });
+    const before = Date.now();
+    const order = await service.getOrderById('o1');
+    expect(order).toEqual({
+      id: 'o1',
+      customerId: 'u1',
+      deliveryCharges: 90,
+      extra: { a: 1 },
+      createdAt: expect.any(Date),
+      updatedAt: expect.any(Date),
+    });
+    expect(order?.createdAt.getTime()).toBeGreaterThanOrEqual(before);
+    await expect(service.getOrderById('missing')).resolves.toBeNull();
+  });
+});
+
+describe('order mappers', () => {
+  it.each<[string, unknown, Date]>([
+    ['a stored timestamp', { toDate: () => T1 }, T1],
+    ['a date', T2, T2],
+    ['a number', 1_700_000_000_000, new Date(0)],
+    ['a text', '2025-01-01', new Date(0)],
+    ['nothing', undefined, new Date(0)],
+  ])('toDate turns %s into a date', (_case, value, expected) => {
+    expect(toDate(value, () => new Date(0))).toEqual(expected);
+  });
+
+  it('give orders of the right types for any stored document', () => {
+    const optional = (value: unknown, type: string) => value === undefined || typeof value === type;
+    const texts = ['customerId', 'customerName', 'customerEmail', 'orderStatus', 'orderType'];
+    const numbers = ['subtotal', 'shipping', 'tax', 'total', 'deliveryCharges'];
+    fc.assert(
+      fc.property(fc.dictionary(fc.string(), fc.jsonValue()), fc.jsonValue(), (data, items) => {
+        const doc = { id: 'o', exists: true, data: () => ({ items, ...data }) };
+        for (const order of [mapOrderDocument(doc), mapOrderListEntry(doc)]) {
+          expect(typeof order.id).toBe('string');
+          expect(order.createdAt).toBeInstanceOf(Date);
+          for (const key of texts) expect(optional(order[key], 'string')).toBe(true);
+          for (const key of numbers) expect(optional(order[key], 'number')).toBe(true);
+          expect(order.items === undefined || Array.isArray(order.items)).toBe(true);
+          for (const item of order.items ?? []) {
+            expect(optional(item.productName, 'string') && optional(item.total, 'number')).toBe(
+              true,
+            );
+          }
+          const address = order.customerAddress;
+          expect(address === undefined || optional(address.city, 'string')).toBe(true);
+        }
+      }),
+    );
+  });
+});
