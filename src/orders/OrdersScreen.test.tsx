@@ -1,0 +1,134 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { AuthProvider } from '../accounts/AuthProvider';
+import { auth, db } from '../shell/connection';
+import { formatMoney } from '../shell/format';
+import { resetBackend } from '../testing/localData';
+import { OrdersScreen } from './OrdersScreen';
+
+const PLACEHOLDER_PLUS = require('../../assets/products/placeholder-plus.png');
+
+async function signInCustomer(): Promise<string> {
+  const email = `orders-${Math.random().toString(36).slice(2)}@example.com`;
+  const account = await auth.createAccount(email, 'secret123');
+  return account.uid;
+}
+
+function items(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    productId: `p${i}`,
+    productName: `Feed ${i}`,
+    productImage: `https://cdn.example/p${i}.jpg`,
+    quantity: 1,
+    price: 10,
+    total: 10,
+  }));
+}
+
+async function showOrders(orders: Record<string, Record<string, unknown>>) {
+  const uid = await signInCustomer();
+  for (const [id, fields] of Object.entries(orders)) {
+    await db.set('orders', id, { customerId: uid, ...fields });
+  }
+  const onSelectOrder = jest.fn();
+  render(
+    <AuthProvider>
+      <OrdersScreen onSelectOrder={onSelectOrder} />
+    </AuthProvider>,
+  );
+  return { uid, onSelectOrder };
+}
+
+const pictures = () =>
+  screen
+    .UNSAFE_queryAllByType(Image)
+    .filter((image) => image.props.testID === 'order-item-picture');
+
+beforeEach(async () => {
+  await resetBackend();
+});
+
+describe('OrdersScreen', () => {
+  it('lists the orders newest first with date, badge and total, and opens one', async () => {
+    const { onSelectOrder } = await showOrders({
+      'C-2025-00001': {
+        createdAt: new Date(2025, 0, 5, 15, 7),
+        orderStatus: 'pending',
+        items: items(1),
+        total: 1250.5,
+      },
+      'C-2025-00002': {
+        createdAt: new Date(2025, 1, 9, 9, 0),
+        orderStatus: 'shipped',
+        items: items(1),
+        total: 300,
+      },
+      'someone-else': { customerId: 'other', createdAt: new Date(), total: 1 },
+    });
+    const titles = await screen.findAllByText(/^Order ID: #/);
+    expect(titles.map((title) => title.props.children.join(''))).toEqual([
+      'Order ID: #C-2025-00002',
+      'Order ID: #C-2025-00001',
+    ]);
+    expect(screen.getByText('Placed on January 5, 2025')).toBeTruthy();
+    expect(screen.getByText('Shipped')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(screen.getByText(formatMoney(1250.5))).toBeTruthy();
+    expect(titles[0].props.numberOfLines).toBe(2);
+    expect(titles[0].props.ellipsizeMode).toBe('middle');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Order C-2025-00001' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'View Details' })[0]);
+    expect(onSelectOrder.mock.calls).toEqual([['C-2025-00001'], ['C-2025-00002']]);
+  });
+
+  it.each([
+    [3, 3, null],
+    [5, 3, '+2'],
+  ])('shows an order of %i items as %i pictures and counter %p', async (count, shown, more) => {
+    await showOrders({ o1: { createdAt: new Date(), items: items(count), total: 10 } });
+    await screen.findByText('Order ID: #o1');
+    expect(pictures()).toHaveLength(shown);
+    // Each picture after the first overlaps its neighbour.
+    expect(pictures().map((p) => StyleSheet.flatten(p.props.style).marginLeft)).toEqual(
+      [undefined, -16, -16].slice(0, shown),
+    );
+    if (more) expect(screen.getByText(more)).toBeTruthy();
+    else expect(screen.queryByText(/^\+\d/)).toBeNull();
+  });
+
+  it('falls back for an order another application wrote without its usual fields', async () => {
+    await showOrders({
+      broken: {
+        createdAt: new Date(2025, 0, 5),
+        items: [{ productName: 'No picture', productImage: '' }, 'not an item'],
+        orderStatus: 42,
+      },
+      noItems: { createdAt: 'yesterday', items: 'none', orderStatus: 'on hold' },
+    });
+    await screen.findByText('Order ID: #broken');
+    expect(screen.getByText('Order ID: #noItems')).toBeTruthy();
+    expect(pictures()).toHaveLength(2);
+    expect(pictures()[0].props.source).toBe(PLACEHOLDER_PLUS);
+    expect(screen.getAllByText('₹0')).toHaveLength(2);
+    expect(screen.getByText('Unknown')).toBeTruthy();
+    expect(screen.getByText('On hold')).toBeTruthy();
+  });
+
+  it('shows the empty state for a customer without orders', async () => {
+    await showOrders({});
+    expect(await screen.findByText('No orders yet')).toBeTruthy();
+    expect(screen.getByText('Start shopping to see your orders here.')).toBeTruthy();
+  });
+
+  it('shows the empty state and logs when the load fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const query = jest.spyOn(db, 'query').mockRejectedValueOnce(new Error('offline'));
+    await showOrders({ o1: { createdAt: new Date(), total: 10 } });
+    expect(await screen.findByText('No orders yet')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('[Velkor]', 'Error loading orders:', 'offline');
+    query.mockRestore();
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,16 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { pictureSource } from '../catalogue/productImage';
+import { placeholderImage } from '../shell/placeholderImage';
+
+/** An amount of an order, 0 when it is missing or not a usable number. */
+export function amountOrZero(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** An item's picture, or the placeholder of the given size ("56x56") when it has none. */
+export function orderItemImage(productImage: unknown, size: string): ImageSourcePropType {
+  return typeof productImage === 'string' && productImage !== ''
+    ? pictureSource(productImage)
+    : placeholderImage(`${size}?text=+`);
+}
