@@ -109,9 +109,13 @@ export function mapProduct(id: string, data: unknown, now: () => number = Date.n
   };
 }
 
-const createdMillis = (product: Product) => product.createdAt.getTime() || 0;
-
-/** Newest first; equal times keep the given order (the sort is stable). */
-export function sortNewestFirst(products: Product[]): Product[] {
-  return products.sort((a, b) => createdMillis(b) - createdMillis(a));
+/**
+ * A new list, newest first; equal times keep the given order (the sort is
+ * stable) and an invalid time counts as 0. Each time is read once, not per comparison.
+ */
+export function sortNewestFirst(products: readonly Product[]): Product[] {
+  return products
+    .map((product) => ({ product, millis: product.createdAt.getTime() || 0 }))
+    .sort((a, b) => b.millis - a.millis)
+    .map(({ product }) => product);
 }
