@@ -1,19 +1,271 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
+import { cartLineImage } from '../catalogue/productImage';
+import { QuantityStepper } from '../catalogue/QuantityStepper';
+import { formatMoney } from '../shell/format';
 import { customerTheme } from '../shell/theme';
+import { useCart, type CartAction, type CartItem } from './cartStore';
+import { cartLineCountText, cartTotals, lineTotal, unitPrice } from './cartTotals';
 
 export interface CartScreenProps {
   onProceedToCheckout: () => void;
 }
 
-export function CartScreen(_props: CartScreenProps) {
+const BIN_RED = '#EF4444';
+
+export function CartScreen({ onProceedToCheckout }: CartScreenProps) {
+  const { items, dispatch } = useCart();
+  const totals = useMemo(() => cartTotals(items), [items]);
+
+  const renderLine = useCallback<ListRenderItem<CartItem>>(
+    ({ item }) => <CartLine item={item} dispatch={dispatch} />,
+    [dispatch],
+  );
+
   return (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" color={customerTheme.primary} />
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          My Cart
+        </Text>
+        <Text style={styles.subtitle}>{cartLineCountText(items.length)}</Text>
+      </View>
+
+      {items.length === 0 ? (
+        <View style={styles.empty}>
+          <Feather name="shopping-cart" size={64} color={customerTheme.border} />
+          <Text style={styles.emptyTitle}>Your cart is empty</Text>
+          <Text style={styles.emptyText}>
+            Looks like you haven&apos;t added anything to your cart yet.
+          </Text>
+        </View>
+      ) : (
+        <>
+          <FlatList
+            data={items}
+            keyExtractor={lineKey}
+            renderItem={renderLine}
+            contentContainerStyle={styles.list}
+          />
+          <View style={styles.footer}>
+            <AmountRow label="Subtotal" amount={totals.subtotal} />
+            <AmountRow label="Tax (5%)" amount={totals.tax} />
+            <View style={styles.divider} />
+            <AmountRow label="Total" amount={totals.total} large />
+            <Pressable
+              onPress={onProceedToCheckout}
+              accessibilityRole="button"
+              accessibilityLabel="Proceed to Checkout"
+              style={styles.checkout}
+            >
+              <Text style={styles.checkoutText}>Proceed to Checkout</Text>
+              <Feather name="arrow-right" size={20} color="#fff" />
+            </Pressable>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+// Product and variant together name a line: the same product may sit in several lines.
+const lineKey = (item: CartItem) => JSON.stringify([item.product.id, item.variantId ?? null]);
+
+// Saved lines are read back unchecked: a name that is not text is not shown.
+const lineName = (item: CartItem): string =>
+  typeof item.product.name === 'string' ? item.product.name : '';
+
+function CartLine({ item, dispatch }: { item: CartItem; dispatch: (action: CartAction) => void }) {
+  const productId = item.product.id;
+  const variantId = item.variantId ?? null;
+  const name = lineName(item);
+  const setQuantity = (quantity: number) =>
+    dispatch({ type: 'UPDATE_QUANTITY', payload: { productId, quantity, variantId } });
+  return (
+    <View style={styles.line}>
+      <Image
+        source={cartLineImage(item.product.imageUrl)}
+        style={styles.picture}
+        resizeMode="cover"
+      />
+      <View style={styles.lineBody}>
+        <Text style={styles.lineName} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.unitPrice}>{formatMoney(unitPrice(item))}</Text>
+        <QuantityStepper
+          quantity={item.quantity}
+          onDecrease={() => setQuantity(item.quantity - 1)}
+          onIncrease={() => setQuantity(item.quantity + 1)}
+          itemName={name}
+          compact
+        />
+      </View>
+      <View style={styles.lineEnd}>
+        <Text style={styles.lineTotal}>{formatMoney(lineTotal(item))}</Text>
+        <Pressable
+          onPress={() => dispatch({ type: 'REMOVE_ITEM', payload: { productId, variantId } })}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${name} from cart`}
+          hitSlop={8}
+        >
+          <Feather name="trash-2" size={20} color={BIN_RED} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function AmountRow({
+  label,
+  amount,
+  large = false,
+}: {
+  label: string;
+  amount: number;
+  large?: boolean;
+}) {
+  return (
+    <View style={styles.amountRow}>
+      <Text style={[styles.amountLabel, large && styles.totalText]}>{label}</Text>
+      <Text style={[styles.amount, large && styles.totalText]}>{formatMoney(amount)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: customerTheme.bg,
+  },
+  header: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+    gap: 4,
+  },
+  title: {
+    color: customerTheme.textPrimary,
+    fontSize: 24,
+    fontWeight: '800',
+  },
+  subtitle: {
+    color: customerTheme.muted,
+    fontSize: 14,
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    gap: 10,
+  },
+  emptyTitle: {
+    color: customerTheme.textPrimary,
+    fontSize: 20,
+    fontWeight: '700',
+  },
+  emptyText: {
+    color: customerTheme.muted,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  list: {
+    padding: 16,
+    gap: 12,
+  },
+  line: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    borderRadius: customerTheme.radiusMd,
+    borderWidth: 1,
+    borderColor: customerTheme.border,
+    backgroundColor: customerTheme.surface,
+    ...customerTheme.shadowCard,
+  },
+  picture: {
+    width: 80,
+    height: 80,
+    borderRadius: customerTheme.radiusSm,
+    backgroundColor: customerTheme.bg,
+  },
+  lineBody: {
+    flex: 1,
+    gap: 6,
+  },
+  lineName: {
+    color: customerTheme.textPrimary,
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  unitPrice: {
+    color: customerTheme.muted,
+    fontSize: 14,
+  },
+  lineEnd: {
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  lineTotal: {
+    color: customerTheme.textPrimary,
+    fontSize: 15,
+    fontWeight: '800',
+  },
+  footer: {
+    padding: 16,
+    gap: 8,
+    backgroundColor: customerTheme.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: customerTheme.border,
+  },
+  amountRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  amountLabel: {
+    color: customerTheme.muted,
+    fontSize: 15,
+  },
+  amount: {
+    color: customerTheme.textPrimary,
+    fontSize: 15,
+    fontWeight: '600',
+  },
+  totalText: {
+    color: customerTheme.textPrimary,
+    fontSize: 19,
+    fontWeight: '800',
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: customerTheme.border,
+    marginVertical: 4,
+  },
+  checkout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 8,
+    paddingVertical: 15,
+    borderRadius: customerTheme.radiusMd,
+    backgroundColor: customerTheme.primary,
+    ...customerTheme.shadowCta,
+  },
+  checkoutText: {
+    color: '#fff',
+    fontSize: 16,
+    fontWeight: '700',
+  },
 });

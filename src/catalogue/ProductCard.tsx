@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../shell/format';
@@ -18,7 +17,13 @@ export interface ProductCardProps {
   onAddToCart?: () => void;
 }
 
-function ProductCardView({ item, isHorizontal, isGrid, onPress, onAddToCart }: ProductCardProps) {
+export function ProductCard({
+  item,
+  isHorizontal,
+  isGrid,
+  onPress,
+  onAddToCart,
+}: ProductCardProps) {
   const picture = productTileImage(item.imageUrl);
   const outOfStock = item.stockStatus === 'Out of Stock';
   const name = item.name ?? '';
@@ -67,9 +72,6 @@ function ProductCardView({ item, isHorizontal, isGrid, onPress, onAddToCart }: P
     </View>
   );
 }
-
-/** Memoised: a grid of many tiles re-renders only the tiles whose product or actions change. */
-export const ProductCard = memo(ProductCardView);
 
 const styles = StyleSheet.create({
   card: {

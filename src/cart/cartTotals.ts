@@ -1,0 +1,34 @@
+import type { CartItem } from './cartStore';
+
+/** The cart screen's flat tax rate, applied whatever the lines' own tax settings. */
+export const CART_TAX_RATE = 0.05;
+
+export interface CartTotals {
+  subtotal: number;
+  tax: number;
+  total: number;
+}
+
+const amount = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** A line's unit price; a snapshot without a numeric price counts as 0. */
+export function unitPrice(item: CartItem): number {
+  return amount(item.product.price);
+}
+
+export function lineTotal(item: CartItem): number {
+  return unitPrice(item) * item.quantity;
+}
+
+/** Summed in list order and never rounded. */
+export function cartTotals(items: readonly CartItem[]): CartTotals {
+  const subtotal = items.reduce((sum, item) => sum + lineTotal(item), 0);
+  const tax = subtotal * CART_TAX_RATE;
+  return { subtotal, tax, total: subtotal + tax };
+}
+
+/** "0 items in cart", "1 item in cart", "3 items in cart": lines, not units. */
+export function cartLineCountText(lines: number): string {
+  return `${lines} item${lines === 1 ? '' : 's'} in cart`;
+}

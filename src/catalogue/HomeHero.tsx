@@ -1,0 +1,113 @@
+import Feather from '@expo/vector-icons/Feather';
+import {
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { getDeploymentSetting } from '../shell/config';
+import { customerTheme } from '../shell/theme';
+
+const GOLD = '#FBBF24';
+const SHIPPED_HERO: ImageSourcePropType = require('../../assets/hero.jpg');
+
+/** The deployment's hero photograph, or the picture shipped with the app when none is set. */
+export function heroImage(
+  address: string = getDeploymentSetting('heroImageUrl'),
+): ImageSourcePropType {
+  return address !== '' ? { uri: address } : SHIPPED_HERO;
+}
+
+export function HomeHero({ onShopAll }: { onShopAll: () => void }) {
+  return (
+    <ImageBackground source={heroImage()} style={styles.hero} resizeMode="cover">
+      <View style={styles.veil} />
+      <View style={styles.content}>
+        <View style={styles.pill}>
+          <Feather name="star" size={14} color={GOLD} />
+          <Text style={styles.pillText}>Trusted by Champions</Text>
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Fueling <Text style={styles.gold}>Champions</Text>
+        </Text>
+        <Text style={styles.subtitle}>
+          Premium nutrition for peak performance, health, and vitality.
+        </Text>
+        <Pressable
+          onPress={onShopAll}
+          accessibilityRole="button"
+          accessibilityLabel="Shop All Products"
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Shop All Products</Text>
+          <Feather name="arrow-right" size={18} color="#fff" />
+        </Pressable>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: {
+    height: 400,
+    justifyContent: 'flex-end',
+  },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 32,
+    gap: 12,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+  },
+  pillText: {
+    color: '#fff',
+    fontSize: 12,
+    fontWeight: '600',
+  },
+  title: {
+    color: '#fff',
+    fontSize: 34,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
+  gold: {
+    color: GOLD,
+  },
+  subtitle: {
+    color: 'rgba(255, 255, 255, 0.9)',
+    fontSize: 15,
+    lineHeight: 21,
+    textAlign: 'center',
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 4,
+    paddingHorizontal: 22,
+    paddingVertical: 14,
+    borderRadius: customerTheme.radiusMd,
+    backgroundColor: customerTheme.primary,
+    ...customerTheme.shadowCta,
+  },
+  buttonText: {
+    color: '#fff',
+    fontSize: 16,
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,83 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { customerTheme } from '../shell/theme';
+
+export interface QuantityStepperProps {
+  quantity: number;
+  onDecrease: () => void;
+  onIncrease: () => void;
+  /** Names what is counted in the buttons' labels, where several steppers share a screen. */
+  itemName?: string;
+  /** The smaller form of cart lines. */
+  compact?: boolean;
+}
+
+export function QuantityStepper({
+  quantity,
+  onDecrease,
+  onIncrease,
+  itemName,
+  compact = false,
+}: QuantityStepperProps) {
+  const of = itemName ? ` of ${itemName}` : '';
+  const buttonStyle = [styles.button, compact && styles.buttonCompact];
+  const iconSize = compact ? 14 : 18;
+  return (
+    <View style={styles.stepper}>
+      <Pressable
+        onPress={onDecrease}
+        accessibilityRole="button"
+        accessibilityLabel={`Decrease quantity${of}`}
+        style={buttonStyle}
+      >
+        <Feather name="minus" size={iconSize} color={customerTheme.primary} />
+      </Pressable>
+      <Text
+        style={[styles.quantity, compact && styles.quantityCompact]}
+        accessibilityLabel={`Quantity${of}: ${quantity}`}
+      >
+        {quantity}
+      </Text>
+      <Pressable
+        onPress={onIncrease}
+        accessibilityRole="button"
+        accessibilityLabel={`Increase quantity${of}`}
+        style={buttonStyle}
+      >
+        <Feather name="plus" size={iconSize} color={customerTheme.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  button: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: customerTheme.radiusSm,
+    backgroundColor: customerTheme.tint,
+  },
+  buttonCompact: {
+    width: 30,
+    height: 30,
+  },
+  quantity: {
+    minWidth: 32,
+    textAlign: 'center',
+    color: customerTheme.textPrimary,
+    fontSize: 18,
+    fontWeight: '700',
+  },
+  quantityCompact: {
+    minWidth: 24,
+    fontSize: 15,
+  },
+});
