@@ -1,4 +1,12 @@
-import { cartReducer, mergeSavedLines, type CartItem, type CartProduct } from './cartLines';
+import * as fc from 'fast-check';
+
+import {
+  cartReducer,
+  mergeSavedLines,
+  readSavedCart,
+  type CartItem,
+  type CartProduct,
+} from './cartLines';
 
 const snapshot = (id: string, price = 100, name = `Feed ${id}`): CartProduct => ({
   id,
@@ -97,5 +105,27 @@ describe('mergeSavedLines', () => {
       'bx4',
       'cx1',
     ]);
+  });
+});
+
+describe('readSavedCart', () => {
+  it('reads any stored text without throwing, giving only lines the cart can use', () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const texts = fc.oneof(
+      fc.string(),
+      fc.jsonValue().map((value) => JSON.stringify(value)),
+      fc.array(fc.jsonValue()).map((cartItems) => JSON.stringify({ cartItems })),
+    );
+    fc.assert(
+      fc.property(texts, (text) => {
+        const lines = readSavedCart(text);
+        expect(lines === null || Array.isArray(lines)).toBe(true);
+        for (const item of lines ?? []) {
+          expect(typeof item.product.id).toBe('string');
+          expect(Number.isFinite(item.quantity)).toBe(true);
+        }
+      }),
+    );
+    spy.mockRestore();
   });
 });

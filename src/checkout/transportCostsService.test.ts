@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { DocumentData } from '../backend/documentStore';
 import type { CartItem } from '../cart/cartStore';
 import {
@@ -81,6 +83,20 @@ describe('parseTransportSettings', () => {
     ['an unreadable default', { defaultRate: 'cheap', rates: 'x' }, { defaultRate: 0, rates: {} }],
   ])('reads %s', (_case, fields, expected) => {
     expect(parseTransportSettings(fields)).toEqual(expected);
+  });
+
+  it('gives settings of the right types for any stored document', () => {
+    fc.assert(
+      fc.property(fc.dictionary(fc.string(), fc.jsonValue()), fc.jsonValue(), (doc, rates) => {
+        const settings = parseTransportSettings({ ...doc, rates: doc.rates ?? rates });
+        expect(typeof settings.defaultRate).toBe('number');
+        expect(Number.isNaN(settings.defaultRate)).toBe(false);
+        expect(Object.getPrototypeOf(settings.rates)).toBe(Object.prototype);
+        for (const rate of Object.values(settings.rates)) {
+          expect(typeof rate === 'number' && !Number.isNaN(rate)).toBe(true);
+        }
+      }),
+    );
   });
 });
 
