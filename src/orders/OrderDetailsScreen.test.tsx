@@ -1,0 +1,168 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { db } from '../shell/connection';
+import { customerTheme } from '../shell/theme';
+import { resetBackend } from '../testing/localData';
+import { OrderDetailsScreen } from './OrderDetailsScreen';
+import { stepAppearance } from './TrackingBar';
+import { getTrackingSteps } from './trackingSteps';
+
+const PLACEHOLDER_PLUS = require('../../assets/products/placeholder-plus.png');
+
+const placed = {
+  customerId: 'u1',
+  createdAt: new Date(2025, 0, 5, 15, 7),
+  orderStatus: 'confirmed',
+  paymentStatus: 'pending_verification',
+  paymentReference: 'UPI1234',
+  deliveryTimeEstimate: '1-2 business days',
+  items: [
+    {
+      productId: 'p1',
+      productName: 'Oats - 25 kg',
+      productImage: 'https://cdn.example/oats.jpg',
+      quantity: 3,
+      price: 100,
+      total: 315,
+    },
+    { productId: 'p2', productName: 'Salt lick', productImage: '', quantity: 1 },
+  ],
+  customerAddress: {
+    name: 'Home',
+    addressLine: '12 Canal Road',
+    city: 'Ludhiana',
+    state: 'Punjab',
+    pincode: '141001',
+    phone: '9876543210',
+  },
+  subtotal: 300,
+  tax: 15,
+  shipping: 200,
+  deliveryCharges: 200,
+  total: 515,
+};
+
+async function showOrder(fields: Record<string, unknown> | null, id = 'C-2025-00001') {
+  if (fields) await db.set('orders', id, fields);
+  const onBack = jest.fn();
+  render(<OrderDetailsScreen orderId={id} onBack={onBack} />);
+  return { onBack };
+}
+
+/** The row that holds a label, with the label's text in front of its value. */
+const row = (label: string) => screen.getByText(label).parent?.parent;
+
+beforeEach(async () => {
+  await resetBackend();
+});
+
+describe('OrderDetailsScreen', () => {
+  it('shows a placed order in full', async () => {
+    const { onBack } = await showOrder(placed);
+    expect(screen.getByText('Order Details')).toBeTruthy();
+    expect(await screen.findByText('Order ID: #C-2025-00001')).toBeTruthy();
+    expect(row('Order Status')).toHaveTextContent('Order StatusConfirmed');
+    expect(screen.getByLabelText('Processing: current')).toBeTruthy();
+    expect(screen.getByText('Processing — verifying payment')).toBeTruthy();
+    expect(screen.getByText('UPI1234')).toBeTruthy();
+    expect(screen.getByText(/^January 5, 2025(,| at) 03:07 PM$/)).toBeTruthy();
+    expect(screen.getByText('1-2 business days')).toBeTruthy();
+
+    expect(screen.getByText('Qty: 3 × ₹100')).toBeTruthy();
+    expect(screen.getByText('₹315')).toBeTruthy();
+    // An item without price or total, and without a picture.
+    expect(screen.getByText('Qty: 1 × ₹')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(Image)[1].props.source).toBe(PLACEHOLDER_PLUS);
+
+    expect(screen.getByText('Ludhiana, Punjab 141001')).toBeTruthy();
+    expect(screen.getByText('Phone: 9876543210')).toBeTruthy();
+    expect(screen.getByText('₹300')).toBeTruthy();
+    expect(screen.getByText('₹15')).toBeTruthy();
+    expect(screen.getByText('₹200')).toBeTruthy();
+    expect(screen.getByText('₹515')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a stored 0 over the delivery charges', { shipping: 0, deliveryCharges: 150 }, '₹0'],
+    ['the delivery charges without shipping', { deliveryCharges: 150 }, '₹150'],
+    ['0 without either', {}, '₹0'],
+  ])('shows as shipping %s', async (_, charges, amount) => {
+    const { shipping: _shipping, deliveryCharges: _charges, ...rest } = placed;
+    await showOrder({ ...rest, ...charges });
+    await screen.findByText('Order ID: #C-2025-00001');
+    expect(row('Shipping')).toHaveTextContent(`Shipping${amount}`);
+  });
+
+  it.each<[string, string, string]>([
+    ['Shipped', 'Shipped', 'Delivered: current'],
+    ['cancelled', 'Cancelled', 'Confirmed: upcoming'],
+  ])('writes the status %p as %p', async (status, line, step) => {
+    await showOrder({ ...placed, orderStatus: status });
+    await screen.findByText('Order ID: #C-2025-00001');
+    expect(row('Order Status')).toHaveTextContent(`Order Status${line}`);
+    expect(screen.getByLabelText(step)).toBeTruthy();
+  });
+
+  it('shows the fallbacks for an order written without its usual fields', async () => {
+    await showOrder({ customerId: 'u1', createdAt: 'last week', paymentReference: '' });
+    await screen.findByText('Order ID: #C-2025-00001');
+    expect(row('Order Status')).toHaveTextContent('Order Status—');
+    expect(row('Payment status')).toHaveTextContent('Payment status—');
+    expect(screen.getByLabelText('Order Placed: completed')).toBeTruthy();
+    expect(screen.getByLabelText('Confirmed: upcoming')).toBeTruthy();
+    expect(screen.queryByText('Payment reference')).toBeNull();
+    expect(screen.queryByText('Estimated delivery')).toBeNull();
+    expect(screen.getByText(', ')).toBeTruthy();
+    expect(screen.getByText('Phone: ')).toBeTruthy();
+    expect(screen.getAllByText('₹0')).toHaveLength(4);
+  });
+
+  it('says when there is no such order', async () => {
+    await showOrder(null, 'C-2025-09999');
+    expect(await screen.findByText('Order not found')).toBeTruthy();
+    expect(screen.getByText('Order Details')).toBeTruthy();
+  });
+
+  it.each([
+    [new Error('You do not have permission to do that.'), 'You do not have permission to do that.'],
+    [new Error(''), 'Failed to load order'],
+  ])('shows a failed read as its message', async (failure, message) => {
+    const get = jest.spyOn(db, 'get').mockRejectedValueOnce(failure);
+    await showOrder(null);
+    expect(await screen.findByText(message)).toBeTruthy();
+    get.mockRestore();
+  });
+});
+
+describe('tracking bar colours', () => {
+  const primary = customerTheme.primary;
+  const grey = '#E5E7EB';
+
+  it('draws the connectors up to the one leaving the current step in the primary colour', () => {
+    const steps = getTrackingSteps('confirmed');
+    const looks = steps.map((_, i) => stepAppearance(steps, i));
+    expect(looks.map((look) => [look.leftConnector, look.rightConnector])).toEqual([
+      [grey, primary],
+      [primary, primary],
+      [primary, primary],
+      [primary, grey],
+      [grey, grey],
+    ]);
+    expect(looks.map((look) => look.ring)).toEqual([null, null, '#93C5FD', null, null]);
+    expect(looks.map((look) => look.dot)).toEqual([primary, primary, primary, grey, grey]);
+    expect(looks[4].label).toBe('#9CA3AF');
+  });
+
+  it('keeps the outer halves grey for a delivered order', () => {
+    const steps = getTrackingSteps('delivered');
+    expect(stepAppearance(steps, 0).leftConnector).toBe(grey);
+    expect(stepAppearance(steps, 4)).toMatchObject({
+      leftConnector: primary,
+      rightConnector: grey,
+    });
+  });
+});

@@ -1,0 +1,86 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { customerTheme } from '../shell/theme';
+import type { TrackingStep } from './trackingSteps';
+
+const LIGHT_GREY = '#E5E7EB';
+const UPCOMING_TEXT = '#9CA3AF';
+const CURRENT_RING = '#93C5FD';
+
+export interface StepAppearance {
+  leftConnector: string;
+  rightConnector: string;
+  dot: string;
+  /** Border colour of the current step's dot, none otherwise. */
+  ring: string | null;
+  label: string;
+}
+
+const reached = (step: TrackingStep | undefined) => step !== undefined && step.state !== 'upcoming';
+
+/**
+ * Colours of one column: the connector between two steps is in the primary
+ * colour when the earlier step is reached; the outer halves are always grey.
+ */
+export function stepAppearance(steps: readonly TrackingStep[], index: number): StepAppearance {
+  const step = steps[index];
+  const upcoming = step.state === 'upcoming';
+  const isLast = index === steps.length - 1;
+  return {
+    leftConnector: index > 0 && reached(steps[index - 1]) ? customerTheme.primary : LIGHT_GREY,
+    rightConnector: !isLast && reached(step) ? customerTheme.primary : LIGHT_GREY,
+    dot: upcoming ? LIGHT_GREY : customerTheme.primary,
+    ring: step.state === 'current' ? CURRENT_RING : null,
+    label: upcoming ? UPCOMING_TEXT : customerTheme.primary,
+  };
+}
+
+export function TrackingBar({ steps }: { steps: readonly TrackingStep[] }) {
+  return (
+    <View style={styles.bar}>
+      {steps.map((step, index) => {
+        const look = stepAppearance(steps, index);
+        return (
+          <View
+            key={step.name}
+            style={styles.column}
+            accessible
+            accessibilityLabel={`${step.name}: ${step.state}`}
+          >
+            <View style={styles.track}>
+              <View style={[styles.connector, { backgroundColor: look.leftConnector }]} />
+              <View
+                style={[
+                  styles.dot,
+                  { backgroundColor: look.dot },
+                  look.ring !== null && { borderWidth: 3, borderColor: look.ring },
+                ]}
+              />
+              <View style={[styles.connector, { backgroundColor: look.rightConnector }]} />
+            </View>
+            <Text
+              style={[
+                styles.label,
+                { color: look.label },
+                step.state !== 'upcoming' && styles.labelReached,
+              ]}
+              numberOfLines={1}
+            >
+              {step.name}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', marginVertical: 12 },
+  column: { flex: 1, alignItems: 'center' },
+  track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  connector: { flex: 1, height: 3 },
+  dot: { width: 20, height: 20, borderRadius: 10 },
+  label: { fontSize: 9, textAlign: 'center', marginTop: 6 },
+  labelReached: { fontWeight: '600' },
+});
