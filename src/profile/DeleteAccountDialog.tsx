@@ -1,0 +1,164 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Alert,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { customerTheme } from '../shell/theme';
+import { failureMessage } from './failureMessage';
+
+interface Props {
+  /** Provider id of the account's first sign-in provider, or empty. */
+  providerId: string;
+  supportEmail: string;
+  deleteAccount(options: { password?: string }): Promise<unknown>;
+  onClose(): void;
+}
+
+const DELETE_COLOUR = '#991B1B';
+
+/** Shown while open; each opening starts with an empty password. */
+export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, onClose }: Props) {
+  const [password, setPassword] = useState('');
+  const [deleting, setDeleting] = useState(false);
+
+  const runDeleteAccount = async () => {
+    setDeleting(true);
+    try {
+      await deleteAccount(providerId === 'password' ? { password } : {});
+      onClose();
+    } catch (failure) {
+      Alert.alert(
+        'Could not delete account',
+        failureMessage(failure, 'Please try again or contact support.'),
+      );
+    } finally {
+      setDeleting(false);
+    }
+  };
+
+  const confirm = () => {
+    Alert.alert('Delete forever?', 'This cannot be undone.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void runDeleteAccount() },
+    ]);
+  };
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => {
+        if (!deleting) onClose();
+      }}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <Text style={styles.title}>Delete account?</Text>
+          <Text style={styles.text}>
+            This permanently removes your login and profile data from this app. Orders already
+            placed may be kept for business records as described in our privacy policy.
+          </Text>
+          {providerId === 'password' ? (
+            <View>
+              <Text style={styles.label}>Confirm with your password</Text>
+              <TextInput
+                accessibilityLabel="Password"
+                placeholder="Password"
+                placeholderTextColor={customerTheme.inputPlaceholder}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                value={password}
+                onChangeText={setPassword}
+                editable={!deleting}
+                style={styles.input}
+              />
+            </View>
+          ) : providerId === 'google.com' ? (
+            <Text style={styles.text}>
+              You will be asked to sign in with Google again to confirm deletion.
+            </Text>
+          ) : (
+            <Text style={styles.text}>
+              {`You may need to sign out and sign in again before deletion. If this fails, contact ${supportEmail}.`}
+            </Text>
+          )}
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              accessibilityState={{ disabled: deleting }}
+              disabled={deleting}
+              onPress={onClose}
+              style={[styles.button, styles.cancel]}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Delete"
+              accessibilityState={{ disabled: deleting, busy: deleting }}
+              disabled={deleting}
+              onPress={confirm}
+              style={[styles.button, styles.delete]}
+            >
+              {deleting ? (
+                <ActivityIndicator size="small" color="#fff" />
+              ) : (
+                <Text style={styles.deleteText}>Delete</Text>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(15, 23, 42, 0.5)',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    backgroundColor: customerTheme.surface,
+    borderRadius: customerTheme.radiusMd,
+    padding: 20,
+    gap: 12,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: customerTheme.textPrimary },
+  text: { fontSize: 14, color: customerTheme.muted, lineHeight: 20 },
+  label: { fontSize: 13, color: customerTheme.textSecondary, marginBottom: 6 },
+  input: {
+    backgroundColor: customerTheme.inputBg,
+    borderWidth: 1,
+    borderColor: customerTheme.border,
+    borderRadius: customerTheme.radiusSm,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: customerTheme.textPrimary,
+  },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: customerTheme.radiusSm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { borderWidth: 1, borderColor: customerTheme.border },
+  cancelText: { fontSize: 15, fontWeight: '600', color: customerTheme.textPrimary },
+  delete: { backgroundColor: DELETE_COLOUR },
+  deleteText: { fontSize: 15, fontWeight: '600', color: '#fff' },
+});
