@@ -1,5 +1,4 @@
-import { deleteApp, getApps } from 'firebase/app';
-import { FirebaseError } from 'firebase/app';
+import { deleteApp, FirebaseError, getApps } from 'firebase/app';
 
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../errors';
 import { memoryKeyValueStore } from '../keyValueStore';
