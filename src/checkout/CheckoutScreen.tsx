@@ -1,21 +1,254 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Alert,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAuth } from '../accounts/AuthProvider';
+import { useCart } from '../cart/cartStore';
+import { storage } from '../shell/connection';
+import { error } from '../shell/log';
+import type { CustomerRootParamList } from '../shell/navigation';
 import { customerTheme } from '../shell/theme';
-import type { PlacementResult } from './placeOrder';
+import { AddressChoice } from './AddressChoice';
+import { checkoutTotals, priceCheckoutLines } from './checkoutLines';
+import { checkoutStyles } from './checkoutStyles';
+import { deliveryChargesService } from './deliveryChargesService';
+import { DeliverySection } from './DeliverySection';
+import { OrderTotal } from './OrderTotal';
+import { ordersService, type PaymentMethod } from './ordersService';
+import { PaymentMethodChoice, QrPaymentCard } from './PaymentSection';
+import { pickPaymentProof, type PaymentProofFile } from './pickPaymentProof';
+import {
+  MIN_REFERENCE_LENGTH,
+  placementFailureMessage,
+  placementProblem,
+  submitOrder,
+  type PlacementInput,
+  type PlacementResult,
+  type PlacementServices,
+} from './placeOrder';
+import { readFileBytes } from './readFileBytes';
+import {
+  deliveryLocation,
+  useCheckoutAddresses,
+  useDealerCheck,
+  usePaymentSettings,
+} from './useCheckoutData';
 
 export interface CheckoutScreenProps {
   onBack?: () => void;
   onOrderPlaced?: (result: PlacementResult) => void;
 }
 
-export function CheckoutScreen(_props: CheckoutScreenProps) {
+const PLACEMENT_SERVICES: PlacementServices = {
+  storage,
+  readFileBytes,
+  createOrder: (order) => ordersService.createOrder(order),
+  now: Date.now,
+};
+
+const DEFAULT_ESTIMATE = '2-3 business days';
+
+export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<CustomerRootParamList, 'Checkout'>>();
+  const { user } = useAuth();
+  const { items, dispatch } = useCart();
+  const addressBook = useCheckoutAddresses(user?.uid);
+  const paymentSettings = usePaymentSettings();
+  const address = addressBook.selected;
+  const dealerCheck = useDealerCheck(address, items);
+
+  const [method, setMethod] = useState<PaymentMethod>('qr_payment');
+  const [proofFile, setProofFile] = useState<PaymentProofFile | null>(null);
+  const [reference, setReference] = useState('');
+  const [placing, setPlacing] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // Set before the first wait of a placement, so a second press, even one in
+  // the same frame as the first, never starts a second order.
+  const placingNow = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const codAllowed = user?.consumerCodEnabled === true;
+  if (!codAllowed && method === 'cod') setMethod('qr_payment');
+
+  const lines = priceCheckoutLines(items);
+  const totals = checkoutTotals(lines, dealerCheck.shipping);
+  const deliveryEstimate = address
+    ? deliveryChargesService.getDeliveryTimeEstimate(deliveryLocation(address))
+    : DEFAULT_ESTIMATE;
+
+  const choosePaymentProof = async () => {
+    try {
+      const picked = await pickPaymentProof();
+      if (picked && mounted.current) setProofFile(picked);
+    } catch (failure) {
+      error('Error picking payment proof:', failure);
+      Alert.alert('Error', 'Failed to select file. Please try again.');
+    }
+  };
+
+  const handlePlaceOrder = async () => {
+    if (placingNow.current || !user) return;
+    const input: PlacementInput = {
+      customer: user,
+      address,
+      method,
+      proofFile,
+      paymentReference: reference,
+      codAllowed,
+      lines,
+      totals,
+      deliveryTimeEstimate: deliveryEstimate,
+    };
+    const problem = placementProblem(input);
+    if (problem) {
+      setErrorText(problem);
+      return;
+    }
+    placingNow.current = true;
+    setErrorText(null);
+    setPlacing(true);
+    try {
+      const result = await submitOrder(input, PLACEMENT_SERVICES);
+      // Only now: a failed write leaves the cart as it was.
+      dispatch({ type: 'CLEAR_CART' });
+      if (onOrderPlaced) onOrderPlaced(result);
+      else navigation.replace('ThankYou', result);
+    } catch (failure) {
+      if (mounted.current) setErrorText(placementFailureMessage(failure));
+    } finally {
+      placingNow.current = false;
+      if (mounted.current) setPlacing(false);
+    }
+  };
+
+  const qr = method === 'qr_payment';
+  // Placing also waits for the dealer and shipping check, so an order never
+  // records the charge of another address or of a check still under way.
+  const placeDisabled =
+    placing ||
+    !user ||
+    items.length === 0 ||
+    addressBook.addresses.length === 0 ||
+    dealerCheck.checking ||
+    (qr && (!proofFile || reference.trim().length < MIN_REFERENCE_LENGTH));
+
   return (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" color={customerTheme.primary} />
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
+      <View style={styles.header}>
+        <Pressable
+          style={styles.backButton}
+          onPress={onBack ?? (() => navigation.goBack())}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+        >
+          <Feather name="arrow-left" size={22} color={customerTheme.textPrimary} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          Checkout
+        </Text>
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={checkoutStyles.heading}>Shipping Address</Text>
+        <AddressChoice {...addressBook} />
+
+        {address ? (
+          <DeliverySection check={dealerCheck} deliveryEstimate={deliveryEstimate} />
+        ) : null}
+
+        <View style={[checkoutStyles.card, styles.physicalCard]}>
+          <Text style={checkoutStyles.cardTitle}>Physical products</Text>
+          <Text style={checkoutStyles.body}>
+            Horse feed and supplements are tangible goods: we ship to your address after your order
+            and payment steps are complete.
+          </Text>
+        </View>
+
+        <Text style={checkoutStyles.heading}>Payment Method</Text>
+        <PaymentMethodChoice method={method} codAllowed={codAllowed} onChoose={setMethod} />
+        {qr ? (
+          <View style={styles.paymentCard}>
+            <QrPaymentCard
+              settings={paymentSettings}
+              total={totals.total}
+              reference={reference}
+              onReferenceChange={setReference}
+              proofFile={proofFile}
+              onPickFile={choosePaymentProof}
+            />
+          </View>
+        ) : null}
+
+        <Text style={checkoutStyles.heading}>Order Total</Text>
+        <OrderTotal totals={totals} />
+
+        {errorText ? <Text style={checkoutStyles.errorText}>{errorText}</Text> : null}
+
+        <Pressable
+          style={[styles.placeButton, placeDisabled && styles.placeButtonDisabled]}
+          onPress={handlePlaceOrder}
+          disabled={placeDisabled}
+          accessibilityRole="button"
+          accessibilityLabel="Place Order"
+          accessibilityState={{ disabled: placeDisabled, busy: placing }}
+        >
+          {placing ? (
+            <ActivityIndicator color={customerTheme.onPrimary} />
+          ) : (
+            <Text style={styles.placeText}>Place Order</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: customerTheme.bg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: customerTheme.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: customerTheme.border,
+  },
+  backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: customerTheme.textPrimary },
+  content: { padding: 16, paddingBottom: 40 },
+  physicalCard: { marginTop: 20 },
+  paymentCard: { marginTop: 12 },
+  placeButton: {
+    marginTop: 12,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: customerTheme.radiusMd,
+    backgroundColor: customerTheme.primary,
+    ...customerTheme.shadowCta,
+  },
+  placeButtonDisabled: { opacity: 0.5 },
+  placeText: { color: customerTheme.onPrimary, fontSize: 16, fontWeight: '700' },
 });

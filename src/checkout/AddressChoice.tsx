@@ -1,0 +1,67 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Address } from '../profile/addressService';
+import { customerTheme } from '../shell/theme';
+import { checkoutStyles } from './checkoutStyles';
+import type { CheckoutAddresses } from './useCheckoutData';
+
+function AddressCard({
+  address,
+  selected,
+  onSelect,
+}: {
+  address: Address;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const line = `${address.addressLine ?? ''}, ${address.city ?? ''}, ${address.state ?? ''} ${address.pincode ?? ''}`;
+  return (
+    <Pressable
+      style={[checkoutStyles.card, selected && styles.selected]}
+      onPress={onSelect}
+      accessibilityRole="radio"
+      accessibilityLabel={`Deliver to ${address.name ?? ''}, ${line}`}
+      accessibilityState={{ selected, checked: selected }}
+    >
+      <Text style={checkoutStyles.cardTitle}>{address.name ?? ''}</Text>
+      <Text style={checkoutStyles.body}>{line}</Text>
+      <Text style={checkoutStyles.body}>{address.phone ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+/** The saved addresses to choose from, or the hint to add one first. */
+export function AddressChoice({ addresses, selected, loading, select }: CheckoutAddresses) {
+  if (loading) {
+    return (
+      <ActivityIndicator
+        size="small"
+        color={customerTheme.primary}
+        accessibilityLabel="Loading addresses"
+      />
+    );
+  }
+  if (addresses.length === 0) {
+    return (
+      <Text style={checkoutStyles.errorText}>
+        Add an address in Profile first, then return to checkout.
+      </Text>
+    );
+  }
+  return (
+    <View accessibilityRole="radiogroup">
+      {addresses.map((address) => (
+        <AddressCard
+          key={address.id}
+          address={address}
+          selected={address === selected}
+          onSelect={() => select(address)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  selected: { borderWidth: 2, borderColor: customerTheme.primary },
+});

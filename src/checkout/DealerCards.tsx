@@ -1,0 +1,64 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { warn } from '../shell/log';
+import { customerTheme } from '../shell/theme';
+import { checkoutStyles } from './checkoutStyles';
+import { dealerAddressLine, dealerDialLink } from './dealerContact';
+import type { Dealer } from './dealerLocationService';
+
+function callDealer(link: string) {
+  // A device without a dialler (a tablet, a desktop browser) refuses the link.
+  Linking.openURL(link).catch((failure: unknown) => warn('Could not open the dialler:', failure));
+}
+
+function DealerCard({ dealer }: { dealer: Dealer }) {
+  const phone = typeof dealer.phone === 'string' ? dealer.phone : '';
+  const link = dealerDialLink(phone);
+  const addressLine = dealerAddressLine(dealer);
+  return (
+    <View style={checkoutStyles.card}>
+      <Text style={checkoutStyles.cardTitle}>{dealer.businessName ?? ''}</Text>
+      {addressLine ? <Text style={checkoutStyles.body}>{addressLine}</Text> : null}
+      {phone && link ? (
+        <Pressable
+          style={styles.callButton}
+          onPress={() => callDealer(link)}
+          accessibilityRole="button"
+          accessibilityLabel={`Call ${phone}`}
+        >
+          <Feather name="phone" size={16} color={customerTheme.onPrimary} />
+          <Text style={styles.callText}>Call {phone}</Text>
+        </Pressable>
+      ) : (
+        <Text style={checkoutStyles.body}>Phone: {phone || '—'}</Text>
+      )}
+    </View>
+  );
+}
+
+export function DealerCards({ dealers }: { dealers: readonly Dealer[] }) {
+  return (
+    <>
+      {dealers.map((dealer, index) => (
+        // Dealer keys are unique after the lookup drops repeats; the index guards odd data.
+        <DealerCard key={`${dealer.uid || dealer.id}-${index}`} dealer={dealer} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  callButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    marginTop: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: customerTheme.radiusSm,
+    backgroundColor: customerTheme.primary,
+  },
+  callText: { color: customerTheme.onPrimary, fontWeight: '600', fontSize: 14 },
+});

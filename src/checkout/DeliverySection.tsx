@@ -1,0 +1,67 @@
+import Feather from '@expo/vector-icons/Feather';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { customerTheme } from '../shell/theme';
+import { formatDeliveryCharge } from './checkoutLines';
+import { checkoutStyles } from './checkoutStyles';
+import { DealerCards } from './DealerCards';
+import type { DealerCheck } from './useCheckoutData';
+
+interface Props {
+  check: DealerCheck;
+  deliveryEstimate: string;
+}
+
+/** Local dealers (when any serve the address) and the home-delivery card. */
+export function DeliverySection({ check, deliveryEstimate }: Props) {
+  const { checking, dealers, shipping } = check;
+  const hasDealers = dealers.length > 0;
+  return (
+    <>
+      {checking ? (
+        <View style={[checkoutStyles.card, styles.checkingCard]}>
+          <ActivityIndicator size="small" color={customerTheme.primary} />
+          <Text style={checkoutStyles.body}>Checking nearby dealers...</Text>
+        </View>
+      ) : null}
+      {!checking && hasDealers ? (
+        <>
+          <View style={[checkoutStyles.card, styles.recommendCard]}>
+            <Text style={checkoutStyles.cardTitle}>Buy from a local dealer (recommended)</Text>
+            <Text style={checkoutStyles.body}>
+              We have partners near you. Purchasing through them supports local business and often
+              means faster pickup or COD. Call a dealer below, or continue for home delivery if you
+              prefer.
+            </Text>
+          </View>
+          <Text style={checkoutStyles.heading}>Dealers near you</Text>
+          <DealerCards dealers={dealers} />
+        </>
+      ) : null}
+      <Text style={checkoutStyles.heading}>Home delivery</Text>
+      <View style={checkoutStyles.card}>
+        <View style={styles.titleRow}>
+          <Feather name="truck" size={18} color={customerTheme.primary} />
+          <Text style={checkoutStyles.cardTitle}>Order directly from Velkor</Text>
+        </View>
+        <Text style={checkoutStyles.body}>
+          {hasDealers
+            ? "Can't use a dealer right now? We'll ship to your address below."
+            : "We'll deliver directly to your address."}
+        </Text>
+        <Text style={styles.charge}>Delivery charges: {formatDeliveryCharge(shipping)}</Text>
+        {hasDealers ? (
+          <Text style={checkoutStyles.hint}>Buy local to save cost on delivery.</Text>
+        ) : null}
+        <Text style={checkoutStyles.body}>Estimated delivery: {deliveryEstimate}</Text>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  checkingCard: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  recommendCard: { backgroundColor: customerTheme.tint, borderColor: customerTheme.primary },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  charge: { fontSize: 14, fontWeight: '600', color: customerTheme.textPrimary, marginTop: 8 },
+});

@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { formatMoney } from '../shell/format';
+import { customerTheme } from '../shell/theme';
+import { formatDeliveryCharge, type CheckoutTotals } from './checkoutLines';
+import { checkoutStyles } from './checkoutStyles';
+
+function TotalRow({
+  label,
+  amount,
+  style,
+}: {
+  label: string;
+  amount: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, style]}>{label}</Text>
+      <Text style={[styles.amount, style]}>{amount}</Text>
+    </View>
+  );
+}
+
+export function OrderTotal({ totals }: { totals: CheckoutTotals }) {
+  return (
+    <View style={checkoutStyles.card}>
+      <TotalRow label="Subtotal" amount={formatMoney(totals.subtotal)} />
+      <TotalRow
+        label="Delivery"
+        amount={formatDeliveryCharge(totals.shipping)}
+        style={styles.delivery}
+      />
+      <TotalRow label="Total Tax" amount={formatMoney(totals.tax)} />
+      <View style={styles.divider} />
+      <TotalRow label="Total" amount={formatMoney(totals.total)} style={styles.total} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  label: { fontSize: 14, color: customerTheme.textSecondary },
+  amount: { fontSize: 14, color: customerTheme.textPrimary },
+  delivery: { fontSize: 12, color: customerTheme.muted },
+  divider: { height: 1, backgroundColor: customerTheme.border, marginVertical: 6 },
+  total: { fontSize: 17, fontWeight: '700', color: customerTheme.primary },
+});
