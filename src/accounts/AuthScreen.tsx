@@ -1,0 +1,280 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Alert,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { failureMessage } from '../profile/failureMessage';
+import { IndianStatePicker } from '../profile/IndianStatePicker';
+import { customerTheme } from '../shell/theme';
+import { useKeyboardHeight } from '../shell/useKeyboardHeight';
+import { useAuth } from './AuthProvider';
+import { checkAuthForm, digitsOnly, EMPTY_AUTH_FORM, type AuthFormTexts } from './signUpForm';
+
+export interface AuthScreenProps {
+  onContinueBrowsing?: () => void;
+}
+
+const LOGO = require('../../assets/logo.png');
+const BOTTOM_SPACE = 36;
+
+/** Bottom space that keeps the lowest field reachable above the on-screen keyboard. */
+export function keyboardBottomSpace(keyboardHeight: number): number {
+  if (keyboardHeight <= 0) return BOTTOM_SPACE;
+  return BOTTOM_SPACE + Math.min(360, Math.round(keyboardHeight) + 24);
+}
+
+export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
+  const { signInWithEmail, signUpWithEmail, sendPasswordReset } = useAuth();
+  const [signUp, setSignUp] = useState(false);
+  const [resetView, setResetView] = useState(false);
+  const [texts, setTexts] = useState<AuthFormTexts>(EMPTY_AUTH_FORM);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const bottomSpace = keyboardBottomSpace(useKeyboardHeight());
+
+  const set = (key: keyof AuthFormTexts, filter?: (text: string) => string) => (text: string) =>
+    setTexts((current) => ({ ...current, [key]: filter ? filter(text) : text }));
+
+  const field = (key: keyof AuthFormTexts, label: string, props: TextInputProps = {}) => (
+    <TextInput
+      accessibilityLabel={label}
+      placeholder={label}
+      placeholderTextColor={customerTheme.inputPlaceholder}
+      value={texts[key]}
+      onChangeText={set(key, DIGIT_FILTERS[key])}
+      editable={!busy}
+      style={styles.input}
+      {...props}
+    />
+  );
+
+  const submit = async () => {
+    setErrorText(null);
+    const checked = checkAuthForm(texts, signUp);
+    if (!checked.ok) {
+      setErrorText(checked.message);
+      return;
+    }
+    setBusy(true);
+    try {
+      if (checked.mode === 'sign-in') await signInWithEmail(checked.email, checked.password);
+      else {
+        await signUpWithEmail(
+          checked.email,
+          checked.password,
+          checked.displayName,
+          checked.profile,
+        );
+      }
+    } catch (failure) {
+      setErrorText(failureMessage(failure, 'Authentication failed.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const requestReset = async () => {
+    const email = texts.email.trim();
+    if (email === '') {
+      setErrorText('Enter your email to reset password.');
+      return;
+    }
+    setErrorText(null);
+    setBusy(true);
+    try {
+      await sendPasswordReset(email);
+      Alert.alert('Check Email', 'Password reset link sent to your email.');
+      setResetView(false);
+    } catch (failure) {
+      setErrorText(failureMessage(failure, 'Failed to send reset email.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const switchMode = () => {
+    setSignUp((current) => !current);
+    setErrorText(null);
+    setTexts((current) => ({ ...current, state: '' }));
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
+      >
+        {resetView ? (
+          <>
+            <Text style={styles.title}>Reset password</Text>
+            <Text style={styles.subtitle}>We&apos;ll email you a reset link</Text>
+            {field('email', 'Email Address', EMAIL_KEYBOARD)}
+            {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+            <MainButton label="Send reset link" busy={busy} onPress={requestReset} />
+            <Link
+              label="Back to sign in"
+              disabled={busy}
+              onPress={() => {
+                setResetView(false);
+                setErrorText(null);
+              }}
+            />
+          </>
+        ) : (
+          <>
+            <View style={styles.brand}>
+              <Image source={LOGO} accessibilityLabel="Velkor Feeds" style={styles.logo} />
+              <Text style={styles.title}>Velkor Feeds</Text>
+              <Text style={styles.subtitle}>{signUp ? 'Create your account' : 'Welcome back'}</Text>
+              <Text style={styles.caption}>Customer app</Text>
+            </View>
+            {signUp ? field('fullName', 'Full Name') : null}
+            {field('email', 'Email Address', EMAIL_KEYBOARD)}
+            {field('password', 'Password', { secureTextEntry: true })}
+            {signUp ? (
+              <>
+                <Text style={styles.section}>Your location &amp; farm</Text>
+                {field('place', 'Place (village / town)')}
+                {field('pincode', 'Pincode (6 digits)', { keyboardType: 'number-pad' })}
+                {field('district', 'District')}
+                <Text style={styles.section}>State / UT</Text>
+                <IndianStatePicker value={texts.state} onChange={set('state')} disabled={busy} />
+                {field('animals', 'No. of animals', { keyboardType: 'number-pad' })}
+                {field('mobile', 'Mobile number (10 digits)', { keyboardType: 'phone-pad' })}
+              </>
+            ) : (
+              <Link label="Forgot Password?" onPress={() => setResetView(true)} alignEnd />
+            )}
+            {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+            <MainButton label={signUp ? 'Sign Up' : 'Sign In'} busy={busy} onPress={submit} />
+            <Link
+              label={signUp ? 'Already have an account? Sign In' : "Don't have an account? Sign Up"}
+              disabled={busy}
+              onPress={switchMode}
+            />
+            {onContinueBrowsing ? (
+              <Link
+                label="Browse products without signing in"
+                disabled={busy}
+                onPress={onContinueBrowsing}
+              />
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const EMAIL_KEYBOARD: TextInputProps = { keyboardType: 'email-address', autoCapitalize: 'none' };
+
+const DIGIT_FILTERS: Partial<Record<keyof AuthFormTexts, (text: string) => string>> = {
+  pincode: (text) => digitsOnly(text, 6),
+  animals: (text) => digitsOnly(text),
+  mobile: (text) => digitsOnly(text, 10),
+};
+
+function MainButton({
+  label,
+  busy,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.mainButton, busy && styles.dimmed]}
+    >
+      {busy ? (
+        <ActivityIndicator color="#fff" />
+      ) : (
+        <Text style={styles.mainButtonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function Link({
+  label,
+  onPress,
+  disabled = false,
+  alignEnd = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  alignEnd?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.link, alignEnd && styles.linkEnd]}
+    >
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: customerTheme.bg },
+  content: { paddingHorizontal: 24, paddingTop: 32, gap: 12 },
+  brand: { alignItems: 'center', marginBottom: 12 },
+  logo: { width: 72, height: 72, borderRadius: customerTheme.radiusMd, marginBottom: 12 },
+  title: { fontSize: 26, fontWeight: '700', color: customerTheme.primaryDeep, textAlign: 'center' },
+  subtitle: { marginTop: 4, fontSize: 15, color: customerTheme.muted, textAlign: 'center' },
+  caption: {
+    marginTop: 6,
+    fontSize: 11,
+    fontWeight: '600',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+    color: customerTheme.primaryDark,
+  },
+  section: { marginTop: 8, fontSize: 13, fontWeight: '600', color: customerTheme.textSecondary },
+  input: {
+    borderWidth: 1,
+    borderColor: customerTheme.border,
+    borderRadius: customerTheme.radiusMd,
+    backgroundColor: customerTheme.inputBg,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: customerTheme.textPrimary,
+  },
+  error: { color: customerTheme.danger, fontSize: 14 },
+  mainButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 50,
+    borderRadius: customerTheme.radiusMd,
+    backgroundColor: customerTheme.primary,
+    ...customerTheme.shadowCta,
+  },
+  mainButtonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  dimmed: { opacity: 0.6 },
+  link: { alignItems: 'center', paddingVertical: 6 },
+  linkEnd: { alignItems: 'flex-end' },
+  linkText: { color: customerTheme.primary, fontSize: 14, fontWeight: '600' },
+});

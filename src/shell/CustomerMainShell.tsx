@@ -1,0 +1,125 @@
+import Feather from '@expo/vector-icons/Feather';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '../accounts/AuthProvider';
+import { useCart } from '../cart/cartStore';
+import { useAuthSwitch } from './authSwitch';
+import { cartBadgeText } from './cartBadge';
+import type { CustomerTab, CustomerTabParamList } from './navigation';
+import {
+  CustomerCartTabScreen,
+  CustomerHomeTabScreen,
+  CustomerOrdersTabScreen,
+  CustomerProfileTabScreen,
+  CustomerShopTabScreen,
+} from './tabScreens';
+import { customerTheme } from './theme';
+
+const Tabs = createBottomTabNavigator<CustomerTabParamList>();
+
+type FeatherName = ComponentProps<typeof Feather>['name'];
+
+const TAB_ICONS: Record<CustomerTab, FeatherName> = {
+  Home: 'home',
+  Shop: 'shopping-bag',
+  Cart: 'shopping-cart',
+  Orders: 'package',
+  Profile: 'user',
+};
+
+const LOGO = require('../../assets/logo.png');
+
+function ShellHeader() {
+  const { user } = useAuth();
+  const { setShowAuth } = useAuthSwitch();
+  return (
+    <View style={styles.header}>
+      <Image source={LOGO} accessibilityLabel="Velkor Feeds" style={styles.logo} />
+      <Text style={styles.brand} numberOfLines={1}>
+        Velkor Feeds
+      </Text>
+      {user ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign in"
+          onPress={() => setShowAuth(true)}
+          style={styles.signIn}
+        >
+          <Text style={styles.signInText}>Sign in</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** The brand header above the five tabs. */
+export function CustomerMainShell() {
+  const { items } = useCart();
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.shell}>
+      <ShellHeader />
+      <Tabs.Navigator
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          tabBarActiveTintColor: customerTheme.primary,
+          tabBarInactiveTintColor: customerTheme.muted,
+          tabBarStyle: styles.tabBar,
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarIcon: ({ color, size }) => (
+            <Feather name={TAB_ICONS[route.name]} color={color} size={Math.max(22, size - 2)} />
+          ),
+        })}
+      >
+        <Tabs.Screen name="Home" component={CustomerHomeTabScreen} options={{ title: 'Home' }} />
+        <Tabs.Screen name="Shop" component={CustomerShopTabScreen} options={{ title: 'Shop' }} />
+        <Tabs.Screen
+          name="Cart"
+          component={CustomerCartTabScreen}
+          options={{ title: 'Cart', tabBarBadge: cartBadgeText(items) }}
+        />
+        <Tabs.Screen
+          name="Orders"
+          component={CustomerOrdersTabScreen}
+          options={{ title: 'Orders' }}
+        />
+        <Tabs.Screen
+          name="Profile"
+          component={CustomerProfileTabScreen}
+          options={{ title: 'Profile' }}
+        />
+      </Tabs.Navigator>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: customerTheme.surface },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: customerTheme.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: customerTheme.border,
+  },
+  logo: { width: 36, height: 36, borderRadius: customerTheme.radiusSm },
+  brand: { flex: 1, fontSize: 18, fontWeight: '700', color: customerTheme.textPrimary },
+  signIn: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: customerTheme.radiusSm,
+    backgroundColor: customerTheme.primary,
+  },
+  signInText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  tabBar: {
+    backgroundColor: customerTheme.surface,
+    borderTopColor: customerTheme.border,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  tabLabel: { fontSize: 10, fontWeight: '500' },
+});

@@ -1,0 +1,63 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import { ProductDetailScreen } from '../catalogue/ProductDetailScreen';
+import { CheckoutScreen } from '../checkout/CheckoutScreen';
+import { ThankYouScreen } from '../checkout/ThankYouScreen';
+import { OrderDetailsScreen } from '../orders/OrderDetailsScreen';
+import { CustomerMainShell } from './CustomerMainShell';
+import { navigateCustomer, resetCustomerToTab, type CustomerRootParamList } from './navigation';
+import { customerTheme } from './theme';
+
+const Stack = createNativeStackNavigator<CustomerRootParamList>();
+
+type RouteProps<Name extends keyof CustomerRootParamList> = NativeStackScreenProps<
+  CustomerRootParamList,
+  Name
+>;
+
+function ProductDetailRoute({ route, navigation }: RouteProps<'ProductDetail'>) {
+  return (
+    <ProductDetailScreen
+      productId={route.params.productId}
+      onBack={() => navigation.goBack()}
+      onAddToCart={() => navigateCustomer('Cart')}
+    />
+  );
+}
+
+function OrderDetailRoute({ route, navigation }: RouteProps<'OrderDetail'>) {
+  return <OrderDetailsScreen orderId={route.params.orderId} onBack={() => navigation.goBack()} />;
+}
+
+function CheckoutRoute() {
+  return <CheckoutScreen />;
+}
+
+function ThankYouRoute({ route }: RouteProps<'ThankYou'>) {
+  return (
+    <ThankYouScreen
+      orderId={route.params.orderId}
+      paymentAwaitingVerification={route.params.paymentAwaitingVerification}
+      onViewOrders={() => resetCustomerToTab('Orders')}
+      onContinueShopping={() => resetCustomerToTab('Home')}
+    />
+  );
+}
+
+export function CustomerRootNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Main"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: customerTheme.bg } }}
+    >
+      <Stack.Screen name="Main" component={CustomerMainShell} />
+      <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
+      <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
+      <Stack.Screen name="Checkout" component={CheckoutRoute} />
+      <Stack.Screen name="ThankYou" component={ThankYouRoute} />
+    </Stack.Navigator>
+  );
+}

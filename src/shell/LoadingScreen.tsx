@@ -1,0 +1,23 @@
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { customerTheme } from './theme';
+
+export function LoadingScreen() {
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ActivityIndicator size="large" color={customerTheme.primary} />
+      <Text style={styles.text}>Loading...</Text>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: customerTheme.bg,
+  },
+  text: { marginTop: 12, fontSize: 15, color: customerTheme.muted },
+});

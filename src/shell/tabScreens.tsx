@@ -1,0 +1,58 @@
+import { useAuth } from '../accounts/AuthProvider';
+import { CartScreen } from '../cart/CartScreen';
+import { HomeScreen } from '../catalogue/HomeScreen';
+import { ProductsScreen } from '../catalogue/ProductsScreen';
+import { OrdersScreen } from '../orders/OrdersScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import { useAuthSwitch } from './authSwitch';
+import { GuestGateScreen } from './GuestGateScreen';
+import { customerNav, navigateCustomer } from './navigation';
+
+const openProduct = (productId: string) => navigateCustomer('ProductDetail', { productId });
+const openOrder = (orderId: string) => navigateCustomer('OrderDetail', { orderId });
+
+export function CustomerHomeTabScreen() {
+  return <HomeScreen setActiveTab={customerNav} onProductPress={openProduct} />;
+}
+
+export function CustomerShopTabScreen() {
+  return <ProductsScreen onProductPress={openProduct} />;
+}
+
+/** The checkout gate: a guest is asked to sign in first. */
+export function CustomerCartTabScreen() {
+  const { user } = useAuth();
+  const { setShowAuth } = useAuthSwitch();
+  const proceed = () => (user ? navigateCustomer('Checkout') : setShowAuth(true));
+  return <CartScreen onProceedToCheckout={proceed} />;
+}
+
+export function CustomerOrdersTabScreen() {
+  const { user } = useAuth();
+  const { setShowAuth } = useAuthSwitch();
+  if (!user) {
+    return (
+      <GuestGateScreen
+        title="My Orders"
+        message="Sign in to view and track your orders."
+        onSignIn={() => setShowAuth(true)}
+      />
+    );
+  }
+  return <OrdersScreen onSelectOrder={openOrder} />;
+}
+
+export function CustomerProfileTabScreen() {
+  const { user, signOut } = useAuth();
+  const { setShowAuth } = useAuthSwitch();
+  if (!user) {
+    return (
+      <GuestGateScreen
+        title="My Account"
+        message="Sign in to manage your profile and addresses."
+        onSignIn={() => setShowAuth(true)}
+      />
+    );
+  }
+  return <ProfileScreen onSignOut={signOut} />;
+}
