@@ -88,16 +88,20 @@ export function mergeStored(current: DocumentData, incoming: DocumentData): Docu
   return out;
 }
 
-/** Copies a stored value so that callers can never change what is stored. */
+/**
+ * Copies a stored value so that callers can never change what is stored. Plain
+ * loops: a read of a large collection copies every document.
+ */
 export function copyStored(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(copyStored);
-  if (value instanceof LocalTimestamp) return value;
-  if (value !== null && typeof value === 'object') {
-    const out: DocumentData = {};
-    for (const [key, item] of Object.entries(value)) out[key] = copyStored(item);
-    return out;
+  if (value === null || typeof value !== 'object' || value instanceof LocalTimestamp) return value;
+  if (Array.isArray(value)) {
+    const list = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i += 1) list[i] = copyStored(value[i]);
+    return list;
   }
-  return value;
+  const map: DocumentData = {};
+  for (const key of Object.keys(value)) map[key] = copyStored((value as DocumentData)[key]);
+  return map;
 }
 
 // Firestore's order of value types, used for ordering mixed fields.
