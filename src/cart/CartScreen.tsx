@@ -136,7 +136,11 @@ function AmountRow({
   large?: boolean;
 }) {
   return (
-    <View style={styles.amountRow}>
+    <View
+      style={styles.amountRow}
+      accessible
+      accessibilityLabel={`${label} ${formatMoney(amount)}`}
+    >
       <Text style={[styles.amountLabel, large && styles.totalText]}>{label}</Text>
       <Text style={[styles.amount, large && styles.totalText]}>{formatMoney(amount)}</Text>
     </View>

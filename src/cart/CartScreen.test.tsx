@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { resetBackend } from '../testing/localData';
+import { renderScreen } from '../testing/renderApp';
+import { CART_STORAGE_KEY } from './cartLines';
+import { CartScreen } from './CartScreen';
+
+interface SavedLine {
+  product: Record<string, unknown>;
+  quantity: number;
+  variantId?: string | null;
+}
+
+function line(id: string, price: unknown, quantity: number, fields: object = {}): SavedLine {
+  return {
+    product: {
+      id,
+      name: `Feed ${id}`,
+      price,
+      imageUrl: '',
+      variants: [],
+      taxable: false,
+      taxPercent: 0,
+      ...fields,
+    },
+    quantity,
+    variantId: null,
+  };
+}
+
+/** Starts the cart screen with a cart saved on the device, as after a restart. */
+async function openCart(lines: SavedLine[]) {
+  await AsyncStorage.setItem(CART_STORAGE_KEY, JSON.stringify({ cartItems: lines }));
+  const onProceedToCheckout = jest.fn();
+  renderScreen(<CartScreen onProceedToCheckout={onProceedToCheckout} />);
+  // Lets the saved cart and the session's first notification arrive.
+  await act(async () => {});
+  return { onProceedToCheckout };
+}
+
+const expectAmounts = (subtotal: string, tax: string, total: string) => {
+  expect(screen.getByLabelText(`Subtotal ${subtotal}`)).toBeOnTheScreen();
+  expect(screen.getByLabelText(`Tax (5%) ${tax}`)).toBeOnTheScreen();
+  expect(screen.getByLabelText(`Total ${total}`)).toBeOnTheScreen();
+};
+
+beforeEach(async () => {
+  await resetBackend();
+  await AsyncStorage.removeItem(CART_STORAGE_KEY);
+});
+
+describe('CartScreen amounts', () => {
+  it('one untaxed line of 100 × 3: 300, a flat 5 % tax of 15, total 315', async () => {
+    const { onProceedToCheckout } = await openCart([line('a', 100, 3, { taxable: false })]);
+    expect(screen.getByText('1 item in cart')).toBeOnTheScreen();
+    expect(screen.getByText('₹100')).toBeOnTheScreen();
+    expect(screen.getAllByText('₹300')).toHaveLength(2);
+    expectAmounts('₹300', '₹15', '₹315');
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
+    expect(onProceedToCheckout).toHaveBeenCalledTimes(1);
+  });
+
+  it('a subtotal of 250 shows 12.5 and 262.5 without trailing zeros; lines, not units, are counted', async () => {
+    await openCart([line('a', 100, 2), line('b', 50, 1, { taxable: true, taxPercent: 18 })]);
+    expect(screen.getByText('2 items in cart')).toBeOnTheScreen();
+    expectAmounts('₹250', '₹12.5', '₹262.5');
+  });
+
+  it('a line without a numeric price is shown and counted as 0, never NaN', async () => {
+    await openCart([
+      line('a', undefined, 2, { name: { en: 'odd' } }),
+      line('b', 'cheap', 1),
+      line('c', 40, 1),
+    ]);
+    expect(screen.getByText('3 items in cart')).toBeOnTheScreen();
+    expect(screen.getAllByText('₹0')).toHaveLength(4);
+    expectAmounts('₹40', '₹2', '₹42');
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+});
+
+describe('CartScreen controls', () => {
+  it('minus at quantity 1 removes the line; the last removal shows the empty cart', async () => {
+    await openCart([line('a', 100, 2)]);
+    const minus = screen.getByRole('button', { name: 'Decrease quantity of Feed a' });
+    fireEvent.press(minus);
+    expect(screen.getByLabelText('Total ₹105')).toBeOnTheScreen();
+    fireEvent.press(minus);
+    expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
+    expect(
+      screen.getByText("Looks like you haven't added anything to your cart yet."),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('0 items in cart')).toBeOnTheScreen();
+    expect(screen.queryByText('Proceed to Checkout')).toBeNull();
+  });
+
+  it('two variants of one product change and disappear independently', async () => {
+    await openCart([
+      { ...line('p', 1000, 1, { name: 'Mix - Bag 25 kg' }), variantId: 'v25' },
+      { ...line('p', 400, 1, { name: 'Mix - Bag 10 kg' }), variantId: 'v10' },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity of Mix - Bag 25 kg' }));
+    expect(screen.getByLabelText('Quantity of Mix - Bag 25 kg: 2')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Quantity of Mix - Bag 10 kg: 1')).toBeOnTheScreen();
+    expectAmounts('₹2,400', '₹120', '₹2,520');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Mix - Bag 25 kg from cart' }));
+    expect(screen.queryByText('Mix - Bag 25 kg')).toBeNull();
+    expect(screen.getByText('Mix - Bag 10 kg')).toBeOnTheScreen();
+    expect(screen.getByText('1 item in cart')).toBeOnTheScreen();
+    expectAmounts('₹400', '₹20', '₹420');
+  });
+
+  it('an empty cart shows the empty state without a footer', async () => {
+    await openCart([]);
+    expect(await screen.findByText('Your cart is empty')).toBeOnTheScreen();
+    expect(screen.getByText('0 items in cart')).toBeOnTheScreen();
+    expect(screen.queryByText('Subtotal')).toBeNull();
+  });
+});
