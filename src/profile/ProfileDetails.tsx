@@ -44,7 +44,12 @@ export function ProfileDetails({ user, editor }: Props) {
         <ProfileEditForm email={user.email} texts={editor.texts} onChangeText={editor.setText} />
       ) : (
         profileRows(user).map((row) => (
-          <View key={row.label} style={styles.row}>
+          <View
+            key={row.label}
+            accessible
+            accessibilityLabel={`${row.label}: ${row.value}`}
+            style={styles.row}
+          >
             <Text style={styles.label}>{row.label}</Text>
             <Text style={styles.value}>{row.value}</Text>
           </View>

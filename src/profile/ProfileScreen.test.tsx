@@ -1,0 +1,523 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Constants from 'expo-constants';
+import { Alert, Linking, type AlertButton } from 'react-native';
+
+import { AuthProvider } from '../accounts/AuthProvider';
+import { BackendError } from '../backend/errors';
+import { auth, db } from '../shell/connection';
+import { CustomerProfileTabScreen } from '../shell/tabScreens';
+import { resetBackend } from '../testing/localData';
+import { addressService } from './addressService';
+
+const PASSWORD = 'secret123';
+
+const FARM_PROFILE = {
+  displayName: 'Asha Patil',
+  mobile: '9876543210',
+  phoneNumber: '+919876543210',
+  place: 'Sinnar',
+  pincode: '422103',
+  district: 'Nashik',
+  state: 'Maharashtra',
+  numberOfAnimals: 4,
+};
+
+const HOME = {
+  name: 'Home',
+  addressLine: 'Stud farm lane 4',
+  city: 'Nashik',
+  state: 'Maharashtra',
+  pincode: '422103',
+  phone: '9876543210',
+};
+
+let alertSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  await resetBackend();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function signInWithEmail(fields: Record<string, unknown> = {}) {
+  const email = `farm-${Math.random().toString(36).slice(2)}@example.com`;
+  const account = await auth.createAccount(email, PASSWORD);
+  await db.merge('users', account.uid, {
+    email,
+    role: 'customer',
+    customerCode: 'CUST-1',
+    ...fields,
+  });
+  return account.uid;
+}
+
+async function signInWithGoogle(identity: Record<string, string>) {
+  const account = await auth.signIn({ kind: 'google', idToken: JSON.stringify(identity) });
+  await db.merge('users', account.uid, { role: 'customer', customerCode: 'CUST-2' });
+  return account.uid;
+}
+
+async function showProfile() {
+  render(
+    <AuthProvider>
+      <CustomerProfileTabScreen />
+    </AuthProvider>,
+  );
+  await screen.findByText('Profile Details');
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const openPanel = (name: 'Details' | 'Addresses') =>
+  fireEvent.press(screen.getByRole('tab', { name }));
+const input = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+const type = (placeholder: string, text: string) => fireEvent.changeText(input(placeholder), text);
+const rowValue = (label: string): string => {
+  const prefix = `${label}: `;
+  const escaped = prefix.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const row = screen.getByLabelText(new RegExp(`^${escaped}`));
+  return String(row.props.accessibilityLabel).slice(prefix.length);
+};
+
+/** The buttons of the latest alert; pressing one runs its callback as the dialogue would. */
+function alertButton(text: string): AlertButton {
+  const buttons = (alertSpy.mock.lastCall?.[2] ?? []) as AlertButton[];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`No "${text}" button in the alert`);
+  return button;
+}
+
+async function pressAlertButton(text: string) {
+  await act(async () => {
+    alertButton(text).onPress?.();
+  });
+}
+
+describe('ProfileScreen identity and details', () => {
+  it('shows the name, e-mail and the eight rows, with dashes for missing or wrong-typed fields', async () => {
+    await signInWithEmail({ displayName: 'Asha Patil', pincode: 422103, numberOfAnimals: '4' });
+    await showProfile();
+
+    expect(screen.getByText('AP')).toBeTruthy();
+    expect(screen.getAllByText('Asha Patil').length).toBe(2);
+    expect(rowValue('Full Name')).toBe('Asha Patil');
+    expect(rowValue('Pincode')).toBe('—');
+    expect(rowValue('Mobile')).toBe('—');
+    expect(rowValue('State / UT')).toBe('—');
+    // The session reads a count that is not a number as 0.
+    expect(rowValue('No. of animals')).toBe('0');
+  });
+
+  it.each([
+    ['a name of three words', { displayName: 'ravi kumar singh' }, null, 'RK'],
+    ['no name', {}, null, 'M'],
+    ['neither name nor e-mail', {}, { sub: 'g-none' }, 'U'],
+  ])('avatar for %s', async (_case, fields, google, initials) => {
+    if (google) await signInWithGoogle(google);
+    else {
+      const email = `meera-${Math.random().toString(36).slice(2)}@farm.example`;
+      const account = await auth.createAccount(email, PASSWORD);
+      await db.merge('users', account.uid, { customerCode: 'CUST-3', ...fields });
+    }
+    await showProfile();
+    expect(screen.getByText(initials)).toBeTruthy();
+    if (initials !== 'RK') expect(screen.getByText('Customer')).toBeTruthy();
+  });
+
+  it('fills the mobile text from the stored number and "Cancel" restores it', async () => {
+    await signInWithEmail({ ...FARM_PROFILE, mobile: '98765-43210' });
+    await showProfile();
+
+    press('Edit profile');
+    expect(input('10-digit mobile').props.value).toBe('9876543210');
+    type('10-digit mobile', '9123456789');
+    type('Full Name', 'Someone Else');
+    press('Cancel');
+    expect(rowValue('Full Name')).toBe('Asha Patil');
+
+    press('Edit profile');
+    expect(input('10-digit mobile').props.value).toBe('9876543210');
+    expect(input('Full Name').props.value).toBe('Asha Patil');
+  });
+
+  it.each([
+    ['6 digits', 'abc', ''],
+    ['6 digits', '422 103 99', '422103'],
+    ['10-digit mobile', '+91 98765-43210', '9198765432'],
+    ['0 or more', '12 horses', '12'],
+  ])('the %s field keeps only digits of %p', async (placeholder, typed, kept) => {
+    await signInWithEmail({ ...FARM_PROFILE, pincode: '', mobile: '', phoneNumber: '' });
+    await showProfile();
+    press('Edit profile');
+    type(placeholder, typed);
+    expect(input(placeholder).props.value).toBe(kept);
+  });
+
+  it.each<[string, [placeholder: string, text: string][], string]>([
+    [
+      'a five-digit pincode and a nine-digit mobile',
+      [
+        ['6 digits', '42210'],
+        ['10-digit mobile', '987654321'],
+      ],
+      'Pincode must be exactly 6 digits.',
+    ],
+    [
+      'a nine-digit mobile',
+      [['10-digit mobile', '987654321']],
+      'Enter a valid 10-digit mobile number.',
+    ],
+    ['no animals', [['0 or more', '']], 'Enter number of animals (0 or more).'],
+  ])(
+    '"Save" with %s shows only its first failure and writes nothing',
+    async (_case, typed, message) => {
+      const uid = await signInWithEmail(FARM_PROFILE);
+      await showProfile();
+      const merge = jest.spyOn(db, 'merge');
+      press('Edit profile');
+      for (const [placeholder, text] of typed) type(placeholder, text);
+      press('Save');
+
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+      expect(alertSpy).toHaveBeenCalledWith('Validation', message);
+      expect(merge).not.toHaveBeenCalled();
+      expect(screen.getByPlaceholderText('6 digits')).toBeTruthy();
+      expect((await db.get('users', uid)).data()?.pincode).toBe('422103');
+    },
+  );
+
+  it('"Save" without a state asks for one', async () => {
+    await signInWithEmail({ ...FARM_PROFILE, state: '' });
+    await showProfile();
+    press('Edit profile');
+    press('Save');
+    expect(alertSpy).toHaveBeenCalledWith('Validation', 'Please select state / union territory.');
+  });
+
+  it('saves trimmed texts and the animal count without leading zeros, then leaves edit mode', async () => {
+    const uid = await signInWithEmail(FARM_PROFILE);
+    await showProfile();
+    press('Edit profile');
+    type('Full Name', '  Asha R Patil ');
+    type('Place', ' Niphad ');
+    type('0 or more', '007');
+    fireEvent.press(screen.getByRole('button', { name: /^State \/ UT:/ }));
+    press('Gujarat');
+    press('Save');
+    await screen.findByRole('button', { name: 'Edit profile' });
+    expect(rowValue('No. of animals')).toBe('7');
+    expect(rowValue('Full Name')).toBe('Asha R Patil');
+    expect((await db.get('users', uid)).data()).toMatchObject({
+      displayName: 'Asha R Patil',
+      place: 'Niphad',
+      state: 'Gujarat',
+      numberOfAnimals: 7,
+      mobile: '9876543210',
+      phoneNumber: '+919876543210',
+    });
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('a failed save shows "Error" with the message and keeps edit mode and the texts', async () => {
+    await signInWithEmail(FARM_PROFILE);
+    await showProfile();
+    jest.spyOn(db, 'merge').mockRejectedValueOnce(new BackendError('network'));
+    press('Edit profile');
+    type('Place', 'Niphad');
+    press('Save');
+
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Error',
+        'No connection. Check your internet connection and try again.',
+      ),
+    );
+    expect(input('Place').props.value).toBe('Niphad');
+  });
+
+  it('a customer without addresses who saves a complete profile finds one default address', async () => {
+    await signInWithEmail({ displayName: 'Asha Patil' });
+    await showProfile();
+    press('Edit profile');
+    type('10-digit mobile', '9876543210');
+    type('Place', 'Sinnar');
+    type('6 digits', '422103');
+    type('0 or more', '3');
+    fireEvent.press(screen.getByRole('button', { name: /^State \/ UT:/ }));
+    press('Maharashtra');
+    press('Save');
+    await screen.findByRole('button', { name: 'Edit profile' });
+
+    openPanel('Addresses');
+    expect(await screen.findByText('Default')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Delete address / })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Delete address Asha Patil' })).toBeTruthy();
+    expect(screen.getByText('Sinnar, Maharashtra 422103')).toBeTruthy();
+    expect(screen.getByText('Phone: 9876543210')).toBeTruthy();
+    expect(screen.queryByText('Set as Default')).toBeNull();
+  });
+
+  it('switching panels keeps edit mode and what was typed', async () => {
+    await signInWithEmail(FARM_PROFILE);
+    await showProfile();
+    press('Edit profile');
+    type('Place', 'Niphad');
+    openPanel('Addresses');
+    await screen.findByText('No addresses found');
+    openPanel('Details');
+    expect(input('Place').props.value).toBe('Niphad');
+  });
+});
+
+describe('ProfileScreen addresses panel', () => {
+  async function withAddresses(...addresses: (Partial<typeof HOME> & { isDefault?: boolean })[]) {
+    const uid = await signInWithEmail(FARM_PROFILE);
+    for (const [i, address] of addresses.entries()) {
+      await db.set('addresses', `a${i + 1}`, {
+        ...HOME,
+        userId: uid,
+        createdAt: new Date(),
+        updatedAt: new Date(),
+        ...address,
+      });
+    }
+    await showProfile();
+    openPanel('Addresses');
+    return uid;
+  }
+
+  it('loads the list on every activation of the panel', async () => {
+    const load = jest.spyOn(addressService, 'getUserAddresses');
+    await withAddresses({ isDefault: true });
+    await screen.findByText('Stud farm lane 4');
+    openPanel('Details');
+    openPanel('Addresses');
+    await screen.findByText('Stud farm lane 4');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the empty state, whose "Add Address" opens the form; saving lists the new default', async () => {
+    await withAddresses();
+    expect(await screen.findByText('No addresses found')).toBeTruthy();
+    expect(screen.getByText('Tap Add New to add a shipping address')).toBeTruthy();
+    press('Add Address');
+    type('Name (e.g. Home)', 'Stable');
+    type('Street, building, area', 'Ring road 2');
+    type('City', 'Pune');
+    fireEvent.press(screen.getByRole('button', { name: /^State \/ UT:/ }));
+    press('Maharashtra');
+    type('Pincode', '411001');
+    type('Phone', '9822012345');
+    press('Save');
+
+    expect(await screen.findByText('Ring road 2')).toBeTruthy();
+    expect(screen.queryByText('New Address')).toBeNull();
+    expect(screen.getByText('Default')).toBeTruthy();
+  });
+
+  it('"Set as Default" moves the default and reloads the list, default first', async () => {
+    await withAddresses({ isDefault: true }, { name: 'Stable', addressLine: 'Ring road 2' });
+    await screen.findByText('Ring road 2');
+    press('Set Stable as default');
+
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Set Home as default' })).toBeTruthy(),
+    );
+    const lines = screen.getAllByText(/lane 4|Ring road 2/).map((line) => line.props.children);
+    expect(lines).toEqual(['Ring road 2', 'Stud farm lane 4']);
+  });
+
+  it('asks before deleting; "Cancel" keeps the address and "Delete" removes it', async () => {
+    await withAddresses({ isDefault: true }, { name: 'Stable', addressLine: 'Ring road 2' });
+    await screen.findByText('Ring road 2');
+    press('Delete address Stable');
+    expect(alertSpy).toHaveBeenCalledWith('Delete Address', 'Are you sure?', expect.any(Array));
+    expect(alertButton('Cancel').style).toBe('cancel');
+    expect(alertButton('Delete').style).toBe('destructive');
+
+    await pressAlertButton('Cancel');
+    expect((await db.get('addresses', 'a2')).exists).toBe(true);
+
+    await pressAlertButton('Delete');
+    await waitFor(() => expect(screen.queryByText('Ring road 2')).toBeNull());
+    expect((await db.get('addresses', 'a2')).exists).toBe(false);
+  });
+
+  it('a failed delete or set-default shows nothing and leaves the list', async () => {
+    await withAddresses({ isDefault: true }, { name: 'Stable', addressLine: 'Ring road 2' });
+    await screen.findByText('Ring road 2');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(db, 'remove').mockRejectedValueOnce(new BackendError('permission-denied'));
+    jest.spyOn(db, 'update').mockRejectedValueOnce(new BackendError('permission-denied'));
+    const load = jest.spyOn(addressService, 'getUserAddresses');
+
+    press('Delete address Stable');
+    await pressAlertButton('Delete');
+    press('Set Stable as default');
+    await act(async () => undefined);
+
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Ring road 2')).toBeTruthy();
+    expect(screen.getByText('Default')).toBeTruthy();
+    // setDefaultAddress reads the list itself; the panel did not reload.
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load keeps the list it had and logs the failure', async () => {
+    await withAddresses({ isDefault: true });
+    await screen.findByText('Stud farm lane 4');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(db, 'query').mockRejectedValueOnce(new BackendError('network'));
+    openPanel('Details');
+    openPanel('Addresses');
+
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(screen.getByText('Stud farm lane 4')).toBeTruthy();
+    expect(String(warn.mock.calls[0])).toContain('Error loading addresses:');
+  });
+
+  it('the edit form replaces the add form and follows the pencil; the add form comes back empty', async () => {
+    await withAddresses({ isDefault: true }, { name: 'Stable', addressLine: 'Ring road 2' });
+    await screen.findByText('Ring road 2');
+    press('Add New');
+    type('Name (e.g. Home)', 'Half typed');
+
+    press('Edit address Home');
+    expect(screen.queryByText('New Address')).toBeNull();
+    expect(input('Street, building, area').props.value).toBe('Stud farm lane 4');
+    press('Edit address Stable');
+    expect(input('Street, building, area').props.value).toBe('Ring road 2');
+
+    type('Street, building, area', 'Ring road 3');
+    press('Save');
+    expect(await screen.findByText('Ring road 3')).toBeTruthy();
+    expect(screen.queryByText('Edit Address')).toBeNull();
+    expect(screen.getByText('New Address')).toBeTruthy();
+    expect(input('Name (e.g. Home)').props.value).toBe('');
+  });
+});
+
+describe('ProfileScreen help and support', () => {
+  it('opens the dialler without blanks, the mail app with an encoded address and the legal pages', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    await signInWithEmail(FARM_PROFILE);
+    await showProfile();
+
+    fireEvent.press(screen.getByRole('link', { name: 'Call +91 98765 43210' }));
+    fireEvent.press(screen.getByRole('link', { name: /^E-mail / }));
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy policy' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Terms of service' }));
+    await act(async () => undefined);
+
+    expect(open.mock.calls.map(([url]) => url)).toEqual([
+      'tel:+919876543210',
+      'mailto:support%40velkor-feeds.example',
+      'https://velkor-feeds.example/privacy',
+      'https://velkor-feeds.example/terms',
+    ]);
+  });
+
+  it('has no phone row without a configured support phone', async () => {
+    const config = Constants.expoConfig!;
+    const extra = config.extra;
+    config.extra = { ...extra, supportPhone: '' };
+    try {
+      await signInWithEmail(FARM_PROFILE);
+      await showProfile();
+      expect(screen.queryByRole('link', { name: /^Call / })).toBeNull();
+      expect(screen.getByRole('link', { name: /^E-mail / })).toBeTruthy();
+    } finally {
+      config.extra = extra;
+    }
+  });
+});
+
+describe('ProfileScreen account deletion and sign-out', () => {
+  it('a Google account is told about a fresh Google sign-in and gets no password field', async () => {
+    await signInWithGoogle({ sub: 'g-1', email: 'g@example.com', name: 'Gita Rao' });
+    await showProfile();
+    press('Delete account');
+    expect(screen.getByText('Delete account?')).toBeTruthy();
+    expect(
+      screen.getByText('You will be asked to sign in with Google again to confirm deletion.'),
+    ).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Password')).toBeNull();
+  });
+
+  it("an empty password shows the session's message and keeps the dialogue; nothing is deleted", async () => {
+    const uid = await signInWithEmail(FARM_PROFILE);
+    await showProfile();
+    press('Delete account');
+    expect(screen.getByText('Confirm with your password')).toBeTruthy();
+    press('Delete');
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Delete forever?',
+      'This cannot be undone.',
+      expect.any(Array),
+    );
+    await pressAlertButton('Delete');
+
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Could not delete account',
+      'Enter your password to confirm account deletion.',
+    );
+    expect(screen.getByText('Delete account?')).toBeTruthy();
+    expect((await db.get('users', uid)).exists).toBe(true);
+  });
+
+  it('a wrong password keeps the dialogue and the typed password', async () => {
+    const uid = await signInWithEmail(FARM_PROFILE);
+    await showProfile();
+    press('Delete account');
+    type('Password', 'not-it');
+    press('Delete');
+    await pressAlertButton('Delete');
+
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Could not delete account',
+      'The email or password is incorrect.',
+    );
+    expect(input('Password').props.value).toBe('not-it');
+    expect((await db.get('users', uid)).exists).toBe(true);
+  });
+
+  it('"Cancel" in the confirmation leaves the dialogue open; "Cancel" in the dialogue closes it', async () => {
+    const uid = await signInWithEmail(FARM_PROFILE);
+    await showProfile();
+    press('Delete account');
+    type('Password', PASSWORD);
+    press('Delete');
+    expect(alertButton('Cancel').style).toBe('cancel');
+    await pressAlertButton('Cancel');
+    expect(screen.getByText('Delete account?')).toBeTruthy();
+    expect((await db.get('users', uid)).exists).toBe(true);
+
+    press('Cancel');
+    expect(screen.queryByText('Delete account?')).toBeNull();
+    press('Delete account');
+    expect(input('Password').props.value).toBe('');
+  });
+
+  it('deleting with the right password removes the data and shows the guest gate', async () => {
+    const uid = await signInWithEmail(FARM_PROFILE);
+    await addressService.addAddress({ ...HOME, userId: uid });
+    await showProfile();
+    press('Delete account');
+    type('Password', PASSWORD);
+    press('Delete');
+    await pressAlertButton('Delete');
+
+    expect(await screen.findByText('Sign in to manage your profile and addresses.')).toBeTruthy();
+    expect((await db.get('users', uid)).exists).toBe(false);
+    expect(await db.query('addresses', { where: [['userId', uid]] })).toEqual([]);
+    expect(auth.currentAccount()).toBeNull();
+  });
+
+  it('"Log Out" signs out and the tab shows the guest gate', async () => {
+    await signInWithEmail(FARM_PROFILE);
+    await showProfile();
+    press('Log Out');
+    expect(await screen.findByText('Sign in to manage your profile and addresses.')).toBeTruthy();
+    expect(auth.currentAccount()).toBeNull();
+  });
+});
