@@ -1,0 +1,172 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { CART_STORAGE_KEY } from '../cart/cartLines';
+import { CartScreen } from '../cart/CartScreen';
+import { resetBackend } from '../testing/localData';
+import { renderScreen } from '../testing/renderApp';
+import { ProductsScreen } from './ProductsScreen';
+import { mapProduct, productsService } from './productsService';
+
+const created = (day: number) => new Date(Date.UTC(2025, 0, day));
+
+const PRODUCTS = {
+  champion: {
+    name: 'Champion Performance Mix',
+    description: 'High-energy muesli for hard work.',
+    category: 'Performance',
+    price: 2450,
+    createdAt: created(6),
+  },
+  pellets: {
+    name: 'Growth Pellets',
+    description: 'For youngstock, with added LYSINE.',
+    category: 'Growth',
+    price: 1800,
+    createdAt: created(5),
+  },
+  calm: {
+    name: 'Calm Paste',
+    description: 'For a steady temperament at shows.',
+    category: 'performance',
+    price: 650,
+    createdAt: created(4),
+  },
+  biotin: {
+    name: 'Hoof Biotin',
+    description: 'Keeps hooves strong.',
+    category: 'Maintenance',
+    price: 1200,
+    variants: [{ id: 'tub', name: 'Tub', size: '1 kg', price: 1200 }],
+    createdAt: created(3),
+  },
+  balancer: { name: 'Mare Balancer', category: 'Breeding', price: 2650, createdAt: created(2) },
+  remix: {
+    name: 'Oil Remix',
+    description: 'Linseed and rice bran oil.',
+    category: 'Gut Health',
+    price: 900,
+    createdAt: created(1),
+  },
+};
+const NAMES = Object.values(PRODUCTS).map((product) => product.name);
+
+const seed = (products: object) =>
+  resetBackend({
+    products: Object.fromEntries(
+      Object.entries(products).map(([id, data]) => [id, { ...data, isActive: true }]),
+    ),
+  });
+
+async function openShop() {
+  renderScreen(
+    <>
+      <ProductsScreen onProductPress={onProductPress} />
+      <CartScreen onProceedToCheckout={() => undefined} />
+    </>,
+  );
+  await act(async () => {});
+}
+
+const onProductPress = jest.fn();
+const search = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Search products'), text);
+/** The names of the tiles on the screen, in grid order. */
+const shownNames = () =>
+  screen
+    .queryAllByRole('button', { name: /^Add .+ to cart$/ })
+    .map((button) =>
+      String(button.props.accessibilityLabel).slice('Add '.length, -' to cart'.length),
+    );
+
+beforeEach(async () => {
+  onProductPress.mockClear();
+  await AsyncStorage.removeItem(CART_STORAGE_KEY);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('ProductsScreen filter', () => {
+  beforeEach(() => seed(PRODUCTS));
+
+  it.each([
+    ['nothing typed: every product, newest first', '', 'All Products', NAMES],
+    ['capitals match any case', 'CHAMPION', 'All Products', ['Champion Performance Mix']],
+    ['a description in capitals', 'lysine', 'All Products', ['Growth Pellets']],
+    ['a leading space counts', ' mix', 'All Products', ['Champion Performance Mix']],
+    ['without it, both', 'mix', 'All Products', ['Champion Performance Mix', 'Oil Remix']],
+    ['a description-only match', 'temperament', 'All Products', ['Calm Paste']],
+    ['a variant name is not searched', 'Tub', 'All Products', []],
+    ['a category compares exactly', '', 'Performance', ['Champion Performance Mix']],
+    ['Growth', '', 'Growth', ['Growth Pellets']],
+    ['Breeding', '', 'Breeding', ['Mare Balancer']],
+    [
+      'Maintenance: a category not in the list shows under none',
+      '',
+      'Maintenance',
+      ['Hoof Biotin'],
+    ],
+    ['search and category combine', 'for', 'Growth', ['Growth Pellets']],
+    ['both must pass', 'pellets', 'Maintenance', []],
+  ])('%s', async (_case, text, category, expected) => {
+    await openShop();
+    search(text);
+    fireEvent.press(screen.getByRole('button', { name: category }));
+    expect(shownNames()).toEqual(expected);
+    expect(screen.queryByText('No products found') !== null).toBe(expected.length === 0);
+  });
+
+  it('pressing the selected chip again keeps it selected', async () => {
+    await openShop();
+    const growth = screen.getByRole('button', { name: 'Growth' });
+    fireEvent.press(growth);
+    fireEvent.press(growth);
+    expect(growth).toBeSelected();
+    expect(screen.getByRole('button', { name: 'All Products' })).not.toBeSelected();
+    expect(shownNames()).toEqual(['Growth Pellets']);
+  });
+});
+
+describe('ProductsScreen tiles', () => {
+  beforeEach(() => seed(PRODUCTS));
+
+  it('a tile opens its product; its add puts one unit in the cart at the product price', async () => {
+    await openShop();
+    fireEvent.press(screen.getByRole('button', { name: 'Hoof Biotin' }));
+    expect(onProductPress).toHaveBeenCalledWith('biotin');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add Hoof Biotin to cart' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Hoof Biotin to cart' }));
+    expect(screen.getByText('1 item in cart')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Quantity of Hoof Biotin: 2')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Subtotal ₹2,400')).toBeOnTheScreen();
+    // Still on the shop: its search is there.
+    expect(screen.getByLabelText('Search products')).toBeOnTheScreen();
+  });
+});
+
+describe('ProductsScreen loading', () => {
+  it('a failed load shows "No products found" once the indicator has gone', async () => {
+    jest.spyOn(productsService, 'getAllProducts').mockRejectedValue(new Error('offline'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await seed(PRODUCTS);
+    await openShop();
+    expect(screen.queryByLabelText('Loading products')).toBeNull();
+    expect(screen.getByText('No products found')).toBeOnTheScreen();
+    expect(screen.getByText('Try adjusting your search criteria')).toBeOnTheScreen();
+    expect(logged).toHaveBeenCalledWith('[Velkor]', 'Error fetching products:', 'offline');
+  });
+
+  it('a shop of 2,000 products mounts only a window of its tiles', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) =>
+      mapProduct(`p${i}`, { name: `Feed ${i}`, price: 100 + i, isActive: true }),
+    );
+    jest.spyOn(productsService, 'getAllProducts').mockResolvedValue(many);
+    await seed({});
+    await openShop();
+    const tiles = shownNames();
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.length).toBeLessThan(100);
+    expect(tiles[0]).toBe('Feed 0');
+    expect(screen.queryByText('Feed 1999')).toBeNull();
+  });
+});
