@@ -162,7 +162,9 @@ const documentCases: ContractCase[] = [
         'B-addr',
         'a-addr',
       ]);
-      expect(await world.db.query('addresses', { where: [['userId', 'nobody']] })).toEqual([]);
+      expect(
+        await world.db.query('addresses', { where: [...mine.where, ['kind', 'barn']] }),
+      ).toEqual([]);
     },
   },
   {
@@ -277,18 +279,20 @@ const documentCases: ContractCase[] = [
     kind: 'documents',
     async run(world) {
       await signedInCustomer(world);
-      const next = () =>
+      const year = new Date().getFullYear();
+      const next = (yearField: string, seqField: string) =>
         world.db.transact('internals', 'orderCounters', (snapshot) => {
-          const seq = Number(snapshot.data()?.consumerSeq ?? 0) + 1;
-          return { write: { consumerYear: 2025, consumerSeq: seq }, result: seq };
+          const seq = Number(snapshot.data()?.[seqField] ?? 0) + 1;
+          return { write: { [yearField]: year, [seqField]: seq }, result: seq };
         });
-      expect(await next()).toBe(1);
-      await world.db.merge('internals', 'orderCounters', { customerEntitySeq: 5 });
-      expect(await next()).toBe(2);
+      expect(await next('consumerYear', 'consumerSeq')).toBe(1);
+      expect(await next('customerEntityYear', 'customerEntitySeq')).toBe(1);
+      expect(await next('consumerYear', 'consumerSeq')).toBe(2);
       expect(await fieldsOf(world, 'internals', 'orderCounters')).toEqual({
-        consumerYear: 2025,
+        consumerYear: year,
         consumerSeq: 2,
-        customerEntitySeq: 5,
+        customerEntityYear: year,
+        customerEntitySeq: 1,
       });
     },
   },
@@ -301,7 +305,10 @@ const documentCases: ContractCase[] = [
       const bump = (db: typeof other) =>
         db.transact('internals', 'orderCounters', (snapshot) => {
           const seq = Number(snapshot.data()?.customerEntitySeq ?? 0) + 1;
-          return { write: { customerEntityYear: 2025, customerEntitySeq: seq }, result: seq };
+          return {
+            write: { customerEntityYear: new Date().getFullYear(), customerEntitySeq: seq },
+            result: seq,
+          };
         });
       const results = await Promise.all([bump(world.db), bump(other), bump(world.db), bump(other)]);
       expect([...results].sort()).toEqual([1, 2, 3, 4]);

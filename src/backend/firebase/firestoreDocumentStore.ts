@@ -22,6 +22,21 @@ import {
 import type { DocumentSnapshot, DocumentStore } from '../documentStore';
 import { guarded } from './firebaseErrors';
 
+const MAX_ATTEMPTS = 5;
+
+function isRefusal(failure: unknown): boolean {
+  return (failure as { code?: unknown } | null)?.code === 'permission-denied';
+}
+
+function fingerprint(sdk: SdkSnapshot): string {
+  return sdk.exists() ? JSON.stringify(sdk.data()) : '';
+}
+
+/** A short, growing, randomised wait, so that contending clients fall out of step. */
+function pause(attempt: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, attempt * (20 + Math.random() * 80)));
+}
+
 function snapshotOf(sdk: SdkSnapshot): DocumentSnapshot {
   return { id: sdk.id, exists: sdk.exists(), data: () => sdk.data() };
 }
@@ -68,14 +83,33 @@ export function createFirestoreDocumentStore(firestore: Firestore): DocumentStor
       }),
 
     transact: (collection, id, body) =>
-      guarded(() =>
-        runTransaction(firestore, async (transaction) => {
-          const target = ref(collection, id);
-          const outcome = body(snapshotOf(await transaction.get(target)));
-          transaction.set(target, outcome.write, { merge: true });
-          return outcome.result;
-        }),
-      ),
+      guarded(async () => {
+        const target = ref(collection, id);
+        for (let attempt = 1; ; attempt += 1) {
+          let seen: string | undefined;
+          try {
+            return await runTransaction(firestore, async (transaction) => {
+              const current = await transaction.get(target);
+              seen = fingerprint(current);
+              const outcome = body(snapshotOf(current));
+              transaction.set(target, outcome.write, { merge: true });
+              return outcome.result;
+            });
+          } catch (failure) {
+            // Rules judge a commit against the document as it is now, so a commit
+            // made stale by another writer can be refused instead of aborted. That
+            // is contention, and the body runs again; a refusal of the document
+            // as read stays a refusal.
+            const contended =
+              isRefusal(failure) &&
+              attempt < MAX_ATTEMPTS &&
+              seen !== undefined &&
+              fingerprint(await getDoc(target)) !== seen;
+            if (!contended) throw failure;
+            await pause(attempt);
+          }
+        }
+      }),
 
     serverTimestamp,
   };
