@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { auth, db } from '../shell/connection';
+import { resetBackend } from '../testing/localData';
+import { renderScreen } from '../testing/renderApp';
+import { useAuth } from './AuthProvider';
+import type { GooglePromptResult } from './googleSignIn';
+
+// The platform's Google flow, replaced at its boundary: the test decides what the
+// prompt returns and when the hook's latest result changes.
+const mockGoogle: {
+  calls: unknown[][];
+  resolvePrompt: (result: GooglePromptResult) => void;
+  setLatest: (result: GooglePromptResult) => void;
+} = { calls: [], resolvePrompt: () => undefined, setLatest: () => undefined };
+
+jest.mock('expo-auth-session/providers/google', () => {
+  const { useCallback, useState: useHookState } = jest.requireActual('react');
+  return {
+    useIdTokenAuthRequest: (...args: unknown[]) => {
+      mockGoogle.calls.push(args);
+      const [latest, setLatest] = useHookState(null);
+      mockGoogle.setLatest = setLatest;
+      const promptAsync = useCallback(
+        () =>
+          new Promise((resolve) => {
+            mockGoogle.resolvePrompt = resolve;
+          }),
+        [],
+      );
+      return [{}, latest, promptAsync];
+    },
+  };
+});
+
+const idToken = (issued: number) =>
+  JSON.stringify({ sub: 'g-1', email: 'gita@example.com', name: 'Gita Rao', iat: issued });
+const success = (params: Record<string, string>, authentication = null as null | object) =>
+  ({ type: 'success', params, authentication }) as GooglePromptResult;
+
+function GoogleConsole() {
+  const { user, loading, signInWithGoogle, deleteAccount } = useAuth();
+  const [outcome, setOutcome] = useState('');
+  const run = (operation: () => Promise<void>) => () =>
+    operation().then(
+      () => setOutcome('done'),
+      (failure: Error) => setOutcome(failure.message),
+    );
+  if (loading) return <Text>loading</Text>;
+  return (
+    <>
+      <Text>{user ? `user ${user.email}` : 'guest'}</Text>
+      <Text>{`outcome ${outcome}`}</Text>
+      <Pressable accessibilityRole="button" onPress={run(signInWithGoogle)}>
+        <Text>Google</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={run(() => deleteAccount())}>
+        <Text>Delete</Text>
+      </Pressable>
+    </>
+  );
+}
+
+/** The web flow: the prompt's result carries the tokens and becomes the latest one. */
+async function webPrompt(result: GooglePromptResult) {
+  await act(async () => {
+    mockGoogle.setLatest(result);
+    mockGoogle.resolvePrompt(result);
+  });
+}
+
+async function signInWithGoogle() {
+  renderScreen(<GoogleConsole />);
+  fireEvent.press(await screen.findByText('Google'));
+  await webPrompt(success({ id_token: idToken(1) }));
+  await screen.findByText('user gita@example.com');
+}
+
+const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+beforeEach(() => resetBackend());
+afterEach(() => jest.restoreAllMocks());
+
+describe('Google sign-in through the session', () => {
+  it('prepares the flow with the account chooser and the "redirect" path', async () => {
+    renderScreen(<GoogleConsole />);
+    await screen.findByText('guest');
+    const [config, redirect] = mockGoogle.calls[mockGoogle.calls.length - 1];
+    expect(config).toMatchObject({
+      clientId: expect.stringMatching(/\.apps\.googleusercontent\.com$/),
+      selectAccount: true,
+    });
+    expect(redirect).toEqual({ path: 'redirect' });
+  });
+
+  it('signs a first-time Google account in with a first-time profile document', async () => {
+    const signIn = jest.spyOn(auth, 'signIn');
+    await signInWithGoogle();
+    expect(screen.getByText('outcome done')).toBeTruthy();
+    const uid = auth.currentAccount()?.uid ?? '';
+    const stored = (await db.get('users', uid)).data();
+    expect(stored).toMatchObject({
+      email: 'gita@example.com',
+      displayName: 'Gita Rao',
+      role: 'customer',
+      customerCode: expect.stringMatching(/^CUST-/),
+    });
+    expect(stored).not.toHaveProperty('place');
+    // The same result once more, as a new object: no second sign-in.
+    await act(async () => mockGoogle.setLatest(success({ id_token: idToken(1) })));
+    await pause();
+    expect(signIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a cancelled prompt quietly', async () => {
+    renderScreen(<GoogleConsole />);
+    fireEvent.press(await screen.findByText('Google'));
+    await webPrompt({ type: 'cancel' });
+    expect(await screen.findByText('outcome done')).toBeTruthy();
+    expect(screen.getByText('guest')).toBeTruthy();
+  });
+
+  it('shows the message of a failed prompt', async () => {
+    renderScreen(<GoogleConsole />);
+    fireEvent.press(await screen.findByText('Google'));
+    await webPrompt({ type: 'error', params: { error_description: 'access_denied' } });
+    expect(await screen.findByText('outcome access_denied')).toBeTruthy();
+  });
+});
+
+describe('deleting a Google account', () => {
+  it.each([
+    [
+      'on the web, where the prompt returns the tokens',
+      async () => webPrompt(success({ id_token: idToken(2) })),
+    ],
+    [
+      'on a phone, where the tokens arrive after the code exchange',
+      async () => {
+        await act(async () => mockGoogle.resolvePrompt(success({ code: 'c-2' })));
+        await pause();
+        await act(async () =>
+          mockGoogle.setLatest(success({ code: 'c-2' }, { idToken: idToken(2) })),
+        );
+      },
+    ],
+  ])('never signs in again with the proof of identity, %s', async (_, prove) => {
+    await signInWithGoogle();
+    const uid = auth.currentAccount()?.uid ?? '';
+    const signIn = jest.spyOn(auth, 'signIn');
+    fireEvent.press(screen.getByText('Delete'));
+    await prove();
+    expect(await screen.findByText('guest')).toBeTruthy();
+    expect(screen.getByText('outcome done')).toBeTruthy();
+    await pause();
+    expect(signIn).not.toHaveBeenCalled();
+    expect(auth.currentAccount()).toBeNull();
+    expect((await db.get('users', uid)).exists).toBe(false);
+  });
+
+  it('deletes nothing when the prompt is cancelled', async () => {
+    await signInWithGoogle();
+    const uid = auth.currentAccount()?.uid ?? '';
+    fireEvent.press(screen.getByText('Delete'));
+    await webPrompt({ type: 'dismiss' });
+    expect(await screen.findByText('outcome Google sign-in was cancelled.')).toBeTruthy();
+    expect((await db.get('users', uid)).exists).toBe(true);
+    expect(screen.getByText('user gita@example.com')).toBeTruthy();
+  });
+});
