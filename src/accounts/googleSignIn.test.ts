@@ -31,7 +31,11 @@ describe('resolveGoogleWebClientId', () => {
 });
 
 describe('the Google flow', () => {
-  function flow(clientId = 'web-id', signIn = jest.fn((_: AuthCredential) => Promise.resolve())) {
+  type SignIn = (credential: AuthCredential) => Promise<void>;
+  function flow(
+    clientId = 'web-id',
+    signIn = jest.fn<ReturnType<SignIn>, Parameters<SignIn>>(() => Promise.resolve()),
+  ) {
     const google = createGoogleFlow(clientId, signIn);
     const prompt = jest.fn<Promise<GooglePromptResult>, []>();
     google.attachPrompt(prompt);
@@ -109,7 +113,7 @@ describe('the Google flow', () => {
   it('neither logs nor forgets a result that a newer one superseded', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let superseded = false;
-    const signIn = jest.fn(() => {
+    const signIn = jest.fn<ReturnType<SignIn>, Parameters<SignIn>>(() => {
       superseded = true;
       return Promise.reject(new Error('Token expired'));
     });
