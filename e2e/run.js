@@ -1,31 +1,22 @@
 // Browser tests of the exported web build: builds it, serves it on 127.0.0.1,
 // runs each flow in a fresh Chromium profile, saves screenshots under
 // e2e/artifacts/, and prints "N passed, N failed".
-const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { launchBrowser } = require('./browser');
 const { serveFolder } = require('./serve');
+const { suites } = require('./suites');
+const { ROOT, exportWeb } = require('./webExport');
 
-const ROOT = path.resolve(__dirname, '..');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
-
-function exportWeb(outDir, env = {}) {
-  fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env, CI: '1' },
-  });
-}
 
 async function runSuite(name, flows, { buildEnv = {}, before, after } = {}) {
   const outDir = path.join(ROOT, 'dist-e2e', name);
   const results = [];
   const context = before ? await before() : {};
   try {
-    exportWeb(outDir, { ...buildEnv, ...(context.buildEnv ?? {}) });
+    exportWeb({ outDir, env: { ...buildEnv, ...(context.buildEnv ?? {}) } });
     const server = await serveFolder(outDir);
     const browser = await launchBrowser();
     try {
@@ -37,13 +28,25 @@ async function runSuite(name, flows, { buildEnv = {}, before, after } = {}) {
         fs.mkdirSync(shots, { recursive: true });
         const shot = (label) =>
           page.screenshot({ path: path.join(shots, `${flow.name}-${label}.png`) });
+        // The page's own diagnostics, shown with a failure.
+        const pageLog = [];
+        page.on('console', (message) => {
+          if (['error', 'warning'].includes(message.type()))
+            pageLog.push(`${message.type()}: ${message.text()}`);
+        });
+        page.on('pageerror', (failure) => pageLog.push(`uncaught: ${failure.message}`));
         const started = Date.now();
         try {
-          await flow.run({ page, url: server.url, shot, context });
-          results.push({ name: `${name}: ${flow.name}`, ok: true, ms: Date.now() - started });
+          const notes = await flow.run({ page, url: server.url, shot, context, pageLog });
+          results.push({
+            name: `${name}: ${flow.name}`,
+            ok: true,
+            ms: Date.now() - started,
+            notes,
+          });
         } catch (failure) {
           await shot('failure').catch(() => undefined);
-          results.push({ name: `${name}: ${flow.name}`, ok: false, failure });
+          results.push({ name: `${name}: ${flow.name}`, ok: false, failure, pageLog });
         } finally {
           await page.context().close();
         }
@@ -60,23 +63,26 @@ async function runSuite(name, flows, { buildEnv = {}, before, after } = {}) {
 
 async function main() {
   fs.rmSync(ARTIFACTS, { recursive: true, force: true });
-  const suites = require('./suites');
+  // E2E_SUITES=local (or a comma-separated list) runs only those suites.
+  const only = process.env.E2E_SUITES?.split(',').filter(Boolean);
   const results = [];
-  for (const suite of suites) {
+  for (const suite of suites.filter((s) => !only?.length || only.includes(s.name))) {
     try {
       results.push(...(await runSuite(suite.name, suite.flows, suite)));
     } catch (failure) {
       results.push({ name: `${suite.name}: set-up`, ok: false, failure });
     }
   }
+  const indent = (text) => String(text).split('\n').join('\n    ');
   for (const result of results) {
-    if (result.ok) console.log(`  ✓ ${result.name} (${result.ms} ms)`);
-    else
-      console.log(
-        `  ✗ ${result.name}\n    ${String(result.failure?.stack ?? result.failure)
-          .split('\n')
-          .join('\n    ')}`,
-      );
+    if (result.ok) {
+      console.log(`  ✓ ${result.name} (${result.ms} ms)`);
+      for (const note of result.notes ?? []) console.log(`    note: ${note}`);
+    } else {
+      console.log(`  ✗ ${result.name}\n    ${indent(result.failure?.stack ?? result.failure)}`);
+      if (result.pageLog?.length)
+        console.log(`    page log:\n    ${indent(result.pageLog.join('\n'))}`);
+    }
   }
   const passed = results.filter((r) => r.ok).length;
   const failed = results.length - passed;

@@ -1,60 +1,124 @@
-// The flows of the browser tests, and the builds they run against.
+// The flows of the browser tests, and the builds they run against. Controls are
+// found as a person finds them: by role and accessible name, or by visible text.
 const path = require('node:path');
 const assert = require('node:assert/strict');
+
+const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend');
 
 const PROOF_PNG = path.join(__dirname, 'fixtures', 'payment-proof.png');
 const TIMEOUT = 15_000;
 
+// What the demo data implies for the road of one order: the product with two
+// variants, its second variant, and a farm in Pune, where a dealer is active.
+const PRODUCT = 'Champion Performance Mix';
+const SECOND_VARIANT = { label: 'Bag 10 kg', price: 1050, kg: 10 };
+const QUANTITY = 3;
+const CART_LINE = `${PRODUCT} - ${SECOND_VARIANT.label}`;
+const FARM = { place: 'Manjri', pincode: '412307', district: 'Pune', state: 'Maharashtra' };
+const PUNE_DEALER = 'Deshmukh Saddlery & Feeds';
+const MAHARASHTRA_RATE = 7;
+const REFERENCE = 'UPI123456789';
+
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
+// Screens below the one in front (the tabs under a pushed route) stay in the
+// page, hidden: only what shows counts.
+const shown = (locator) => locator.filter({ visible: true }).first();
+
 async function see(page, text, options = {}) {
-  await page
-    .getByText(text, { exact: true, ...options })
-    .first()
-    .waitFor({ timeout: TIMEOUT });
+  await shown(page.getByText(text, { exact: true, ...options })).waitFor({ timeout: TIMEOUT });
 }
 
-async function openTab(page, title) {
-  await page
-    .getByRole('tab', { name: new RegExp(`^${title}`) })
-    .first()
-    .click();
+const tab = (page, title) => page.getByRole('tab', { name: new RegExp(`\\b${title}\\b`) });
+
+/** Rupees from a money text such as "₹3,150" or "₹1050.00". */
+function rupees(text) {
+  const amount = Number(String(text).replace(/[^0-9.]/g, ''));
+  assert.ok(Number.isFinite(amount), `not an amount: ${text}`);
+  return amount;
 }
 
-/** Home → Shop → search and category → detail → second variant × 3 → cart. */
+/** The money text beside a label in a row of label and amount. */
+async function amountBeside(page, label) {
+  const row = shown(page.getByText(label, { exact: true })).locator('xpath=..');
+  return rupees(await row.getByText(/^₹/).first().textContent());
+}
+
+/** Records, from the first script on, whether the loading screen was ever in the page. */
+async function watchForLoadingScreen(page) {
+  await page.addInitScript(() => {
+    const look = () => {
+      if (document.body?.textContent.includes('Loading...')) {
+        window.__sawLoadingScreen = true;
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** The names of the home strip's tiles, scrolled through to its end. */
+async function featuredProductNames(page) {
+  const adds = page.getByRole('button', { name: /^Add .+ to cart$/ });
+  const seen = new Set();
+  for (let round = 0; round < 12; round += 1) {
+    const labels = await adds.evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')));
+    const before = seen.size;
+    labels.forEach((label) => seen.add(label.replace(/^Add (.+) to cart$/, '$1')));
+    if (round > 0 && seen.size === before) break;
+    await adds.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(250);
+  }
+  return [...seen];
+}
+
+/** Shop → search and category → detail → second variant × 3 → Cart tab. */
 async function addVariantProductToCart(page, shot) {
   await see(page, 'Featured Products');
-  await openTab(page, 'Shop');
+  await tab(page, 'Shop').click();
   await see(page, 'Our Products');
-  await page.getByPlaceholder('Search products...').fill('feed');
+  await page.getByPlaceholder('Search products...').fill('mix');
+  // "mix" also names a Growth product; the category leaves the Performance one.
+  await see(page, 'Youngstock Grower Mix');
   await button(page, 'Performance').click();
+  await page.getByText('Youngstock Grower Mix').waitFor({ state: 'hidden', timeout: TIMEOUT });
   await shot('shop-filtered');
-  const tile = page.getByRole('button', { name: /Velkor Performance Pellets/ }).first();
-  await tile.click();
+  await button(page, PRODUCT).click();
   await see(page, 'Quantity:');
-  const variants = page.getByRole('radio');
-  await variants.nth(1).click();
-  await button(page, 'Increase quantity').click();
-  await button(page, 'Increase quantity').click();
+  // react-native-web drops accessibilityState: the choice shows in the price.
+  await button(page, SECOND_VARIANT.label).click();
+  await see(page, `₹${SECOND_VARIANT.price.toLocaleString('en-US')}`);
+  for (let step = 1; step < QUANTITY; step += 1) await button(page, 'Increase quantity').click();
+  await see(page, `Add to Cart - ₹${(SECOND_VARIANT.price * QUANTITY).toLocaleString('en-US')}`);
   await shot('detail');
-  await page.getByRole('button', { name: /^Add to Cart/ }).click();
+  await button(page, 'Add to Cart').click();
   await see(page, 'My Cart');
+  await see(page, CART_LINE);
+  await see(page, '1 item in cart');
+}
+
+async function expectCartBadge(page, count) {
+  await tab(page, 'Cart').getByText(String(count), { exact: true }).waitFor({ timeout: TIMEOUT });
 }
 
 async function signUp(page, { email, name }) {
-  await page.getByRole('button', { name: "Don't have an account? Sign Up" }).click();
-  await page.getByPlaceholder('Full Name').fill(name);
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill('secret-pass-1');
-  await page.getByPlaceholder('Place (village / town)').fill('Manjri');
-  await page.getByPlaceholder('Pincode (6 digits)').fill('412307');
-  await page.getByPlaceholder('District').fill('Pune');
-  await page.getByRole('button', { name: /State/ }).first().click();
-  await page.getByText('Maharashtra', { exact: true }).last().click();
-  await page.getByPlaceholder('No. of animals').fill('12');
-  await page.getByPlaceholder('Mobile number (10 digits)').fill('9876501234');
+  await button(page, "Don't have an account? Sign Up").click();
+  await see(page, 'Create your account');
+  await page.getByLabel('Full Name').fill(name);
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password').fill('secret-pass-1');
+  await page.getByLabel('Place (village / town)').fill(FARM.place);
+  await page.getByLabel('Pincode (6 digits)').fill(FARM.pincode);
+  await page.getByLabel('District').fill(FARM.district);
+  await page.getByRole('button', { name: /^State \/ UT/ }).click();
+  await button(page, FARM.state).click();
+  await button(page, `State / UT: ${FARM.state}`).waitFor({ timeout: TIMEOUT });
+  await page.getByLabel('No. of animals').fill('12');
+  await page.getByLabel('Mobile number (10 digits)').fill('9876501234');
   await button(page, 'Sign Up').click();
   await see(page, 'Featured Products');
+  await button(page, 'Sign in').waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
 const uniqueEmail = (label) =>
@@ -63,61 +127,124 @@ const uniqueEmail = (label) =>
 const browseAndCart = {
   name: 'guest-browses-and-fills-the-cart',
   async run({ page, url, shot }) {
+    await watchForLoadingScreen(page);
     await page.goto(url);
-    await see(page, 'Loading...').catch(() => undefined);
     await see(page, 'Featured Products');
     await button(page, 'Sign in').waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.evaluate(() => window.__sawLoadingScreen), true, 'no loading screen');
     await shot('home');
+    assert.equal((await featuredProductNames(page)).length, 6, 'six featured products');
     await addVariantProductToCart(page, shot);
-    await see(page, '3', { exact: true });
+    await expectCartBadge(page, QUANTITY);
     await shot('cart');
     await page.reload();
     await see(page, 'Featured Products');
-    await openTab(page, 'Cart');
-    await see(page, 'Velkor Performance Pellets');
+    await expectCartBadge(page, QUANTITY);
+    await tab(page, 'Cart').click();
+    await see(page, CART_LINE);
+    await page.getByLabel(`Quantity of ${CART_LINE}: ${QUANTITY}`).waitFor({ timeout: TIMEOUT });
   },
 };
 
+/** From a guest's cart to the order details; returns the new order's id. */
+async function placeQrOrder({ page, url, shot }) {
+  await page.goto(url);
+  await addVariantProductToCart(page, shot);
+  await button(page, 'Proceed to Checkout').click();
+  await see(page, 'Welcome back');
+  await signUp(page, { email: uniqueEmail('road'), name: 'Asha Patil' });
+  await expectCartBadge(page, QUANTITY);
+  await tab(page, 'Cart').click();
+  await button(page, 'Proceed to Checkout').click();
+
+  await see(page, 'Shipping Address');
+  // The one (seeded) address; its selection shows in the dealers and charge for Pune.
+  await page
+    .getByRole('radio', {
+      name: `Deliver to Asha Patil, ${FARM.place}, ${FARM.district}, ${FARM.state} ${FARM.pincode}`,
+    })
+    .waitFor({ timeout: TIMEOUT });
+  await see(page, 'Buy from a local dealer (recommended)');
+  await see(page, PUNE_DEALER);
+  await see(page, 'Buy local to save cost on delivery.');
+  const plainCharge = MAHARASHTRA_RATE * SECOND_VARIANT.kg * QUANTITY;
+  await see(page, `Delivery charges: ₹${(plainCharge * 5).toFixed(2)}`);
+  const subtotal = await amountBeside(page, 'Subtotal');
+  const delivery = await amountBeside(page, 'Delivery');
+  const tax = await amountBeside(page, 'Total Tax');
+  const total = await amountBeside(page, 'Total');
+  assert.equal(subtotal, SECOND_VARIANT.price * QUANTITY);
+  assert.equal(delivery, plainCharge * 5);
+  // The product is taxable at 5 %, and its variants inherit that.
+  assert.equal(tax, subtotal * 0.05);
+  assert.equal(total, subtotal + delivery + tax);
+  await shot('checkout');
+
+  await page.getByRole('radio', { name: 'QR Payment' }).click();
+  await see(page, `Pay ₹${total.toLocaleString('en-US')}`, { exact: false });
+  await page.getByLabel('Reference / transaction ID').fill(REFERENCE);
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Select file').click();
+  await (await chooser).setFiles(PROOF_PNG);
+  await button(page, 'Change file').waitFor({ timeout: TIMEOUT });
+  await see(page, `✓ ${path.basename(PROOF_PNG)}`);
+  await shot('checkout-paid');
+  await button(page, 'Place Order').click();
+
+  await see(page, 'Thank You for Your Order!');
+  await see(page, /^Payment verification in progress\./, { exact: false });
+  const idText = await page
+    .getByText(/^Order ID: #/)
+    .first()
+    .textContent();
+  assert.match(idText, /^Order ID: #C-\d{4}-\d{5}$/);
+  assert.ok(idText.includes(`C-${new Date().getFullYear()}-`), 'this year in the order id');
+  await shot('thank-you');
+  await button(page, 'View Orders').click();
+
+  await see(page, 'My Orders');
+  const orderId = idText.replace('Order ID: #', '');
+  await see(page, idText);
+  await shot('orders');
+  await page
+    .getByRole('button', { name: `Order ${orderId}` })
+    .getByRole('button', { name: 'View Details' })
+    .click();
+  await see(page, idText);
+  await see(page, 'Processing — verifying payment');
+  await see(page, REFERENCE);
+  await page.getByLabel('Order Placed: completed').waitFor({ timeout: TIMEOUT });
+  await page.getByLabel('Confirmed: upcoming').waitFor({ timeout: TIMEOUT });
+  await shot('order-details');
+  return orderId;
+}
+
 const orderRoad = {
   name: 'guest-signs-up-and-places-a-qr-order',
-  async run({ page, url, shot }) {
-    await page.goto(url);
-    await addVariantProductToCart(page, shot);
-    await button(page, 'Proceed to Checkout').click();
-    await see(page, 'Welcome back');
-    await signUp(page, { email: uniqueEmail('road'), name: 'Asha Patil' });
-    await openTab(page, 'Cart');
-    await button(page, 'Proceed to Checkout').click();
-    await see(page, 'Shipping Address');
-    await see(page, 'Order Total');
-    await shot('checkout');
-    await button(page, 'QR Payment').click();
-    await page.getByPlaceholder('e.g. UPI ref or bank txn ID').fill('UPI123456789');
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Select file').click();
-    await (await chooser).setFiles(PROOF_PNG);
-    await see(page, 'Change file');
-    await shot('checkout-paid');
-    await button(page, 'Place Order').click();
-    await see(page, 'Thank You for Your Order!');
-    const idText = await page
-      .getByText(/^Order ID: #/)
-      .first()
-      .textContent();
-    assert.match(idText, /^Order ID: #C-\d{4}-\d{5}$/);
-    await see(page, /Payment verification in progress/, { exact: false });
-    await shot('thank-you');
-    await button(page, 'View Orders').click();
-    await see(page, 'My Orders');
-    await page.getByText(idText, { exact: true }).first().waitFor({ timeout: TIMEOUT });
-    await shot('orders');
-    await page
-      .getByRole('button', { name: /View Details/ })
-      .first()
-      .click();
-    await see(page, 'Order Details');
-    await see(page, 'Processing — verifying payment');
-    await shot('order-details');
+  async run(args) {
+    await placeQrOrder(args);
+  },
+};
+
+const orderRoadOnEmulators = {
+  name: 'guest-signs-up-and-places-a-qr-order',
+  async run(args) {
+    const orderId = await placeQrOrder(args);
+    const stored = await args.context.readDocument('orders', orderId);
+    assert.ok(stored, `orders/${orderId} is in Firestore`);
+    assert.equal(stored.paymentMethod, 'qr_payment');
+    assert.equal(stored.paymentStatus, 'pending_verification');
+    assert.equal(stored.paymentReference, REFERENCE);
+    assert.equal(stored.orderStatus, 'pending');
+    assert.equal(stored.items.length, 1);
+    if (args.context.storageAvailable) return [];
+    assert.equal(stored.paymentProofUrl, null);
+    const logged = args.pageLog.find((line) => /payment proof/i.test(line));
+    assert.ok(logged, 'the page logs why the proof was not stored');
+    return [
+      'no Storage emulator here: the order was placed without a proof address (paymentProofUrl null)',
+      `the page logged: ${logged}`,
+    ];
   },
 };
 
@@ -128,15 +255,28 @@ const signOut = {
     await see(page, 'Featured Products');
     await button(page, 'Sign in').click();
     await signUp(page, { email: uniqueEmail('out'), name: 'Ravi Kumar' });
-    await openTab(page, 'Profile');
+    await tab(page, 'Profile').click();
     await see(page, 'Profile Details');
+    await see(page, 'Ravi Kumar');
     await shot('profile');
     await button(page, 'Log Out').click();
     await button(page, 'Sign in').waitFor({ timeout: TIMEOUT });
-    await openTab(page, 'Orders');
+    await see(page, 'Sign in to manage your profile and addresses.');
+    await tab(page, 'Orders').click();
     await see(page, 'Sign in to view and track your orders.');
+    await button(page, 'Sign in or create account').waitFor({ timeout: TIMEOUT });
     await shot('orders-guest');
   },
 };
 
-module.exports = [{ name: 'local', flows: [browseAndCart, orderRoad, signOut] }];
+const suites = [
+  { name: 'local', flows: [browseAndCart, orderRoad, signOut] },
+  {
+    name: 'emulators',
+    flows: [orderRoadOnEmulators],
+    before: startEmulatorBackend,
+    after: stopEmulatorBackend,
+  },
+];
+
+module.exports = { suites, placeQrOrder, see, tab };

@@ -1,0 +1,93 @@
+// The Firebase emulators behind the browser tests' second build: the Auth
+// emulator and the Firestore emulator (with the deployable rules), started
+// through the project's emulator harness and seeded with the demo data.
+const path = require('node:path');
+
+const {
+  ROOT,
+  findFirestoreJar,
+  forgetPids,
+  makeWorkDir,
+  recordPids,
+  startAuthEmulator,
+  startFirestoreEmulator,
+  stopOrphans,
+  stopProcess,
+} = require('../scripts/emulators/emulators');
+const { seedEmulator } = require('../scripts/seedEmulators');
+
+// The app's built-in demo project: the build then needs no project setting.
+const PROJECT_ID = 'demo-velkor-feeds';
+
+async function startEmulatorBackend() {
+  await stopOrphans();
+  const found = findFirestoreJar();
+  if (found.missing) throw new Error(`The Firestore emulator is needed, but ${found.missing}.`);
+  const workDir = makeWorkDir();
+  const started = await Promise.allSettled([
+    startAuthEmulator({ projectId: PROJECT_ID, workDir }),
+    startFirestoreEmulator({
+      jar: found.jar,
+      projectId: PROJECT_ID,
+      rulesFile: path.join(ROOT, 'firestore.rules'),
+      workDir,
+    }),
+  ]);
+  const pids = started.flatMap((outcome) =>
+    outcome.status === 'fulfilled' ? [outcome.value.pid] : [],
+  );
+  recordPids(pids);
+  const failure = started.find((outcome) => outcome.status === 'rejected');
+  if (failure) {
+    await stopEmulatorBackend({ pids });
+    throw failure.reason;
+  }
+  const [auth, firestore] = started.map((outcome) => outcome.value);
+  await seedEmulator({ host: firestore.host, projectId: PROJECT_ID });
+  return {
+    pids,
+    buildEnv: {
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: auth.host,
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestore.host,
+      // No Storage emulator runs here. Without a bucket an upload fails at once
+      // instead of retrying against the production Storage service for minutes.
+      EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: '',
+    },
+    storageAvailable: false,
+    readDocument: (collection, id) => readDocument(firestore.host, collection, id),
+  };
+}
+
+async function stopEmulatorBackend(backend) {
+  await Promise.all((backend?.pids ?? []).map((pid) => stopProcess(pid)));
+  forgetPids();
+}
+
+/** A stored document as plain values (as the project owner, past the rules), or null. */
+async function readDocument(host, collection, id) {
+  const name = `projects/${PROJECT_ID}/databases/(default)/documents/${collection}/${encodeURIComponent(id)}`;
+  const response = await fetch(`http://${host}/v1/${name}`, {
+    headers: { Authorization: 'Bearer owner' },
+  });
+  if (response.status === 404) return null;
+  if (!response.ok) throw new Error(`Reading ${collection}/${id}: ${response.status}`);
+  return fromFields((await response.json()).fields ?? {});
+}
+
+function fromValue(value) {
+  if ('nullValue' in value) return null;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('stringValue' in value) return value.stringValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return Number(value.doubleValue);
+  if ('timestampValue' in value) return new Date(value.timestampValue);
+  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(fromValue);
+  if ('mapValue' in value) return fromFields(value.mapValue.fields ?? {});
+  return value;
+}
+
+function fromFields(fields) {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, fromValue(value)]));
+}
+
+module.exports = { startEmulatorBackend, stopEmulatorBackend };

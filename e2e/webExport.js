@@ -1,0 +1,54 @@
+// The web export of an Expo project, shared by the browser tests and the
+// start-up benchmark. Metro inlines EXPO_PUBLIC_* values at build time and
+// caches transforms by file content, so every distinct build environment gets
+// its own transform cache (Metro keeps it under TMPDIR); otherwise a build for
+// the emulators could be served code transformed for the embedded backend.
+const { execFileSync } = require('node:child_process');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** The environment of a build: the caller's EXPO_PUBLIC_* only, no .env file. */
+function buildEnvironment(projectRoot, env) {
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  );
+  const identity = crypto
+    .createHash('sha256')
+    .update(JSON.stringify([projectRoot, Object.entries(env).sort()]))
+    .digest('hex')
+    .slice(0, 12);
+  const cacheDir = path.join(os.tmpdir(), 'velkor-metro', identity);
+  fs.mkdirSync(cacheDir, { recursive: true });
+  return { ...inherited, ...env, EXPO_NO_DOTENV: '1', CI: '1', TMPDIR: cacheDir };
+}
+
+function exportWeb({ projectRoot = ROOT, outDir, env = {}, sourceMaps = false }) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  execFileSync('npx', args, {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: buildEnvironment(projectRoot, env),
+  });
+  return outDir;
+}
+
+/** The JavaScript files of an export, with their gzip -9 sizes in bytes. */
+function javascriptSizes(outDir) {
+  const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const bytes = fs.readFileSync(path.join(folder, name));
+      return { name, raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
+    });
+}
+
+module.exports = { ROOT, exportWeb, javascriptSizes };
