@@ -54,7 +54,7 @@ const PLACEMENT_SERVICES: PlacementServices = {
   storage,
   readFileBytes,
   createOrder: (order) => ordersService.createOrder(order),
-  now: Date.now,
+  now: () => Date.now(),
 };
 
 const DEFAULT_ESTIMATE = '2-3 business days';

@@ -1,0 +1,478 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
+import { Alert, Linking } from 'react-native';
+
+import type { DocumentData } from '../backend/documentStore';
+import { BackendError } from '../backend/errors';
+import { CART_STORAGE_KEY } from '../cart/cartLines';
+import { db, storage } from '../shell/connection';
+import { formatMoney } from '../shell/format';
+import { resetBackend } from '../testing/localData';
+import { renderScreen, signInTestCustomer } from '../testing/renderApp';
+import { CheckoutScreen } from './CheckoutScreen';
+import { dealerLocationService, type DealerRecommendation } from './dealerLocationService';
+import { transportCostsService } from './transportCostsService';
+
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+// The picked file's bytes, as the native file system would read them.
+jest.mock('expo-file-system', () => ({
+  File: jest.fn().mockImplementation(() => ({
+    bytes: () => Promise.resolve(new Uint8Array([37, 80, 68, 70])),
+  })),
+}));
+
+const pickDocument = DocumentPicker.getDocumentAsync as jest.Mock;
+
+const LUDHIANA = {
+  name: 'Stable',
+  addressLine: '12 Canal Road',
+  city: 'Ludhiana',
+  state: 'Punjab',
+  pincode: '141001',
+  phone: '9876543210',
+};
+const JAIPUR = {
+  name: 'Farm',
+  addressLine: 'Ajmer Road',
+  city: 'Jaipur',
+  state: 'Rajasthan',
+  pincode: '302006',
+  phone: '9123456780',
+};
+
+const DEALERS: Record<string, DocumentData> = {
+  sandhu: {
+    businessName: 'Sandhu Feeds',
+    address: 'Grain Market',
+    city: 'Ludhiana',
+    state: 'Punjab',
+    pincode: '141008',
+    phone: '98765 43210',
+    status: 'active',
+  },
+  short: {
+    businessName: 'Short Phone Store',
+    address: '',
+    city: 'Ludhiana',
+    state: 'Punjab',
+    phone: '12345',
+    status: 'active',
+  },
+  rathore: { businessName: 'Closed', city: 'Jaipur', state: 'Rajasthan', status: 'inactive' },
+};
+
+const PAYMENT = {
+  upiId: ' velkor@upi ',
+  bankName: 'Canal Bank',
+  accountName: 'Velkor Feeds',
+  accountNumber: '000123',
+  ifscCode: 'CANB0000001',
+  qrCodeUrl: '',
+};
+
+/** 100 × 3 with 5 % tax, 25 kg a bag: 75 billable kilograms. */
+const OATS_LINE = {
+  product: {
+    id: 'oats',
+    name: 'Oats - 25 kg',
+    price: 100,
+    imageUrl: 'asset:feed-sack-tan',
+    variants: [],
+    taxable: true,
+    taxPercent: 5,
+    weightInKg: 25,
+  },
+  quantity: 3,
+  variantId: null,
+};
+
+interface World {
+  addresses?: (typeof LUDHIANA)[];
+  profile?: DocumentData;
+  payment?: DocumentData | null;
+}
+
+/** Punjab costs 4 a kilogram and Rajasthan 5: 300 and 375 for the oats, 1500 with a dealer. */
+async function openCheckout({
+  addresses = [LUDHIANA],
+  profile = {},
+  payment = PAYMENT,
+}: World = {}) {
+  await resetBackend({
+    dealers: DEALERS,
+    settings: {
+      transportation: { defaultRate: 0, rates: { Punjab: 4, Rajasthan: 5 } },
+      ...(payment ? { global: payment } : {}),
+    },
+  });
+  const customer = await signInTestCustomer({ profile });
+  for (const [i, address] of addresses.entries()) {
+    await db.set('addresses', `addr-${i}`, {
+      userId: customer.uid,
+      ...address,
+      isDefault: i === 0,
+      createdAt: new Date(),
+      updatedAt: new Date(),
+    });
+  }
+  await AsyncStorage.setItem(CART_STORAGE_KEY, JSON.stringify({ cartItems: [OATS_LINE] }));
+  const onOrderPlaced = jest.fn();
+  renderScreen(<CheckoutScreen onOrderPlaced={onOrderPlaced} />, { navigation: true });
+  await screen.findByText(/^Delivery charges|Add an address in Profile first/);
+  await waitFor(() => expect(screen.queryByText('Checking nearby dealers...')).toBeNull());
+  return { customer, onOrderPlaced };
+}
+
+const placeButton = () => screen.getByRole('button', { name: 'Place Order' });
+
+async function pickFile(asset: Record<string, unknown>) {
+  pickDocument.mockResolvedValueOnce({ canceled: false, assets: [asset] });
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: /^(Select|Change) file$/ }));
+  });
+}
+
+async function readCart(): Promise<unknown[]> {
+  const saved = JSON.parse((await AsyncStorage.getItem(CART_STORAGE_KEY)) ?? '{}');
+  return saved.cartItems;
+}
+
+async function storedOrders() {
+  const docs = await db.query('orders');
+  return docs.map((doc) => ({ id: doc.id, ...doc.data() }));
+}
+
+beforeEach(async () => {
+  pickDocument.mockReset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('CheckoutScreen addresses and delivery', () => {
+  it('keeps a customer without addresses from ordering', async () => {
+    await openCheckout({ addresses: [], profile: { consumerCodEnabled: true } });
+    expect(
+      screen.getByText('Add an address in Profile first, then return to checkout.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Home delivery')).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    expect(placeButton()).toBeDisabled();
+  });
+
+  it('shows the local dealers and five times the plain charge for a dealer area', async () => {
+    await openCheckout();
+    expect(screen.getByRole('radio', { name: /^Deliver to Stable/ })).toBeSelected();
+    expect(screen.getByText('12 Canal Road, Ludhiana, Punjab 141001')).toBeTruthy();
+    expect(screen.getByText('Buy from a local dealer (recommended)')).toBeTruthy();
+    expect(screen.getByText('Dealers near you')).toBeTruthy();
+    expect(screen.getByText('Sandhu Feeds')).toBeTruthy();
+    expect(screen.getByText('Grain Market, Ludhiana, Punjab, 141008')).toBeTruthy();
+    expect(
+      screen.getByText("Can't use a dealer right now? We'll ship to your address below."),
+    ).toBeTruthy();
+    // 4 a kilogram × 75 kg = 300, five times with a dealer.
+    expect(screen.getByText('Delivery charges: ₹1500.00')).toBeTruthy();
+    expect(screen.getByText('Buy local to save cost on delivery.')).toBeTruthy();
+    expect(screen.getByText('Estimated delivery: 1-2 business days')).toBeTruthy();
+    // The checkout's own pricing: line tax, and the delivery charge in the total.
+    expect(screen.getByText('₹1500.00')).toBeTruthy();
+    expect(screen.getByText(formatMoney(300))).toBeTruthy();
+    expect(screen.getByText(formatMoney(15))).toBeTruthy();
+    expect(screen.getByText(formatMoney(1815))).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^Pay ${formatMoney(1815)} using UPI/QR`))).toBeTruthy();
+  });
+
+  it('dials a ten-digit phone written in groups, and shows a short one as text', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'Call 98765 43210' }));
+    expect(openURL).toHaveBeenCalledWith('tel:+919876543210');
+    expect(screen.getByText('Call 98765 43210')).toBeTruthy();
+    expect(screen.getByText('Phone: 12345')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Call 12345/ })).toBeNull();
+  });
+
+  it('shows the plain charge without dealers, and a charge of 0 as 0.00', async () => {
+    await openCheckout({ addresses: [JAIPUR] });
+    expect(screen.queryByText('Dealers near you')).toBeNull();
+    expect(screen.getByText("We'll deliver directly to your address.")).toBeTruthy();
+    expect(screen.getByText('Delivery charges: ₹375.00')).toBeTruthy();
+    expect(screen.getByText('Estimated delivery: 3-5 business days')).toBeTruthy();
+  });
+
+  it('counts a failed shipping computation as a charge of 0.00', async () => {
+    jest.spyOn(transportCostsService, 'getRateForState').mockRejectedValue(new Error('broken'));
+    await openCheckout({ addresses: [JAIPUR] });
+    expect(screen.getByText('Delivery charges: ₹0.00')).toBeTruthy();
+    expect(screen.getByText('₹0.00')).toBeTruthy();
+    expect(screen.getByText(formatMoney(315))).toBeTruthy();
+    expect(console.warn).toHaveBeenCalledWith('[Velkor]', 'Shipping calc:', 'broken');
+  });
+
+  it('never lets a slow answer for an earlier address replace the current one', async () => {
+    const answers = new Map<string, (answer: DealerRecommendation) => void>();
+    jest
+      .spyOn(dealerLocationService, 'shouldDirectToDealer')
+      .mockImplementation(
+        (location) => new Promise((resolve) => answers.set(String(location.city), resolve)),
+      );
+    await resetBackend({
+      dealers: DEALERS,
+      settings: { transportation: { defaultRate: 0, rates: { Punjab: 4, Rajasthan: 5 } } },
+    });
+    const customer = await signInTestCustomer({ profile: { consumerCodEnabled: true } });
+    for (const [i, address] of [LUDHIANA, JAIPUR].entries()) {
+      await db.set('addresses', `addr-${i}`, {
+        userId: customer.uid,
+        ...address,
+        isDefault: i === 0,
+        createdAt: new Date(),
+        updatedAt: new Date(),
+      });
+    }
+    await AsyncStorage.setItem(CART_STORAGE_KEY, JSON.stringify({ cartItems: [OATS_LINE] }));
+    renderScreen(<CheckoutScreen onOrderPlaced={jest.fn()} />, { navigation: true });
+    await screen.findByText('Checking nearby dealers...');
+    await waitFor(() => expect(answers.has('Ludhiana')).toBe(true));
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    // Placing waits for the check.
+    expect(placeButton()).toBeDisabled();
+
+    await act(async () => answers.get('Ludhiana')?.({ hasDealer: false, nearbyDealers: [] }));
+    await screen.findByText('Delivery charges: ₹300.00');
+    expect(placeButton()).toBeEnabled();
+
+    // Switch to Jaipur and back to Ludhiana while Jaipur is still being checked.
+    answers.clear();
+    fireEvent.press(screen.getByRole('radio', { name: /^Deliver to Farm/ }));
+    expect(screen.getByText('Checking nearby dealers...')).toBeTruthy();
+    expect(screen.getByText('Delivery charges: ₹300.00')).toBeTruthy();
+    expect(screen.getByText('Estimated delivery: 3-5 business days')).toBeTruthy();
+    expect(placeButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole('radio', { name: /^Deliver to Stable/ }));
+    await waitFor(() => expect(answers.has('Ludhiana')).toBe(true));
+
+    const sandhu = { id: 'sandhu', uid: 'sandhu', businessName: 'Sandhu Feeds', status: 'active' };
+    await act(async () =>
+      answers.get('Ludhiana')?.({
+        hasDealer: true,
+        nearbyDealers: [sandhu],
+        recommendedDealer: sandhu,
+      }),
+    );
+    await screen.findByText('Delivery charges: ₹1500.00');
+    // Jaipur answers last, with no dealer: it changes nothing any more.
+    await act(async () => answers.get('Jaipur')?.({ hasDealer: false, nearbyDealers: [] }));
+    await act(async () => {});
+    expect(screen.getByText('Delivery charges: ₹1500.00')).toBeTruthy();
+    expect(screen.getByText('Sandhu Feeds')).toBeTruthy();
+    expect(screen.getByText('Estimated delivery: 1-2 business days')).toBeTruthy();
+  });
+});
+
+describe('CheckoutScreen payment', () => {
+  it.each<[string, DocumentData]>([
+    ['no cash-on-delivery field', {}],
+    ['the text "true"', { consumerCodEnabled: 'true' }],
+  ])('offers only QR payment, full width, for a profile with %s', async (_, profile) => {
+    await openCheckout({ profile });
+    expect(screen.queryByRole('radio', { name: 'Cash on Delivery' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'QR Payment' })).toBeSelected();
+    expect(screen.getByText('UPI / bank payment')).toBeTruthy();
+  });
+
+  it('lets an enabled customer pay cash on delivery without reference or file', async () => {
+    await openCheckout({ profile: { consumerCodEnabled: true } });
+    expect(placeButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    expect(screen.queryByText('UPI / bank payment')).toBeNull();
+    expect(placeButton()).toBeEnabled();
+  });
+
+  it('needs a file and a reference of four characters for QR payment', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1718000000000);
+    await openCheckout();
+    const field = screen.getByLabelText('Reference / transaction ID');
+    expect(field.props.autoCapitalize).toBe('characters');
+    expect(field.props.autoCorrect).toBe(false);
+    fireEvent.changeText(field, '  AB1  ');
+    await pickFile({ uri: 'file:///cache/DocumentPicker/x' });
+    expect(screen.getByText('✓ payment_proof_1718000000000')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Change file' })).toBeTruthy();
+    expect(placeButton()).toBeDisabled();
+    fireEvent.changeText(field, ' AB12 ');
+    expect(placeButton()).toBeEnabled();
+  });
+
+  it('keeps the chosen file when the customer cancels the picker, and alerts on a failure', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openCheckout();
+    await pickFile({ uri: 'file:///cache/a.png', name: 'a.png', mimeType: 'image/png', size: 9 });
+    pickDocument.mockResolvedValueOnce({ canceled: true, assets: null });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change file' })));
+    expect(screen.getByText('✓ a.png')).toBeTruthy();
+
+    pickDocument.mockRejectedValueOnce(new Error('picker gone'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change file' })));
+    expect(alert).toHaveBeenCalledWith('Error', 'Failed to select file. Please try again.');
+    expect(console.error).toHaveBeenCalledWith(
+      '[Velkor]',
+      'Error picking payment proof:',
+      'picker gone',
+    );
+    expect(pickDocument).toHaveBeenCalledWith({
+      type: ['image/*', 'application/pdf'],
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
+  });
+
+  it('shows the bank box and the UPI id of the seller', async () => {
+    await openCheckout();
+    expect(screen.getByText('Bank transfer (NEFT / RTGS / IMPS)')).toBeTruthy();
+    for (const row of [
+      'A/C name: Velkor Feeds',
+      'A/C no.: 000123',
+      'IFSC: CANB0000001',
+      'Bank: Canal Bank',
+      'UPI ID: velkor@upi',
+    ]) {
+      expect(screen.getByText(row)).toBeTruthy();
+    }
+    expect(screen.queryByText(/appear here when set in Admin/)).toBeNull();
+  });
+
+  it.each<[string, DocumentData | null, boolean]>([
+    ['no payment settings', null, true],
+    ['only a UPI id', { upiId: 'velkor@upi' }, false],
+  ])('with %s', async (_, payment, hint) => {
+    await openCheckout({ payment });
+    expect(screen.queryByText('Bank transfer (NEFT / RTGS / IMPS)')).toBeNull();
+    expect(screen.queryByText('QR and UPI ID appear here when set in Admin → Global Settings.'))[
+      hint ? 'toBeTruthy' : 'toBeNull'
+    ]();
+    expect(screen.queryByText('UPI ID: velkor@upi'))[hint ? 'toBeNull' : 'toBeTruthy']();
+  });
+});
+
+describe('CheckoutScreen placement', () => {
+  it('places a cash-on-delivery order and empties the cart afterwards', async () => {
+    const upload = jest.spyOn(storage!, 'upload');
+    const { customer, onOrderPlaced } = await openCheckout({
+      profile: { consumerCodEnabled: true },
+    });
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    await act(async () => fireEvent.press(placeButton()));
+
+    const year = new Date().getFullYear();
+    await waitFor(() =>
+      expect(onOrderPlaced).toHaveBeenCalledWith({
+        orderId: `C-${year}-00001`,
+        paymentAwaitingVerification: false,
+      }),
+    );
+    expect(upload).not.toHaveBeenCalled();
+    const [order] = await storedOrders();
+    expect(order).toMatchObject({
+      id: `C-${year}-00001`,
+      customerId: customer.uid,
+      customerCode: 'CUST-2025-00001',
+      customerName: 'Asha Patil',
+      customerPhone: '9876543210',
+      customerAddress: LUDHIANA,
+      items: [
+        {
+          productId: 'oats',
+          productName: 'Oats - 25 kg',
+          productImage: 'asset:feed-sack-tan',
+          quantity: 3,
+          price: 100,
+          total: 315,
+        },
+      ],
+      subtotal: 300,
+      tax: 15,
+      shipping: 1500,
+      deliveryCharges: 1500,
+      total: 1815,
+      paymentMethod: 'cod',
+      paymentStatus: 'pending',
+      orderStatus: 'pending',
+      paymentProofUrl: null,
+      paymentReference: null,
+      deliveryTimeEstimate: '1-2 business days',
+    });
+    await waitFor(async () => expect(await readCart()).toEqual([]));
+  });
+
+  it.each([
+    ['receipt.pdf', 'application/pdf', 'pdf'],
+    ['SHOT.PNG', 'image/png', 'png'],
+    ['photo.jpeg', 'image/jpeg', 'jpg'],
+  ])('uploads the proof %s (%s) of a QR payment as .%s', async (name, mimeType, extension) => {
+    const upload = jest.spyOn(storage!, 'upload');
+    jest.spyOn(Date, 'now').mockReturnValue(1718000000000);
+    const { customer, onOrderPlaced } = await openCheckout();
+    await pickFile({ uri: `file:///cache/${name}`, name, mimeType, size: 4 });
+    fireEvent.changeText(screen.getByLabelText('Reference / transaction ID'), '  UTR98765 ');
+    await act(async () => fireEvent.press(placeButton()));
+
+    await waitFor(() => expect(onOrderPlaced).toHaveBeenCalledTimes(1));
+    expect(onOrderPlaced.mock.calls[0][0].paymentAwaitingVerification).toBe(true);
+    expect(upload).toHaveBeenCalledWith(
+      `payment-proofs/${customer.uid}/1718000000000.${extension}`,
+      new Uint8Array([37, 80, 68, 70]),
+    );
+    const [order] = await storedOrders();
+    expect(order).toMatchObject({
+      paymentMethod: 'qr_payment',
+      paymentStatus: 'pending_verification',
+      paymentReference: 'UTR98765',
+      paymentProofUrl: await upload.mock.results[0].value,
+    });
+  });
+
+  it('places the order without proof when the upload fails', async () => {
+    jest.spyOn(storage!, 'upload').mockRejectedValue(new BackendError('network'));
+    const { onOrderPlaced } = await openCheckout();
+    await pickFile({ uri: 'file:///cache/a.png', name: 'a.png', mimeType: 'image/png' });
+    fireEvent.changeText(screen.getByLabelText('Reference / transaction ID'), 'UTR1');
+    await act(async () => fireEvent.press(placeButton()));
+    await waitFor(() => expect(onOrderPlaced).toHaveBeenCalledTimes(1));
+    const [order] = await storedOrders();
+    expect(order).toMatchObject({ paymentProofUrl: null, paymentReference: 'UTR1' });
+  });
+
+  it("keeps the cart and shows the store's message when the order cannot be written", async () => {
+    const { onOrderPlaced } = await openCheckout({ profile: { consumerCodEnabled: true } });
+    const refused = new BackendError('permission-denied');
+    jest.spyOn(db, 'transact').mockRejectedValue(refused);
+    jest.spyOn(db, 'add').mockRejectedValue(refused);
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    await act(async () => fireEvent.press(placeButton()));
+
+    expect(await screen.findByText('You do not have permission to do that.')).toBeTruthy();
+    expect(onOrderPlaced).not.toHaveBeenCalled();
+    expect(await readCart()).toHaveLength(1);
+    expect(screen.getByText(formatMoney(1815))).toBeTruthy();
+    expect(placeButton()).toBeEnabled();
+  });
+
+  it('places one order for two presses in the same frame', async () => {
+    const { onOrderPlaced } = await openCheckout({ profile: { consumerCodEnabled: true } });
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    await act(async () => {
+      fireEvent.press(placeButton());
+      fireEvent.press(placeButton());
+    });
+    await waitFor(() => expect(onOrderPlaced).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(await storedOrders()).toHaveLength(1);
+    expect(onOrderPlaced).toHaveBeenCalledTimes(1);
+  });
+});
