@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
-import { AuthProvider } from '../accounts/AuthProvider';
+import type { DocumentData } from '../backend/documentStore';
 import { BackendError } from '../backend/errors';
 import { auth, db } from '../shell/connection';
 import { CustomerProfileTabScreen } from '../shell/tabScreens';
 import { resetBackend } from '../testing/localData';
+import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 import { addressService } from './addressService';
 
-const PASSWORD = 'secret123';
+const PASSWORD = 'horse-feed-1';
 
 const FARM_PROFILE = {
   displayName: 'Asha Patil',
@@ -40,16 +41,13 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function signInWithEmail(fields: Record<string, unknown> = {}) {
-  const email = `farm-${Math.random().toString(36).slice(2)}@example.com`;
-  const account = await auth.createAccount(email, PASSWORD);
-  await db.merge('users', account.uid, {
-    email,
-    role: 'customer',
-    customerCode: 'CUST-1',
-    ...fields,
+/** An e-mail customer with the farm profile, with `fields` written over it. */
+async function signInWithEmail(fields: DocumentData = {}): Promise<string> {
+  const customer = await signInTestCustomer({
+    password: PASSWORD,
+    profile: { ...FARM_PROFILE, ...fields },
   });
-  return account.uid;
+  return customer.uid;
 }
 
 async function signInWithGoogle(identity: Record<string, string>) {
@@ -59,11 +57,7 @@ async function signInWithGoogle(identity: Record<string, string>) {
 }
 
 async function showProfile() {
-  render(
-    <AuthProvider>
-      <CustomerProfileTabScreen />
-    </AuthProvider>,
-  );
+  renderScreen(<CustomerProfileTabScreen />);
   await screen.findByText('Profile Details');
 }
 
@@ -95,7 +89,13 @@ async function pressAlertButton(text: string) {
 
 describe('ProfileScreen identity and details', () => {
   it('shows the name, e-mail and the eight rows, with dashes for missing or wrong-typed fields', async () => {
-    await signInWithEmail({ displayName: 'Asha Patil', pincode: 422103, numberOfAnimals: '4' });
+    await signInWithEmail({
+      mobile: null,
+      phoneNumber: 98765,
+      pincode: 422103,
+      state: '',
+      numberOfAnimals: '4',
+    });
     await showProfile();
 
     expect(screen.getByText('AP')).toBeTruthy();
@@ -109,23 +109,23 @@ describe('ProfileScreen identity and details', () => {
   });
 
   it.each([
-    ['a name of three words', { displayName: 'ravi kumar singh' }, null, 'RK'],
-    ['no name', {}, null, 'M'],
-    ['neither name nor e-mail', {}, { sub: 'g-none' }, 'U'],
-  ])('avatar for %s', async (_case, fields, google, initials) => {
-    if (google) await signInWithGoogle(google);
-    else {
-      const email = `meera-${Math.random().toString(36).slice(2)}@farm.example`;
-      const account = await auth.createAccount(email, PASSWORD);
-      await db.merge('users', account.uid, { customerCode: 'CUST-3', ...fields });
-    }
+    ['a name of three words', 'ravi kumar singh', 'RK'],
+    ['no name: the e-mail', '', 'M'],
+  ])('avatar for %s', async (_case, displayName, initials) => {
+    await signInTestCustomer({ email: 'meera@farm.example', profile: { displayName } });
     await showProfile();
     expect(screen.getByText(initials)).toBeTruthy();
-    if (initials !== 'RK') expect(screen.getByText('Customer')).toBeTruthy();
+  });
+
+  it('avatar without name or e-mail shows "U", and the name reads "Customer"', async () => {
+    await signInWithGoogle({ sub: 'g-none' });
+    await showProfile();
+    expect(screen.getByText('U')).toBeTruthy();
+    expect(screen.getByText('Customer')).toBeTruthy();
   });
 
   it('fills the mobile text from the stored number and "Cancel" restores it', async () => {
-    await signInWithEmail({ ...FARM_PROFILE, mobile: '98765-43210' });
+    await signInWithEmail({ mobile: '98765-43210' });
     await showProfile();
 
     press('Edit profile');
@@ -146,7 +146,7 @@ describe('ProfileScreen identity and details', () => {
     ['10-digit mobile', '+91 98765-43210', '9198765432'],
     ['0 or more', '12 horses', '12'],
   ])('the %s field keeps only digits of %p', async (placeholder, typed, kept) => {
-    await signInWithEmail({ ...FARM_PROFILE, pincode: '', mobile: '', phoneNumber: '' });
+    await signInWithEmail({ pincode: '', mobile: '', phoneNumber: '' });
     await showProfile();
     press('Edit profile');
     type(placeholder, typed);
@@ -171,7 +171,7 @@ describe('ProfileScreen identity and details', () => {
   ])(
     '"Save" with %s shows only its first failure and writes nothing',
     async (_case, typed, message) => {
-      const uid = await signInWithEmail(FARM_PROFILE);
+      const uid = await signInWithEmail();
       await showProfile();
       const merge = jest.spyOn(db, 'merge');
       press('Edit profile');
@@ -187,7 +187,7 @@ describe('ProfileScreen identity and details', () => {
   );
 
   it('"Save" without a state asks for one', async () => {
-    await signInWithEmail({ ...FARM_PROFILE, state: '' });
+    await signInWithEmail({ state: '' });
     await showProfile();
     press('Edit profile');
     press('Save');
@@ -195,7 +195,7 @@ describe('ProfileScreen identity and details', () => {
   });
 
   it('saves trimmed texts and the animal count without leading zeros, then leaves edit mode', async () => {
-    const uid = await signInWithEmail(FARM_PROFILE);
+    const uid = await signInWithEmail();
     await showProfile();
     press('Edit profile');
     type('Full Name', '  Asha R Patil ');
@@ -219,7 +219,7 @@ describe('ProfileScreen identity and details', () => {
   });
 
   it('a failed save shows "Error" with the message and keeps edit mode and the texts', async () => {
-    await signInWithEmail(FARM_PROFILE);
+    await signInWithEmail();
     await showProfile();
     jest.spyOn(db, 'merge').mockRejectedValueOnce(new BackendError('network'));
     press('Edit profile');
@@ -236,7 +236,15 @@ describe('ProfileScreen identity and details', () => {
   });
 
   it('a customer without addresses who saves a complete profile finds one default address', async () => {
-    await signInWithEmail({ displayName: 'Asha Patil' });
+    await signInWithEmail({
+      mobile: '',
+      phoneNumber: '',
+      place: '',
+      pincode: '',
+      district: '',
+      state: '',
+      numberOfAnimals: 0,
+    });
     await showProfile();
     press('Edit profile');
     type('10-digit mobile', '9876543210');
@@ -258,7 +266,7 @@ describe('ProfileScreen identity and details', () => {
   });
 
   it('switching panels keeps edit mode and what was typed', async () => {
-    await signInWithEmail(FARM_PROFILE);
+    await signInWithEmail();
     await showProfile();
     press('Edit profile');
     type('Place', 'Niphad');
@@ -271,7 +279,7 @@ describe('ProfileScreen identity and details', () => {
 
 describe('ProfileScreen addresses panel', () => {
   async function withAddresses(...addresses: (Partial<typeof HOME> & { isDefault?: boolean })[]) {
-    const uid = await signInWithEmail(FARM_PROFILE);
+    const uid = await signInWithEmail();
     for (const [i, address] of addresses.entries()) {
       await db.set('addresses', `a${i + 1}`, {
         ...HOME,
@@ -400,7 +408,7 @@ describe('ProfileScreen addresses panel', () => {
 describe('ProfileScreen help and support', () => {
   it('opens the dialler without blanks, the mail app with an encoded address and the legal pages', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
-    await signInWithEmail(FARM_PROFILE);
+    await signInWithEmail();
     await showProfile();
 
     fireEvent.press(screen.getByRole('link', { name: 'Call +91 98765 43210' }));
@@ -422,7 +430,7 @@ describe('ProfileScreen help and support', () => {
     const extra = config.extra;
     config.extra = { ...extra, supportPhone: '' };
     try {
-      await signInWithEmail(FARM_PROFILE);
+      await signInWithEmail();
       await showProfile();
       expect(screen.queryByRole('link', { name: /^Call / })).toBeNull();
       expect(screen.getByRole('link', { name: /^E-mail / })).toBeTruthy();
@@ -445,7 +453,7 @@ describe('ProfileScreen account deletion and sign-out', () => {
   });
 
   it("an empty password shows the session's message and keeps the dialogue; nothing is deleted", async () => {
-    const uid = await signInWithEmail(FARM_PROFILE);
+    const uid = await signInWithEmail();
     await showProfile();
     press('Delete account');
     expect(screen.getByText('Confirm with your password')).toBeTruthy();
@@ -466,7 +474,7 @@ describe('ProfileScreen account deletion and sign-out', () => {
   });
 
   it('a wrong password keeps the dialogue and the typed password', async () => {
-    const uid = await signInWithEmail(FARM_PROFILE);
+    const uid = await signInWithEmail();
     await showProfile();
     press('Delete account');
     type('Password', 'not-it');
@@ -482,7 +490,7 @@ describe('ProfileScreen account deletion and sign-out', () => {
   });
 
   it('"Cancel" in the confirmation leaves the dialogue open; "Cancel" in the dialogue closes it', async () => {
-    const uid = await signInWithEmail(FARM_PROFILE);
+    const uid = await signInWithEmail();
     await showProfile();
     press('Delete account');
     type('Password', PASSWORD);
@@ -499,7 +507,7 @@ describe('ProfileScreen account deletion and sign-out', () => {
   });
 
   it('deleting with the right password removes the data and shows the guest gate', async () => {
-    const uid = await signInWithEmail(FARM_PROFILE);
+    const uid = await signInWithEmail();
     await addressService.addAddress({ ...HOME, userId: uid });
     await showProfile();
     press('Delete account');
@@ -514,7 +522,7 @@ describe('ProfileScreen account deletion and sign-out', () => {
   });
 
   it('"Log Out" signs out and the tab shows the guest gate', async () => {
-    await signInWithEmail(FARM_PROFILE);
+    await signInWithEmail();
     await showProfile();
     press('Log Out');
     expect(await screen.findByText('Sign in to manage your profile and addresses.')).toBeTruthy();
