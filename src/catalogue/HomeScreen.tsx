@@ -80,8 +80,6 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
           renderItem={renderTile}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.strip}
-          initialNumToRender={3}
-          windowSize={3}
         />
       )}
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { CartScreen } from '../cart/CartScreen';
 import { resetBackend } from '../testing/localData';
-import { renderScreen } from '../testing/renderApp';
+import { renderApp, renderScreen } from '../testing/renderApp';
 import { ProductsScreen } from './ProductsScreen';
 import { mapProduct, productsService } from './productsService';
 
@@ -141,6 +141,28 @@ describe('ProductsScreen tiles', () => {
     expect(screen.getByLabelText('Subtotal ₹2,400')).toBeOnTheScreen();
     // Still on the shop: its search is there.
     expect(screen.getByLabelText('Search products')).toBeOnTheScreen();
+  });
+});
+
+describe('ProductsScreen in its tab', () => {
+  beforeEach(() => seed(PRODUCTS));
+
+  it('keeps its search text and category while the customer visits other tabs', async () => {
+    await renderApp();
+    const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
+    fireEvent.press(tab('Shop'));
+    await screen.findByRole('button', { name: 'Add Growth Pellets to cart' });
+    search('for');
+    fireEvent.press(screen.getByRole('button', { name: 'Growth' }));
+    expect(shownNames()).toEqual(['Growth Pellets']);
+
+    fireEvent.press(tab('Cart'));
+    expect(await screen.findByText('Your cart is empty')).toBeOnTheScreen();
+    fireEvent.press(tab('Home'));
+    fireEvent.press(tab('Shop'));
+    expect(screen.getByLabelText('Search products')).toHaveDisplayValue('for');
+    expect(screen.getByRole('button', { name: 'Growth' })).toBeSelected();
+    expect(shownNames()).toEqual(['Growth Pellets']);
   });
 });
 

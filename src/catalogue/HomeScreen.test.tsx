@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { CART_STORAGE_KEY } from '../cart/cartLines';
+import { resetBackend } from '../testing/localData';
+import { renderApp } from '../testing/renderApp';
+import { productsService } from './productsService';
+
+const product = (name: string, day: number, fields: object = {}) => ({
+  name,
+  description: `${name}, for every horse.`,
+  price: 1000 + day,
+  isActive: true,
+  createdAt: new Date(Date.UTC(2025, 0, day)),
+  ...fields,
+});
+
+// Ids in creation order: the six featured are the first six ids, shown newest first.
+const PRODUCTS = {
+  a: product('Oat Mix', 1),
+  b: product('Barley Rings', 2),
+  c: product('Beet Flakes', 3, {
+    price: 2450,
+    variants: [{ id: 'v10', name: 'Bag', size: '10 kg', price: 1050 }],
+  }),
+  d: product('Linseed Oil', 4),
+  e: product('Salt Block', 5),
+  f: product('Hay Cubes', 6),
+  g: product('Newest Cubes', 7),
+};
+
+const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
+const featuredNames = () =>
+  screen
+    .queryAllByRole('button', { name: /^Add .+ to cart$/ })
+    .map((button) =>
+      String(button.props.accessibilityLabel).slice('Add '.length, -' to cart'.length),
+    );
+
+async function openHome() {
+  await renderApp();
+  await screen.findByText('Featured Products');
+}
+
+jest.useFakeTimers();
+
+beforeEach(async () => {
+  await resetBackend({ products: PRODUCTS });
+  await AsyncStorage.removeItem(CART_STORAGE_KEY);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('HomeScreen', () => {
+  it('shows the hero, six of seven active products newest first, and the figures', async () => {
+    await openHome();
+    expect(screen.getByText('Trusted by Champions')).toBeOnTheScreen();
+    expect(screen.getByText('Fueling Champions')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Premium nutrition for peak performance, health, and vitality.'),
+    ).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Add Hay Cubes to cart' })).toBeOnTheScreen();
+    expect(featuredNames()).toEqual([
+      'Hay Cubes',
+      'Salt Block',
+      'Linseed Oil',
+      'Beet Flakes',
+      'Barley Rings',
+      'Oat Mix',
+    ]);
+    for (const [value, label] of [
+      ['15+', 'Years of Excellence'],
+      ['1000+', 'Happy Customers'],
+      ['50+', 'Premium Products'],
+    ]) {
+      expect(screen.getByText(value)).toBeOnTheScreen();
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+  });
+
+  it('a failed load leaves the strip empty, without a message, once the indicator has gone', async () => {
+    jest.spyOn(productsService, 'getFeaturedProducts').mockRejectedValue(new Error('offline'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openHome();
+    expect(screen.queryByLabelText('Loading featured products')).toBeNull();
+    expect(featuredNames()).toEqual([]);
+    expect(screen.queryByText('No products found')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('[Velkor]', 'Error fetching featured products:', 'offline');
+  });
+
+  it('each add opens the Cart tab; two adds of one product give one line of quantity 2', async () => {
+    await openHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add Oat Mix to cart' }));
+    expect(await screen.findByText('1 item in cart')).toBeOnTheScreen();
+
+    fireEvent.press(tab('Home'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Oat Mix to cart' }));
+    expect(await screen.findByLabelText('Quantity of Oat Mix: 2')).toBeOnTheScreen();
+    expect(screen.getByText('1 item in cart')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Subtotal ₹2,002')).toBeOnTheScreen();
+  });
+
+  it('a product with variants is added without a variant, at its own price', async () => {
+    await openHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add Beet Flakes to cart' }));
+    expect(await screen.findByLabelText('Quantity of Beet Flakes: 1')).toBeOnTheScreen();
+    expect(screen.queryByText(/Beet Flakes - /)).toBeNull();
+    expect(screen.getByLabelText('Subtotal ₹2,450')).toBeOnTheScreen();
+  });
+
+  it('"Shop All Products" and "View All" open the Shop tab; a tile opens its product', async () => {
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Shop All Products' }));
+    expect(await screen.findByText('Our Products')).toBeOnTheScreen();
+    fireEvent.press(tab('Home'));
+    fireEvent.press(screen.getByRole('link', { name: 'View All' }));
+    expect(tab('Shop')).toBeSelected();
+
+    fireEvent.press(tab('Home'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Linseed Oil' }));
+    expect(await screen.findByText('Linseed Oil, for every horse.')).toBeOnTheScreen();
+  });
+});
