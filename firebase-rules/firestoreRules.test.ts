@@ -1,0 +1,497 @@
+import { initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore/lite';
+
+import type { DocumentData, DocumentStore } from '../src/backend/documentStore';
+import { BACKEND_ERROR_MESSAGES } from '../src/backend/errors';
+import { createFirestoreDocumentStore } from '../src/backend/firebase/firestoreDocumentStore';
+import { firestoreEmulatorHost } from '../src/backend/contract/emulatorEnvironment';
+import { deleteCustomerFirestoreData } from '../src/accounts/customerData';
+import {
+  fetchUserData,
+  profileUpdateFields,
+  writeSignUpDocument,
+} from '../src/accounts/userDocument';
+import { createProductsService } from '../src/catalogue/productsService';
+import { allocateCustomerEntityCode, allocateCustomerOrderId } from '../src/checkout/counters';
+import { DealerLocationService } from '../src/checkout/dealerLocationService';
+import { createOrdersService, type NewOrder } from '../src/checkout/ordersService';
+import { getPaymentSettings } from '../src/checkout/paymentSettings';
+import { createTransportCostsService } from '../src/checkout/transportCostsService';
+import { createAddressService } from '../src/profile/addressService';
+import { DEMO_SEED } from '../src/demo/seed';
+import { writeDocuments } from '../scripts/emulators/firestoreRest';
+import { seedEmulator } from '../scripts/seedEmulators';
+
+// A project of its own on the shared emulator, so that clearing it leaves the
+// contract suite's data alone.
+const PROJECT_ID = 'demo-velkor-rules';
+const YEAR = new Date().getFullYear();
+
+type Who = 'guest' | 'asha' | 'ravi' | 'staff';
+
+let clients = 0;
+
+/** The app's own document store, as a guest or as a signed-in user of the emulator. */
+function storeFor(who: Who): DocumentStore {
+  clients += 1;
+  const app = initializeApp(
+    { projectId: PROJECT_ID, apiKey: 'rules-test', appId: 'rules-test' },
+    `rules-${clients}`,
+  );
+  const firestore = getFirestore(app);
+  const [host, port] = (firestoreEmulatorHost as string).split(':');
+  connectFirestoreEmulator(
+    firestore,
+    host,
+    Number(port),
+    who === 'guest'
+      ? {}
+      : { mockUserToken: { sub: who, user_id: who, ...(who === 'staff' ? { staff: true } : {}) } },
+  );
+  return createFirestoreDocumentStore(firestore);
+}
+
+interface World {
+  as: Record<Who, DocumentStore>;
+  /** Writes documents past the rules, as the seller's tools would. */
+  arrange(data: Record<string, Record<string, DocumentData>>): Promise<void>;
+}
+
+type Outcome = 'allowed' | 'refused';
+type RuleCase = [name: string, outcome: Outcome, run: (world: World) => Promise<unknown>];
+
+const ADDRESS = {
+  name: 'Home',
+  addressLine: 'Survey 12, Wagholi',
+  city: 'Pune',
+  state: 'Maharashtra',
+  pincode: '412207',
+  phone: '9876543210',
+};
+
+function order(overrides: Partial<NewOrder> = {}): NewOrder {
+  return {
+    customerId: 'asha',
+    customerCode: `CUST-${YEAR}-00001`,
+    customerName: 'Asha Patil',
+    customerEmail: 'asha@example.com',
+    customerPhone: '9876543210',
+    customerAddress: ADDRESS,
+    items: [
+      {
+        productId: 'p1',
+        productName: 'Performance Mix 25 kg',
+        productImage: '',
+        quantity: 2,
+        price: 1850,
+        total: 3885,
+      },
+    ],
+    subtotal: 3700,
+    shipping: 120,
+    tax: 185,
+    total: 4005,
+    paymentMethod: 'qr_payment',
+    paymentStatus: 'pending_verification',
+    orderStatus: 'pending',
+    orderType: 'direct',
+    deliveryCharges: 120,
+    paymentProofUrl: null,
+    paymentReference: 'UTR123456',
+    deliveryTimeEstimate: '2-3 business days',
+    ...overrides,
+  };
+}
+
+/** An order written straight through the store, as a taken-apart app could. */
+function rawOrder(db: DocumentStore, overrides: DocumentData = {}) {
+  return db.add('orders', {
+    ...order(),
+    createdAt: db.serverTimestamp(),
+    updatedAt: db.serverTimestamp(),
+    ...overrides,
+  });
+}
+
+const userDeps = (db: DocumentStore) => ({
+  db,
+  allocateCode: () => allocateCustomerEntityCode(db),
+  now: () => new Date(),
+});
+
+const account = (uid: string) => ({
+  uid,
+  email: `${uid}@example.com`,
+  displayName: 'Asha Patil',
+  phoneNumber: null,
+  providerData: [{ providerId: 'google.com' }],
+});
+
+const counterMove = (fields: DocumentData) => (world: World) =>
+  world.as.asha.transact('internals', 'orderCounters', (snapshot) => ({
+    write: { ...snapshot.data(), ...fields },
+    result: null,
+  }));
+
+const STORED_COUNTERS = {
+  consumerYear: YEAR,
+  consumerSeq: 41,
+  customerEntityYear: YEAR,
+  customerEntitySeq: 7,
+};
+
+const RULES: Record<string, RuleCase[]> = {
+  'catalogue, dealers and settings': [
+    [
+      'a guest reads the featured products',
+      'allowed',
+      async ({ as }) => {
+        const featured = await createProductsService(as.guest).getFeaturedProducts();
+        expect(featured.length).toBeGreaterThan(0);
+      },
+    ],
+    [
+      'a customer reads payment and transport settings and the dealers of a city',
+      'allowed',
+      async ({ as }) => {
+        expect(await getPaymentSettings(as.asha)).not.toBeNull();
+        await createTransportCostsService(as.asha).getSettings();
+        await as.asha.query('dealers', {
+          where: [
+            ['city', 'Pune'],
+            ['status', 'active'],
+          ],
+        });
+        await new DealerLocationService(as.asha).findNearbyDealers({
+          city: 'Pune',
+          state: 'Maharashtra',
+        });
+      },
+    ],
+    [
+      'a guest reads the payment details',
+      'refused',
+      ({ as }) => as.guest.get('settings', 'global'),
+    ],
+    ['a guest lists the dealers', 'refused', ({ as }) => as.guest.query('dealers')],
+    [
+      'a customer writes a product',
+      'refused',
+      ({ as }) => as.asha.merge('products', 'velkor-broodmare-balancer', { price: 1 }),
+    ],
+    [
+      'a customer writes the settings',
+      'refused',
+      ({ as }) => as.asha.merge('settings', 'global', { upiId: 'x@upi' }),
+    ],
+    [
+      'staff write a product',
+      'allowed',
+      ({ as }) => as.staff.merge('products', 'new-feed', { name: 'New' }),
+    ],
+  ],
+  'users/{uid}': [
+    [
+      'first-time creation with a customer code and device-clock times, then a fetch',
+      'allowed',
+      async ({ as }) => {
+        const user = await fetchUserData(account('asha'), userDeps(as.asha));
+        expect(user?.customerCode).toBe(`CUST-${YEAR}-00008`);
+      },
+    ],
+    [
+      'sign-up document with server timestamps, then a profile update',
+      'allowed',
+      async ({ as }) => {
+        await writeSignUpDocument(
+          'asha',
+          'asha@example.com',
+          'Asha Patil',
+          {
+            place: 'Wagholi',
+            pincode: '412207',
+            district: 'Pune',
+            state: 'Maharashtra',
+            numberOfAnimals: 4,
+            mobile: '98765 43210',
+          },
+          userDeps(as.asha),
+        );
+        await as.asha.merge(
+          'users',
+          'asha',
+          profileUpdateFields({ displayName: 'Asha P', numberOfAnimals: 5 }, as.asha),
+        );
+        expect((await as.asha.get('users', 'asha')).data()).toMatchObject({ numberOfAnimals: 5 });
+      },
+    ],
+    [
+      'account deletion removes the own addresses and profile',
+      'allowed',
+      async (world) => {
+        await world.arrange({
+          users: { asha: { role: 'customer' } },
+          addresses: { a1: { userId: 'asha', ...ADDRESS } },
+        });
+        await deleteCustomerFirestoreData('asha', world.as.asha);
+        expect((await world.as.asha.get('users', 'asha')).exists).toBe(false);
+      },
+    ],
+    ["a customer reads another's profile", 'refused', ({ as }) => as.ravi.get('users', 'asha')],
+    [
+      "a customer writes another's profile",
+      'refused',
+      ({ as }) => as.ravi.merge('users', 'asha', { place: 'x' }),
+    ],
+    [
+      "a customer deletes another's profile",
+      'refused',
+      ({ as }) => as.ravi.remove('users', 'asha'),
+    ],
+    [
+      'a self-granted consumerCodEnabled',
+      'refused',
+      ({ as }) => as.asha.merge('users', 'asha', { consumerCodEnabled: true }),
+    ],
+    [
+      'a role other than "customer"',
+      'refused',
+      ({ as }) => as.asha.merge('users', 'asha', { role: 'dealer' }),
+    ],
+    [
+      'a customer code of another form',
+      'refused',
+      ({ as }) => as.asha.merge('users', 'asha', { customerCode: 'VIP-0001' }),
+    ],
+    ['a customer lists all profiles', 'refused', ({ as }) => as.asha.query('users')],
+  ],
+  addresses: [
+    [
+      'add, list, update, make default and delete the own addresses',
+      'allowed',
+      async ({ as }) => {
+        const book = createAddressService(as.asha);
+        const first = await book.addAddress({ userId: 'asha', ...ADDRESS });
+        const second = await book.addAddress({ userId: 'asha', ...ADDRESS, name: 'Farm' });
+        await book.updateAddress(second, { city: 'Nashik' });
+        await book.setDefaultAddress('asha', second);
+        expect((await book.getDefaultAddress('asha'))?.id).toBe(second);
+        await book.deleteAddress(first);
+        expect(await book.getUserAddresses('asha')).toHaveLength(1);
+      },
+    ],
+    [
+      'an address created for another customer',
+      'refused',
+      ({ as }) => as.ravi.add('addresses', { userId: 'asha', ...ADDRESS }),
+    ],
+    [
+      "listing another customer's addresses",
+      'refused',
+      ({ as }) => as.ravi.query('addresses', { where: [['userId', 'asha']] }),
+    ],
+    [
+      "updating another customer's address",
+      'refused',
+      async (world) => {
+        await world.arrange({ addresses: { a1: { userId: 'asha', ...ADDRESS } } });
+        await world.as.ravi.update('addresses', 'a1', { city: 'Goa' });
+      },
+    ],
+    [
+      'moving an own address to another customer',
+      'refused',
+      async (world) => {
+        await world.arrange({ addresses: { a1: { userId: 'asha', ...ADDRESS } } });
+        await world.as.asha.update('addresses', 'a1', { userId: 'ravi' });
+      },
+    ],
+    [
+      "deleting another customer's address",
+      'refused',
+      async (world) => {
+        await world.arrange({ addresses: { a1: { userId: 'asha', ...ADDRESS } } });
+        await world.as.ravi.remove('addresses', 'a1');
+      },
+    ],
+  ],
+  orders: [
+    [
+      'placing a QR-payment order under the yearly identifier, then reading it back',
+      'allowed',
+      async ({ as }) => {
+        const orders = createOrdersService(as.asha);
+        const id = await orders.createOrder(order());
+        expect(id).toBe(`C-${YEAR}-00042`);
+        expect(await orders.getCustomerOrders('asha')).toHaveLength(1);
+        expect((await orders.getOrderById(id))?.paymentStatus).toBe('pending_verification');
+      },
+    ],
+    [
+      'a cash-on-delivery order by a customer the seller has enabled',
+      'allowed',
+      async (world) => {
+        await world.arrange({ users: { asha: { role: 'customer', consumerCodEnabled: true } } });
+        await rawOrder(world.as.asha, {
+          paymentMethod: 'cod',
+          paymentStatus: 'pending',
+          paymentReference: null,
+        });
+      },
+    ],
+    [
+      'reading an order identifier that names no order',
+      'allowed',
+      async ({ as }) =>
+        expect(await createOrdersService(as.asha).getOrderById('C-1999-00001')).toBeNull(),
+    ],
+    [
+      'a cash-on-delivery order without the permission',
+      'refused',
+      ({ as }) => rawOrder(as.asha, { paymentMethod: 'cod', paymentStatus: 'pending' }),
+    ],
+    ['an order with a forged customerId', 'refused', ({ as }) => rawOrder(as.ravi)],
+    [
+      'an order created as "paid"',
+      'refused',
+      ({ as }) => rawOrder(as.asha, { paymentStatus: 'paid' }),
+    ],
+    [
+      'an order created as "confirmed"',
+      'refused',
+      ({ as }) => rawOrder(as.asha, { orderStatus: 'confirmed' }),
+    ],
+    [
+      'an order with a device-clock creation time',
+      'refused',
+      ({ as }) => rawOrder(as.asha, { createdAt: new Date() }),
+    ],
+    [
+      'an order naming a dealer',
+      'refused',
+      ({ as }) => rawOrder(as.asha, { dealerId: 'd1', dealerName: 'Any Dealer' }),
+    ],
+    [
+      'an update of an own order',
+      'refused',
+      async (world) => {
+        await world.arrange({
+          orders: { 'C-2025-00001': { customerId: 'asha', orderStatus: 'pending' } },
+        });
+        await world.as.asha.update('orders', 'C-2025-00001', { paymentStatus: 'paid' });
+      },
+    ],
+    [
+      'a deletion of an own order',
+      'refused',
+      async (world) => {
+        await world.arrange({
+          orders: { 'C-2025-00001': { customerId: 'asha', orderStatus: 'pending' } },
+        });
+        await world.as.asha.remove('orders', 'C-2025-00001');
+      },
+    ],
+    [
+      "reading another customer's order",
+      'refused',
+      async (world) => {
+        await world.arrange({
+          orders: { 'C-2025-00001': { customerId: 'asha', orderStatus: 'pending' } },
+        });
+        await world.as.ravi.get('orders', 'C-2025-00001');
+      },
+    ],
+    [
+      "listing another customer's orders",
+      'refused',
+      ({ as }) => createOrdersService(as.ravi).getCustomerOrders('asha'),
+    ],
+    [
+      'staff move an order on',
+      'allowed',
+      async (world) => {
+        await world.arrange({
+          orders: { 'C-2025-00001': { customerId: 'asha', orderStatus: 'pending' } },
+        });
+        await world.as.staff.update('orders', 'C-2025-00001', { orderStatus: 'confirmed' });
+      },
+    ],
+  ],
+  'internals/orderCounters': [
+    [
+      'both allocators, on stored counters and on a missing document',
+      'allowed',
+      async (world) => {
+        expect(await allocateCustomerOrderId(world.as.asha)).toBe(`C-${YEAR}-00042`);
+        expect(await allocateCustomerEntityCode(world.as.asha)).toBe(`CUST-${YEAR}-00008`);
+        await world.as.staff.remove('internals', 'orderCounters');
+        expect(await allocateCustomerOrderId(world.as.asha)).toBe(`C-${YEAR}-00001`);
+      },
+    ],
+    [
+      'the first allocation of a new year starts again at 1',
+      'allowed',
+      async (world) => {
+        await world.arrange({
+          internals: { orderCounters: { consumerYear: YEAR - 1, consumerSeq: 731 } },
+        });
+        expect(await allocateCustomerOrderId(world.as.asha)).toBe(`C-${YEAR}-00001`);
+      },
+    ],
+    ['a counter jump by two', 'refused', counterMove({ consumerSeq: 43 })],
+    ['a counter moved back', 'refused', counterMove({ consumerSeq: 40 })],
+    ['a reset to 1 within the same year', 'refused', counterMove({ customerEntitySeq: 1 })],
+    ['both pairs moved at once', 'refused', counterMove({ consumerSeq: 42, customerEntitySeq: 8 })],
+    ['another field changed with a move', 'refused', counterMove({ consumerSeq: 42, note: 'x' })],
+    ['a reset into a far year', 'refused', counterMove({ consumerYear: YEAR + 5, consumerSeq: 1 })],
+    ['an allocation by a guest', 'refused', ({ as }) => allocateCustomerOrderId(as.guest)],
+  ],
+};
+
+const run = firestoreEmulatorHost ? describe : describe.skip;
+
+run('firestore.rules', () => {
+  let world: World;
+
+  beforeAll(() => {
+    setLogLevel('silent');
+    const as = {
+      guest: storeFor('guest'),
+      asha: storeFor('asha'),
+      ravi: storeFor('ravi'),
+      staff: storeFor('staff'),
+    };
+    world = {
+      as,
+      arrange: async (data) => {
+        await writeDocuments(firestoreEmulatorHost, PROJECT_ID, data);
+      },
+    };
+  });
+
+  beforeEach(async () => {
+    const response = await fetch(
+      `http://${firestoreEmulatorHost}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`,
+      { method: 'DELETE' },
+    );
+    expect(response.ok).toBe(true);
+    await seedEmulator({ host: firestoreEmulatorHost, projectId: PROJECT_ID, seed: DEMO_SEED });
+    await world.arrange({ internals: { orderCounters: STORED_COUNTERS } });
+  });
+
+  for (const [rule, cases] of Object.entries(RULES)) {
+    describe(rule, () => {
+      it.each(cases)('%s: %s', async (_name, outcome, body) => {
+        const done = body(world);
+        if (outcome === 'allowed') {
+          await done;
+        } else {
+          await expect(done).rejects.toMatchObject({
+            code: 'permission-denied',
+            message: BACKEND_ERROR_MESSAGES['permission-denied'],
+          });
+        }
+      });
+    });
+  }
+});
