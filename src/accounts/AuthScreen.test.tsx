@@ -1,0 +1,287 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, DeviceEventEmitter, ScrollView } from 'react-native';
+
+import { BackendError } from '../backend/errors';
+import { auth, db } from '../shell/connection';
+import { resetBackend } from '../testing/localData';
+import { renderApp, renderScreen } from '../testing/renderApp';
+import { AuthScreen, keyboardBottomSpace } from './AuthScreen';
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const chooseState = (state: string) => {
+  fireEvent.press(screen.getByRole('button', { name: /^State \/ UT:/ }));
+  press(state);
+};
+
+interface SignUpTexts {
+  name: string;
+  email: string;
+  password: string;
+  place: string;
+  pincode: string;
+  district: string;
+  state: string | null;
+  animals: string;
+  mobile: string;
+}
+
+const VALID: SignUpTexts = {
+  name: ' Asha Patil ',
+  email: '',
+  password: 'secret1',
+  place: 'Baramati',
+  pincode: '413102',
+  district: 'Pune',
+  state: 'Maharashtra',
+  animals: '007',
+  mobile: '98220 12345',
+};
+
+let accountsMade = 0;
+/** Accounts outlive `resetBackend`, so every test signs up with a new address. */
+const newEmail = () => ` customer${(accountsMade += 1)}@farm.in `;
+
+function fillSignUp(texts: SignUpTexts) {
+  press("Don't have an account? Sign Up");
+  type('Full Name', texts.name);
+  type('Email Address', texts.email || newEmail());
+  type('Password', texts.password);
+  type('Place (village / town)', texts.place);
+  type('Pincode (6 digits)', texts.pincode);
+  type('District', texts.district);
+  if (texts.state) chooseState(texts.state);
+  type('No. of animals', texts.animals);
+  type('Mobile number (10 digits)', texts.mobile);
+}
+
+async function showAuthScreen() {
+  renderScreen(<AuthScreen onContinueBrowsing={jest.fn()} />);
+  await screen.findByText('Welcome back');
+}
+
+/** Makes the next profile read wait until the test lets it go on. */
+function holdProfileRead() {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const get = db.get.bind(db);
+  jest
+    .spyOn(db, 'get')
+    .mockImplementationOnce((collection, id) => gate.then(() => get(collection, id)));
+  return () => act(async () => release());
+}
+
+beforeEach(() => resetBackend());
+afterEach(() => jest.restoreAllMocks());
+
+describe('AuthScreen checks', () => {
+  it.each<[string, Partial<SignUpTexts>, string]>([
+    ['a blank e-mail', { email: '  ' }, 'Email and password are required.'],
+    ['a password of blanks', { password: '   ' }, 'Email and password are required.'],
+    ['a blank name', { name: ' ' }, 'Name is required.'],
+    [
+      'a 5-digit pincode, before the mobile number',
+      { pincode: '41310', mobile: '98220' },
+      'Pincode must be exactly 6 digits.',
+    ],
+    ['9 mobile digits', { mobile: '982201234' }, 'Enter a valid 10-digit mobile number.'],
+    ['a place but no district', { district: ' ' }, 'Please enter place and district.'],
+    ['no state', { state: null }, 'Please select state / union territory.'],
+    ['no number of animals', { animals: '' }, 'Enter number of animals (0 or more).'],
+  ])('sign-up with %s fails with its message and creates nothing', async (_, change, message) => {
+    await showAuthScreen();
+    fillSignUp({ ...VALID, ...change });
+    press('Sign Up');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(auth.currentAccount()).toBeNull();
+  });
+
+  it('filters the digit fields as they are typed', async () => {
+    await showAuthScreen();
+    press("Don't have an account? Sign Up");
+    type('Pincode (6 digits)', '41a3-10 29');
+    type('No. of animals', '1o2 ');
+    type('Mobile number (10 digits)', '+91 98220 12345');
+    expect(screen.getByLabelText('Pincode (6 digits)')).toHaveDisplayValue('413102');
+    expect(screen.getByLabelText('No. of animals')).toHaveDisplayValue('12');
+    expect(screen.getByLabelText('Mobile number (10 digits)')).toHaveDisplayValue('9198220123');
+  });
+
+  it('switching mode clears the message and the chosen state, and keeps the other texts', async () => {
+    await showAuthScreen();
+    fillSignUp({ ...VALID, name: '' });
+    press('Sign Up');
+    await screen.findByText('Name is required.');
+    press('Already have an account? Sign In');
+    expect(screen.queryByText('Name is required.')).toBeNull();
+    expect(screen.queryByLabelText('Full Name')).toBeNull();
+    press("Don't have an account? Sign Up");
+    expect(screen.getByText('Tap to choose state / UT')).toBeTruthy();
+    expect(screen.getByLabelText('District')).toHaveDisplayValue('Pune');
+  });
+});
+
+describe('signing in', () => {
+  it('ignores the sign-up fields and sends the password exactly as typed', async () => {
+    const email = newEmail();
+    await auth.createAccount(email, '  horse1');
+    await auth.signOut();
+    await renderApp();
+    press('Sign in');
+    type('Email Address', email);
+    type('Password', '  horse1');
+    press('Sign In');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull());
+    expect(screen.queryByText('Welcome back')).toBeNull();
+  });
+
+  it('is busy until the credentials are answered, and shows a failure without staying busy', async () => {
+    await showAuthScreen();
+    let fail: (failure: Error) => void = () => undefined;
+    jest
+      .spyOn(auth, 'signIn')
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    type('Email Address', 'ravi@farm.in');
+    type('Password', 'wrong-1');
+    press('Sign In');
+    expect(screen.queryByText('Sign In')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeDisabled();
+    expect(screen.getByLabelText('Email Address').props.editable).toBe(false);
+    expect(screen.getByRole('button', { name: "Don't have an account? Sign Up" })).toBeDisabled();
+    expect(
+      screen.getByRole('button', { name: 'Browse products without signing in' }),
+    ).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Forgot Password?' })).toBeEnabled();
+    await act(async () => fail(new BackendError('invalid-credential')));
+    expect(screen.getByText('The email or password is incorrect.')).toBeTruthy();
+    expect(screen.getByText('Sign In')).toBeTruthy();
+    expect(screen.getByLabelText('Email Address').props.editable).toBe(true);
+  });
+
+  it('shows "Authentication failed." for a failure without a message', async () => {
+    await showAuthScreen();
+    jest.spyOn(auth, 'signIn').mockRejectedValueOnce(new Error(''));
+    type('Email Address', 'ravi@farm.in');
+    type('Password', 'secret1');
+    press('Sign In');
+    expect(await screen.findByText('Authentication failed.')).toBeTruthy();
+  });
+
+  it('stays up while the profile is read, then gives way to the navigator', async () => {
+    const email = newEmail();
+    await auth.createAccount(email, 'secret1');
+    await auth.signOut();
+    await renderApp();
+    press('Sign in');
+    const release = holdProfileRead();
+    type('Email Address', email);
+    type('Password', 'secret1');
+    press('Sign In');
+    await waitFor(() => expect(auth.currentAccount()).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    await release();
+    await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+  });
+});
+
+describe('signing up', () => {
+  it('creates the account with the farm profile, a code and a first address', async () => {
+    await renderApp();
+    press('Sign in');
+    fillSignUp(VALID);
+    press('Sign Up');
+    await waitFor(() => expect(screen.queryByText('Create your account')).toBeNull(), {
+      timeout: 3000,
+    });
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+    const uid = auth.currentAccount()?.uid ?? '';
+    expect((await db.get('users', uid)).data()).toMatchObject({
+      email: `customer${accountsMade}@farm.in`,
+      displayName: 'Asha Patil',
+      numberOfAnimals: 7,
+      mobile: '9822012345',
+      state: 'Maharashtra',
+      customerCode: expect.stringMatching(/^CUST-\d{4}-00001$/),
+    });
+    expect(await db.query('addresses', { where: [['userId', uid]] })).toHaveLength(1);
+  });
+
+  it('accepts 0 animals', async () => {
+    await showAuthScreen();
+    fillSignUp({ ...VALID, animals: '0' });
+    press('Sign Up');
+    await waitFor(() => expect(auth.currentAccount()).not.toBeNull());
+    const uid = auth.currentAccount()?.uid ?? '';
+    await waitFor(async () => expect((await db.get('users', uid)).data()?.numberOfAnimals).toBe(0));
+  });
+});
+
+describe('the reset view', () => {
+  it('asks for an e-mail, then confirms the link and returns to sign-in', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await showAuthScreen();
+    press('Forgot Password?');
+    expect(screen.getByText('Reset password')).toBeTruthy();
+    press('Send reset link');
+    expect(screen.getByText('Enter your email to reset password.')).toBeTruthy();
+    type('Email Address', ' ravi@farm.in ');
+    press('Send reset link');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Check Email', 'Password reset link sent to your email.'),
+    );
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    expect(screen.getByLabelText('Email Address')).toHaveDisplayValue(' ravi@farm.in ');
+  });
+
+  it.each([
+    [new BackendError('invalid-email'), 'Enter a valid email address.'],
+    [new Error(''), 'Failed to send reset email.'],
+  ])('shows a failed request as its message (%p)', async (failure, message) => {
+    jest.spyOn(auth, 'sendPasswordReset').mockRejectedValueOnce(failure);
+    await showAuthScreen();
+    press('Forgot Password?');
+    type('Email Address', 'ravi@farm.in');
+    press('Send reset link');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Send reset link')).toBeTruthy();
+  });
+
+  it('keeps a sign-in error when opened; "Back to sign in" clears it', async () => {
+    await showAuthScreen();
+    type('Email Address', 'ravi@farm.in');
+    type('Password', 'wrong-1');
+    press('Sign In');
+    await screen.findByText('The email or password is incorrect.');
+    press('Forgot Password?');
+    expect(screen.getByText('The email or password is incorrect.')).toBeTruthy();
+    press('Back to sign in');
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    expect(screen.queryByText('The email or password is incorrect.')).toBeNull();
+  });
+});
+
+describe('the keyboard space', () => {
+  it.each([
+    [0, 36],
+    [300.4, 36 + 324],
+    [336, 36 + 360],
+    [500, 36 + 360],
+  ])('for a keyboard of %p points is %p', (height, space) => {
+    expect(keyboardBottomSpace(height)).toBe(space);
+  });
+
+  it('grows while the keyboard shows', async () => {
+    await showAuthScreen();
+    const padding = () =>
+      (screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle as object[]).reduce(
+        (all: object, style) => ({ ...all, ...style }),
+        {},
+      );
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280 } }));
+    expect(padding()).toMatchObject({ paddingBottom: 36 + 304 });
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(padding()).toMatchObject({ paddingBottom: 36 });
+  });
+});
