@@ -92,8 +92,12 @@ async function request(url, init) {
 }
 
 /** Starts the Auth emulator with e-mail enumeration protection switched on. */
-async function startAuthEmulator({ projectId, workDir }) {
-  const [port, hubPort, loggingPort] = await Promise.all([freePort(), freePort(), freePort()]);
+async function startAuthEmulator({ projectId, workDir, port: wanted }) {
+  const [port, hubPort, loggingPort] = await Promise.all([
+    wanted ?? freePort(),
+    freePort(),
+    freePort(),
+  ]);
   const configFile = path.join(workDir, 'firebase.json');
   fs.writeFileSync(
     configFile,
@@ -125,8 +129,8 @@ async function startAuthEmulator({ projectId, workDir }) {
   return { host, pid: child.pid, logFile };
 }
 
-async function startFirestoreEmulator({ jar, projectId, rulesFile, workDir }) {
-  const port = await freePort();
+async function startFirestoreEmulator({ jar, projectId, rulesFile, workDir, port: wanted }) {
+  const port = wanted ?? (await freePort());
   const logFile = path.join(workDir, 'firestore-emulator.log');
   const args = [
     '-cp',

@@ -1,0 +1,58 @@
+/**
+ * The Auth and Firestore emulators for running the app against them, with the
+ * rules of firestore.rules and the demo data, until Ctrl-C:
+ *
+ *   npm run emulators
+ *
+ * Ports: EMULATOR_AUTH_PORT (9099) and EMULATOR_FIRESTORE_PORT (8087); project:
+ * EXPO_PUBLIC_FIREBASE_PROJECT_ID, else the app's built-in demo project.
+ */
+const path = require('node:path');
+
+const {
+  ROOT,
+  findFirestoreJar,
+  makeWorkDir,
+  startAuthEmulator,
+  startFirestoreEmulator,
+  stopProcess,
+} = require('./emulators');
+const { seedEmulator } = require('../seedEmulators');
+
+async function main() {
+  const projectId = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-velkor-feeds';
+  const found = findFirestoreJar();
+  if (found.missing) throw new Error(`No Firestore emulator: ${found.missing}.`);
+  const workDir = makeWorkDir();
+  const running = [];
+  const stop = async () => {
+    await Promise.all(running.map(({ pid }) => stopProcess(pid)));
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  running.push(
+    await startAuthEmulator({
+      projectId,
+      workDir,
+      port: Number(process.env.EMULATOR_AUTH_PORT || 9099),
+    }),
+  );
+  const firestore = await startFirestoreEmulator({
+    jar: found.jar,
+    projectId,
+    rulesFile: path.join(ROOT, 'firestore.rules'),
+    workDir,
+    port: Number(process.env.EMULATOR_FIRESTORE_PORT || 8087),
+  });
+  running.push(firestore);
+  const count = await seedEmulator({ host: firestore.host, projectId });
+  console.log(`Auth emulator      ${running[0].host}`);
+  console.log(`Firestore emulator ${firestore.host} (rules on, ${count} demo documents)`);
+  console.log(`Project ${projectId}; logs in ${workDir}. Ctrl-C stops both.`);
+}
+
+main().catch((failure) => {
+  console.error(failure.message);
+  process.exit(1);
+});
