@@ -1,0 +1,136 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+
+import type { AuthService } from '../backend/authService';
+import {
+  clearEmulators,
+  emulatorHosts,
+  emulatorSettings,
+  firestoreEmulatorHost,
+} from '../backend/contract/emulatorEnvironment';
+import { createFirebaseBackend } from '../backend/firebase/firebaseBackend';
+import { memoryKeyValueStore } from '../backend/keyValueStore';
+import type { Address } from '../profile/addressService';
+import { priceCheckoutLines, checkoutTotals } from './checkoutLines';
+import { createOrdersService, type OrdersService } from './ordersService';
+import { submitOrder, type PlacementInput } from './placeOrder';
+
+jest.setTimeout(30_000);
+
+const ADDRESS: Address = {
+  id: 'home',
+  name: 'Stable',
+  addressLine: '12 Canal Road',
+  city: 'Ludhiana',
+  state: 'Punjab',
+  pincode: '141001',
+  phone: '9876543210',
+  isDefault: true,
+  createdAt: new Date(),
+  updatedAt: new Date(),
+};
+
+const lines = priceCheckoutLines([
+  {
+    product: {
+      id: 'oats',
+      name: 'Oats - 25 kg',
+      price: 100,
+      imageUrl: '',
+      variants: [],
+      taxable: true,
+      taxPercent: 5,
+    },
+    quantity: 3,
+    variantId: null,
+  },
+]);
+
+(firestoreEmulatorHost ? describe : describe.skip)('placing an order on the emulators', () => {
+  let app: FirebaseApp;
+  let auth: AuthService;
+  let orders: OrdersService;
+
+  beforeEach(async () => {
+    await clearEmulators();
+    app = initializeApp(emulatorSettings(), `placement-${Date.now()}`);
+    const backend = createFirebaseBackend(app, emulatorHosts(), memoryKeyValueStore());
+    auth = backend.auth;
+    orders = createOrdersService(backend.db);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await deleteApp(app);
+  });
+
+  it('writes QR-payment orders under yearly identifiers and reads them back', async () => {
+    const account = await auth.createAccount('asha@example.com', 'horse-feed-1');
+    const input: PlacementInput = {
+      customer: { uid: account.uid, displayName: 'Asha Patil', email: 'asha@example.com' },
+      address: ADDRESS,
+      method: 'qr_payment',
+      proofFile: {
+        uri: 'file:///cache/r.pdf',
+        name: 'r.pdf',
+        mimeType: 'application/pdf',
+        size: 4,
+      },
+      paymentReference: ' UTR98765 ',
+      codAllowed: false,
+      lines,
+      totals: checkoutTotals(lines, 1500),
+      deliveryTimeEstimate: '1-2 business days',
+    };
+    const services = {
+      storage: null,
+      readFileBytes: () => Promise.reject(new Error('not read without a file store')),
+      createOrder: orders.createOrder,
+      now: Date.now,
+    };
+
+    const first = await submitOrder(input, services);
+    const second = await submitOrder({ ...input, paymentReference: 'UTR11111' }, services);
+    const year = new Date().getFullYear();
+    expect(first).toEqual({ orderId: `C-${year}-00001`, paymentAwaitingVerification: true });
+    expect(second.orderId).toBe(`C-${year}-00002`);
+
+    const listed = await orders.getCustomerOrders(account.uid);
+    expect(listed.map((order) => order.id)).toEqual([second.orderId, first.orderId]);
+    expect(listed[1]).toMatchObject({
+      customerId: account.uid,
+      orderStatus: 'pending',
+      paymentStatus: 'pending_verification',
+      items: [
+        { productId: 'oats', productName: 'Oats - 25 kg', quantity: 3, price: 100, total: 315 },
+      ],
+      subtotal: 300,
+      tax: 15,
+      shipping: 1500,
+      deliveryCharges: 1500,
+      total: 1815,
+    });
+    expect(Math.abs(listed[1].createdAt.getTime() - Date.now())).toBeLessThan(60_000);
+
+    const detail = await orders.getOrderById(first.orderId);
+    expect(detail).toMatchObject({
+      id: first.orderId,
+      customerName: 'Asha Patil',
+      customerPhone: '9876543210',
+      customerAddress: {
+        name: 'Stable',
+        addressLine: '12 Canal Road',
+        city: 'Ludhiana',
+        state: 'Punjab',
+        pincode: '141001',
+        phone: '9876543210',
+      },
+      paymentMethod: 'qr_payment',
+      paymentProofUrl: null,
+      paymentReference: 'UTR98765',
+      deliveryTimeEstimate: '1-2 business days',
+    });
+    expect(detail).not.toHaveProperty('customerCode');
+    expect(detail?.createdAt).toEqual(detail?.updatedAt);
+  });
+});
