@@ -22,7 +22,7 @@ const LINE = {
   variantId: null,
 };
 
-const rootRoutes = () => customerNavigationRef.getRootState().routes.map((route) => route.name);
+const rootRoutes = () => customerNavigationRef.getRootState()?.routes.map((route) => route.name);
 
 async function placeCashOrder() {
   await resetBackend({
@@ -79,7 +79,7 @@ describe('from checkout to the orders tab', () => {
     await placeCashOrder();
     fireEvent.press(screen.getByRole('button', { name: 'Continue Shopping' }));
     await waitFor(() => expect(rootRoutes()).toEqual(['Main']));
-    const main = customerNavigationRef.getRootState().routes[0].state;
+    const main = customerNavigationRef.getRootState()?.routes[0].state;
     expect(main?.index).toBe(0);
     await waitFor(async () =>
       expect(JSON.parse((await AsyncStorage.getItem(CART_STORAGE_KEY)) ?? '{}')).toEqual({
