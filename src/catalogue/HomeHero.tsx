@@ -51,7 +51,9 @@ export function HomeHero({ onShopAll }: { onShopAll: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // A width of its own, or the web's image view takes the picture's natural width.
   hero: {
+    width: '100%',
     height: 400,
     justifyContent: 'flex-end',
   },

@@ -9,6 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCart } from '../cart/cartStore';
 import { formatMoney } from '../shell/format';
@@ -29,6 +30,9 @@ export interface ProductDetailScreenProps {
 }
 
 /** What was loaded, and for which id: a result for another id counts as still loading. */
+// The route covers the whole window, the shell's own safe area included.
+const SCREEN_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+
 type Loaded =
   | { state: 'loading' }
   | { state: 'failed'; productId: string; message: string }
@@ -73,7 +77,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
 
   if (loaded.state !== 'shown') {
     return (
-      <View style={styles.screen}>
+      <SafeAreaView style={styles.screen} edges={SCREEN_EDGES}>
         <Header title="Product" onBack={onBack} />
         {loaded.state === 'loading' ? (
           <ActivityIndicator
@@ -87,7 +91,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
             <Text style={styles.error}>{loaded.message}</Text>
           </View>
         )}
-      </View>
+      </SafeAreaView>
     );
   }
 
@@ -111,7 +115,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
   };
 
   return (
-    <View style={styles.screen}>
+    <SafeAreaView style={styles.screen} edges={SCREEN_EDGES}>
       <Header title={product.name ?? ''} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
@@ -190,7 +194,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
           </>
         ) : null}
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 
