@@ -68,7 +68,7 @@ async function openProduct(productId: string) {
 }
 
 const picture = () => screen.UNSAFE_getByType(Image).props.source;
-const addButton = () => screen.getByRole('button', { name: /^(Add to Cart|Out of Stock)$/ });
+const addButton = () => screen.getByRole('button', { name: /^(Add to Cart - ₹|Out of Stock$)/ });
 const chip = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(async () => {

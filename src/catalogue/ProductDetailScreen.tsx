@@ -101,6 +101,9 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
   const hasVariants = product.variants.length > 0;
   const price = variant ? variant.price : product.price;
   const outOfStock = product.stockStatus === 'Out of Stock';
+  const addText = outOfStock
+    ? 'Out of Stock'
+    : `Add to Cart - ${formatMoney((price ?? 0) * quantity)}`;
 
   const addToCart = () => {
     if (hasVariants && !variant) {
@@ -170,14 +173,12 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
           onPress={addToCart}
           disabled={outOfStock}
           accessibilityRole="button"
-          accessibilityLabel={outOfStock ? 'Out of Stock' : 'Add to Cart'}
+          accessibilityLabel={addText}
           accessibilityState={{ disabled: outOfStock }}
           style={[styles.addButton, outOfStock && styles.addButtonDisabled]}
         >
           <Feather name="shopping-cart" size={20} color="#fff" />
-          <Text style={styles.addText}>
-            {outOfStock ? 'Out of Stock' : `Add to Cart - ${formatMoney((price ?? 0) * quantity)}`}
-          </Text>
+          <Text style={styles.addText}>{addText}</Text>
         </Pressable>
 
         <View style={styles.divider} />
