@@ -4,8 +4,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Alert, Linking } from 'react-native';
 
 import type { DocumentData } from '../backend/documentStore';
-import { BackendError } from '../backend/errors';
+import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
+import { addressService } from '../profile/addressService';
 import { db, storage } from '../shell/connection';
 import { formatMoney } from '../shell/format';
 import { resetBackend } from '../testing/localData';
@@ -118,10 +119,13 @@ async function openCheckout({
   }
   await AsyncStorage.setItem(CART_STORAGE_KEY, JSON.stringify({ cartItems: [OATS_LINE] }));
   const onOrderPlaced = jest.fn();
-  renderScreen(<CheckoutScreen onOrderPlaced={onOrderPlaced} />, { navigation: true });
+  const onBack = jest.fn();
+  renderScreen(<CheckoutScreen onOrderPlaced={onOrderPlaced} onBack={onBack} />, {
+    navigation: true,
+  });
   await screen.findByText(/^Delivery charges|Add an address in Profile first/);
   await waitFor(() => expect(screen.queryByText('Checking nearby dealers...')).toBeNull());
-  return { customer, onOrderPlaced };
+  return { customer, onOrderPlaced, onBack };
 }
 
 const placeButton = () => screen.getByRole('button', { name: 'Place Order' });
@@ -155,11 +159,24 @@ afterEach(() => {
 
 describe('CheckoutScreen addresses and delivery', () => {
   it('keeps a customer without addresses from ordering', async () => {
-    await openCheckout({ addresses: [], profile: { consumerCodEnabled: true } });
+    const { onBack } = await openCheckout({ addresses: [], profile: { consumerCodEnabled: true } });
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
     expect(
       screen.getByText('Add an address in Profile first, then return to checkout.'),
     ).toBeTruthy();
     expect(screen.queryByText('Home delivery')).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    expect(placeButton()).toBeDisabled();
+  });
+
+  it('treats an unreadable address book as no addresses', async () => {
+    jest.spyOn(addressService, 'getUserAddresses').mockRejectedValue(new BackendError('network'));
+    await openCheckout({ profile: { consumerCodEnabled: true } });
+    expect(
+      screen.getByText('Add an address in Profile first, then return to checkout.'),
+    ).toBeTruthy();
+    expect(console.warn).toHaveBeenCalledWith('[Velkor]', '', BACKEND_ERROR_MESSAGES.network);
     fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
     expect(placeButton()).toBeDisabled();
   });
@@ -347,11 +364,27 @@ describe('CheckoutScreen payment', () => {
     expect(screen.queryByText(/appear here when set in Admin/)).toBeNull();
   });
 
-  it.each<[string, DocumentData | null, boolean]>([
+  it.each<[string, DocumentData | null | Error, boolean]>([
     ['no payment settings', null, true],
+    ['unreadable payment settings', new BackendError('network'), true],
     ['only a UPI id', { upiId: 'velkor@upi' }, false],
   ])('with %s', async (_, payment, hint) => {
-    await openCheckout({ payment });
+    if (payment instanceof Error) {
+      const get = db.get.bind(db);
+      jest
+        .spyOn(db, 'get')
+        .mockImplementation((collection, id) =>
+          id === 'global' ? Promise.reject(payment) : get(collection, id),
+        );
+    }
+    await openCheckout({ payment: payment instanceof Error ? PAYMENT : payment });
+    if (payment instanceof Error) {
+      expect(console.warn).toHaveBeenCalledWith(
+        '[Velkor]',
+        'Payment settings load:',
+        payment.message,
+      );
+    }
     expect(screen.queryByText('Bank transfer (NEFT / RTGS / IMPS)')).toBeNull();
     expect(screen.queryByText('QR and UPI ID appear here when set in Admin → Global Settings.'))[
       hint ? 'toBeTruthy' : 'toBeNull'
