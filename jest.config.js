@@ -32,6 +32,7 @@ module.exports = {
       // The React Native build of the SDK, as on phones, but with real requests.
       testEnvironment: '<rootDir>/scripts/emulators/jestEnvironment.js',
       setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/scripts/emulators/useNodeFetch.js'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/emulators/oneFileAtATime.js'],
       testMatch: [
         '<rootDir>/src/**/*.emulator.test.ts?(x)',
         '<rootDir>/firebase-rules/**/*.test.ts',

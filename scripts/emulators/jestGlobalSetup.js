@@ -47,6 +47,7 @@ module.exports = async () => {
   const [auth, firestore] = started.map((outcome) => outcome.value);
   process.env[ENV.authHost] = auth.host;
   process.env[ENV.projectId] = TEST_PROJECT_ID;
+  process.env[ENV.lock] = path.join(workDir, 'one-file-at-a-time.lock');
   if (firestore) {
     process.env[ENV.firestoreHost] = firestore.host;
   } else {
