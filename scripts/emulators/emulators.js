@@ -133,6 +133,9 @@ async function startFirestoreEmulator({ jar, projectId, rulesFile, workDir, port
   const port = wanted ?? (await freePort());
   const logFile = path.join(workDir, 'firestore-emulator.log');
   const args = [
+    // Quick start and little CPU while the test workers run beside it.
+    '-XX:TieredStopAtLevel=1',
+    '-XX:+UseSerialGC',
     '-cp',
     jar,
     'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
