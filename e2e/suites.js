@@ -90,9 +90,13 @@ async function addVariantProductToCart(page, shot) {
   await button(page, SECOND_VARIANT.label).click();
   await see(page, `₹${SECOND_VARIANT.price.toLocaleString('en-US')}`);
   for (let step = 1; step < QUANTITY; step += 1) await button(page, 'Increase quantity').click();
-  await see(page, `Add to Cart - ₹${(SECOND_VARIANT.price * QUANTITY).toLocaleString('en-US')}`);
+  const add = button(
+    page,
+    `Add to Cart - ₹${(SECOND_VARIANT.price * QUANTITY).toLocaleString('en-US')}`,
+  );
+  await add.waitFor({ timeout: TIMEOUT });
   await shot('detail');
-  await button(page, 'Add to Cart').click();
+  await add.click();
   await see(page, 'My Cart');
   await see(page, CART_LINE);
   await see(page, '1 item in cart');
@@ -102,7 +106,7 @@ async function expectCartBadge(page, count) {
   await tab(page, 'Cart').getByText(String(count), { exact: true }).waitFor({ timeout: TIMEOUT });
 }
 
-async function signUp(page, { email, name }) {
+async function signUp(page, { email, name }, shot) {
   await button(page, "Don't have an account? Sign Up").click();
   await see(page, 'Create your account');
   await page.getByLabel('Full Name').fill(name);
@@ -116,6 +120,7 @@ async function signUp(page, { email, name }) {
   await button(page, `State / UT: ${FARM.state}`).waitFor({ timeout: TIMEOUT });
   await page.getByLabel('No. of animals').fill('12');
   await page.getByLabel('Mobile number (10 digits)').fill('9876501234');
+  await shot('sign-up');
   await button(page, 'Sign Up').click();
   await see(page, 'Featured Products');
   await button(page, 'Sign in').waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -152,7 +157,7 @@ async function placeQrOrder({ page, url, shot }) {
   await addVariantProductToCart(page, shot);
   await button(page, 'Proceed to Checkout').click();
   await see(page, 'Welcome back');
-  await signUp(page, { email: uniqueEmail('road'), name: 'Asha Patil' });
+  await signUp(page, { email: uniqueEmail('road'), name: 'Asha Patil' }, shot);
   await expectCartBadge(page, QUANTITY);
   await tab(page, 'Cart').click();
   await button(page, 'Proceed to Checkout').click();
@@ -254,7 +259,7 @@ const signOut = {
     await page.goto(url);
     await see(page, 'Featured Products');
     await button(page, 'Sign in').click();
-    await signUp(page, { email: uniqueEmail('out'), name: 'Ravi Kumar' });
+    await signUp(page, { email: uniqueEmail('out'), name: 'Ravi Kumar' }, shot);
     await tab(page, 'Profile').click();
     await see(page, 'Profile Details');
     await see(page, 'Ravi Kumar');

@@ -13,13 +13,13 @@ const zlib = require('node:zlib');
 const ROOT = path.resolve(__dirname, '..');
 
 /** The environment of a build: the caller's EXPO_PUBLIC_* only, no .env file. */
-function buildEnvironment(projectRoot, env) {
+function buildEnvironment(env) {
   const inherited = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
   );
   const identity = crypto
     .createHash('sha256')
-    .update(JSON.stringify([projectRoot, Object.entries(env).sort()]))
+    .update(JSON.stringify(Object.entries(env).sort()))
     .digest('hex')
     .slice(0, 12);
   const cacheDir = path.join(os.tmpdir(), 'velkor-metro', identity);
@@ -34,7 +34,7 @@ function exportWeb({ projectRoot = ROOT, outDir, env = {}, sourceMaps = false })
   execFileSync('npx', args, {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: buildEnvironment(projectRoot, env),
+    env: buildEnvironment(env),
   });
   return outDir;
 }
