@@ -28,31 +28,42 @@ function javaScriptFiles(dir) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-const out = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-web-export-'));
-try {
+/** Exports the web build with the given extra environment; gzip -9 and raw bytes of its JS. */
+function exportedSize(env) {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-web-export-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', ...env },
+    });
+    let raw = 0;
+    let gzipped = 0;
+    for (const file of javaScriptFiles(out)) {
+      const bytes = fs.readFileSync(file);
+      raw += bytes.length;
+      gzipped += zlib.gzipSync(bytes, { level: 9 }).length;
+    }
+    return { raw, gzipped };
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+// The Firebase SDK is bundled only into builds configured for a Firebase project;
+// --clear, since the bundler's cache does not tell the two apart.
+const BUILDS = [
+  ['this app, demo build (local backend)', {}],
+  ['this app, Firebase build', { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'velkor-feeds-bench' }],
+];
+
+console.log('Web export, gzip -9 of the JavaScript:');
+for (const [label, env] of BUILDS) {
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
-  const files = javaScriptFiles(out);
-  let raw = 0;
-  let gzipped = 0;
-  for (const file of files) {
-    const bytes = fs.readFileSync(file);
-    raw += bytes.length;
-    gzipped += zlib.gzipSync(bytes, { level: 9 }).length;
-  }
-  console.log(
-    `Web export in ${((Date.now() - started) / 1000).toFixed(1)} s: ${files.length} JS files`,
-  );
-  console.log(
-    `  this app                              ${kb(gzipped).padStart(10)} gzip -9   (${kb(raw)} raw)`,
-  );
-  for (const [label, size] of REFERENCES) {
-    console.log(`  ${label.padEnd(38)}${`${size} KB`.padStart(10)} gzip -9   (STACK.md)`);
-  }
-} finally {
-  fs.rmSync(out, { recursive: true, force: true });
+  const { raw, gzipped } = exportedSize(env);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`  ${label.padEnd(40)}${kb(gzipped).padStart(10)}   (${kb(raw)} raw, ${seconds} s)`);
+}
+for (const [label, size] of REFERENCES) {
+  console.log(`  ${label.padEnd(40)}${`${size} KB`.padStart(10)}   (STACK.md)`);
 }
