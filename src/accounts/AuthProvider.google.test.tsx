@@ -4,36 +4,15 @@ import { Pressable, Text } from 'react-native';
 
 import { auth, db } from '../shell/connection';
 import { resetBackend } from '../testing/localData';
+import { fakeGoogle, finishWebPrompt } from '../testing/fakeGoogleAuthSession';
 import { renderScreen } from '../testing/renderApp';
 import { useAuth } from './AuthProvider';
 import type { GooglePromptResult } from './googleSignIn';
 
-// The platform's Google flow, replaced at its boundary: the test decides what the
-// prompt returns and when the hook's latest result changes.
-const mockGoogle: {
-  calls: unknown[][];
-  resolvePrompt: (result: GooglePromptResult) => void;
-  setLatest: (result: GooglePromptResult) => void;
-} = { calls: [], resolvePrompt: () => undefined, setLatest: () => undefined };
-
-jest.mock('expo-auth-session/providers/google', () => {
-  const { useCallback, useState: useHookState } = jest.requireActual('react');
-  return {
-    useIdTokenAuthRequest: (...args: unknown[]) => {
-      mockGoogle.calls.push(args);
-      const [latest, setLatest] = useHookState(null);
-      mockGoogle.setLatest = setLatest;
-      const promptAsync = useCallback(
-        () =>
-          new Promise((resolve) => {
-            mockGoogle.resolvePrompt = resolve;
-          }),
-        [],
-      );
-      return [{}, latest, promptAsync];
-    },
-  };
-});
+jest.mock('expo-auth-session/providers/google', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../testing/fakeGoogleAuthSession').fakeGoogleProvider(),
+);
 
 const idToken = (issued: number) =>
   JSON.stringify({ sub: 'g-1', email: 'gita@example.com', name: 'Gita Rao', iat: issued });
@@ -63,13 +42,7 @@ function GoogleConsole() {
   );
 }
 
-/** The web flow: the prompt's result carries the tokens and becomes the latest one. */
-async function webPrompt(result: GooglePromptResult) {
-  await act(async () => {
-    mockGoogle.setLatest(result);
-    mockGoogle.resolvePrompt(result);
-  });
-}
+const webPrompt = (result: GooglePromptResult) => act(async () => finishWebPrompt(result));
 
 async function signInWithGoogle() {
   renderScreen(<GoogleConsole />);
@@ -87,7 +60,7 @@ describe('Google sign-in through the session', () => {
   it('prepares the flow with the account chooser and the "redirect" path', async () => {
     renderScreen(<GoogleConsole />);
     await screen.findByText('guest');
-    const [config, redirect] = mockGoogle.calls[mockGoogle.calls.length - 1];
+    const [config, redirect] = fakeGoogle.calls[fakeGoogle.calls.length - 1];
     expect(config).toMatchObject({
       clientId: expect.stringMatching(/\.apps\.googleusercontent\.com$/),
       selectAccount: true,
@@ -109,7 +82,7 @@ describe('Google sign-in through the session', () => {
     });
     expect(stored).not.toHaveProperty('place');
     // The same result once more, as a new object: no second sign-in.
-    await act(async () => mockGoogle.setLatest(success({ id_token: idToken(1) })));
+    await act(async () => fakeGoogle.setLatest(success({ id_token: idToken(1) })));
     await pause();
     expect(signIn).toHaveBeenCalledTimes(1);
   });
@@ -139,10 +112,10 @@ describe('deleting a Google account', () => {
     [
       'on a phone, where the tokens arrive after the code exchange',
       async () => {
-        await act(async () => mockGoogle.resolvePrompt(success({ code: 'c-2' })));
+        await act(async () => fakeGoogle.resolvePrompt(success({ code: 'c-2' })));
         await pause();
         await act(async () =>
-          mockGoogle.setLatest(success({ code: 'c-2' }, { idToken: idToken(2) })),
+          fakeGoogle.setLatest(success({ code: 'c-2' }, { idToken: idToken(2) })),
         );
       },
     ],
