@@ -45,7 +45,13 @@ export function createFirebaseBackend(
     connectAuthEmulator(auth, `http://${hosts.auth}`, { disableWarnings: true });
   }
   const firestore = getFirestore(app);
-  if (hosts.firestore) connectFirestoreEmulator(firestore, ...splitHost(hosts.firestore));
+  if (hosts.firestore) {
+    try {
+      connectFirestoreEmulator(firestore, ...splitHost(hosts.firestore));
+    } catch {
+      // A reused instance that has been used already keeps the emulator it has.
+    }
+  }
   let storage: FileStore | null = null;
   try {
     const bucket = getStorage(app);
