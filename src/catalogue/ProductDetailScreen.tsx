@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCart } from '../cart/cartStore';
 import { formatMoney } from '../shell/format';
 import { customerTheme } from '../shell/theme';
-import { showAlert } from './alertDialog';
+import { showAlert } from '../shell/dialogs';
 import { cartSnapshot } from './cartSnapshot';
 import { productDetailImage } from './productImage';
 import { productsService, type Product } from './productsService';

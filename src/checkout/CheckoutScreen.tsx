@@ -2,20 +2,13 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Alert,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
 import { storage } from '../shell/connection';
+import { showAlert } from '../shell/dialogs';
 import { error } from '../shell/log';
 import type { CustomerRootParamList } from '../shell/navigation';
 import { customerTheme } from '../shell/theme';
@@ -99,7 +92,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
       if (picked && mounted.current) setProofFile(picked);
     } catch (failure) {
       error('Error picking payment proof:', failure);
-      Alert.alert('Error', 'Failed to select file. Please try again.');
+      showAlert('Error', 'Failed to select file. Please try again.');
     }
   };
 

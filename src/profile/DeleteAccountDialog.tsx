@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Alert,
   Modal,
   Pressable,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { showAlert } from '../shell/dialogs';
 import { customerTheme } from '../shell/theme';
 import { failureMessage } from './failureMessage';
 
@@ -34,7 +34,7 @@ export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, o
       await deleteAccount(providerId === 'password' ? { password } : {});
       onClose();
     } catch (failure) {
-      Alert.alert(
+      showAlert(
         'Could not delete account',
         failureMessage(failure, 'Please try again or contact support.'),
       );
@@ -44,7 +44,7 @@ export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, o
   };
 
   const confirm = () => {
-    Alert.alert('Delete forever?', 'This cannot be undone.', [
+    showAlert('Delete forever?', 'This cannot be undone.', [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Delete', style: 'destructive', onPress: () => void runDeleteAccount() },
     ]);

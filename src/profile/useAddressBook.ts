@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert } from 'react-native';
+import { showAlert } from '../shell/dialogs';
 
 import { warn } from '../shell/log';
 import { addressService, type Address } from './addressService';
@@ -63,7 +63,7 @@ export function useAddressBook(userId: string, active: boolean): AddressBook {
 
   const confirmDelete = useCallback(
     (address: Address) => {
-      Alert.alert('Delete Address', 'Are you sure?', [
+      showAlert('Delete Address', 'Are you sure?', [
         { text: 'Cancel', style: 'cancel' },
         {
           text: 'Delete',

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Alert } from 'react-native';
+import { showAlert } from '../shell/dialogs';
 
 import { failureMessage } from './failureMessage';
 import {
@@ -58,12 +58,12 @@ export function useProfileEditor(
   const save = useCallback(() => {
     const check = checkProfileTexts(texts);
     if (!check.ok) {
-      Alert.alert('Validation', check.message);
+      showAlert('Validation', check.message);
       return;
     }
     updateUserProfile(check.changes).then(
       () => setEditing(false),
-      (failure: unknown) => Alert.alert('Error', failureMessage(failure, 'Failed to update')),
+      (failure: unknown) => showAlert('Error', failureMessage(failure, 'Failed to update')),
     );
   }, [texts, updateUserProfile]);
 
