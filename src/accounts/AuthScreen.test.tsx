@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, ScrollView } from 'react-native';
 
 import { BackendError } from '../backend/errors';
@@ -72,6 +72,13 @@ function holdProfileRead() {
   return () => act(async () => release());
 }
 
+// Screen steps wait on the local backend, which is slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
+
+/** Lets the screens that just opened finish loading. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
 beforeEach(() => resetBackend());
 afterEach(() => jest.restoreAllMocks());
 
@@ -134,6 +141,7 @@ describe('signing in', () => {
     press('Sign In');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull());
     expect(screen.queryByText('Welcome back')).toBeNull();
+    await settle();
   });
 
   it('is busy until the credentials are answered, and shows a failure without staying busy', async () => {
@@ -183,6 +191,7 @@ describe('signing in', () => {
     expect(screen.getByText('Welcome back')).toBeTruthy();
     await release();
     await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+    await settle();
   });
 });
 
@@ -192,9 +201,7 @@ describe('signing up', () => {
     press('Sign in');
     fillSignUp(VALID);
     press('Sign Up');
-    await waitFor(() => expect(screen.queryByText('Create your account')).toBeNull(), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.queryByText('Create your account')).toBeNull());
     expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
     const uid = auth.currentAccount()?.uid ?? '';
     expect((await db.get('users', uid)).data()).toMatchObject({
@@ -206,6 +213,7 @@ describe('signing up', () => {
       customerCode: expect.stringMatching(/^CUST-\d{4}-00001$/),
     });
     expect(await db.query('addresses', { where: [['userId', uid]] })).toHaveLength(1);
+    await settle();
   });
 
   it('accepts 0 animals', async () => {

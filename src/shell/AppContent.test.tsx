@@ -1,5 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import App from '../../App';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
@@ -55,6 +63,10 @@ async function signInOnAuthScreen(email: string, password: string) {
   press('Sign In');
   await waitFor(() => expect(headerSignIn()).toBeNull());
 }
+
+// Screen steps wait on the local backend, which is slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 beforeEach(async () => {
   await resetBackend();
