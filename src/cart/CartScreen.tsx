@@ -10,8 +10,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { cartLineImage } from '../catalogue/productImage';
-import { QuantityStepper } from '../catalogue/QuantityStepper';
+import { cartLineImage } from '../shell/productImage';
+import { QuantityStepper } from '../shell/QuantityStepper';
 import { formatMoney } from '../shell/format';
 import { customerTheme } from '../shell/theme';
 import { useCart, type CartAction, type CartItem } from './cartStore';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../shell/format';
 import { customerTheme } from '../shell/theme';
-import { productTileImage } from './productImage';
+import { productTileImage } from '../shell/productImage';
 import type { Product } from './productsService';
 import { StockBadge, stockStatusText } from './StockBadge';
 

@@ -16,9 +16,9 @@ import { formatMoney } from '../shell/format';
 import { customerTheme } from '../shell/theme';
 import { showAlert } from '../shell/dialogs';
 import { cartSnapshot } from './cartSnapshot';
-import { productDetailImage } from './productImage';
+import { productDetailImage } from '../shell/productImage';
 import { productsService, type Product } from './productsService';
-import { QuantityStepper } from './QuantityStepper';
+import { QuantityStepper } from '../shell/QuantityStepper';
 import { StockBadge, stockStatusText } from './StockBadge';
 import { variantChipText } from './variantLabel';
 

@@ -1,4 +1,4 @@
-import { SHIPPED_PICTURE_NAMES, SHIPPED_PICTURE_PREFIX } from '../catalogue/productImage';
+import { SHIPPED_PICTURE_NAMES, SHIPPED_PICTURE_PREFIX } from '../shell/productImage';
 import { createProductsService, type Product } from '../catalogue/productsService';
 import { DealerLocationService } from '../checkout/dealerLocationService';
 import { createTransportCostsService } from '../checkout/transportCostsService';

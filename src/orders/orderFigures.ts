@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { pictureSource } from '../catalogue/productImage';
+import { pictureSource } from '../shell/productImage';
 import { placeholderImage } from '../shell/placeholderImage';
 
 /** An amount of an order, 0 when it is missing or not a usable number. */

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { placeholderImage } from '../shell/placeholderImage';
+import { placeholderImage } from './placeholderImage';
 
 /**
  * Picture addresses of the form "asset:<name>" name a picture shipped with the
