@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Alert,
   Image,
   Pressable,
   ScrollView,
@@ -13,12 +12,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { failureMessage } from '../profile/failureMessage';
 import { IndianStatePicker } from '../profile/IndianStatePicker';
+import { showAlert } from '../shell/dialogs';
+import { digitsOnly } from '../shell/digits';
+import { failureMessage } from '../shell/failureMessage';
 import { customerTheme } from '../shell/theme';
 import { useKeyboardHeight } from '../shell/useKeyboardHeight';
 import { useAuth } from './AuthProvider';
-import { checkAuthForm, digitsOnly, EMPTY_AUTH_FORM, type AuthFormTexts } from './signUpForm';
+import { checkAuthForm, EMPTY_AUTH_FORM, type AuthFormTexts } from './signUpForm';
 
 export interface AuthScreenProps {
   onContinueBrowsing?: () => void;
@@ -93,7 +94,7 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
     setBusy(true);
     try {
       await sendPasswordReset(email);
-      Alert.alert('Check Email', 'Password reset link sent to your email.');
+      showAlert('Check Email', 'Password reset link sent to your email.');
       setResetView(false);
     } catch (failure) {
       setErrorText(failureMessage(failure, 'Failed to send reset email.'));

@@ -1,5 +1,6 @@
 import type { AuthAccount } from '../backend/authService';
 import type { DocumentData } from '../backend/documentStore';
+import { normaliseMobile } from '../shell/digits';
 
 /** The signed-in customer's profile as the session exposes it. */
 export interface AppUser {
@@ -25,11 +26,6 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** The account's own value wins; the stored one fills in when it is missing or empty. */
 const accountFirst = (own: string | null, stored: unknown): string => own || text(stored);
 
-/** Every non-digit dropped, then at most the last ten digits kept. */
-export function lastTenDigits(value: string): string {
-  return value.replace(/[^0-9]/g, '').slice(-10);
-}
-
 function storedDate(value: unknown, readAt: Date): Date {
   if (value !== null && typeof value === 'object' && 'toDate' in value) {
     const { toDate } = value as { toDate: unknown };
@@ -39,13 +35,6 @@ function storedDate(value: unknown, readAt: Date): Date {
     }
   }
   return readAt;
-}
-
-/** The stored `mobile`, else the mobile number inside a stored `phoneNumber`. */
-export function normaliseMobile(mobile: unknown, phoneNumber: unknown): string {
-  const fromMobile = typeof mobile === 'string' ? lastTenDigits(mobile) : '';
-  if (fromMobile !== '') return fromMobile;
-  return typeof phoneNumber === 'string' ? lastTenDigits(phoneNumber.replace(/^\+91\s?/, '')) : '';
 }
 
 export function isCustomerRole(role: unknown): boolean {

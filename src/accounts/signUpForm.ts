@@ -1,3 +1,4 @@
+import { digitsOnly, lastTenDigits } from '../shell/digits';
 import type { SignUpProfile } from './userDocument';
 
 export interface AuthFormTexts {
@@ -24,9 +25,6 @@ export const EMPTY_AUTH_FORM: AuthFormTexts = {
   mobile: '',
 };
 
-export const digitsOnly = (text: string, maxLength?: number): string =>
-  text.replace(/[^0-9]/g, '').slice(0, maxLength);
-
 export type AuthSubmission =
   | { ok: false; message: string }
   | { ok: true; mode: 'sign-in'; email: string; password: string }
@@ -52,7 +50,7 @@ export function checkAuthForm(texts: AuthFormTexts, signUp: boolean): AuthSubmis
   if (!/^[0-9]{6}$/.test(pincode)) {
     return { ok: false, message: 'Pincode must be exactly 6 digits.' };
   }
-  const mobileDigits = texts.mobile.replace(/[^0-9]/g, '');
+  const mobileDigits = digitsOnly(texts.mobile);
   if (mobileDigits.length < 10) {
     return { ok: false, message: 'Enter a valid 10-digit mobile number.' };
   }
@@ -81,7 +79,7 @@ export function checkAuthForm(texts: AuthFormTexts, signUp: boolean): AuthSubmis
       district,
       state: texts.state.trim(),
       numberOfAnimals,
-      mobile: mobileDigits.slice(-10),
+      mobile: lastTenDigits(mobileDigits),
     },
   };
 }

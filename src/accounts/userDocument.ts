@@ -1,7 +1,8 @@
 import type { AuthAccount } from '../backend/authService';
 import type { DocumentData, DocumentStore } from '../backend/documentStore';
 import { error, warn } from '../shell/log';
-import { isCustomerRole, lastTenDigits, mapUserFromFirestore, type AppUser } from './appUser';
+import { lastTenDigits } from '../shell/digits';
+import { isCustomerRole, mapUserFromFirestore, type AppUser } from './appUser';
 
 export const USERS_COLLECTION = 'users';
 

@@ -1,3 +1,4 @@
+import { digitsOnly, lastTenDigits } from '../shell/digits';
 import type { Dealer } from './dealerLocationService';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -12,6 +13,6 @@ export function dealerAddressLine(dealer: Dealer): string {
 
 /** "tel:+91" and the phone's last ten digits, or null when it has fewer than ten. */
 export function dealerDialLink(phone: unknown): string | null {
-  const digits = text(phone).replace(/[^0-9]/g, '');
-  return digits.length >= 10 ? `tel:+91${digits.slice(-10)}` : null;
+  const digits = digitsOnly(text(phone));
+  return digits.length >= 10 ? `tel:+91${lastTenDigits(digits)}` : null;
 }

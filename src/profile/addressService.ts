@@ -1,5 +1,6 @@
 import type { DocumentData, DocumentSnapshot, DocumentStore } from '../backend/documentStore';
 import { db as connectionDb } from '../shell/connection';
+import { lastTenDigits } from '../shell/digits';
 
 export const ADDRESSES_COLLECTION = 'addresses';
 
@@ -163,9 +164,7 @@ export async function seedDefaultAddressFromSignupProfile(
   const place = asText(profile.place).trim();
   const district = asText(profile.district).trim();
   const displayName = asText(profile.displayName).trim();
-  const phone = asText(profile.mobile)
-    .replace(/[^0-9]/g, '')
-    .slice(-10);
+  const phone = lastTenDigits(asText(profile.mobile));
 
   if (!/^[0-9]{6}$/.test(pincode) || state === '' || phone.length !== 10) return;
   if (place === '' && district === '') return;

@@ -1,3 +1,5 @@
+import { normaliseMobile } from '../shell/digits';
+
 /** The profile fields the screen reads; any of them may be missing or ill-typed. */
 export interface ProfileSource {
   readonly displayName?: unknown;
@@ -28,36 +30,15 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function asciiDigits(value: string): string {
-  return value.replace(/[^0-9]/g, '');
-}
-
-/** Digits of a typed text, at most `limit` of them (the first ones). */
-export function digitsOnly(value: string, limit?: number): string {
-  const digits = asciiDigits(value);
-  return limit === undefined ? digits : digits.slice(0, limit);
-}
-
-function lastTen(digits: string): string {
-  return digits.slice(-10);
-}
-
 function animalsText(value: unknown): string {
   return typeof value === 'number' && !Number.isNaN(value) ? String(value) : '';
-}
-
-/** The mobile number's ten digits, from `mobile` or else from `phoneNumber`. */
-function mobileDigits(user: ProfileSource): string {
-  const fromMobile = lastTen(asciiDigits(text(user.mobile)));
-  if (fromMobile !== '') return fromMobile;
-  return lastTen(asciiDigits(text(user.phoneNumber).replace(/^\+91\s?/, '')));
 }
 
 export function profileTextsFromUser(user: ProfileSource | null): ProfileTexts {
   const source = user ?? {};
   return {
     name: text(source.displayName),
-    mobile: mobileDigits(source),
+    mobile: normaliseMobile(source.mobile, source.phoneNumber),
     place: text(source.place),
     pincode: text(source.pincode),
     district: text(source.district),

@@ -1,4 +1,5 @@
-import { asciiDigits, type ProfileTexts } from './profileTexts';
+import { digitsOnly, lastTenDigits } from '../shell/digits';
+import type { ProfileTexts } from './profileTexts';
 
 /** The changes a valid edit form hands to the session's profile update. */
 export interface ProfileChanges {
@@ -19,7 +20,7 @@ export function checkProfileTexts(texts: ProfileTexts): ProfileCheck {
   if (!/^[0-9]{6}$/.test(pincode)) {
     return { ok: false, message: 'Pincode must be exactly 6 digits.' };
   }
-  const mobileDigits = asciiDigits(texts.mobile);
+  const mobileDigits = digitsOnly(texts.mobile);
   if (mobileDigits.length < 10) {
     return { ok: false, message: 'Enter a valid 10-digit mobile number.' };
   }
@@ -41,7 +42,7 @@ export function checkProfileTexts(texts: ProfileTexts): ProfileCheck {
       district: texts.district.trim(),
       state,
       numberOfAnimals: animals,
-      mobile: mobileDigits.slice(-10),
+      mobile: lastTenDigits(mobileDigits),
     },
   };
 }

@@ -1,13 +1,9 @@
 import { useCallback, useState } from 'react';
-import { showAlert } from '../shell/dialogs';
 
-import { failureMessage } from './failureMessage';
-import {
-  digitsOnly,
-  profileTextsFromUser,
-  type ProfileSource,
-  type ProfileTexts,
-} from './profileTexts';
+import { showAlert } from '../shell/dialogs';
+import { digitsOnly } from '../shell/digits';
+import { failureMessage } from '../shell/failureMessage';
+import { profileTextsFromUser, type ProfileSource, type ProfileTexts } from './profileTexts';
 import { checkProfileTexts, type ProfileChanges } from './profileValidation';
 
 export type ProfileField = keyof ProfileTexts;
