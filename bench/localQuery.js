@@ -5,9 +5,13 @@
  *
  *   npm run bench:local-query
  */
-require('./loadTypeScript');
-const { memoryKeyValueStore } = require('../src/backend/keyValueStore.ts');
-const { createLocalDocumentStore } = require('../src/backend/local/localDocumentStore.ts');
+const { requireTypeScript } = require('../scripts/requireTypeScript');
+const { memoryKeyValueStore } = requireTypeScript(
+  require.resolve('../src/backend/keyValueStore.ts'),
+);
+const { createLocalDocumentStore } = requireTypeScript(
+  require.resolve('../src/backend/local/localDocumentStore.ts'),
+);
 
 const DOCUMENTS = 5000;
 const CUSTOMERS = 50;

@@ -5,18 +5,10 @@
  *
  *   npm run bench:products
  */
-const fs = require('fs');
-const ts = require('typescript');
-
-// The record module is TypeScript with type-only imports: transpile it on load.
-require.extensions['.ts'] = (module, filename) => {
-  const source = fs.readFileSync(filename, 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  });
-  module._compile(outputText, filename);
-};
-const { mapProduct, sortNewestFirst } = require('../src/catalogue/productRecord.ts');
+const { requireTypeScript } = require('../scripts/requireTypeScript');
+const { mapProduct, sortNewestFirst } = requireTypeScript(
+  require.resolve('../src/catalogue/productRecord.ts'),
+);
 
 const PRODUCTS = 5000;
 const WARMUP = 20;

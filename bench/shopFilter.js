@@ -5,18 +5,10 @@
  *
  *   npm run bench:filter
  */
-const fs = require('fs');
-const ts = require('typescript');
-
-// The filter module is TypeScript with type-only imports: transpile it on load.
-require.extensions['.ts'] = (module, filename) => {
-  const source = fs.readFileSync(filename, 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  });
-  module._compile(outputText, filename);
-};
-const { createProductFilter } = require('../src/catalogue/productFilter.ts');
+const { requireTypeScript } = require('../scripts/requireTypeScript');
+const { createProductFilter } = requireTypeScript(
+  require.resolve('../src/catalogue/productFilter.ts'),
+);
 
 const PRODUCTS = 5000;
 const ROUNDS = 50;

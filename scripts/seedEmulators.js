@@ -7,31 +7,13 @@
  * setting); the project defaults to EXPO_PUBLIC_FIREBASE_PROJECT_ID, else to the
  * app's built-in demo project.
  */
-const fs = require('node:fs');
 const path = require('node:path');
-const ts = require('typescript');
 
 const { writeDocuments } = require('./emulators/firestoreRest');
+const { requireTypeScript } = require('./requireTypeScript');
 
 const ROOT = path.dirname(require.resolve('../package.json'));
 const DEMO_PROJECT_ID = 'demo-velkor-feeds';
-
-/** Loads a TypeScript module of the app (plain data and types only) without a build step. */
-function requireTypeScript(file) {
-  const previous = require.extensions['.ts'];
-  require.extensions['.ts'] = (module, filename) => {
-    const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-      fileName: filename,
-    });
-    module._compile(outputText, filename);
-  };
-  try {
-    return require(file);
-  } finally {
-    require.extensions['.ts'] = previous;
-  }
-}
 
 function loadDemoSeed() {
   return requireTypeScript(path.join(ROOT, 'src', 'demo', 'seed.ts')).DEMO_SEED;
