@@ -3,12 +3,15 @@
  *
  *   npm run bench:startup            (BENCH_RUNS=9 for more runs)
  *
- * Prints, side by side: the gzip -9 size of the exported JavaScript, the median
- * time from navigation to the first text (blank app) and to the Home tab showing
- * its featured products (this app) in headless Chromium, each run in a fresh
- * profile, and the JavaScript heap (Chromium's performance metrics, after a
- * garbage collection) at those points and at Home after the road of one order.
- * Then the biggest modules of this app's bundle, from the export's source map.
+ * Builds measured: a blank Expo app (one Text), this app on the embedded demo
+ * backend, and this app built for Firebase, run on the Auth and Firestore
+ * emulators (left out, with the reason, where they cannot start). Prints side
+ * by side: the gzip -9 size of the exported JavaScript; the median time from
+ * navigation to the frame that paints the first text (blank) or the Home tab's
+ * featured products (this app), each run in a fresh profile of headless
+ * Chromium; the JavaScript heap (Chromium's performance metrics, after a garbage
+ * collection) there and at Home after the road of one order; then the biggest
+ * modules of each bundle, from the export's source map.
  * 1 KB = 1000 bytes, 1 MB = 1000 KB.
  */
 const fs = require('node:fs');
@@ -17,6 +20,7 @@ const path = require('node:path');
 
 const { launchBrowser } = require('../e2e/browser');
 const { serveFolder } = require('../e2e/serve');
+const { startEmulatorBackend, stopEmulatorBackend } = require('../e2e/emulatorBackend');
 const { placeQrOrder, see, tab } = require('../e2e/suites');
 const { ROOT, exportWeb, javascriptSizes } = require('../e2e/webExport');
 
@@ -197,12 +201,12 @@ function bundleComposition(outDir) {
   }
   const total = [...bySource.values()].reduce((sum, count) => sum + count, 0);
   const top = (map, count) => [...map].sort((a, b) => b[1] - a[1]).slice(0, count);
-  return { total, packages: top(byPackage, 15), files: top(bySource, 10) };
+  return { total, packages: top(byPackage, 12), files: top(bySource, 6) };
 }
 
 // --- the run ---------------------------------------------------------------
 
-function printComposition({ total, packages, files }, gzipTotal) {
+function printComposition(name, { total, packages, files }, gzipTotal) {
   // Gzip does not split by module; each module's share of the minified bytes
   // is applied to the gzip total as an estimate.
   const row = (label, count) => {
@@ -210,109 +214,143 @@ function printComposition({ total, packages, files }, gzipTotal) {
     const gz = `≈ ${kb((count / total) * gzipTotal).toFixed(1)} KB gzip`;
     return `  ${label.padEnd(64)}${min.padStart(14)}${gz.padStart(18)}`;
   };
-  console.log('\nBiggest packages and folders of this app’s bundle:');
+  console.log(`\nBiggest packages and folders, ${name} build:`);
   for (const [name, count] of packages) console.log(row(name, count));
   console.log('Biggest files:');
   for (const [name, count] of files) console.log(row(sourcePath(name), count));
 }
 
-/** Builds both apps and takes every figure, side by side in one run. */
-async function measure(work) {
-  const builds = {
-    blank: exportWeb({
-      projectRoot: makeBlankApp(path.join(work, 'blank')),
-      outDir: path.join(work, 'blank-dist'),
-    }),
-    app: exportWeb({ outDir: path.join(work, 'app-dist'), sourceMaps: true }),
-  };
-  const gzip = {};
-  for (const [name, outDir] of Object.entries(builds)) {
-    gzip[name] = javascriptSizes(outDir).reduce((sum, file) => sum + file.gzip, 0);
+/**
+ * The builds measured: the blank app, this app on the embedded backend (the
+ * demo), and, where the emulators can run, this app built for Firebase (the
+ * production adapters, here on the Auth and Firestore emulators).
+ */
+async function makeBuilds(work) {
+  const builds = [
+    {
+      name: 'blank app',
+      outDir: exportWeb({
+        projectRoot: makeBlankApp(path.join(work, 'blank')),
+        outDir: path.join(work, 'blank-dist'),
+      }),
+      ready: { text: BLANK_TEXT },
+    },
+    {
+      name: 'embedded',
+      outDir: exportWeb({ outDir: path.join(work, 'local-dist'), sourceMaps: true }),
+      ready: { selector: FEATURED_TILE },
+    },
+  ];
+  let emulators = null;
+  try {
+    emulators = await startEmulatorBackend();
+    builds.push({
+      name: 'Firebase',
+      outDir: exportWeb({
+        outDir: path.join(work, 'firebase-dist'),
+        env: emulators.buildEnv,
+        sourceMaps: true,
+      }),
+      ready: { selector: FEATURED_TILE },
+    });
+  } catch (failure) {
+    console.log(`No Firebase build measured: ${failure.message}`);
   }
+  return { builds, emulators };
+}
+
+/** Takes every figure of every build, side by side in one run. */
+async function measure(builds) {
   const servers = [];
   let browser;
   try {
-    const urls = {};
-    for (const [name, outDir] of Object.entries(builds)) {
-      servers.push(await serveFolder(outDir));
-      urls[name] = servers.at(-1).url;
+    for (const build of builds) {
+      build.gzip = javascriptSizes(build.outDir).reduce((sum, file) => sum + file.gzip, 0);
+      servers.push(await serveFolder(build.outDir));
+      build.url = servers.at(-1).url;
+      build.times = [];
     }
     browser = await launchBrowser();
-    const ready = { blank: { text: BLANK_TEXT }, app: { selector: FEATURED_TILE } };
-    const times = { blank: [], app: [] };
     for (let run = 0; run <= RUNS; run += 1) {
-      for (const name of ['blank', 'app']) {
-        const ms = await timeToReady(browser, urls[name], ready[name]);
-        if (run > 0) times[name].push(ms); // the first round warms up
+      for (const build of builds) {
+        const ms = await timeToReady(browser, build.url, build.ready);
+        if (run > 0) build.times.push(ms); // the first round warms up
       }
     }
-    const heap = {
-      blank: await heapAfter(browser, async (page) => {
-        await page.goto(urls.blank);
-        await see(page, BLANK_TEXT);
-      }),
-      appStart: await heapAfter(browser, async (page) => {
-        await page.goto(urls.app);
+    const [blank, ...apps] = builds;
+    blank.heapStart = await heapAfter(browser, async (page) => {
+      await page.goto(blank.url);
+      await see(page, BLANK_TEXT);
+    });
+    for (const app of apps) {
+      app.heapStart = await heapAfter(browser, async (page) => {
+        await page.goto(app.url);
         await page.locator(FEATURED_TILE).first().waitFor();
-      }),
-      appAfterOrder: await heapAfter(browser, (page) => backHomeAfterAnOrder(page, urls.app)),
-    };
-    return { gzip, times, heap, composition: bundleComposition(builds.app) };
+      });
+      app.heapAfterOrder = await heapAfter(browser, (page) => backHomeAfterAnOrder(page, app.url));
+      app.composition = bundleComposition(app.outDir);
+    }
   } finally {
     if (browser) await browser.close();
     await Promise.all(servers.map((server) => server.close()));
   }
 }
 
-function report({ gzip, times, heap, composition }) {
-  const time = { blank: median(times.blank), app: median(times.app) };
-  const ratio = {
-    gzip: gzip.app / gzip.blank,
-    time: time.app / time.blank,
-    heapStart: heap.appStart / heap.blank,
-    heapAfterOrder: heap.appAfterOrder / heap.blank,
-  };
-  const cell = (value, unit, width) => `${value.toFixed(1)} ${unit}`.padStart(width);
-  const row = (label, blank, app, unit, factor) =>
+function report([blank, ...apps]) {
+  for (const build of [blank, ...apps]) build.time = median(build.times);
+  const width = 22;
+  const header = (label) => `${label}`.padStart(width);
+  const cell = (value, unit, base) =>
+    `${value.toFixed(1)} ${unit}${base ? ` (${(value / base).toFixed(2)}×)` : ''}`.padStart(width);
+  const row = (label, unit, pick, pickBlank = pick) =>
     console.log(
-      `  ${label.padEnd(42)}${cell(blank, unit, 12)}${cell(app, unit, 12)}${`${factor.toFixed(2)}×`.padStart(9)}`,
+      `  ${label.padEnd(36)}${cell(pickBlank(blank), unit)}${apps
+        .map((app) => cell(pick(app), unit, pickBlank(blank)))
+        .join('')}`,
     );
-  console.log(`\nStart-up in headless Chromium, median of ${RUNS} runs, fresh profile each:`);
-  console.log(
-    `  ${''.padEnd(42)}${'blank app'.padStart(12)}${'this app'.padStart(12)}${'ratio'.padStart(9)}`,
-  );
-  row('JavaScript, gzip -9', kb(gzip.blank), kb(gzip.app), 'KB', ratio.gzip);
-  row('navigation → first text / featured Home', time.blank, time.app, 'ms', ratio.time);
-  row('JS heap at first text / Home', mb(heap.blank), mb(heap.appStart), 'MB', ratio.heapStart);
+  console.log(`\nStart-up in headless Chromium, median of ${RUNS} runs, fresh profile each.`);
+  console.log('Ratios to the blank app in brackets; "embedded" is the demo backend.');
+  console.log(`  ${''.padEnd(36)}${[blank, ...apps].map((build) => header(build.name)).join('')}`);
+  row('JavaScript, gzip -9', 'KB', (build) => kb(build.gzip));
+  row('to first text / featured Home', 'ms', (build) => build.time);
+  row('JS heap at first text / Home', 'MB', (build) => mb(build.heapStart));
   row(
     'JS heap at Home after one order',
-    mb(heap.blank),
-    mb(heap.appAfterOrder),
     'MB',
-    ratio.heapAfterOrder,
+    (app) => mb(app.heapAfterOrder),
+    (build) => mb(build.heapStart),
   );
-  const runs = (list) => list.map(Math.round).join(' ');
-  console.log(`  runs (ms): blank ${runs(times.blank)}; this app ${runs(times.app)}`);
+  for (const build of [blank, ...apps]) {
+    console.log(`  runs (ms), ${build.name}: ${build.times.map(Math.round).join(' ')}`);
+  }
 
   const mark = (ok) => (ok ? '✓' : '✗');
-  console.log('\nTargets:');
-  console.log(
-    `  ${mark(kb(gzip.app) <= TARGETS.gzipKb)} web JavaScript ${kb(gzip.app).toFixed(1)} KB gzip, within ${TARGETS.gzipKb} KB`,
-  );
-  console.log(
-    `  ${mark(ratio.time <= TARGETS.timeRatio)} Home with featured products at ${ratio.time.toFixed(2)}× the blank app's first text, within ${TARGETS.timeRatio}×`,
-  );
-  console.log(
-    `  ${mark(mb(heap.appAfterOrder) <= TARGETS.heapMb)} JS heap at Home after one order ${mb(heap.appAfterOrder).toFixed(1)} MB, within ${TARGETS.heapMb} MB`,
-  );
-  printComposition(composition, gzip.app);
+  for (const app of apps) {
+    const ratio = app.time / blank.time;
+    console.log(`\nTargets, ${app.name} build:`);
+    console.log(
+      `  ${mark(kb(app.gzip) <= TARGETS.gzipKb)} web JavaScript ${kb(app.gzip).toFixed(1)} KB gzip, within ${TARGETS.gzipKb} KB`,
+    );
+    console.log(
+      `  ${mark(ratio <= TARGETS.timeRatio)} Home with featured products at ${ratio.toFixed(2)}× the blank app's first text, within ${TARGETS.timeRatio}×`,
+    );
+    console.log(
+      `  ${mark(mb(app.heapAfterOrder) <= TARGETS.heapMb)} JS heap at Home after one order ${mb(app.heapAfterOrder).toFixed(1)} MB, within ${TARGETS.heapMb} MB`,
+    );
+  }
+  for (const app of apps) printComposition(app.name, app.composition, app.gzip);
 }
 
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-startup-'));
+  let emulators = null;
   try {
-    report(await measure(work));
+    const made = await makeBuilds(work);
+    emulators = made.emulators;
+    await measure(made.builds);
+    report(made.builds);
   } finally {
+    await stopEmulatorBackend(emulators);
     fs.rmSync(work, { recursive: true, force: true });
   }
 }

@@ -22,7 +22,12 @@ const PROJECT_ID = 'demo-velkor-feeds';
 async function startEmulatorBackend() {
   await stopOrphans();
   const found = findFirestoreJar();
-  if (found.missing) throw new Error(`The Firestore emulator is needed, but ${found.missing}.`);
+  if (found.missing) {
+    const failure = new Error(`The Firestore emulator is needed, but ${found.missing}.`);
+    // As in the emulator tests: CI requires the emulator, a workstation may skip.
+    failure.skipSuite = process.env.CI !== 'true';
+    throw failure;
+  }
   const workDir = makeWorkDir();
   const started = await Promise.allSettled([
     startAuthEmulator({ projectId: PROJECT_ID, workDir }),

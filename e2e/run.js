@@ -70,7 +70,8 @@ async function main() {
     try {
       results.push(...(await runSuite(suite.name, suite.flows, suite)));
     } catch (failure) {
-      results.push({ name: `${suite.name}: set-up`, ok: false, failure });
+      if (failure.skipSuite) console.log(`\n  SKIPPED ${suite.name}: ${failure.message}\n`);
+      else results.push({ name: `${suite.name}: set-up`, ok: false, failure });
     }
   }
   const indent = (text) => String(text).split('\n').join('\n    ');
