@@ -2,17 +2,19 @@
 // runs each flow in a fresh Chromium profile, saves screenshots under
 // e2e/artifacts/, and prints "N passed, N failed".
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const { launchBrowser } = require('./browser');
 const { serveFolder } = require('./serve');
 const { suites } = require('./suites');
-const { ROOT, exportWeb } = require('./webExport');
+const { exportWeb } = require('./webExport');
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 async function runSuite(name, flows, { buildEnv = {}, before, after } = {}) {
-  const outDir = path.join(ROOT, 'dist-e2e', name);
+  // Outside the project, so that linters and watchers never see the bundles.
+  const outDir = path.join(os.tmpdir(), 'velkor-e2e', name);
   const results = [];
   const context = before ? await before() : {};
   try {
