@@ -117,6 +117,7 @@ async function signUp(page, { email, name }, shot) {
   await page.getByLabel('District').fill(FARM.district);
   await page.getByRole('button', { name: /^State \/ UT/ }).click();
   await button(page, FARM.state).click();
+  await button(page, 'Close').waitFor({ state: 'hidden', timeout: TIMEOUT }); // the sheet slides away
   await button(page, `State / UT: ${FARM.state}`).waitFor({ timeout: TIMEOUT });
   await page.getByLabel('No. of animals').fill('12');
   await page.getByLabel('Mobile number (10 digits)').fill('9876501234');
