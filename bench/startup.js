@@ -3,10 +3,11 @@
  *
  *   npm run bench:startup            (BENCH_RUNS=9 for more runs)
  *
- * Builds measured: a blank Expo app (one Text), this app on the embedded demo
- * backend, and this app built for Firebase, run on the Auth and Firestore
- * emulators (left out, with the reason, where they cannot start). Prints side
- * by side: the gzip -9 size of the exported JavaScript; the median time from
+ * Builds measured: a blank Expo app (one Text); the bare frame of this app (the
+ * navigators and icons alone, to show what the frame costs before any screen);
+ * this app on the embedded demo backend; and this app built for Firebase, run
+ * on the Auth and Firestore emulators (left out, with the reason, where they
+ * cannot start). Prints side by side: the gzip -9 size of the exported JavaScript; the median time from
  * navigation to the frame that paints the first text (blank) or the Home tab's
  * featured products (this app), each run in a fresh profile of headless
  * Chromium; the JavaScript heap (Chromium's performance metrics, after a garbage
@@ -39,22 +40,66 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** A blank Expo app (one Text) on this project's node_modules. */
-function makeBlankApp(dir) {
+// Reference apps, each an Expo project of its own on this project's node_modules:
+// the blank app (one Text), and the bare frame of this app (a stack over five
+// tabs with Feather icons, each tab one Text) with no session, screens or data.
+const REFERENCE_APPS = {
+  'blank app': {
+    text: BLANK_TEXT,
+    source: `import { Text } from 'react-native';
+export default function App() { return <Text>${BLANK_TEXT}</Text>; }`,
+  },
+  'bare frame': {
+    text: 'Home tab',
+    source: `import Feather from '@expo/vector-icons/Feather';
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const ICONS = { Home: 'home', Shop: 'shopping-bag', Cart: 'shopping-cart', Orders: 'package', Profile: 'user' };
+const tab = (name) => () => <Text>{name} tab</Text>;
+const icon = (name) => ({ color, size }) => <Feather name={ICONS[name]} color={color} size={size} />;
+function Shell() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      {Object.keys(ICONS).map((name) => (
+        <Tabs.Screen key={name} name={name} component={tab(name)} options={{ tabBarIcon: icon(name) }} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={Shell} />
+          <Stack.Screen name="Detail" component={tab('Detail')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}`,
+  },
+};
+
+function makeReferenceApp(dir, source) {
   fs.mkdirSync(dir, { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const files = {
-    'package.json': JSON.stringify({ name: 'blank-app', private: true, main: 'index.js' }),
-    'app.json': JSON.stringify({ expo: { name: 'Blank', slug: 'blank', platforms: ['web'] } }),
+    'package.json': JSON.stringify({ name: 'reference-app', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({
+      expo: { name: 'Reference', slug: 'reference', platforms: ['web'] },
+    }),
     'index.js': [
       "import { registerRootComponent } from 'expo';",
       "import App from './App';",
       'registerRootComponent(App);',
     ].join('\n'),
-    'App.js': [
-      "import { Text } from 'react-native';",
-      `export default function App() { return <Text>${BLANK_TEXT}</Text>; }`,
-    ].join('\n'),
+    'App.js': source,
   };
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
   return dir;
@@ -226,26 +271,26 @@ function printComposition(name, { total, packages, files }, gzipTotal) {
  * production adapters, here on the Auth and Firestore emulators).
  */
 async function makeBuilds(work) {
-  const builds = [
-    {
-      name: 'blank app',
-      outDir: exportWeb({
-        projectRoot: makeBlankApp(path.join(work, 'blank')),
-        outDir: path.join(work, 'blank-dist'),
-      }),
-      ready: { text: BLANK_TEXT },
-    },
-    {
-      name: 'embedded',
-      outDir: exportWeb({ outDir: path.join(work, 'local-dist'), sourceMaps: true }),
-      ready: { selector: FEATURED_TILE },
-    },
-  ];
+  const builds = Object.entries(REFERENCE_APPS).map(([name, { text, source }], at) => ({
+    name,
+    outDir: exportWeb({
+      projectRoot: makeReferenceApp(path.join(work, `reference-${at}`), source),
+      outDir: path.join(work, `reference-${at}-dist`),
+    }),
+    ready: { text },
+  }));
+  builds.push({
+    name: 'embedded',
+    isApp: true,
+    outDir: exportWeb({ outDir: path.join(work, 'local-dist'), sourceMaps: true }),
+    ready: { selector: FEATURED_TILE },
+  });
   let emulators = null;
   try {
     emulators = await startEmulatorBackend();
     builds.push({
       name: 'Firebase',
+      isApp: true,
       outDir: exportWeb({
         outDir: path.join(work, 'firebase-dist'),
         env: emulators.buildEnv,
@@ -277,18 +322,18 @@ async function measure(builds) {
         if (run > 0) build.times.push(ms); // the first round warms up
       }
     }
-    const [blank, ...apps] = builds;
-    blank.heapStart = await heapAfter(browser, async (page) => {
-      await page.goto(blank.url);
-      await see(page, BLANK_TEXT);
-    });
-    for (const app of apps) {
-      app.heapStart = await heapAfter(browser, async (page) => {
-        await page.goto(app.url);
-        await page.locator(FEATURED_TILE).first().waitFor();
+    for (const build of builds) {
+      build.heapStart = await heapAfter(browser, async (page) => {
+        await page.goto(build.url);
+        await (build.isApp
+          ? page.locator(FEATURED_TILE).first().waitFor()
+          : see(page, build.ready.text));
       });
-      app.heapAfterOrder = await heapAfter(browser, (page) => backHomeAfterAnOrder(page, app.url));
-      app.composition = bundleComposition(app.outDir);
+      if (!build.isApp) continue;
+      build.heapAfterOrder = await heapAfter(browser, (page) =>
+        backHomeAfterAnOrder(page, build.url),
+      );
+      build.composition = bundleComposition(build.outDir);
     }
   } finally {
     if (browser) await browser.close();
@@ -296,31 +341,32 @@ async function measure(builds) {
   }
 }
 
-function report([blank, ...apps]) {
-  for (const build of [blank, ...apps]) build.time = median(build.times);
-  const width = 22;
-  const header = (label) => `${label}`.padStart(width);
-  const cell = (value, unit, base) =>
-    `${value.toFixed(1)} ${unit}${base ? ` (${(value / base).toFixed(2)}×)` : ''}`.padStart(width);
-  const row = (label, unit, pick, pickBlank = pick) =>
+function report(builds) {
+  const [blank] = builds;
+  const apps = builds.filter((build) => build.isApp);
+  for (const build of builds) build.time = median(build.times);
+  const width = 20;
+  const cell = (value, unit, base) => {
+    if (value === undefined) return '—'.padStart(width);
+    const ratio = base === undefined ? '' : ` (${(value / base).toFixed(2)}×)`;
+    return `${value.toFixed(1)} ${unit}${ratio}`.padStart(width);
+  };
+  const row = (label, unit, pick) =>
     console.log(
-      `  ${label.padEnd(36)}${cell(pickBlank(blank), unit)}${apps
-        .map((app) => cell(pick(app), unit, pickBlank(blank)))
+      `  ${label.padEnd(34)}${builds
+        .map((build) => cell(pick(build), unit, build === blank ? undefined : pick(blank)))
         .join('')}`,
     );
   console.log(`\nStart-up in headless Chromium, median of ${RUNS} runs, fresh profile each.`);
-  console.log('Ratios to the blank app in brackets; "embedded" is the demo backend.');
-  console.log(`  ${''.padEnd(36)}${[blank, ...apps].map((build) => header(build.name)).join('')}`);
+  console.log('Ratios to the blank app in brackets; "embedded" is this app on the demo backend.');
+  console.log(`  ${''.padEnd(34)}${builds.map((build) => build.name.padStart(width)).join('')}`);
   row('JavaScript, gzip -9', 'KB', (build) => kb(build.gzip));
   row('to first text / featured Home', 'ms', (build) => build.time);
-  row('JS heap at first text / Home', 'MB', (build) => mb(build.heapStart));
-  row(
-    'JS heap at Home after one order',
-    'MB',
-    (app) => mb(app.heapAfterOrder),
-    (build) => mb(build.heapStart),
+  row('JS heap there', 'MB', (build) => mb(build.heapStart));
+  row('JS heap at Home after one order', 'MB', (build) =>
+    build === blank ? mb(build.heapStart) : build.heapAfterOrder && mb(build.heapAfterOrder),
   );
-  for (const build of [blank, ...apps]) {
+  for (const build of builds) {
     console.log(`  runs (ms), ${build.name}: ${build.times.map(Math.round).join(' ')}`);
   }
 
