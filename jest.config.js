@@ -16,12 +16,16 @@ const shared = {
 };
 
 module.exports = {
+  // Screen tests render the whole app and emulator tests make real requests: under a
+  // full parallel run either can take seconds.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$'],
     },
@@ -32,7 +36,10 @@ module.exports = {
       // The React Native build of the SDK, as on phones, but with real requests.
       testEnvironment: '<rootDir>/scripts/emulators/jestEnvironment.js',
       setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/scripts/emulators/useNodeFetch.js'],
-      setupFilesAfterEnv: ['<rootDir>/scripts/emulators/oneFileAtATime.js'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/setupAfterEnv.ts',
+        '<rootDir>/scripts/emulators/oneFileAtATime.js',
+      ],
       testMatch: [
         '<rootDir>/src/**/*.emulator.test.ts?(x)',
         '<rootDir>/firebase-rules/**/*.test.ts',

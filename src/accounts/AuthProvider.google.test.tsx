@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -54,8 +54,6 @@ async function signInWithGoogle() {
 const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 // Screen steps wait on the local backend, which is slow on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20_000);
 
 beforeEach(() => resetBackend());
 afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, ScrollView } from 'react-native';
 
 import { BackendError } from '../backend/errors';
@@ -73,8 +73,6 @@ function holdProfileRead() {
 }
 
 // Screen steps wait on the local backend, which is slow on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20_000);
 
 /** Lets the screens that just opened finish loading. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));

@@ -22,8 +22,6 @@ jest.mock('expo-auth-session/providers/google', () =>
   require('../testing/fakeGoogleAuthSession').fakeGoogleProvider(),
 );
 
-jest.setTimeout(30_000);
-
 // The Auth emulator takes an unsigned JSON id token as a Google credential.
 const googleIdToken = (issuedAt: number) =>
   JSON.stringify({

@@ -14,8 +14,6 @@ import { priceCheckoutLines, checkoutTotals } from './checkoutLines';
 import { createOrdersService, type OrdersService } from './ordersService';
 import { submitOrder, type PlacementInput } from './placeOrder';
 
-jest.setTimeout(30_000);
-
 const ADDRESS: Address = {
   id: 'home',
   name: 'Stable',

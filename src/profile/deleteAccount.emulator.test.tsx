@@ -31,8 +31,6 @@ jest.mock('expo-constants', () => {
   return { ...actual, __esModule: true, default: constants };
 });
 
-jest.setTimeout(30_000);
-
 const documentsUrl = () =>
   `http://${firestoreEmulatorHost}/v1/projects/${emulatorProjectId}/databases/(default)/documents`;
 // The emulator's owner token passes by the security rules: for arranging and checking only.

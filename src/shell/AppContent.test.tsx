@@ -1,13 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  act,
-  configure,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import App from '../../App';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
@@ -65,8 +57,6 @@ async function signInOnAuthScreen(email: string, password: string) {
 }
 
 // Screen steps wait on the local backend, which is slow on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20_000);
 
 beforeEach(async () => {
   await resetBackend();
