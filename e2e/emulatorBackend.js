@@ -1,6 +1,7 @@
 // The Firebase emulators behind the browser tests' second build: the Auth
 // emulator and the Firestore emulator (with the deployable rules), started
 // through the project's emulator harness and seeded with the demo data.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const {
@@ -44,13 +45,14 @@ async function startEmulatorBackend() {
   recordPids(pids);
   const failure = started.find((outcome) => outcome.status === 'rejected');
   if (failure) {
-    await stopEmulatorBackend({ pids });
+    await stopEmulatorBackend({ pids, workDir });
     throw failure.reason;
   }
   const [auth, firestore] = started.map((outcome) => outcome.value);
   await seedEmulator({ host: firestore.host, projectId: PROJECT_ID });
   return {
     pids,
+    workDir,
     buildEnv: {
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: auth.host,
       EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestore.host,
@@ -66,6 +68,7 @@ async function startEmulatorBackend() {
 async function stopEmulatorBackend(backend) {
   await Promise.all((backend?.pids ?? []).map((pid) => stopProcess(pid)));
   forgetPids();
+  if (backend?.workDir) fs.rmSync(backend.workDir, { recursive: true, force: true });
 }
 
 /** A stored document as plain values (as the project owner, past the rules), or null. */
