@@ -43,13 +43,15 @@ async function startEmulatorBackend() {
     outcome.status === 'fulfilled' ? [outcome.value.pid] : [],
   );
   recordPids(pids);
-  const failure = started.find((outcome) => outcome.status === 'rejected');
-  if (failure) {
+  try {
+    const failure = started.find((outcome) => outcome.status === 'rejected');
+    if (failure) throw failure.reason;
+    await seedEmulator({ host: started[1].value.host, projectId: PROJECT_ID });
+  } catch (failure) {
     await stopEmulatorBackend({ pids, workDir });
-    throw failure.reason;
+    throw failure;
   }
   const [auth, firestore] = started.map((outcome) => outcome.value);
-  await seedEmulator({ host: firestore.host, projectId: PROJECT_ID });
   return {
     pids,
     workDir,
