@@ -16,6 +16,7 @@ import { formatMoney } from '../shell/format';
 import { customerTheme } from '../shell/theme';
 import { useCart, type CartAction, type CartItem } from './cartStore';
 import { cartLineCountText, cartTotals, lineTotal, unitPrice } from './cartTotals';
+import { PageHeader } from '../shell/PageHeader';
 
 export interface CartScreenProps {
   onProceedToCheckout: () => void;
@@ -34,12 +35,7 @@ export function CartScreen({ onProceedToCheckout }: CartScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          My Cart
-        </Text>
-        <Text style={styles.subtitle}>{cartLineCountText(items.length)}</Text>
-      </View>
+      <PageHeader title="My Cart" subtitle={cartLineCountText(items.length)} />
 
       {items.length === 0 ? (
         <View style={styles.empty}>
@@ -151,21 +147,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: customerTheme.bg,
-  },
-  header: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
-    gap: 4,
-  },
-  title: {
-    color: customerTheme.textPrimary,
-    fontSize: 24,
-    fontWeight: '800',
-  },
-  subtitle: {
-    color: customerTheme.muted,
-    fontSize: 14,
   },
   empty: {
     flex: 1,

@@ -147,7 +147,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
                     onPress={() => setSelectedId(entry.id ?? null)}
                     accessibilityRole="button"
                     accessibilityLabel={text || 'Variant'}
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     style={[styles.chip, selected && styles.chipSelected]}
                   >
                     <Text style={[styles.chipText, selected && styles.chipTextSelected]}>

@@ -24,6 +24,7 @@ import {
 } from './productFilter';
 import { productsService, type Product } from './productsService';
 import { useProductList } from './useProductList';
+import { PageHeader } from '../shell/PageHeader';
 
 export interface ProductsScreenProps {
   onProductPress?: (productId: string) => void;
@@ -57,12 +58,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Our Products
-        </Text>
-        <Text style={styles.subtitle}>Premium quality horse feed and supplements</Text>
-      </View>
+      <PageHeader title="Our Products" subtitle="Premium quality horse feed and supplements" />
 
       <View style={styles.searchArea}>
         <View style={styles.searchBar}>
@@ -93,7 +89,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
                 onPress={() => setCategory(entry)}
                 accessibilityRole="button"
                 accessibilityLabel={categoryTitle(entry)}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
                 <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
@@ -145,21 +141,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: customerTheme.bg,
-  },
-  header: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
-    gap: 4,
-  },
-  title: {
-    color: customerTheme.textPrimary,
-    fontSize: 24,
-    fontWeight: '800',
-  },
-  subtitle: {
-    color: customerTheme.muted,
-    fontSize: 14,
   },
   searchArea: {
     backgroundColor: customerTheme.surface,

@@ -21,7 +21,8 @@ function AddressCard({
       onPress={onSelect}
       accessibilityRole="radio"
       accessibilityLabel={`Deliver to ${address.name ?? ''}, ${line}`}
-      accessibilityState={{ selected, checked: selected }}
+      aria-selected={selected}
+      aria-checked={selected}
     >
       <Text style={checkoutStyles.cardTitle}>{address.name ?? ''}</Text>
       <Text style={checkoutStyles.body}>{line}</Text>

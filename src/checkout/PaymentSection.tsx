@@ -24,7 +24,8 @@ function MethodCard({ label, icon, chosen, onPress }: MethodCardProps) {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen, checked: chosen }}
+      aria-selected={chosen}
+      aria-checked={chosen}
     >
       <Feather name={icon} size={22} color={chosen ? customerTheme.primary : customerTheme.muted} />
       <Text style={styles.methodLabel}>{label}</Text>

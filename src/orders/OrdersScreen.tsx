@@ -7,6 +7,7 @@ import { ordersService, type Order } from '../checkout/ordersService';
 import { warn } from '../shell/log';
 import { customerTheme } from '../shell/theme';
 import { OrderCard } from './OrderCard';
+import { PageHeader } from '../shell/PageHeader';
 
 export interface OrdersScreenProps {
   onSelectOrder?: (orderId: string) => void;
@@ -48,12 +49,7 @@ export function OrdersScreen({ onSelectOrder }: OrdersScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.pageHeader}>
-        <Text style={styles.pageTitle} accessibilityRole="header">
-          My Orders
-        </Text>
-        <Text style={styles.pageSubtitle}>View and track your past and current orders.</Text>
-      </View>
+      <PageHeader title="My Orders" subtitle="View and track your past and current orders." />
       {loading ? (
         <ActivityIndicator size="large" color={customerTheme.primary} style={styles.loading} />
       ) : orders.length === 0 ? (
@@ -76,9 +72,6 @@ export function OrdersScreen({ onSelectOrder }: OrdersScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: customerTheme.bg },
-  pageHeader: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  pageTitle: { fontSize: 24, fontWeight: '700', color: customerTheme.textPrimary },
-  pageSubtitle: { fontSize: 14, color: customerTheme.textSecondary, marginTop: 4 },
   loading: { marginTop: 48 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyTitle: {

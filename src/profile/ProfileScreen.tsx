@@ -130,7 +130,7 @@ function PanelButton({ label, icon, active, onPress }: PanelButtonProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.panelButton, active && styles.panelButtonActive]}
     >

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { customerTheme } from './theme';
+import { PageHeader } from './PageHeader';
 
 export interface GuestGateScreenProps {
   title: string;
@@ -13,12 +14,7 @@ export interface GuestGateScreenProps {
 export function GuestGateScreen({ title, message, onSignIn }: GuestGateScreenProps) {
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-        <Text style={styles.message}>{message}</Text>
-      </View>
+      <PageHeader title={title} subtitle={message} />
       <View style={styles.body}>
         <Feather name="user" size={56} color={customerTheme.muted} />
         <Text style={styles.heading}>Account required</Text>
@@ -40,9 +36,6 @@ export function GuestGateScreen({ title, message, onSignIn }: GuestGateScreenPro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: customerTheme.bg },
-  header: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
-  title: { fontSize: 24, fontWeight: '700', color: customerTheme.textPrimary },
-  message: { marginTop: 4, fontSize: 14, color: customerTheme.muted },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   heading: { marginTop: 16, fontSize: 18, fontWeight: '700', color: customerTheme.textPrimary },
   text: { marginTop: 8, fontSize: 14, textAlign: 'center', color: customerTheme.muted },
