@@ -11,25 +11,11 @@ import { CustomerProfileTabScreen } from '../shell/tabScreens';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 import { addressService } from './addressService';
 
-// The app's own connection, pointed at the emulators that the harness started:
-// the app's config (as in jest/setup.ts) with the emulator hosts as its build-time map.
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants');
-  const { default: appConfig } = jest.requireActual('../../app.config');
-  const expoConfig = {
-    ...appConfig({ config: {} }),
-    extra: {
-      firebaseProjectId: process.env.VELKOR_TEST_PROJECT_ID,
-      firebaseAuthEmulatorHost: process.env.VELKOR_TEST_AUTH_EMULATOR_HOST,
-      firestoreEmulatorHost: process.env.VELKOR_TEST_FIRESTORE_EMULATOR_HOST,
-    },
-  };
-  const constants = Object.create(actual.default, {
-    expoConfig: { value: expoConfig },
-    executionEnvironment: { value: 'bare' },
-  });
-  return { ...actual, __esModule: true, default: constants };
-});
+// The app's own connection, pointed at the emulators that the harness started.
+jest.mock('expo-constants', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../testing/emulatorConstants').emulatorExpoConstants(),
+);
 
 const documentsUrl = () =>
   `http://${firestoreEmulatorHost}/v1/projects/${emulatorProjectId}/databases/(default)/documents`;
