@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
 
 import { auth, db } from '../shell/connection';
 import { resetBackend } from '../testing/localData';
 import { fakeGoogle, finishWebPrompt } from '../testing/fakeGoogleAuthSession';
+import { GoogleConsole } from '../testing/GoogleConsole';
 import { renderScreen } from '../testing/renderApp';
-import { useAuth } from './AuthProvider';
 import type { GooglePromptResult } from './googleSignIn';
 
 jest.mock('expo-auth-session/providers/google', () =>
@@ -19,33 +17,12 @@ const idToken = (issued: number) =>
 const success = (params: Record<string, string>, authentication = null as null | object) =>
   ({ type: 'success', params, authentication }) as GooglePromptResult;
 
-function GoogleConsole() {
-  const { user, loading, signInWithGoogle, deleteAccount } = useAuth();
-  const [outcome, setOutcome] = useState('');
-  const run = (operation: () => Promise<void>) => () =>
-    operation().then(
-      () => setOutcome('done'),
-      (failure: Error) => setOutcome(failure.message),
-    );
-  if (loading) return <Text>loading</Text>;
-  return (
-    <>
-      <Text>{user ? `user ${user.email}` : 'guest'}</Text>
-      <Text>{`outcome ${outcome}`}</Text>
-      <Pressable accessibilityRole="button" onPress={run(signInWithGoogle)}>
-        <Text>Google</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={run(() => deleteAccount())}>
-        <Text>Delete</Text>
-      </Pressable>
-    </>
-  );
-}
-
 const webPrompt = (result: GooglePromptResult) => act(async () => finishWebPrompt(result));
 
+const renderConsole = () => renderScreen(<GoogleConsole describeUser={(user) => user.email} />);
+
 async function signInWithGoogle() {
-  renderScreen(<GoogleConsole />);
+  renderConsole();
   fireEvent.press(await screen.findByText('Google'));
   await webPrompt(success({ id_token: idToken(1) }));
   await screen.findByText('user gita@example.com');
@@ -60,7 +37,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('Google sign-in through the session', () => {
   it('prepares the flow with the account chooser and the "redirect" path', async () => {
-    renderScreen(<GoogleConsole />);
+    renderConsole();
     await screen.findByText('guest');
     const [config, redirect] = fakeGoogle.calls[fakeGoogle.calls.length - 1];
     expect(config).toMatchObject({
@@ -90,7 +67,7 @@ describe('Google sign-in through the session', () => {
   });
 
   it('ends a cancelled prompt quietly', async () => {
-    renderScreen(<GoogleConsole />);
+    renderConsole();
     fireEvent.press(await screen.findByText('Google'));
     await webPrompt({ type: 'cancel' });
     expect(await screen.findByText('outcome done')).toBeTruthy();
@@ -98,7 +75,7 @@ describe('Google sign-in through the session', () => {
   });
 
   it('shows the message of a failed prompt', async () => {
-    renderScreen(<GoogleConsole />);
+    renderConsole();
     fireEvent.press(await screen.findByText('Google'));
     await webPrompt({ type: 'error', params: { error_description: 'access_denied' } });
     expect(await screen.findByText('outcome access_denied')).toBeTruthy();

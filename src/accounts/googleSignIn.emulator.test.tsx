@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
 
 import {
   clearEmulators,
@@ -9,8 +7,8 @@ import {
 } from '../backend/contract/emulatorEnvironment';
 import { auth } from '../shell/connection';
 import { finishWebPrompt } from '../testing/fakeGoogleAuthSession';
+import { GoogleConsole } from '../testing/GoogleConsole';
 import { renderScreen } from '../testing/renderApp';
-import { useAuth } from './AuthProvider';
 import type { GooglePromptResult } from './googleSignIn';
 
 jest.mock('expo-constants', () =>
@@ -48,36 +46,15 @@ async function ownerRead(path: string): Promise<Record<string, { stringValue?: s
   return ((await response.json()) as { fields: Record<string, { stringValue?: string }> }).fields;
 }
 
-function GoogleControls() {
-  const { user, loading, signInWithGoogle, deleteAccount } = useAuth();
-  const [outcome, setOutcome] = useState('');
-  const run = (operation: () => Promise<void>) => () =>
-    operation().then(
-      () => setOutcome('done'),
-      (failure: Error) => setOutcome(failure.message),
-    );
-  if (loading) return <Text>loading</Text>;
-  return (
-    <>
-      <Text>{user ? `user ${user.displayName} ${user.customerCode ?? ''}` : 'guest'}</Text>
-      <Text>{`outcome ${outcome}`}</Text>
-      <Pressable accessibilityRole="button" onPress={run(signInWithGoogle)}>
-        <Text>Google</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={run(() => deleteAccount())}>
-        <Text>Delete</Text>
-      </Pressable>
-    </>
-  );
-}
-
 const describeOnEmulators = firestoreEmulatorHost ? describe : describe.skip;
 
 describeOnEmulators('Google sign-in with a Google credential on the Auth emulator', () => {
   beforeEach(() => clearEmulators());
 
   it('signs a first-time account in, then deletes it with a fresh Google proof', async () => {
-    renderScreen(<GoogleControls />);
+    renderScreen(
+      <GoogleConsole describeUser={(user) => `${user.displayName} ${user.customerCode ?? ''}`} />,
+    );
     fireEvent.press(await screen.findByText('Google', {}, { timeout: 10_000 }));
     await act(async () => finishWebPrompt(success(googleIdToken(1))));
     expect(
