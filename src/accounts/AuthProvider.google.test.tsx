@@ -30,8 +30,6 @@ async function signInWithGoogle() {
 
 const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
-// Screen steps wait on the local backend, which is slow on a busy machine.
-
 beforeEach(() => resetBackend());
 afterEach(() => jest.restoreAllMocks());
 

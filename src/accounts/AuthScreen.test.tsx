@@ -3,6 +3,7 @@ import { Alert, DeviceEventEmitter, ScrollView } from 'react-native';
 
 import { BackendError } from '../backend/errors';
 import { auth, db } from '../shell/connection';
+import { holdProfileRead } from '../testing/holdProfileRead';
 import { resetBackend } from '../testing/localData';
 import { renderApp, renderScreen } from '../testing/renderApp';
 import { AuthScreen, keyboardBottomSpace } from './AuthScreen';
@@ -60,19 +61,6 @@ async function showAuthScreen() {
   renderScreen(<AuthScreen onContinueBrowsing={jest.fn()} />);
   await screen.findByText('Welcome back');
 }
-
-/** Makes the next profile read wait until the test lets it go on. */
-function holdProfileRead() {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const get = db.get.bind(db);
-  jest
-    .spyOn(db, 'get')
-    .mockImplementationOnce((collection, id) => gate.then(() => get(collection, id)));
-  return () => act(async () => release());
-}
-
-// Screen steps wait on the local backend, which is slow on a busy machine.
 
 /** Lets the screens that just opened finish loading. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));

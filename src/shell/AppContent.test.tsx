@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import App from '../../App';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { auth, db } from './connection';
+import { holdProfileRead } from '../testing/holdProfileRead';
 import { resetBackend } from '../testing/localData';
 import { renderApp, signInTestCustomer } from '../testing/renderApp';
 import { customerNav, customerNavigationRef, navigateCustomer } from './navigation';
@@ -38,25 +39,12 @@ async function saveCart(quantities: number[]) {
   await AsyncStorage.setItem(CART_STORAGE_KEY, JSON.stringify({ cartItems }));
 }
 
-/** Makes the next profile read wait until the test lets it go on. */
-function holdProfileRead() {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const get = db.get.bind(db);
-  jest
-    .spyOn(db, 'get')
-    .mockImplementationOnce((collection, id) => gate.then(() => get(collection, id)));
-  return () => act(async () => release());
-}
-
 async function signInOnAuthScreen(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email Address'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   press('Sign In');
   await waitFor(() => expect(headerSignIn()).toBeNull());
 }
-
-// Screen steps wait on the local backend, which is slow on a busy machine.
 
 beforeEach(async () => {
   await resetBackend();
