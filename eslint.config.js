@@ -17,6 +17,33 @@ module.exports = defineConfig([
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
   {
+    // The layers' arrows: lib/ imports nothing of ours, backend/ only lib/.
+    files: ['src/lib/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*', '!../lib/*'], message: 'lib/ imports nothing of ours.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/backend/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(\\.\\./)+(shell|ui|accounts|catalogue|cart|checkout|orders|profile|demo)(/|$)',
+              message: 'backend/ imports only lib/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'bench/**', 'e2e/**', 'firebase-rules/**', '*.config.js', 'jest/**'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },

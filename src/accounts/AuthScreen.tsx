@@ -14,8 +14,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IndianStatePicker } from '../profile/IndianStatePicker';
 import { showAlert } from '../shell/dialogs';
-import { digitsOnly } from '../shell/digits';
-import { failureMessage } from '../shell/failureMessage';
+import { digitsOnly } from '../lib/digits';
+import { failureMessage } from '../lib/failureMessage';
 import { customerTheme } from '../shell/theme';
 import { useKeyboardHeight } from '../shell/useKeyboardHeight';
 import { useAuth } from './AuthProvider';

@@ -1,6 +1,6 @@
 import type { AuthAccount } from '../backend/authService';
 import type { DocumentData } from '../backend/documentStore';
-import { normaliseMobile } from '../shell/digits';
+import { normaliseMobile } from '../lib/digits';
 
 /** The signed-in customer's profile as the session exposes it. */
 export interface AppUser {

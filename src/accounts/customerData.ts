@@ -1,6 +1,6 @@
 import type { DocumentStore } from '../backend/documentStore';
 import { ADDRESSES_COLLECTION } from '../profile/addressService';
-import { warn } from '../shell/log';
+import { warn } from '../lib/log';
 import { USERS_COLLECTION } from './userDocument';
 
 /**

@@ -1,6 +1,6 @@
 import type { AuthCredential } from '../backend/authService';
 import { configText, getAppExtra, type AppExtra } from '../shell/config';
-import { warn } from '../shell/log';
+import { warn } from '../lib/log';
 
 /** The members of a Google prompt result that the app reads. */
 export interface GooglePromptResult {

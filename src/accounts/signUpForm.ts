@@ -1,4 +1,4 @@
-import { digitsOnly, lastTenDigits } from '../shell/digits';
+import { digitsOnly, lastTenDigits } from '../lib/digits';
 import type { SignUpProfile } from './userDocument';
 
 export interface AuthFormTexts {

@@ -1,7 +1,7 @@
 import type { AuthAccount } from '../backend/authService';
 import type { DocumentData, DocumentStore } from '../backend/documentStore';
-import { error, warn } from '../shell/log';
-import { lastTenDigits } from '../shell/digits';
+import { error, warn } from '../lib/log';
+import { lastTenDigits } from '../lib/digits';
 import { isCustomerRole, mapUserFromFirestore, type AppUser } from './appUser';
 
 export const USERS_COLLECTION = 'users';

@@ -12,7 +12,7 @@ import {
 
 import { cartLineImage } from '../shell/productImage';
 import { QuantityStepper } from '../shell/QuantityStepper';
-import { formatMoney } from '../shell/format';
+import { formatMoney } from '../lib/format';
 import { customerTheme } from '../shell/theme';
 import { useCart, type CartAction, type CartItem } from './cartStore';
 import { cartLineCountText, cartTotals, lineTotal, unitPrice } from './cartTotals';

@@ -1,5 +1,5 @@
 import type { ProductVariant } from '../catalogue/productsService';
-import { error } from '../shell/log';
+import { error } from '../lib/log';
 
 export const CART_STORAGE_KEY = 'velkor-customer-cart';
 

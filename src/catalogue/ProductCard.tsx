@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney } from '../shell/format';
+import { formatMoney } from '../lib/format';
 import { customerTheme } from '../shell/theme';
 import { productTileImage } from '../shell/productImage';
 import type { Product } from './productsService';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { error } from '../shell/log';
+import { error } from '../lib/log';
 import type { Product } from './productsService';
 
 export interface ProductList {

@@ -8,7 +8,7 @@ import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { addressService } from '../profile/addressService';
 import { db, storage } from '../shell/connection';
-import { formatMoney } from '../shell/format';
+import { formatMoney } from '../lib/format';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 import { CheckoutScreen } from './CheckoutScreen';

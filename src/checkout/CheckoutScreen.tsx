@@ -9,7 +9,7 @@ import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
 import { storage } from '../shell/connection';
 import { showAlert } from '../shell/dialogs';
-import { error } from '../shell/log';
+import { error } from '../lib/log';
 import type { CustomerRootParamList } from '../shell/navigation';
 import { customerTheme } from '../shell/theme';
 import { AddressChoice } from './AddressChoice';

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { warn } from '../shell/log';
+import { warn } from '../lib/log';
 import { customerTheme } from '../shell/theme';
 import { checkoutStyles } from './checkoutStyles';
 import { dealerAddressLine, dealerDialLink } from './dealerContact';

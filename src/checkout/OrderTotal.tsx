@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { formatMoney } from '../shell/format';
+import { formatMoney } from '../lib/format';
 import { customerTheme } from '../shell/theme';
 import { formatDeliveryCharge, type CheckoutTotals } from './checkoutLines';
 import { checkoutStyles } from './checkoutStyles';

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PaymentMethod } from './ordersService';
-import { formatMoney } from '../shell/format';
+import { formatMoney } from '../lib/format';
 import { customerTheme } from '../shell/theme';
 import { checkoutStyles } from './checkoutStyles';
 import { MONOSPACE_FONT } from './monospaceFont';

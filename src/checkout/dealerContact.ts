@@ -1,4 +1,4 @@
-import { digitsOnly, lastTenDigits } from '../shell/digits';
+import { digitsOnly, lastTenDigits } from '../lib/digits';
 import type { Dealer } from './dealerLocationService';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

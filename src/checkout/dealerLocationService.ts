@@ -1,6 +1,6 @@
 import type { DocumentSnapshot, DocumentStore } from '../backend/documentStore';
 import { db as connectionDb } from '../shell/connection';
-import { error, warn } from '../shell/log';
+import { error, warn } from '../lib/log';
 import type { DeliveryLocation } from './deliveryChargesService';
 
 export interface Dealer {

@@ -1,6 +1,6 @@
 import type { DocumentData, DocumentSnapshot, DocumentStore } from '../backend/documentStore';
 import { db as connectionDb } from '../shell/connection';
-import { warn } from '../shell/log';
+import { warn } from '../lib/log';
 import { allocateCustomerOrderId } from './counters';
 
 export const ORDERS_COLLECTION = 'orders';

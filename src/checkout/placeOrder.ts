@@ -1,6 +1,6 @@
 import type { FileStore } from '../backend/fileStore';
 import type { Address } from '../profile/addressService';
-import { error, warn } from '../shell/log';
+import { error, warn } from '../lib/log';
 import type { CheckoutLine, CheckoutTotals } from './checkoutLines';
 import type { NewOrder, PaymentMethod } from './ordersService';
 import type { PaymentProofFile } from './pickPaymentProof';

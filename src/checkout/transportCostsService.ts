@@ -7,7 +7,7 @@ import {
   type ProductVariant,
 } from '../catalogue/productsService';
 import { db as connectionDb } from '../shell/connection';
-import { warn } from '../shell/log';
+import { warn } from '../lib/log';
 
 export const SETTINGS_COLLECTION = 'settings';
 export const TRANSPORTATION_DOCUMENT = 'transportation';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { CartItem } from '../cart/cartStore';
 import { addressService, type Address } from '../profile/addressService';
-import { warn } from '../shell/log';
+import { warn } from '../lib/log';
 import { dealerLocationService, type Dealer } from './dealerLocationService';
 import type { DeliveryLocation } from './deliveryChargesService';
 import {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../checkout/ordersService';
-import { formatMoney } from '../shell/format';
+import { formatMoney } from '../lib/format';
 import { customerTheme } from '../shell/theme';
 import { amountOrZero, orderItemImage } from './orderFigures';
 import { formatOrderListDate } from './orderDates';

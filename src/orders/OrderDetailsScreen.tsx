@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ordersService, type Order, type OrderItem } from '../checkout/ordersService';
-import { formatMoney } from '../shell/format';
+import { formatMoney } from '../lib/format';
 import { customerTheme } from '../shell/theme';
 import { amountOrZero, orderItemImage } from './orderFigures';
 import { formatOrderDetailDate } from './orderDates';

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { AuthProvider } from '../accounts/AuthProvider';
 import { auth, db } from '../shell/connection';
-import { formatMoney } from '../shell/format';
+import { formatMoney } from '../lib/format';
 import { resetBackend } from '../testing/localData';
 import { OrdersScreen } from './OrdersScreen';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { useAuth } from '../accounts/AuthProvider';
 import { ordersService, type Order } from '../checkout/ordersService';
-import { warn } from '../shell/log';
+import { warn } from '../lib/log';
 import { customerTheme } from '../shell/theme';
 import { OrderCard } from './OrderCard';
 import { PageHeader } from '../shell/PageHeader';

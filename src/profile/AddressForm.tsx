@@ -10,7 +10,7 @@ import {
 
 import { customerTheme } from '../shell/theme';
 import type { AddressFields } from './addressService';
-import { failureMessage } from '../shell/failureMessage';
+import { failureMessage } from '../lib/failureMessage';
 import { IndianStatePicker } from './IndianStatePicker';
 
 export interface AddressFormProps {

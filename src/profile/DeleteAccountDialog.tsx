@@ -11,7 +11,7 @@ import {
 
 import { showAlert } from '../shell/dialogs';
 import { customerTheme } from '../shell/theme';
-import { failureMessage } from '../shell/failureMessage';
+import { failureMessage } from '../lib/failureMessage';
 
 interface Props {
   /** Provider id of the account's first sign-in provider, or empty. */

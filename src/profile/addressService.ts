@@ -1,6 +1,6 @@
 import type { DocumentData, DocumentSnapshot, DocumentStore } from '../backend/documentStore';
 import { db as connectionDb } from '../shell/connection';
-import { lastTenDigits } from '../shell/digits';
+import { lastTenDigits } from '../lib/digits';
 
 export const ADDRESSES_COLLECTION = 'addresses';
 

@@ -1,4 +1,4 @@
-import { normaliseMobile } from '../shell/digits';
+import { normaliseMobile } from '../lib/digits';
 
 /** The profile fields the screen reads; any of them may be missing or ill-typed. */
 export interface ProfileSource {

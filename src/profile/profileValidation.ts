@@ -1,4 +1,4 @@
-import { digitsOnly, lastTenDigits } from '../shell/digits';
+import { digitsOnly, lastTenDigits } from '../lib/digits';
 import type { ProfileTexts } from './profileTexts';
 
 /** The changes a valid edit form hands to the session's profile update. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../shell/dialogs';
 
-import { warn } from '../shell/log';
+import { warn } from '../lib/log';
 import { addressService, type Address } from './addressService';
 
 export interface AddressBook {

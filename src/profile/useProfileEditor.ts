@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { showAlert } from '../shell/dialogs';
-import { digitsOnly } from '../shell/digits';
-import { failureMessage } from '../shell/failureMessage';
+import { digitsOnly } from '../lib/digits';
+import { failureMessage } from '../lib/failureMessage';
 import { profileTextsFromUser, type ProfileSource, type ProfileTexts } from './profileTexts';
 import { checkProfileTexts, type ProfileChanges } from './profileValidation';
 

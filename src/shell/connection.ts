@@ -1,4 +1,5 @@
 import type { AuthService } from '../backend/authService';
+import type { ConnectionSettings } from '../backend/connectionSettings';
 import { deviceKeyValueStore } from '../backend/deviceKeyValueStore';
 import type { DocumentStore } from '../backend/documentStore';
 import type { FileStore } from '../backend/fileStore';
@@ -12,7 +13,6 @@ import {
   readEmulatorHosts,
   selectBackend,
   type BackendKind,
-  type ConnectionSettings,
 } from './connectionSettings';
 
 /** The backend application instance: which backend runs, with which settings. */

@@ -1,14 +1,5 @@
+import type { ConnectionSettings, EmulatorHosts } from '../backend/connectionSettings';
 import { configText, type AppExtra } from './config';
-
-export interface ConnectionSettings {
-  apiKey?: string;
-  authDomain?: string;
-  projectId?: string;
-  storageBucket?: string;
-  messagingSenderId?: string;
-  appId?: string;
-  measurementId?: string;
-}
 
 const SETTING_KEYS: readonly [keyof ConnectionSettings, string][] = [
   ['apiKey', 'firebaseApiKey'],
@@ -40,12 +31,6 @@ export function assertRequiredSettings(settings: ConnectionSettings): void {
         'Set them in the extra section of the app configuration (app.config.ts / .env), or rebuild the Android app so that it picks them up.',
     );
   }
-}
-
-export interface EmulatorHosts {
-  auth?: string;
-  firestore?: string;
-  storage?: string;
 }
 
 export function readEmulatorHosts(extra: AppExtra): EmulatorHosts {

@@ -1,4 +1,4 @@
-import type { ConnectionSettings, EmulatorHosts } from '../../shell/connectionSettings';
+import type { ConnectionSettings, EmulatorHosts } from '../connectionSettings';
 
 /** What the emulator harness (scripts/emulators/testEnv.js) handed to this test run. */
 export const emulatorProjectId = process.env.VELKOR_TEST_PROJECT_ID ?? 'demo-velkor-test';

@@ -1,7 +1,7 @@
 import { BackendError } from '../errors';
 import type { AuthAccount, AuthCredential, AuthService, AuthStateListener } from '../authService';
 import type { KeyValueStore } from '../keyValueStore';
-import { warn } from '../../shell/log';
+import { warn } from '../../lib/log';
 import { generateDocumentId } from './localDocumentStore';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
 

@@ -7,7 +7,7 @@ import type {
   TransactionOutcome,
 } from '../documentStore';
 import type { KeyValueStore } from '../keyValueStore';
-import { warn } from '../../shell/log';
+import { warn } from '../../lib/log';
 import {
   SERVER_TIMESTAMP,
   compareValues,
