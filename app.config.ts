@@ -48,7 +48,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: true, bundleIdentifier: 'com.velkorfeeds.customer' },
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'com.velkorfeeds.customer',
+    // iOS answers canOpenURL only for the schemes listed here: the UPI pay button.
+    infoPlist: { LSApplicationQueriesSchemes: ['upi'] },
+  },
   android: {
     package: 'com.velkorfeeds.customer',
     adaptiveIcon: {
@@ -57,6 +62,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   web: { favicon: './assets/favicon.png', name: 'Velkor Feeds' },
-  plugins: ['expo-web-browser', 'expo-font'],
+  plugins: ['expo-web-browser', 'expo-font', './plugins/withUpiAppQueries'],
   extra: buildExtra(process.env),
 });

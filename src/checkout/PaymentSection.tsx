@@ -9,6 +9,7 @@ import { checkoutStyles } from './checkoutStyles';
 import { MONOSPACE_FONT } from './monospaceFont';
 import type { PaymentSettings } from './paymentSettings';
 import type { PaymentProofFile } from './pickPaymentProof';
+import { UPI_REFERENCE_HINT, UpiPaymentOptions, useUpiReferencePrompt } from './UpiPaymentOptions';
 
 interface MethodCardProps {
   label: string;
@@ -91,6 +92,7 @@ export function QrPaymentCard({
 }: QrPaymentProps) {
   const { accountName, accountNumber, ifscCode, bankName, qrCodeUrl, upiId } = settings;
   const hasBank = [bankName, accountName, accountNumber, ifscCode].some((value) => value !== '');
+  const { referenceInput, backFromUpiApp, onReturnFromUpiApp } = useUpiReferencePrompt();
   return (
     <View style={checkoutStyles.card}>
       <Text style={checkoutStyles.cardTitle}>UPI / bank payment</Text>
@@ -124,6 +126,7 @@ export function QrPaymentCard({
           <Text style={styles.bold}>{upiId}</Text>
         </Text>
       ) : null}
+      <UpiPaymentOptions settings={settings} total={total} onReturn={onReturnFromUpiApp} />
       {!qrCodeUrl && !upiId ? (
         <Text style={checkoutStyles.hint}>
           QR and UPI ID appear here when set in Admin → Global Settings.
@@ -134,7 +137,9 @@ export function QrPaymentCard({
       <Text style={checkoutStyles.hint}>
         UPI ref no., bank reference, or transaction ID shown in your payment app (required).
       </Text>
+      {backFromUpiApp ? <Text style={checkoutStyles.hint}>{UPI_REFERENCE_HINT}</Text> : null}
       <TextInput
+        ref={referenceInput}
         style={styles.input}
         value={reference}
         onChangeText={onReferenceChange}

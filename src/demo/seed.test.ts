@@ -2,6 +2,7 @@ import { SHIPPED_PICTURE_NAMES, SHIPPED_PICTURE_PREFIX } from '../shell/productI
 import { createProductsService, type Product } from '../catalogue/productsService';
 import { DealerLocationService } from '../checkout/dealerLocationService';
 import { createTransportCostsService } from '../checkout/transportCostsService';
+import { isWellFormedUpiId } from '../checkout/upiLink';
 import { freshLocalStore } from '../testing/faultyStore';
 import { DEMO_PRODUCTS } from './products';
 import { DEMO_SEED } from './seed';
@@ -75,8 +76,11 @@ describe('the demo dealers and settings', () => {
   it('hold payment details that are plainly not real', async () => {
     const global = (await db.get('settings', 'global')).data();
     expect(global).toMatchObject({
-      upiId: 'velkor.demo@upi',
+      // No payment provider has the handle "example".
+      upiId: expect.stringMatching(/@example$/),
       ifscCode: expect.stringMatching(/^DEMO/),
     });
+    // Well formed, so the demo shows the pay and copy buttons and the generated QR code.
+    expect(isWellFormedUpiId(String(global?.upiId))).toBe(true);
   });
 });

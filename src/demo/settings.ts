@@ -16,7 +16,8 @@ export const DEMO_TRANSPORTATION: DocumentData = {
 
 /** Payment details of an invented account: nothing here can receive money. */
 export const DEMO_PAYMENT_SETTINGS: DocumentData = {
-  upiId: 'velkor.demo@upi',
+  // No payment provider has the handle "example": no UPI app can pay this id.
+  upiId: 'velkorfeeds.demo.not-real@example',
   bankName: 'Demo Co-operative Bank (not a real bank)',
   accountName: 'Velkor Feeds Demo Account',
   accountNumber: '000000001234',
