@@ -2,6 +2,7 @@
 // found as a person finds them: by role and accessible name, or by visible text.
 const path = require('node:path');
 const assert = require('node:assert/strict');
+const jsQR = require('jsqr');
 
 const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend');
 
@@ -18,6 +19,7 @@ const FARM = { place: 'Manjri', pincode: '412307', district: 'Pune', state: 'Mah
 const PUNE_DEALER = 'Deshmukh Saddlery & Feeds';
 const MAHARASHTRA_RATE = 7;
 const REFERENCE = 'UPI123456789';
+const DEMO_UPI_ID = 'velkorfeeds.demo.not-real@example';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
@@ -42,6 +44,25 @@ function rupees(text) {
 async function amountBeside(page, label) {
   const row = shown(page.getByText(label, { exact: true })).locator('xpath=..');
   return rupees(await row.getByText(/^₹/).first().textContent());
+}
+
+/** What a scanner reads from the QR code drawn inside `locator`, from its pixels. */
+async function scanQrCode(locator) {
+  const { width, height, rgba } = await locator.locator('svg').evaluate(async (svg) => {
+    const image = new Image();
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+      new XMLSerializer().serializeToString(svg),
+    )}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context2d = canvas.getContext('2d');
+    context2d.drawImage(image, 0, 0);
+    const pixels = context2d.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: pixels.width, height: pixels.height, rgba: Array.from(pixels.data) };
+  });
+  return jsQR(Uint8ClampedArray.from(rgba), width, height)?.data;
 }
 
 /** Records, from the first script on, whether the loading screen was ever in the page. */
@@ -188,6 +209,24 @@ async function placeQrOrder({ page, url, shot }) {
 
   await page.getByRole('radio', { name: 'QR Payment' }).click();
   await see(page, `Pay ₹${total.toLocaleString('en-US')}`, { exact: false });
+  // The demo's UPI id has no QR image: the card draws one that carries the amount.
+  const qr = shown(
+    page.getByRole('img', { name: `UPI QR code to pay ₹${total.toLocaleString('en-US')}` }),
+  );
+  // The hint under the code, so that the whole code is in the screenshot.
+  await shown(page.getByText(/^Scan with a UPI app on your phone/)).scrollIntoViewIfNeeded();
+  assert.equal(
+    await scanQrCode(qr),
+    `upi://pay?pa=${DEMO_UPI_ID}&pn=Velkor%20Feeds%20Demo%20Account&am=${total.toFixed(2)}` +
+      '&cu=INR&tn=Velkor%20Feeds%20order',
+  );
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await button(page, 'Copy UPI ID').click();
+  await see(page, '✓ UPI ID copied');
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), DEMO_UPI_ID);
+  // A browser cannot tell whether a UPI app would take the link.
+  assert.equal(await page.getByRole('button', { name: /with a UPI app$/ }).count(), 0);
+  await shot('checkout-upi-qr');
   await page.getByLabel('Reference / transaction ID').fill(REFERENCE);
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Select file').click();
