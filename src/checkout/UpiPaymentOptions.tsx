@@ -61,9 +61,10 @@ export function UpiPaymentOptions({ settings, total, onReturn }: UpiPaymentOptio
     void canOpenUpiLink(link).then((can) => {
       if (current) setAppAvailable(can);
     });
+    // The last answer stands until the next arrives, so the button does not
+    // blink while the total moves with the delivery charge.
     return () => {
       current = false;
-      setAppAvailable(false);
     };
   }, [link]);
 

@@ -1,21 +1,8 @@
 import { useMemo } from 'react';
 import { PixelRatio, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
-import { qrCodePath } from './qrCodePath';
-
-/** Largest side, in points: room for the card's padding on a small phone. */
-const MAX_SIDE = 200;
-
-/**
- * The side in points for whole device pixels per module (at least two), so
- * every module edge falls on a pixel boundary: layout puts the view's origin
- * on one.
- */
-export function qrSide(modules: number, pixelRatio: number): number {
-  const modulePixels = Math.max(2, Math.floor((MAX_SIDE * pixelRatio) / modules));
-  return (modules * modulePixels) / pixelRatio;
-}
+import { qrCodePath, qrSide } from './qrCodePath';
+import { QrCodeSvg } from './QrCodeSvg';
 
 interface UpiQrCodeProps {
   link: string;
@@ -24,8 +11,8 @@ interface UpiQrCodeProps {
 
 /** The QR code of a payment link, drawn on the device as one vector path. */
 export function UpiQrCode({ link, accessibilityLabel }: UpiQrCodeProps) {
-  const { size, path } = useMemo(() => qrCodePath(link), [link]);
-  const side = qrSide(size, PixelRatio.get());
+  const drawing = useMemo(() => qrCodePath(link), [link]);
+  const side = qrSide(drawing.size, PixelRatio.get());
   return (
     <View
       accessible
@@ -33,10 +20,7 @@ export function UpiQrCode({ link, accessibilityLabel }: UpiQrCodeProps) {
       accessibilityLabel={accessibilityLabel}
       style={{ width: side, height: side, marginTop: 8 }}
     >
-      <Svg width={side} height={side} viewBox={`0 0 ${size} ${size}`}>
-        <Rect width={size} height={size} fill="#FFFFFF" />
-        <Path d={path} fill="#000000" />
-      </Svg>
+      <QrCodeSvg {...drawing} side={side} />
     </View>
   );
 }

@@ -1,8 +1,7 @@
 import jsQR from 'jsqr';
 
 import { EMPTY_PAYMENT_SETTINGS } from './paymentSettings';
-import { QUIET_ZONE, qrCodePath } from './qrCodePath';
-import { qrSide } from './UpiQrCode';
+import { QUIET_ZONE, qrCodePath, qrSide } from './qrCodePath';
 import { upiPaymentLink } from './upiLink';
 
 /** Paints the drawing's path (runs of "M x y h w v1 h-w z") into an RGBA bitmap. */

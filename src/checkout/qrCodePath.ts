@@ -38,3 +38,21 @@ export function qrCodePath(text: string): QrCodeDrawing {
   }
   return { size: count + 2 * QUIET_ZONE, path: runs.join('') };
 }
+
+/** Largest side, in points: room for the card's padding on a small phone. */
+const MAX_SIDE = 200;
+
+/**
+ * The side in points for whole device pixels per module (at least two), so
+ * every module edge falls on a pixel boundary: layout puts the view's origin
+ * on one.
+ */
+export function qrSide(modules: number, pixelRatio: number): number {
+  const modulePixels = Math.max(2, Math.floor((MAX_SIDE * pixelRatio) / modules));
+  return (modules * modulePixels) / pixelRatio;
+}
+
+/** A drawing at its size on screen, in points. */
+export interface QrCodeSvgProps extends QrCodeDrawing {
+  side: number;
+}
