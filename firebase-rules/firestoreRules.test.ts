@@ -103,15 +103,45 @@ function order(overrides: Partial<NewOrder> = {}): NewOrder {
   };
 }
 
-/** An order written straight through the store, as a taken-apart app could. */
-function rawOrder(db: DocumentStore, overrides: DocumentData = {}) {
-  return db.add('orders', {
+/** An order as a taken-apart app could write it, straight through the store. */
+function orderDocument(db: DocumentStore, overrides: DocumentData = {}): DocumentData {
+  const document: DocumentData = {
     ...order(),
     createdAt: db.serverTimestamp(),
     updatedAt: db.serverTimestamp(),
     ...overrides,
-  });
+  };
+  for (const key of Object.keys(document)) if (document[key] === undefined) delete document[key];
+  return document;
 }
+
+function rawOrder(db: DocumentStore, overrides: DocumentData = {}) {
+  return db.add('orders', orderDocument(db, overrides));
+}
+
+// Asha's profile as the session leaves it: a customer with the code her orders carry.
+const ASHA_PROFILE = { role: 'customer', customerCode: `CUST-${YEAR}-00001` };
+
+/** A case run by Asha once her profile is stored. */
+const asAsha =
+  (body: (db: DocumentStore, world: World) => Promise<unknown>, profile: DocumentData = {}) =>
+  async (world: World) => {
+    await world.arrange({ users: { asha: { ...ASHA_PROFILE, ...profile } } });
+    return body(world.as.asha, world);
+  };
+
+const refusedOrder = (name: string, overrides: DocumentData): RuleCase => [
+  name,
+  'refused',
+  asAsha((db) => rawOrder(db, overrides)),
+];
+
+const TOKEN = 'token=0b6a3c1e-1f2d-4c55-9a57-4d1f6c2e8b10';
+const PROJECT_PROOF = `https://firebasestorage.googleapis.com/v0/b/velkor-feeds.firebasestorage.app/o/payment-proofs%2Fasha%2F1718000000000.jpg?alt=media&${TOKEN}`;
+const EMULATOR_PROOF = `http://127.0.0.1:9199/v0/b/demo-velkor-feeds.appspot.com/o/payment-proofs%2Fasha%2F1718000000000.heic?alt=media&${TOKEN}`;
+
+const lines = (count: number) => Array.from({ length: count }, () => order().items[0]);
+const long = (size: number) => 'x'.repeat(size);
 
 const userDeps = (db: DocumentStore) => ({
   db,
@@ -319,25 +349,55 @@ const RULES: Record<string, RuleCase[]> = {
     [
       'placing a QR-payment order under the yearly identifier, then reading it back',
       'allowed',
-      async ({ as }) => {
-        const orders = createOrdersService(as.asha);
-        const id = await orders.createOrder(order());
+      asAsha(async (db) => {
+        const orders = createOrdersService(db);
+        const id = await orders.createOrder(order({ paymentProofUrl: PROJECT_PROOF }));
         expect(id).toBe(`C-${YEAR}-00042`);
         expect(await orders.getCustomerOrders('asha')).toHaveLength(1);
         expect((await orders.getOrderById(id))?.paymentStatus).toBe('pending_verification');
-      },
+      }),
+    ],
+    [
+      'the fallback under a store-generated id, with a proof on the emulators and no customer code',
+      'allowed',
+      asAsha(
+        async (db) => {
+          const failing = () => Promise.reject(new Error('counter refused'));
+          const id = await createOrdersService(db, failing).createOrder(
+            order({ customerCode: undefined, paymentProofUrl: EMULATOR_PROOF }),
+          );
+          expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+        },
+        { customerCode: undefined },
+      ),
     ],
     [
       'a cash-on-delivery order by a customer the seller has enabled',
       'allowed',
-      async (world) => {
-        await world.arrange({ users: { asha: { role: 'customer', consumerCodEnabled: true } } });
-        await rawOrder(world.as.asha, {
-          paymentMethod: 'cod',
-          paymentStatus: 'pending',
-          paymentReference: null,
-        });
-      },
+      asAsha(
+        (db) =>
+          rawOrder(db, { paymentMethod: 'cod', paymentStatus: 'pending', paymentReference: null }),
+        { consumerCodEnabled: true },
+      ),
+    ],
+    [
+      'paise that do not add up exactly in floating point, and 200 lines',
+      'allowed',
+      asAsha((db) =>
+        rawOrder(db, {
+          items: lines(200),
+          subtotal: 0.1,
+          tax: 0.2,
+          shipping: 1234.57,
+          deliveryCharges: 1234.57,
+          total: 1234.87,
+        }),
+      ),
+    ],
+    [
+      'an identifier the counter has already handed out',
+      'allowed',
+      asAsha((db) => db.set('orders', `C-${YEAR}-00041`, orderDocument(db))),
     ],
     [
       'reading an order identifier that names no order',
@@ -345,32 +405,105 @@ const RULES: Record<string, RuleCase[]> = {
       async ({ as }) =>
         expect(await createOrdersService(as.asha).getOrderById('C-1999-00001')).toBeNull(),
     ],
+    // Money
+    refusedOrder('a negative total', { total: -4005 }),
+    refusedOrder('a zero total', {
+      subtotal: 0,
+      tax: 0,
+      shipping: 0,
+      deliveryCharges: 0,
+      total: 0,
+    }),
+    refusedOrder('a total below subtotal + tax + shipping', { total: 4004.99 }),
+    refusedOrder('a total above subtotal + tax + shipping', { total: 4005.01 }),
+    refusedOrder('shipping and deliveryCharges that disagree', { deliveryCharges: 0 }),
+    refusedOrder('a negative amount balanced by another', { tax: -185, total: 3635 }),
+    refusedOrder('an amount as text', { subtotal: '3700' }),
+    // Shape
+    refusedOrder('an empty item list', { items: [] }),
+    refusedOrder('201 lines', { items: lines(201) }),
+    refusedOrder('items that are no list', { items: { 0: order().items[0] } }),
+    refusedOrder('an unknown field (verifiedBy)', { verifiedBy: 'seller' }),
+    refusedOrder('an unknown field (discount)', { discount: 4000 }),
+    refusedOrder('a missing field', { deliveryTimeEstimate: undefined }),
+    refusedOrder('a name of another type', { customerName: 42 }),
+    refusedOrder('an address that is a text', { customerAddress: 'Pune' }),
+    refusedOrder('an address with a field of its own', {
+      customerAddress: { ...ADDRESS, landmark: 'x' },
+    }),
+    refusedOrder('a document of nearly 1 MB', { customerName: long(900_000) }),
+    refusedOrder('a long text in the address', {
+      customerAddress: { ...ADDRESS, addressLine: long(10_000) },
+    }),
+    // Payment
+    refusedOrder('a QR order without a payment reference', { paymentReference: null }),
+    refusedOrder('a QR order with a reference of three characters', { paymentReference: 'UTR' }),
+    refusedOrder('a QR order with a reference of blanks', { paymentReference: '  12  ' }),
+    refusedOrder('a proof address of an outside page', {
+      paymentProofUrl: 'https://pay-verify.example/proof.html',
+    }),
+    refusedOrder("a proof address of another customer's file", {
+      paymentProofUrl: PROJECT_PROOF.replace('%2Fasha%2F', '%2Fravi%2F'),
+    }),
+    refusedOrder("a proof address in another project's bucket", {
+      paymentProofUrl: PROJECT_PROOF.replace(
+        'velkor-feeds.firebasestorage.app',
+        'other.appspot.com',
+      ),
+    }),
+    refusedOrder('a proof address outside payment-proofs', {
+      paymentProofUrl: PROJECT_PROOF.replace('payment-proofs', 'avatars'),
+    }),
+    refusedOrder('a proof address of a web page in the bucket', {
+      paymentProofUrl: PROJECT_PROOF.replace('.jpg', '.html'),
+    }),
+    refusedOrder('a cash-on-delivery order with a proof address', {
+      paymentMethod: 'cod',
+      paymentStatus: 'pending',
+      paymentReference: null,
+      paymentProofUrl: PROJECT_PROOF,
+    }),
     [
       'a cash-on-delivery order without the permission',
       'refused',
-      ({ as }) => rawOrder(as.asha, { paymentMethod: 'cod', paymentStatus: 'pending' }),
+      asAsha((db) =>
+        rawOrder(db, { paymentMethod: 'cod', paymentStatus: 'pending', paymentReference: null }),
+      ),
     ],
-    ['an order with a forged customerId', 'refused', ({ as }) => rawOrder(as.ravi)],
+    // Whose it is
+    ['an order with a forged customerId', 'refused', asAsha((_db, { as }) => rawOrder(as.ravi))],
+    refusedOrder("another customer's customer code", { customerCode: `CUST-${YEAR}-00002` }),
     [
-      'an order created as "paid"',
+      'a customer code on the order of a customer who has none',
       'refused',
-      ({ as }) => rawOrder(as.asha, { paymentStatus: 'paid' }),
+      asAsha((db) => rawOrder(db), { customerCode: undefined }),
+    ],
+    refusedOrder('an order created as "paid"', { paymentStatus: 'paid' }),
+    refusedOrder('an order created as "confirmed"', { orderStatus: 'confirmed' }),
+    refusedOrder('an order with a device-clock creation time', { createdAt: new Date() }),
+    refusedOrder('an order naming a dealer', { dealerId: 'd1', dealerName: 'Any Dealer' }),
+    // Identifier
+    [
+      'the identifier the counter hands out next (squatting)',
+      'refused',
+      asAsha((db) => db.set('orders', `C-${YEAR}-00042`, orderDocument(db))),
     ],
     [
-      'an order created as "confirmed"',
+      'an identifier of another year',
       'refused',
-      ({ as }) => rawOrder(as.asha, { orderStatus: 'confirmed' }),
+      asAsha((db) => db.set('orders', `C-${YEAR - 1}-00001`, orderDocument(db))),
     ],
     [
-      'an order with a device-clock creation time',
+      'an issued number written with more digits',
       'refused',
-      ({ as }) => rawOrder(as.asha, { createdAt: new Date() }),
+      asAsha((db) => db.set('orders', `C-${YEAR}-000041`, orderDocument(db))),
     ],
     [
-      'an order naming a dealer',
+      'a made-up identifier',
       'refused',
-      ({ as }) => rawOrder(as.asha, { dealerId: 'd1', dealerName: 'Any Dealer' }),
+      asAsha((db) => db.set('orders', 'VIP-ORDER-1', orderDocument(db))),
     ],
+    // Later changes and other customers
     [
       'an update of an own order',
       'refused',
