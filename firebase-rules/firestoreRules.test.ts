@@ -170,6 +170,30 @@ const STORED_COUNTERS = {
   customerEntitySeq: 7,
 };
 
+/** A write of Asha's own stored profile. */
+const refusedProfile = (
+  name: string,
+  fields: DocumentData,
+  stored: DocumentData = {},
+): RuleCase => [name, 'refused', asAsha((db) => db.merge('users', 'asha', fields), stored)];
+
+/** An address as a taken-apart app could add it. */
+const refusedAddress = (name: string, fields: DocumentData): RuleCase => [
+  name,
+  'refused',
+  ({ as }) => {
+    const at = new Date();
+    return as.asha.add('addresses', {
+      userId: 'asha',
+      ...ADDRESS,
+      isDefault: true,
+      createdAt: at,
+      updatedAt: at,
+      ...fields,
+    });
+  },
+];
+
 const RULES: Record<string, RuleCase[]> = {
   'catalogue, dealers and settings': [
     [
@@ -294,6 +318,56 @@ const RULES: Record<string, RuleCase[]> = {
       ({ as }) => as.asha.merge('users', 'asha', { customerCode: 'VIP-0001' }),
     ],
     ['a customer lists all profiles', 'refused', ({ as }) => as.asha.query('users')],
+    [
+      'a code issued to a profile the seller keeps fields on, then a profile update',
+      'allowed',
+      async (world) => {
+        await world.arrange({ users: { asha: { role: 'customer', consumerCodEnabled: true } } });
+        const user = await fetchUserData(account('asha'), userDeps(world.as.asha));
+        expect(user).toMatchObject({
+          customerCode: `CUST-${YEAR}-00008`,
+          consumerCodEnabled: true,
+        });
+        await world.as.asha.merge(
+          'users',
+          'asha',
+          profileUpdateFields({ place: 'Hadapsar', mobile: '9876543210' }, world.as.asha),
+        );
+      },
+    ],
+    refusedProfile('a customer code changed for another issued one', {
+      customerCode: `CUST-${YEAR}-00002`,
+    }),
+    refusedProfile(
+      'a customer code the counter has not issued',
+      { customerCode: `CUST-${YEAR}-00099` },
+      { customerCode: undefined },
+    ),
+    refusedProfile(
+      'a customer code of another year',
+      { customerCode: `CUST-${YEAR - 1}-00001` },
+      { customerCode: undefined },
+    ),
+    refusedProfile('a customer code removed', { customerCode: null }),
+    refusedProfile(
+      "the seller's role turned back into customer",
+      { role: 'customer' },
+      { role: 'dealer' },
+    ),
+    refusedProfile('privileged-looking fields', { isAdmin: true, creditLimit: 100000 }),
+    refusedProfile('a creation time in the year 2999', { createdAt: new Date('2999-01-01') }),
+    refusedProfile('a creation time as text', { createdAt: '2025-01-01' }),
+    refusedProfile('a display name of 10,000 characters', { displayName: long(10_000) }),
+    refusedProfile('a number of animals below 0', { numberOfAnimals: -3 }),
+    refusedProfile('a mobile number as a number', { mobile: 9876543210 }),
+    [
+      "the seller's fields removed by a write that replaces the profile",
+      'refused',
+      async (world) => {
+        await world.arrange({ users: { asha: { ...ASHA_PROFILE, consumerCodEnabled: false } } });
+        await world.as.asha.set('users', 'asha', { ...ASHA_PROFILE, place: 'Pune' });
+      },
+    ],
   ],
   addresses: [
     [
@@ -334,6 +408,22 @@ const RULES: Record<string, RuleCase[]> = {
       async (world) => {
         await world.arrange({ addresses: { a1: { userId: 'asha', ...ADDRESS } } });
         await world.as.asha.update('addresses', 'a1', { userId: 'ravi' });
+      },
+    ],
+    refusedAddress('an address with 10,000 fields', {
+      ...Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`f${i}`, i])),
+    }),
+    refusedAddress('an address with a field of its own', { verified: true }),
+    refusedAddress('a name of another type', { name: 42 }),
+    refusedAddress('a default flag as text', { isDefault: 'yes' }),
+    refusedAddress('an address line of 10,000 characters', { addressLine: long(10_000) }),
+    refusedAddress('a creation time as text', { createdAt: 'today' }),
+    [
+      'an update that adds an unknown field',
+      'refused',
+      async (world) => {
+        await world.arrange({ addresses: { a1: { userId: 'asha', ...ADDRESS } } });
+        await world.as.asha.update('addresses', 'a1', { geo: long(5_000) });
       },
     ],
     [
@@ -578,6 +668,18 @@ const RULES: Record<string, RuleCase[]> = {
     ['another field changed with a move', 'refused', counterMove({ consumerSeq: 42, note: 'x' })],
     ['a reset into a far year', 'refused', counterMove({ consumerYear: YEAR + 5, consumerSeq: 1 })],
     ['an allocation by a guest', 'refused', ({ as }) => allocateCustomerOrderId(as.guest)],
+    [
+      'the year moved back by a device whose clock is behind',
+      'refused',
+      async (world) => {
+        await world.arrange({
+          internals: {
+            orderCounters: { ...STORED_COUNTERS, consumerYear: YEAR + 1, consumerSeq: 3 },
+          },
+        });
+        await allocateCustomerOrderId(world.as.asha, () => new Date(YEAR, 11, 31, 23, 30));
+      },
+    ],
   ],
 };
 
