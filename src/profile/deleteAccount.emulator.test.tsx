@@ -9,6 +9,7 @@ import {
 import { auth } from '../shell/connection';
 import { CustomerProfileTabScreen } from '../shell/tabScreens';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
+import { writeDocuments } from '../../scripts/emulators/firestoreRest';
 import { addressService } from './addressService';
 
 // The app's own connection, pointed at the emulators that the harness started.
@@ -59,6 +60,10 @@ describeOnEmulators('account deletion from the profile screen, on the emulators'
 
   it('removes the addresses and the profile, keeps the orders, and ends the session', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    // The rules take a customer code only once the counter has issued it.
+    await writeDocuments(firestoreEmulatorHost, emulatorProjectId, {
+      internals: { orderCounters: { customerEntityYear: 2025, customerEntitySeq: 1 } },
+    });
     const customer = await signInTestCustomer({ email: 'asha@velkor.test' });
     for (const name of ['Home', 'Stable', 'Farm gate']) {
       await addressService.addAddress({

@@ -17,9 +17,15 @@ const GOOGLE_ID_TOKEN = JSON.stringify({
   email_verified: true,
 });
 
-/** A signed-in customer: the documents the cases touch are that customer's own. */
-async function signedInCustomer(world: ContractWorld): Promise<string> {
-  return (await world.auth.createAccount(CUSTOMER.email, CUSTOMER.password)).uid;
+/**
+ * A signed-in account that may store free-form documents: these cases are about
+ * the store, and the security rules (proved in firebase-rules/) admit such
+ * documents only from the seller's staff.
+ */
+async function signedInAccount(world: ContractWorld): Promise<string> {
+  const { uid } = await world.auth.createAccount(CUSTOMER.email, CUSTOMER.password);
+  await world.grantStaff?.(CUSTOMER);
+  return uid;
 }
 
 async function expectFailure(
@@ -67,7 +73,7 @@ const documentCases: ContractCase[] = [
     name: 'a missing document reads as absent and deletes without failure',
     kind: 'documents',
     async run(world) {
-      const uid = await signedInCustomer(world);
+      const uid = await signedInAccount(world);
       const missing = await world.db.get('users', uid);
       expect({ id: missing.id, exists: missing.exists, data: missing.data() }).toEqual({
         id: uid,
@@ -81,7 +87,7 @@ const documentCases: ContractCase[] = [
     name: 'write replaces the document; merge-write keeps other fields, also in nested maps',
     kind: 'documents',
     async run(world) {
-      const uid = await signedInCustomer(world);
+      const uid = await signedInAccount(world);
       await world.db.merge('users', uid, { place: 'Nashik' });
       expect(await fieldsOf(world, 'users', uid)).toEqual({ place: 'Nashik' });
 
@@ -110,7 +116,7 @@ const documentCases: ContractCase[] = [
     name: 'update fails with not-found on a missing document and otherwise sets only the named fields',
     kind: 'documents',
     async run(world) {
-      const uid = await signedInCustomer(world);
+      const uid = await signedInAccount(world);
       await expectFailure(world.db.update('users', uid, { place: 'Pune' }), 'not-found');
       expect((await world.db.get('users', uid)).exists).toBe(false);
 
@@ -127,7 +133,7 @@ const documentCases: ContractCase[] = [
     name: 'add stores the document under a new 20-character id',
     kind: 'documents',
     async run(world) {
-      const uid = await signedInCustomer(world);
+      const uid = await signedInAccount(world);
       const first = await world.db.add('addresses', { userId: uid, name: 'Home' });
       const second = await world.db.add('addresses', { userId: uid, name: 'Farm' });
       expect(first).toMatch(/^[A-Za-z0-9]{20}$/);
@@ -139,7 +145,7 @@ const documentCases: ContractCase[] = [
     name: 'a query without an ordering returns ascending document ids, filtered and limited',
     kind: 'documents',
     async run(world) {
-      const uid = await signedInCustomer(world);
+      const uid = await signedInAccount(world);
       await writeAddresses(world, uid, {
         'm-addr': { kind: 'farm' },
         'b-addr': { kind: 'home' },
@@ -171,7 +177,7 @@ const documentCases: ContractCase[] = [
     name: 'a descending order leaves out documents without the field and breaks ties by id',
     kind: 'documents',
     async run(world) {
-      const uid = await signedInCustomer(world);
+      const uid = await signedInAccount(world);
       await writeAddresses(world, uid, {
         low: { rank: 1 },
         none: {},
@@ -201,7 +207,7 @@ const documentCases: ContractCase[] = [
     name: 'null is a stored value, distinct from an absent field',
     kind: 'documents',
     async run(world) {
-      const uid = await signedInCustomer(world);
+      const uid = await signedInAccount(world);
       await writeAddresses(world, uid, {
         'with-null': { phone: null, weight: Number.NaN },
         absent: {},
@@ -227,7 +233,7 @@ const documentCases: ContractCase[] = [
     name: 'nested maps and lists read back as written; a list directly in a list is refused',
     kind: 'documents',
     async run(world) {
-      const uid = await signedInCustomer(world);
+      const uid = await signedInAccount(world);
       const nested = {
         userId: uid,
         customerAddress: { name: 'Asha', geo: { pin: '411001', parts: ['a', 1, true, null] } },
@@ -253,7 +259,7 @@ const documentCases: ContractCase[] = [
     name: 'server timestamps and written dates read back as timestamps with toDate()',
     kind: 'documents',
     async run(world) {
-      const uid = await signedInCustomer(world);
+      const uid = await signedInAccount(world);
       const written = new Date('2025-03-04T05:06:07.089Z');
       const before = Date.now();
       await world.db.set('users', uid, {
@@ -278,7 +284,7 @@ const documentCases: ContractCase[] = [
     name: 'a transaction creates a missing document and merges its write into what is stored',
     kind: 'documents',
     async run(world) {
-      await signedInCustomer(world);
+      await signedInAccount(world);
       const year = new Date().getFullYear();
       const next = (yearField: string, seqField: string) =>
         world.db.transact('internals', 'orderCounters', (snapshot) => {
@@ -300,7 +306,7 @@ const documentCases: ContractCase[] = [
     name: 'two transactions contending on one counter from two clients both commit, with distinct results',
     kind: 'documents',
     async run(world) {
-      await signedInCustomer(world);
+      await signedInAccount(world);
       const other = await world.openSecondClient(CUSTOMER);
       const bump = (db: typeof other) =>
         db.transact('internals', 'orderCounters', (snapshot) => {

@@ -17,6 +17,8 @@ export interface ContractWorld {
   /** Addresses that password-reset e-mails went to, or null where none can be seen. */
   resetEmailsSent(): Promise<string[] | null>;
   dispose(): Promise<void>;
+  /** Gives the signed-in account the seller's `staff` claim, where security rules apply. */
+  grantStaff?(account: Credentials): Promise<void>;
 }
 
 export interface ContractTarget {

@@ -37,6 +37,22 @@ export async function clearEmulators(projectId: string = emulatorProjectId): Pro
   ]);
 }
 
+/** Sets the custom claim `staff: true` on an account, as the seller does with the Admin SDK. */
+export async function grantStaffClaim(
+  uid: string,
+  projectId: string = emulatorProjectId,
+): Promise<void> {
+  const response = await fetch(
+    `http://${authEmulatorHost}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ localId: uid, customAttributes: JSON.stringify({ staff: true }) }),
+    },
+  );
+  if (!response.ok) throw new Error(`Setting the staff claim: ${response.status}`);
+}
+
 /** E-mail addresses that the Auth emulator has sent password-reset codes to. */
 export async function passwordResetRecipients(
   projectId: string = emulatorProjectId,

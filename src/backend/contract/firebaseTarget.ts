@@ -7,6 +7,7 @@ import {
   emulatorHosts,
   emulatorSettings,
   firestoreEmulatorHost,
+  grantStaffClaim,
   passwordResetRecipients,
 } from './emulatorEnvironment';
 
@@ -42,6 +43,13 @@ export const firebaseTarget: ContractTarget = {
         return start(name).auth;
       },
       resetEmailsSent: () => passwordResetRecipients(),
+      async grantStaff(account) {
+        const uid = first.auth.currentAccount()?.uid;
+        if (!uid) throw new Error('grantStaff needs a signed-in account.');
+        await grantStaffClaim(uid);
+        // The claim reaches the requests with the token of a fresh sign-in.
+        await first.auth.signIn({ kind: 'email', ...account });
+      },
       async dispose() {
         await Promise.all(apps.map((app) => deleteApp(app)));
       },
