@@ -38,11 +38,10 @@ describe('the deploy check of the proof bucket', () => {
     expect(problem === null).toBe(fits);
   });
 
-  it('reads the bucket of the rules file itself', () => {
-    const bucket = /return '([^']*firebasestorage[^']*)'/.exec(rulesText)?.[1] ?? '';
-    const projectId = bucket.replace('.firebasestorage.app', '');
-    expect(bucketProblem({ rulesText, projectId })).toBeNull();
-    expect(bucketProblem({ rulesText, projectId: 'someone-else' })).toMatch(
+  it('finds the bucket in the rules file itself', () => {
+    const bucket = /projectBucket\(\) \{\s*return '([^']+)'/.exec(rulesText)?.[1] ?? '';
+    expect(bucketProblem({ rulesText, projectId: 'p', configuredBucket: bucket })).toBeNull();
+    expect(bucketProblem({ rulesText, projectId: 'p', configuredBucket: 'someone-else' })).toMatch(
       /Set projectBucket\(\) in firestore.rules/,
     );
   });
