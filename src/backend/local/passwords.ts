@@ -1,7 +1,6 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2';
-import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
 
+import { deriveKey } from './pbkdf2';
 import { randomBytes } from './randomBytes';
 
 /** What the local backend keeps of a password: never the password itself. */
@@ -12,62 +11,6 @@ export interface PasswordHash {
 }
 
 const ITERATIONS = 10_000;
-const KEY_BITS = 256;
-/** The longest the pure-JavaScript derivation holds the UI thread before it yields. */
-export const HASH_SLICE_MS = 8;
-
-interface SubtleKdf {
-  importKey(
-    format: 'raw',
-    key: Uint8Array,
-    algorithm: 'PBKDF2',
-    extractable: false,
-    usages: ['deriveBits'],
-  ): Promise<unknown>;
-  deriveBits(
-    algorithm: { name: 'PBKDF2'; hash: 'SHA-256'; salt: Uint8Array; iterations: number },
-    key: unknown,
-    length: number,
-  ): Promise<ArrayBuffer>;
-}
-
-function platformSubtle(): SubtleKdf | undefined {
-  return (globalThis as { crypto?: { subtle?: SubtleKdf } }).crypto?.subtle;
-}
-
-/**
- * PBKDF2-HMAC-SHA256, never blocking the UI thread: the platform's own
- * (browsers, Node) where it has one, otherwise in slices that yield between
- * them (Hermes has no `crypto.subtle`). Both give the same bytes.
- */
-export async function deriveKey(
-  password: string,
-  salt: Uint8Array,
-  iterations: number,
-  subtle: SubtleKdf | undefined = platformSubtle(),
-): Promise<string> {
-  if (subtle) {
-    const key = await subtle.importKey(
-      'raw',
-      new TextEncoder().encode(password),
-      'PBKDF2',
-      false,
-      ['deriveBits'],
-    );
-    const bits = await subtle.deriveBits(
-      { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
-      key,
-      KEY_BITS,
-    );
-    return bytesToHex(new Uint8Array(bits));
-  }
-  const bytes = await pbkdf2Async(sha256, password, salt, {
-    c: iterations,
-    dkLen: KEY_BITS / 8,
-    asyncTick: HASH_SLICE_MS,
-  });
-  return bytesToHex(bytes);
-}
 
 export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(16);
