@@ -269,11 +269,6 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     });
   };
 
-  const readable = (collection: string, id: string) => {
-    if (damaged.has(docKey(collection, id))) throw new BackendError('unknown', DAMAGED_MESSAGE);
-    return collections.get(collection)?.get(id);
-  };
-
   const store: LocalDocumentStore = {
     ready,
 
@@ -281,7 +276,12 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
       checkSegment(collection);
       checkSegment(id);
       await loaded();
-      return snapshot(id, readable(collection, id));
+      // Read from the device store, so a document another tab just saved is seen at once.
+      const key = docKey(collection, id);
+      if (!absorb(key, await readEntry(kv, key))) {
+        throw new BackendError('unknown', DAMAGED_MESSAGE);
+      }
+      return snapshot(id, collections.get(collection)?.get(id));
     },
 
     set: (collection, id, data) => write(collection, id, () => stored(data), true),
