@@ -179,14 +179,17 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
       throw new BackendError('unknown', READ_FAILED_MESSAGE);
     }
     await kv.withLock(lockName, () => migrateLegacy(keys));
-    accounts.clear();
+    const found = new Map<string, AccountRecord>();
     for (const key of await kv.getAllKeys()) {
       if (!key.startsWith(accountPrefix)) continue;
       const record = parseEntry((await readEntry(kv, key)) ?? 'null');
-      if (isAccountRecord(record)) accounts.set(record.uid, record);
+      if (isAccountRecord(record)) found.set(record.uid, record);
       else warn(`Local auth: ignoring the unreadable account ${key.slice(accountPrefix.length)}`);
     }
     const candidate = parseEntry((await readEntry(kv, sessionKey)) ?? 'null') as SessionRecord;
+    // Swapped in at once, so the current account never reads as none meanwhile.
+    accounts.clear();
+    for (const [uid, record] of found) accounts.set(uid, record);
     session =
       candidate && typeof candidate.uid === 'string' && accounts.has(candidate.uid)
         ? { uid: candidate.uid, signedInAt: Number(candidate.signedInAt) || 0 }

@@ -166,14 +166,20 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
    * and afterwards those whose entries were lost or damaged, but never one that
    * was deliberately deleted.
    */
-  const seedMissing = async (keys: Set<string>, lost: Set<string>, seeded: boolean) => {
+  const seedMissing = async (
+    keys: Set<string>,
+    lost: Set<string>,
+    seeded: boolean,
+    failedReads: Set<string>,
+  ) => {
     if (!options.seed) return;
     const now = clock();
     for (const [name, docs] of Object.entries(options.seed)) {
       for (const [id, fields] of Object.entries(docs)) {
         const key = docKey(name, id);
         const missing = !keys.has(key) && (!seeded || lost.has(name));
-        if (!missing && !damaged.has(key)) continue;
+        // An entry that failed to answer may read fine next time: never written over.
+        if ((!missing && !damaged.has(key)) || failedReads.has(key)) continue;
         if (seeded) warn(`Local store: restoring demo document ${name}/${id}`);
         const text = JSON.stringify(encodeForJson(toStoredMap(fields, now)));
         await writeEntry(kv, key, text);
@@ -195,13 +201,16 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     const keys = new Set(listed);
     const lost = new Set<string>();
     const hadLegacyIndex = await migrateLegacy(keys, lost);
+    const failedReads = new Set<string>();
     for (const key of keys) {
       if (!key.startsWith(docPrefix)) continue;
       const text = await readDocumentEntry(key);
-      if (text === UNREADABLE) damaged.add(key);
-      else if (!absorb(key, text)) warn(`Local store: ignoring unreadable ${describeKey(key)}`);
+      if (text === UNREADABLE) {
+        damaged.add(key);
+        failedReads.add(key);
+      } else if (!absorb(key, text)) warn(`Local store: ignoring unreadable ${describeKey(key)}`);
     }
-    await seedMissing(keys, lost, keys.has(seededKey) || hadLegacyIndex);
+    await seedMissing(keys, lost, keys.has(seededKey) || hadLegacyIndex, failedReads);
   };
 
   let loading: Promise<void> | null = null;
