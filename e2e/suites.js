@@ -314,8 +314,33 @@ const signOut = {
   },
 };
 
+/** Two tabs of the site share the one local storage of the embedded backend. */
+const twoTabs = {
+  name: 'two-tabs-follow-one-sign-in',
+  async run({ page, url, shot }) {
+    const other = await page.context().newPage();
+    for (const tabPage of [page, other]) {
+      await tabPage.goto(url);
+      await see(tabPage, 'Featured Products');
+    }
+    // A tab in the background has its timers throttled: act in the one in front.
+    await page.bringToFront();
+    await button(page, 'Sign in').click();
+    await signUp(page, { email: uniqueEmail('tabs'), name: 'Meera Singh' }, shot);
+    await other.bringToFront();
+    await button(other, 'Sign in').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await tab(other, 'Profile').click();
+    await see(other, 'Meera Singh');
+    await page.bringToFront();
+    await tab(page, 'Profile').click();
+    await button(page, 'Log Out').click();
+    await see(other, 'Sign in to manage your profile and addresses.');
+    await other.close();
+  },
+};
+
 const suites = [
-  { name: 'local', flows: [browseAndCart, orderRoad, signOut] },
+  { name: 'local', flows: [browseAndCart, orderRoad, signOut, twoTabs] },
   {
     name: 'emulators',
     flows: [orderRoadOnEmulators],

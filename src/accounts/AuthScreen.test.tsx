@@ -125,8 +125,8 @@ describe('signing in', () => {
     type('Email Address', email);
     type('Password', '  horse1');
     press('Sign In');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull());
-    expect(screen.queryByText('Welcome back')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
     await settle();
   });
 

@@ -1,10 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { inIssueOrder, type KeyValueStore } from './keyValueStore';
+import { inIssueOrder, processLocks, serialQueue, type SharedKeyValueStore } from './keyValueStore';
 
-/** The device's key-value store (AsyncStorage on phones and on the web). */
-export const deviceKeyValueStore: KeyValueStore = inIssueOrder({
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-});
+const enqueue = serialQueue();
+
+/**
+ * The device's key-value store (AsyncStorage). On a phone one process holds it,
+ * so locks within the process suffice and no other writer exists.
+ */
+export const deviceKeyValueStore: SharedKeyValueStore = {
+  ...inIssueOrder(AsyncStorage, enqueue),
+  getAllKeys: () => enqueue(() => AsyncStorage.getAllKeys()),
+  withLock: processLocks(),
+  onExternalChange: () => () => undefined,
+};

@@ -481,9 +481,11 @@ describe('ProfileScreen account deletion and sign-out', () => {
     press('Delete');
     await pressAlertButton('Delete');
 
-    expect(alertSpy).toHaveBeenLastCalledWith(
-      'Could not delete account',
-      'The email or password is incorrect.',
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenLastCalledWith(
+        'Could not delete account',
+        'The email or password is incorrect.',
+      ),
     );
     expect(input('Password').props.value).toBe('not-it');
     expect((await db.get('users', uid)).exists).toBe(true);

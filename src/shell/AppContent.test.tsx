@@ -43,7 +43,9 @@ async function signInOnAuthScreen(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email Address'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   press('Sign In');
-  await waitFor(() => expect(headerSignIn()).toBeNull());
+  // Hashing the password takes a moment: wait for the sign-in screen to give way.
+  await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+  expect(headerSignIn()).toBeNull();
 }
 
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import type { ConnectionSettings } from '../backend/connectionSettings';
 import { deviceKeyValueStore } from '../backend/deviceKeyValueStore';
 import type { DocumentStore } from '../backend/documentStore';
 import type { FileStore } from '../backend/fileStore';
-import type { KeyValueStore } from '../backend/keyValueStore';
+import type { SharedKeyValueStore } from '../backend/keyValueStore';
 import { createLocalBackend } from '../backend/local/localBackend';
 import { DEMO_SEED } from '../demo/seed';
 import { getAppExtra, type AppExtra } from './config';
@@ -39,7 +39,7 @@ let opened: Connection | null = null;
  */
 export function openConnection(
   extra: AppExtra = getAppExtra(),
-  kv: KeyValueStore = deviceKeyValueStore,
+  kv: SharedKeyValueStore = deviceKeyValueStore,
 ): Connection {
   const settings = buildConnectionSettings(extra);
   assertRequiredSettings(settings);

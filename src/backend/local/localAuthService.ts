@@ -1,9 +1,17 @@
 import { BackendError } from '../errors';
 import type { AuthAccount, AuthCredential, AuthService, AuthStateListener } from '../authService';
-import type { KeyValueStore } from '../keyValueStore';
+import type { SharedKeyValueStore } from '../keyValueStore';
 import { warn } from '../../lib/log';
+import {
+  DAMAGED_MESSAGE,
+  READ_FAILED_MESSAGE,
+  parseEntry,
+  readEntry,
+  removeEntry,
+  writeEntry,
+} from './deviceEntries';
 import { generateDocumentId } from './localDocumentStore';
-import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
+import { hashPassword, isPasswordHash, verifyPassword, type PasswordHash } from './passwords';
 
 interface AccountRecord {
   uid: string;
@@ -21,7 +29,7 @@ interface SessionRecord {
 }
 
 export interface LocalAuthOptions {
-  kv: KeyValueStore;
+  kv: SharedKeyValueStore;
   namespace: string;
   clock?: () => number;
 }
@@ -91,55 +99,113 @@ function readGoogleIdentity(credential: {
   throw new BackendError('invalid-credential');
 }
 
+/** How long a password-reset code of the local backend stays valid. */
+const RESET_CODE_MS = 60 * 60 * 1000;
+
+function isAccountRecord(value: unknown): value is AccountRecord {
+  if (value === null || typeof value !== 'object') return false;
+  const { uid, providerId } = value as Record<string, unknown>;
+  return typeof uid === 'string' && (providerId === 'password' || providerId === 'google.com');
+}
+
 /**
  * The embedded authentication service: accounts with salted password hashes,
- * kept in the key-value store together with the signed-in account.
+ * one device-store entry per account (named by its e-mail or Google identity,
+ * so two tabs cannot create the same account twice), and the signed-in account,
+ * which every tab of a browser follows.
  */
 export function createLocalAuthService(options: LocalAuthOptions): LocalAuthService {
   const { kv, namespace } = options;
   const clock = options.clock ?? Date.now;
-  const accountsKey = `${namespace}:auth:accounts`;
+  const accountPrefix = `${namespace}:auth:account/`;
+  const legacyAccountsKey = `${namespace}:auth:accounts`;
   const sessionKey = `${namespace}:auth:session`;
+  const lockName = `${namespace}:auth`;
   const accounts = new Map<string, AccountRecord>();
   const listeners = new Set<AuthStateListener>();
+  const resetCodes = new Map<string, { code: string; expiresAt: number }>();
   let session: SessionRecord | null = null;
   let notifiedUid: string | null | undefined;
+  /** An account list of the earlier layout that could not be read: its e-mails are unknown. */
+  let accountsLost = false;
 
-  const ready = (async () => {
-    const [savedAccounts, savedSession] = await Promise.all([
-      kv.getItem(accountsKey),
-      kv.getItem(sessionKey),
-    ]);
-    try {
-      const list: unknown = savedAccounts === null ? [] : JSON.parse(savedAccounts);
-      if (Array.isArray(list)) {
-        for (const item of list as AccountRecord[]) {
-          if (item && typeof item.uid === 'string') accounts.set(item.uid, item);
-        }
-      }
-    } catch (failure) {
-      warn('Local auth: ignoring unreadable accounts:', failure);
+  const accountKey = (record: Pick<AccountRecord, 'providerId' | 'email' | 'googleSub'>) =>
+    accountPrefix +
+    (record.providerId === 'password' ? `email:${record.email}` : `google:${record.googleSub}`);
+
+  const damaged = (what: string): BackendError => {
+    warn(`Local auth: ${what} could not be read`);
+    return new BackendError('unknown', DAMAGED_MESSAGE);
+  };
+
+  /** The account saved under a key now: read again, never taken from memory. */
+  const savedAccount = async (key: string): Promise<AccountRecord | undefined> => {
+    const text = await readEntry(kv, key);
+    if (text === null) return undefined;
+    const record = parseEntry(text);
+    if (!isAccountRecord(record)) throw damaged(`the account ${key.slice(accountPrefix.length)}`);
+    return record;
+  };
+
+  const saveAccount = async (record: AccountRecord) => {
+    await writeEntry(kv, accountKey(record), JSON.stringify(record));
+    accounts.set(record.uid, record);
+  };
+
+  /** Moves accounts of the earlier layout (one list) into entries of their own. */
+  const migrateLegacy = async (keys: readonly string[]) => {
+    if (!keys.includes(legacyAccountsKey)) return;
+    const list = parseEntry((await readEntry(kv, legacyAccountsKey)) ?? '[]');
+    if (!Array.isArray(list)) {
+      // Kept as it is: nothing that could not be read is ever thrown away.
+      warn('Local auth: the saved account list could not be read');
+      accountsLost = true;
+      return;
     }
-    try {
-      const parsed: unknown = savedSession === null ? null : JSON.parse(savedSession);
-      const candidate = parsed as SessionRecord | null;
-      if (candidate && typeof candidate.uid === 'string' && accounts.has(candidate.uid)) {
-        session = { uid: candidate.uid, signedInAt: Number(candidate.signedInAt) || 0 };
+    for (const item of list) {
+      if (isAccountRecord(item) && !keys.includes(accountKey(item))) {
+        await writeEntry(kv, accountKey(item), JSON.stringify(item));
       }
-    } catch (failure) {
-      warn('Local auth: ignoring unreadable session:', failure);
     }
-    notifiedUid = session?.uid ?? null;
-  })();
+    await removeEntry(kv, legacyAccountsKey);
+  };
+
+  /** Reads every account and the signed-in one from the device store. */
+  const load = async () => {
+    let keys: readonly string[];
+    try {
+      keys = await kv.getAllKeys();
+    } catch {
+      throw new BackendError('unknown', READ_FAILED_MESSAGE);
+    }
+    await kv.withLock(lockName, () => migrateLegacy(keys));
+    const found = new Map<string, AccountRecord>();
+    for (const key of await kv.getAllKeys()) {
+      if (!key.startsWith(accountPrefix)) continue;
+      const record = parseEntry((await readEntry(kv, key)) ?? 'null');
+      if (isAccountRecord(record)) found.set(record.uid, record);
+      else warn(`Local auth: ignoring the unreadable account ${key.slice(accountPrefix.length)}`);
+    }
+    const candidate = parseEntry((await readEntry(kv, sessionKey)) ?? 'null') as SessionRecord;
+    // Swapped in at once, so the current account never reads as none meanwhile.
+    accounts.clear();
+    for (const [uid, record] of found) accounts.set(uid, record);
+    session =
+      candidate && typeof candidate.uid === 'string' && accounts.has(candidate.uid)
+        ? { uid: candidate.uid, signedInAt: Number(candidate.signedInAt) || 0 }
+        : null;
+  };
+
+  const ready = load()
+    .catch((failure: unknown) => warn('Local auth: could not read saved accounts:', failure))
+    .then(() => {
+      notifiedUid = session?.uid ?? null;
+    });
 
   const current = (): AuthAccount | null => {
     const record = session ? accounts.get(session.uid) : undefined;
     return record ? toAccount(record) : null;
   };
-
-  const saveAccounts = () => kv.setItem(accountsKey, JSON.stringify([...accounts.values()]));
-  const saveSession = () =>
-    session ? kv.setItem(sessionKey, JSON.stringify(session)) : kv.removeItem(sessionKey);
 
   const notify = () => {
     const uid = session?.uid ?? null;
@@ -153,28 +219,44 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
     }
   };
 
+  // A sign-in, sign-out or new account in another tab of the browser.
+  kv.onExternalChange((key) => {
+    if (key !== null && key !== sessionKey && !key.startsWith(accountPrefix)) return;
+    void ready
+      .then(load)
+      .then(notify)
+      .catch((failure: unknown) => warn('Local auth: could not read saved accounts:', failure));
+  });
+
   const startSession = async (record: AccountRecord): Promise<AuthAccount> => {
-    session = { uid: record.uid, signedInAt: clock() };
-    await saveSession();
+    const next = { uid: record.uid, signedInAt: clock() };
+    await writeEntry(kv, sessionKey, JSON.stringify(next));
+    session = next;
     notify();
     return toAccount(record);
   };
 
-  const findByEmail = (email: string) => {
-    const wanted = email.trim().toLowerCase();
-    for (const record of accounts.values()) {
-      if (record.providerId === 'password' && record.email === wanted) return record;
-    }
-    return undefined;
-  };
-
-  const checkEmailCredential = (email: string, password: string): AccountRecord => {
+  const checkEmailCredential = async (email: string, password: string): Promise<AccountRecord> => {
     if (!EMAIL_FORM.test(email.trim())) throw new BackendError('invalid-email');
-    const record = findByEmail(email);
-    if (!record?.password || !verifyPassword(password, record.password)) {
+    const wanted = email.trim().toLowerCase();
+    const record = await savedAccount(accountKey({ providerId: 'password', email: wanted }));
+    if (!record) {
+      if (accountsLost) throw new BackendError('unknown', DAMAGED_MESSAGE);
       throw new BackendError('invalid-credential');
     }
-    return record;
+    if (!isPasswordHash(record.password)) throw damaged(`the password of ${wanted}`);
+    if (takeResetCode(wanted, password) || (await verifyPassword(password, record.password))) {
+      return record;
+    }
+    throw new BackendError('invalid-credential');
+  };
+
+  /** A reset code from the log signs in once, in place of the forgotten password. */
+  const takeResetCode = (email: string, password: string): boolean => {
+    const pending = resetCodes.get(email);
+    if (!pending || pending.code !== password || clock() > pending.expiresAt) return false;
+    resetCodes.delete(email);
+    return true;
   };
 
   const googleAccount = async (credential: {
@@ -182,20 +264,21 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
     accessToken?: string;
   }): Promise<AccountRecord> => {
     const identity = readGoogleIdentity(credential);
-    for (const record of accounts.values()) {
-      if (record.googleSub === identity.sub) return record;
-    }
-    const record: AccountRecord = {
-      uid: generateDocumentId(),
-      email: identity.email,
-      displayName: identity.name,
-      phoneNumber: null,
-      providerId: 'google.com',
-      googleSub: identity.sub,
-    };
-    accounts.set(record.uid, record);
-    await saveAccounts();
-    return record;
+    const key = accountKey({ providerId: 'google.com', googleSub: identity.sub, email: null });
+    return kv.withLock(lockName, async () => {
+      const saved = await savedAccount(key);
+      if (saved) return saved;
+      const record: AccountRecord = {
+        uid: generateDocumentId(),
+        email: identity.email,
+        displayName: identity.name,
+        phoneNumber: null,
+        providerId: 'google.com',
+        googleSub: identity.sub,
+      };
+      await saveAccount(record);
+      return record;
+    });
   };
 
   const signedInRecord = (): AccountRecord => {
@@ -224,17 +307,20 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
       const normalised = email.trim().toLowerCase();
       if (!EMAIL_FORM.test(normalised)) throw new BackendError('invalid-email');
       if (password.length < MIN_PASSWORD_LENGTH) throw new BackendError('weak-password');
-      if (findByEmail(normalised)) throw new BackendError('email-already-in-use');
       const record: AccountRecord = {
         uid: generateDocumentId(),
         email: normalised,
         displayName: null,
         phoneNumber: null,
         providerId: 'password',
-        password: hashPassword(password),
+        password: await hashPassword(password),
       };
-      accounts.set(record.uid, record);
-      await saveAccounts();
+      await kv.withLock(lockName, async () => {
+        if (await savedAccount(accountKey(record))) {
+          throw new BackendError('email-already-in-use');
+        }
+        await saveAccount(record);
+      });
       return startSession(record);
     },
 
@@ -242,22 +328,25 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
       await ready;
       const record =
         credential.kind === 'email'
-          ? checkEmailCredential(credential.email, credential.password)
+          ? await checkEmailCredential(credential.email, credential.password)
           : await googleAccount(credential);
       return startSession(record);
     },
 
     async updateDisplayName(displayName) {
       await ready;
-      const record = signedInRecord();
-      accounts.set(record.uid, { ...record, displayName });
-      await saveAccounts();
+      const key = accountKey(signedInRecord());
+      await kv.withLock(lockName, async () => {
+        const saved = await savedAccount(key);
+        if (!saved) throw new BackendError('invalid-credential', 'Not signed in.');
+        await saveAccount({ ...saved, displayName });
+      });
     },
 
     async signOut() {
       await ready;
+      await removeEntry(kv, sessionKey);
       session = null;
-      await saveSession();
       notify();
     },
 
@@ -265,6 +354,16 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
       await ready;
       // As with e-mail enumeration protection: an unknown address is not revealed.
       if (!EMAIL_FORM.test(email.trim())) throw new BackendError('invalid-email');
+      const wanted = email.trim().toLowerCase();
+      const record = await savedAccount(accountKey({ providerId: 'password', email: wanted }));
+      if (!record) return;
+      // This backend sends no e-mail: the code that the link would carry goes to the log.
+      const code = generateDocumentId();
+      resetCodes.set(wanted, { code, expiresAt: clock() + RESET_CODE_MS });
+      warn(
+        `Local auth: no e-mail is sent on this device. To reset the password of ${wanted}, sign in within an hour with this one-time code as the password:`,
+        code,
+      );
     },
 
     async reauthenticate(credential) {
@@ -272,11 +371,12 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
       const record = signedInRecord();
       const proven =
         credential.kind === 'email'
-          ? checkEmailCredential(credential.email, credential.password)
+          ? await checkEmailCredential(credential.email, credential.password)
           : await googleAccount(credential);
       if (proven.uid !== record.uid) throw new BackendError('invalid-credential');
-      session = { uid: record.uid, signedInAt: clock() };
-      await saveSession();
+      const renewed = { uid: record.uid, signedInAt: clock() };
+      await writeEntry(kv, sessionKey, JSON.stringify(renewed));
+      session = renewed;
     },
 
     async deleteCurrentAccount() {
@@ -285,9 +385,10 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
       if (!session || clock() - session.signedInAt > RECENT_SIGN_IN_MS) {
         throw new BackendError('requires-recent-login');
       }
+      await kv.withLock(lockName, () => removeEntry(kv, accountKey(record)));
       accounts.delete(record.uid);
+      await removeEntry(kv, sessionKey);
       session = null;
-      await Promise.all([saveAccounts(), saveSession()]);
       notify();
     },
   };

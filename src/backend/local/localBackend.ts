@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../keyValueStore';
+import type { SharedKeyValueStore } from '../keyValueStore';
 import { createLocalAuthService, type LocalAuthService } from './localAuthService';
 import {
   createLocalDocumentStore,
@@ -15,7 +15,7 @@ export interface LocalBackend {
 }
 
 export interface LocalBackendOptions {
-  kv: KeyValueStore;
+  kv: SharedKeyValueStore;
   seed?: SeedData;
   clock?: () => number;
   namespace?: string;

@@ -6,8 +6,16 @@ import type {
   QueryOptions,
   TransactionOutcome,
 } from '../documentStore';
-import type { KeyValueStore } from '../keyValueStore';
+import type { SharedKeyValueStore } from '../keyValueStore';
 import { warn } from '../../lib/log';
+import {
+  DAMAGED_MESSAGE,
+  READ_FAILED_MESSAGE,
+  parseEntry,
+  readEntry,
+  removeEntry,
+  writeEntry,
+} from './deviceEntries';
 import {
   SERVER_TIMESTAMP,
   compareValues,
@@ -23,16 +31,16 @@ import {
 export type SeedData = Record<string, Record<string, DocumentData>>;
 
 export interface LocalDocumentStoreOptions {
-  kv: KeyValueStore;
+  kv: SharedKeyValueStore;
   /** Key prefix in the key-value store. */
   namespace: string;
-  /** Written once, when the key-value store holds no data of this namespace yet. */
+  /** Written on first start; afterwards only what was lost or damaged comes back. */
   seed?: SeedData;
   clock?: () => number;
 }
 
 export interface LocalDocumentStore extends DocumentStore {
-  /** Settles once the saved documents have been read (or seeded). */
+  /** Settles once the saved documents have been read (or seeded), or their read failed. */
   readonly ready: Promise<void>;
 }
 
@@ -68,64 +76,169 @@ function snapshot(id: string, fields: DocumentData | undefined): DocumentSnapsho
 }
 
 /**
- * The embedded document store: every collection in memory, each saved as one
- * JSON entry of the key-value store after every change, so a browser tab or a
- * phone keeps its data across restarts.
+ * The embedded document store. Each document is one entry of the device store,
+ * so an entry stays small (Android cannot read back a row over about 2 MB) and
+ * two browser tabs that write different documents never overwrite each other.
+ * Memory holds a decoded copy for fast reads; a write reaches the device store
+ * first and memory only once it is saved, and a read-modify-write (merge,
+ * update, transaction) reads the entry again under the store's lock, which
+ * every tab of a browser shares.
  */
 export function createLocalDocumentStore(options: LocalDocumentStoreOptions): LocalDocumentStore {
   const { kv, namespace } = options;
   const clock = options.clock ?? Date.now;
   const collections = new Map<string, Collection>();
-  const indexKey = `${namespace}:collections`;
-  const collectionKey = (name: string) => `${namespace}:docs:${name}`;
+  /** Entries that exist but cannot be read: never taken for absent documents. */
+  const damaged = new Set<string>();
+  const docPrefix = `${namespace}:doc/`;
+  const docKey = (collection: string, id: string) => `${docPrefix}${collection}/${id}`;
+  const seededKey = `${namespace}:seeded`;
+  const lockName = `${namespace}:documents`;
+  // The earlier layout: one entry per collection, listed in an index entry.
+  const legacyIndexKey = `${namespace}:collections`;
+  const legacyPrefix = `${namespace}:docs:`;
 
-  const collectionOf = (name: string): Collection => {
-    let found = collections.get(name);
-    if (!found) {
-      found = new Map();
-      collections.set(name, found);
+  const place = (key: string, fields: DocumentData | undefined) => {
+    const slash = key.indexOf('/', docPrefix.length);
+    const name = key.slice(docPrefix.length, slash);
+    const id = key.slice(slash + 1);
+    if (fields === undefined) {
+      collections.get(name)?.delete(id);
+      return;
     }
-    return found;
+    let target = collections.get(name);
+    if (!target) {
+      target = new Map();
+      collections.set(name, target);
+    }
+    target.set(id, fields);
   };
 
-  const save = async (name: string): Promise<void> => {
-    const docs: Record<string, unknown> = {};
-    for (const [id, fields] of collectionOf(name)) docs[id] = encodeForJson(fields);
-    await kv.setItem(collectionKey(name), JSON.stringify(docs));
-    await kv.setItem(indexKey, JSON.stringify([...collections.keys()]));
+  /** Takes an entry's text into memory; false when it cannot be read as a document. */
+  const absorb = (key: string, text: string | null): boolean => {
+    const fields = text === null ? undefined : decodeDocument(text);
+    place(key, fields);
+    if (text !== null && fields === undefined) {
+      damaged.add(key);
+      return false;
+    }
+    damaged.delete(key);
+    return true;
+  };
+
+  const readDocumentEntry = async (key: string): Promise<string | null | typeof UNREADABLE> => {
+    try {
+      return await kv.getItem(key);
+    } catch (failure) {
+      warn(`Local store: could not read ${describeKey(key)}:`, failure);
+      return UNREADABLE;
+    }
+  };
+
+  /** Moves documents of the earlier layout into entries of their own. */
+  const migrateLegacy = async (keys: Set<string>, lost: Set<string>): Promise<boolean> => {
+    for (const key of keys) {
+      if (!key.startsWith(legacyPrefix)) continue;
+      const name = key.slice(legacyPrefix.length);
+      const text = await readDocumentEntry(key);
+      const docs = typeof text === 'string' ? parseEntry(text) : undefined;
+      if (!isMap(docs)) {
+        // Left in place: nothing that could not be read is ever thrown away.
+        if (text !== null) warn(`Local store: collection ${name} could not be read`);
+        lost.add(name);
+        continue;
+      }
+      for (const [id, fields] of Object.entries(docs)) {
+        const target = docKey(name, id);
+        if (!isMap(fields) || keys.has(target)) continue;
+        await writeEntry(kv, target, JSON.stringify(fields));
+        keys.add(target);
+      }
+      await removeEntry(kv, key);
+    }
+    if (!keys.has(legacyIndexKey)) return false;
+    await removeEntry(kv, legacyIndexKey);
+    return true;
+  };
+
+  /**
+   * Writes the seed documents that are missing: all of them on a first start,
+   * and afterwards those whose entries were lost or damaged, but never one that
+   * was deliberately deleted.
+   */
+  const seedMissing = async (
+    keys: Set<string>,
+    lost: Set<string>,
+    seeded: boolean,
+    failedReads: Set<string>,
+  ) => {
+    if (!options.seed) return;
+    const now = clock();
+    for (const [name, docs] of Object.entries(options.seed)) {
+      for (const [id, fields] of Object.entries(docs)) {
+        const key = docKey(name, id);
+        const missing = !keys.has(key) && (!seeded || lost.has(name));
+        // An entry that failed to answer may read fine next time: never written over.
+        if ((!missing && !damaged.has(key)) || failedReads.has(key)) continue;
+        if (seeded) warn(`Local store: restoring demo document ${name}/${id}`);
+        const text = JSON.stringify(encodeForJson(toStoredMap(fields, now)));
+        await writeEntry(kv, key, text);
+        absorb(key, text);
+      }
+    }
+    if (!keys.has(seededKey)) await writeEntry(kv, seededKey, '1');
   };
 
   const load = async (): Promise<void> => {
-    const index = await kv.getItem(indexKey);
-    if (index === null) {
-      const now = clock();
-      for (const [name, docs] of Object.entries(options.seed ?? {})) {
-        const target = collectionOf(name);
-        for (const [id, fields] of Object.entries(docs)) target.set(id, toStoredMap(fields, now));
-      }
-      await Promise.all([...collections.keys()].map(save));
-      await kv.setItem(indexKey, JSON.stringify([...collections.keys()]));
-      return;
+    collections.clear();
+    damaged.clear();
+    let listed: readonly string[];
+    try {
+      listed = await kv.getAllKeys();
+    } catch {
+      throw new BackendError('unknown', READ_FAILED_MESSAGE);
     }
-    const names = parseJson(index, 'the collection index');
-    if (!Array.isArray(names)) return;
-    for (const name of names) {
-      if (typeof name !== 'string') continue;
-      const raw = await kv.getItem(collectionKey(name));
-      const docs = raw === null ? {} : parseJson(raw, `collection ${name}`);
-      const target = collectionOf(name);
-      if (docs === null || typeof docs !== 'object' || Array.isArray(docs)) continue;
-      for (const [id, fields] of Object.entries(docs)) {
-        const decoded = decodeFromJson(fields);
-        if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) {
-          target.set(id, decoded as DocumentData);
-        }
-      }
+    const keys = new Set(listed);
+    const lost = new Set<string>();
+    const hadLegacyIndex = await migrateLegacy(keys, lost);
+    const failedReads = new Set<string>();
+    for (const key of keys) {
+      if (!key.startsWith(docPrefix)) continue;
+      const text = await readDocumentEntry(key);
+      if (text === UNREADABLE) {
+        damaged.add(key);
+        failedReads.add(key);
+      } else if (!absorb(key, text)) warn(`Local store: ignoring unreadable ${describeKey(key)}`);
     }
+    await seedMissing(keys, lost, keys.has(seededKey) || hadLegacyIndex, failedReads);
   };
 
-  const ready = load().catch((failure: unknown) => {
+  let loading: Promise<void> | null = null;
+  /** The saved documents, read once; a failed read is tried again by the next call. */
+  const loaded = (): Promise<void> => {
+    loading ??= kv.withLock(lockName, load).catch((failure: unknown) => {
+      loading = null;
+      throw failure;
+    });
+    return loading;
+  };
+
+  const ready = loaded().catch((failure: unknown) => {
     warn('Local store: could not read saved data:', failure);
+  });
+
+  kv.onExternalChange((key) => {
+    if (key === null) {
+      loading = null;
+      void loaded().catch((failure: unknown) =>
+        warn('Local store: could not read saved data:', failure),
+      );
+    } else if (key.startsWith(docPrefix)) {
+      void readDocumentEntry(key).then((text) => {
+        if (text === UNREADABLE) damaged.add(key);
+        else absorb(key, text);
+      });
+    }
   });
 
   const stored = (data: DocumentData) => {
@@ -135,17 +248,34 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     return toStoredMap(data, clock());
   };
 
+  /** The document as saved now, read again from the device store. */
+  const savedFields = async (key: string): Promise<DocumentData | undefined> => {
+    const text = await readEntry(kv, key);
+    if (text === null) return undefined;
+    const fields = decodeDocument(text);
+    if (fields === undefined) {
+      warn(`Local store: refusing to write over unreadable ${describeKey(key)}`);
+      throw new BackendError('unknown', DAMAGED_MESSAGE);
+    }
+    return fields;
+  };
+
   const write = async (
     collection: string,
     id: string,
     change: (current: DocumentData | undefined) => DocumentData,
+    replaces = false,
   ): Promise<void> => {
     checkSegment(collection);
     checkSegment(id);
-    await ready;
-    const target = collectionOf(collection);
-    target.set(id, change(target.get(id)));
-    await save(collection);
+    await loaded();
+    const key = docKey(collection, id);
+    await kv.withLock(lockName, async () => {
+      const next = change(replaces ? undefined : await savedFields(key));
+      await writeEntry(kv, key, JSON.stringify(encodeForJson(next)));
+      place(key, next);
+      damaged.delete(key);
+    });
   };
 
   const store: LocalDocumentStore = {
@@ -154,11 +284,16 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     async get(collection, id) {
       checkSegment(collection);
       checkSegment(id);
-      await ready;
+      await loaded();
+      // Read from the device store, so a document another tab just saved is seen at once.
+      const key = docKey(collection, id);
+      if (!absorb(key, await readEntry(kv, key))) {
+        throw new BackendError('unknown', DAMAGED_MESSAGE);
+      }
       return snapshot(id, collections.get(collection)?.get(id));
     },
 
-    set: (collection, id, data) => write(collection, id, () => stored(data)),
+    set: (collection, id, data) => write(collection, id, () => stored(data), true),
 
     merge: (collection, id, data) =>
       write(collection, id, (current) => mergeStored(current ?? {}, stored(data))),
@@ -175,14 +310,19 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     async remove(collection, id) {
       checkSegment(collection);
       checkSegment(id);
-      await ready;
-      if (collections.get(collection)?.delete(id)) await save(collection);
+      await loaded();
+      const key = docKey(collection, id);
+      await kv.withLock(lockName, async () => {
+        await removeEntry(kv, key);
+        place(key, undefined);
+        damaged.delete(key);
+      });
     },
 
     async add(collection, data) {
       const fields = stored(data);
       const id = generateDocumentId();
-      await write(collection, id, () => fields);
+      await write(collection, id, () => fields, true);
       return id;
     },
 
@@ -197,7 +337,7 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
       ) {
         throw new BackendError('invalid-argument');
       }
-      await ready;
+      await loaded();
       const order = queryOptions.orderByDesc;
       const rows: [string, DocumentData][] = [];
       for (const entry of collections.get(collection) ?? []) {
@@ -240,11 +380,20 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
   return store;
 }
 
-function parseJson(text: string, what: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (failure) {
-    warn(`Local store: ignoring unreadable ${what}:`, failure);
-    return null;
-  }
+const UNREADABLE = Symbol('unreadable');
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function decodeDocument(text: string): DocumentData | undefined {
+  const parsed = parseEntry(text);
+  if (!isMap(parsed)) return undefined;
+  return decodeFromJson(parsed) as DocumentData;
+}
+
+/** A key as a log line names it: the document path, never its contents. */
+function describeKey(key: string): string {
+  const slash = key.indexOf(':doc/');
+  return slash >= 0 ? `document ${key.slice(slash + 5)}` : `entry ${key}`;
 }

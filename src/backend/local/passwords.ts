@@ -1,7 +1,6 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2';
-import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
 
+import { deriveKey } from './pbkdf2';
 import { randomBytes } from './randomBytes';
 
 /** What the local backend keeps of a password: never the password itself. */
@@ -13,21 +12,31 @@ export interface PasswordHash {
 
 const ITERATIONS = 10_000;
 
-function derive(password: string, salt: Uint8Array, iterations: number): string {
-  return bytesToHex(pbkdf2(sha256, password, salt, { c: iterations, dkLen: 32 }));
-}
-
-export function hashPassword(password: string): PasswordHash {
+export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(16);
   return {
     salt: bytesToHex(salt),
-    hash: derive(password, salt, ITERATIONS),
+    hash: await deriveKey(password, salt, ITERATIONS),
     iterations: ITERATIONS,
   };
 }
 
-export function verifyPassword(password: string, stored: PasswordHash): boolean {
-  const candidate = derive(password, hexToBytes(stored.salt), stored.iterations);
+/** Whether a stored hash can be checked at all: a damaged one cannot. */
+export function isPasswordHash(value: unknown): value is PasswordHash {
+  if (value === null || typeof value !== 'object') return false;
+  const { salt, hash, iterations } = value as Record<string, unknown>;
+  return (
+    typeof salt === 'string' &&
+    /^(?:[0-9a-f]{2})+$/i.test(salt) &&
+    typeof hash === 'string' &&
+    typeof iterations === 'number' &&
+    Number.isInteger(iterations) &&
+    iterations > 0
+  );
+}
+
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const candidate = await deriveKey(password, hexToBytes(stored.salt), stored.iterations);
   // Compare without an early exit, so the time does not tell how much matched.
   let difference = candidate.length ^ stored.hash.length;
   for (let i = 0; i < candidate.length && i < stored.hash.length; i += 1) {

@@ -1,0 +1,78 @@
+import { BackendError } from '../errors';
+import type { KeyValueStore } from '../keyValueStore';
+
+/** Shown when the device store refuses a write because it is full. */
+export const STORAGE_FULL_MESSAGE =
+  "This device's storage is full. Free some space or remove old data, then try again.";
+export const WRITE_FAILED_MESSAGE =
+  'Your change could not be saved on this device. Please try again.';
+export const READ_FAILED_MESSAGE =
+  'The data saved on this device could not be read. Please try again.';
+export const DAMAGED_MESSAGE = 'Some data saved on this device is damaged and could not be read.';
+
+/**
+ * Firestore's limit for one document. Kept here too: Android's AsyncStorage
+ * cannot read back a row over about 2 MB, and a document never needs more.
+ */
+export const ENTRY_LIMIT_BYTES = 1024 * 1024;
+
+// Browsers (QuotaExceededError), Android's SQLite (SQLITE_FULL) and iOS say it so.
+const FULL = /quota|full|exceed|no space|ENOSPC/i;
+
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+function messageOf(failure: unknown): string {
+  if (failure instanceof Error) return `${failure.name} ${failure.message}`;
+  return String(failure);
+}
+
+/** Writes an entry; a refusal of the device store becomes a sentence a customer understands. */
+export async function writeEntry(kv: KeyValueStore, key: string, text: string): Promise<void> {
+  if (utf8Length(text) > ENTRY_LIMIT_BYTES) throw new BackendError('invalid-argument');
+  try {
+    await kv.setItem(key, text);
+  } catch (failure) {
+    throw new BackendError(
+      'unknown',
+      FULL.test(messageOf(failure)) ? STORAGE_FULL_MESSAGE : WRITE_FAILED_MESSAGE,
+    );
+  }
+}
+
+export async function removeEntry(kv: KeyValueStore, key: string): Promise<void> {
+  try {
+    await kv.removeItem(key);
+  } catch {
+    throw new BackendError('unknown', WRITE_FAILED_MESSAGE);
+  }
+}
+
+/** Reads an entry; a store that fails to answer is never taken for an absent entry. */
+export async function readEntry(kv: KeyValueStore, key: string): Promise<string | null> {
+  try {
+    return await kv.getItem(key);
+  } catch {
+    throw new BackendError('unknown', READ_FAILED_MESSAGE);
+  }
+}
+
+/** The parsed entry, or undefined when its text is not JSON. */
+export function parseEntry(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
