@@ -1,5 +1,40 @@
 import { formatOrderDetailDate, formatOrderListDate } from './orderDates';
 
+type Options = Intl.DateTimeFormatOptions;
+
+/**
+ * Intl.DateTimeFormat as Hermes gives it on a phone set to German with the
+ * 24-hour clock: no locale means the device's, a two-digit hour is not padded,
+ * and the device's clock wins over the 12-hour cycle asked for.
+ */
+function phoneDateTimeFormat(): typeof Intl.DateTimeFormat {
+  const Real = Intl.DateTimeFormat;
+  const phone = (options: Options = {}): Options => {
+    const { hour12: _hour12, hourCycle: _hourCycle, ...rest } = options;
+    if (options.hour === undefined) return rest;
+    return { ...rest, hour: 'numeric', hourCycle: 'h23' };
+  };
+  function PhoneFormat(locales?: string | string[], options?: Options) {
+    return new Real(locales ?? 'de-DE', phone(options));
+  }
+  PhoneFormat.supportedLocalesOf = Real.supportedLocalesOf;
+  return PhoneFormat as unknown as typeof Intl.DateTimeFormat;
+}
+
+function loadOnPhone(): typeof import('./orderDates') {
+  const real = Intl.DateTimeFormat;
+  Intl.DateTimeFormat = phoneDateTimeFormat();
+  try {
+    let loaded: typeof import('./orderDates') | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<typeof import('./orderDates')>('./orderDates');
+    });
+    return loaded as typeof import('./orderDates');
+  } finally {
+    Intl.DateTimeFormat = real;
+  }
+}
+
 describe('order dates', () => {
   const afternoon = new Date(2025, 0, 5, 15, 7);
   const timestamp = { toDate: () => afternoon };
@@ -16,6 +51,20 @@ describe('order dates', () => {
   it('keeps two-digit hours before noon and no leading zero on the day', () => {
     expect(formatOrderDetailDate(new Date(2024, 10, 9, 0, 5))).toMatch(/ 12:05 AM$/);
     expect(formatOrderListDate(new Date(2024, 10, 9, 0, 5))).toBe('November 9, 2024');
+  });
+
+  it('writes the same texts on a German phone with the 24-hour clock', () => {
+    const phone = loadOnPhone();
+    const withEngine = (date: Date) =>
+      [formatOrderListDate(date), formatOrderDetailDate(date)] as const;
+    for (const date of [afternoon, new Date(2024, 10, 9, 0, 5), new Date(2024, 2, 31, 9, 30)]) {
+      expect([phone.formatOrderListDate(date), phone.formatOrderDetailDate(date)]).toEqual(
+        withEngine(date),
+      );
+    }
+    expect(phone.formatOrderDetailDate(new Date(2024, 2, 31, 9, 30))).toMatch(
+      /^March 31, 2024(,| at) 09:30 AM$/,
+    );
   });
 
   it.each([
