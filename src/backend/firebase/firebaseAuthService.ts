@@ -17,7 +17,8 @@ import {
 
 import type { AuthAccount, AuthCredential, AuthService } from '../authService';
 import { BackendError } from '../errors';
-import { guarded } from './firebaseErrors';
+import { READ_WRITE_DEADLINE_MS, type DeadlineOptions } from '../deadline';
+import { guardedWithin } from './firebaseErrors';
 
 function toAccount(user: User | null): AuthAccount | null {
   if (!user) return null;
@@ -37,8 +38,9 @@ function sdkCredential(credential: AuthCredential): SdkCredential {
   return GoogleAuthProvider.credential(credential.idToken || null, credential.accessToken || null);
 }
 
-/** The authentication service over Firebase Auth. */
-export function createFirebaseAuthService(auth: Auth): AuthService {
+/** The authentication service over Firebase Auth; every call has a deadline. */
+export function createFirebaseAuthService(auth: Auth, options: DeadlineOptions = {}): AuthService {
+  const guarded = guardedWithin(options.deadlineMs ?? READ_WRITE_DEADLINE_MS);
   const signedInUser = (): User => {
     if (!auth.currentUser) throw new BackendError('invalid-credential', 'Not signed in.');
     return auth.currentUser;

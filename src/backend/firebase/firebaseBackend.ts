@@ -8,6 +8,7 @@ import type { DocumentStore } from '../documentStore';
 import type { FileStore } from '../fileStore';
 import type { KeyValueStore } from '../keyValueStore';
 import type { ConnectionSettings, EmulatorHosts } from '../connectionSettings';
+import type { DeadlineOptions } from '../deadline';
 import { warn } from '../../lib/log';
 import { createFirebaseAuthService } from './firebaseAuthService';
 import { createFirebaseFileStore } from './firebaseFileStore';
@@ -38,6 +39,7 @@ export function createFirebaseBackend(
   app: FirebaseApp,
   hosts: EmulatorHosts,
   kv: KeyValueStore,
+  options: DeadlineOptions = {},
 ): FirebaseBackend {
   setLogLevel('silent');
   const auth = openAuth(app, kv);
@@ -61,8 +63,8 @@ export function createFirebaseBackend(
     warn('Firebase Storage not available in this environment:', failureText(failure));
   }
   return {
-    auth: createFirebaseAuthService(auth),
-    db: createFirestoreDocumentStore(firestore),
+    auth: createFirebaseAuthService(auth, options),
+    db: createFirestoreDocumentStore(firestore, options),
     storage,
   };
 }

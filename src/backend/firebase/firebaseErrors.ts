@@ -1,3 +1,4 @@
+import { withDeadline } from '../deadline';
 import { BackendError, type BackendErrorCode } from '../errors';
 
 /**
@@ -65,4 +66,9 @@ export async function guarded<T>(call: () => Promise<T>): Promise<T> {
   } catch (failure) {
     throw toBackendError(failure);
   }
+}
+
+/** `guarded` with a deadline: a call still pending after `ms` fails as no connection. */
+export function guardedWithin(ms: number) {
+  return <T>(call: () => Promise<T>): Promise<T> => guarded(() => withDeadline(call(), ms));
 }

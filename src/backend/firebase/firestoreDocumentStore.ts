@@ -20,7 +20,8 @@ import {
 } from 'firebase/firestore/lite';
 
 import type { DocumentSnapshot, DocumentStore } from '../documentStore';
-import { guarded } from './firebaseErrors';
+import { READ_WRITE_DEADLINE_MS, type DeadlineOptions } from '../deadline';
+import { guardedWithin } from './firebaseErrors';
 
 const MAX_ATTEMPTS = 5;
 
@@ -44,8 +45,13 @@ function snapshotOf(sdk: SdkSnapshot): DocumentSnapshot {
 /**
  * The document store over `firebase/firestore/lite`. Field names are taken as
  * they are (a dot is part of the name, not a path), the same on every call.
+ * The lite SDK sets no deadline of its own, so every call gets one.
  */
-export function createFirestoreDocumentStore(firestore: Firestore): DocumentStore {
+export function createFirestoreDocumentStore(
+  firestore: Firestore,
+  options: DeadlineOptions = {},
+): DocumentStore {
+  const guarded = guardedWithin(options.deadlineMs ?? READ_WRITE_DEADLINE_MS);
   const ref = (collection: string, id: string) => doc(firestore, collection, id);
 
   return {
