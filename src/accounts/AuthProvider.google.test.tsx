@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { BACKEND_ERROR_MESSAGES } from '../backend/errors';
 import { auth, db } from '../shell/connection';
 import { resetBackend } from '../testing/localData';
 import { fakeGoogle, finishWebPrompt } from '../testing/fakeGoogleAuthSession';
@@ -108,6 +109,20 @@ describe('deleting a Google account', () => {
     expect(signIn).not.toHaveBeenCalled();
     expect(auth.currentAccount()).toBeNull();
     expect((await db.get('users', uid)).exists).toBe(false);
+  });
+
+  it('says so when the proof names another Google account, and deletes nothing', async () => {
+    await signInWithGoogle();
+    const uid = auth.currentAccount()?.uid ?? '';
+    fireEvent.press(screen.getByText('Delete'));
+    await webPrompt(
+      success({ id_token: JSON.stringify({ sub: 'g-2', email: 'ravi@example.com', iat: 3 }) }),
+    );
+    expect(
+      await screen.findByText(`outcome ${BACKEND_ERROR_MESSAGES['user-mismatch']}`),
+    ).toBeTruthy();
+    expect((await db.get('users', uid)).exists).toBe(true);
+    expect(auth.currentAccount()?.uid).toBe(uid);
   });
 
   it('deletes nothing when the prompt is cancelled', async () => {

@@ -2,6 +2,8 @@ import type { AuthCredential } from '../backend/authService';
 import {
   createGoogleFlow,
   GOOGLE_NOT_CONFIGURED_MESSAGE,
+  GOOGLE_TOKEN_WAIT_MS,
+  GOOGLE_UNFINISHED_MESSAGE,
   PLACEHOLDER_GOOGLE_CLIENT_ID,
   resolveGoogleWebClientId,
   type GooglePromptResult,
@@ -179,6 +181,26 @@ describe('the Google flow', () => {
       );
       await expect(proving).resolves.toEqual({ idToken: 'id-9', accessToken: '' });
       expect(signIn).not.toHaveBeenCalled();
+    });
+
+    it('fails with a message when a returned code never brings its tokens', async () => {
+      jest.useFakeTimers();
+      try {
+        const { google, prompt, signIn } = flow();
+        prompt.mockResolvedValue(success({ code: 'auth-code' }));
+        const proving = google.promptForReauthentication();
+        const outcome = proving.catch((failure: Error) => failure.message);
+        await jest.advanceTimersByTimeAsync(GOOGLE_TOKEN_WAIT_MS);
+        await expect(outcome).resolves.toBe(GOOGLE_UNFINISHED_MESSAGE);
+        // Tokens arriving later still sign no one in; the next sign-in prompt does.
+        await google.handleResult(success({ code: 'auth-code', id_token: 'id-9' }), current);
+        expect(signIn).not.toHaveBeenCalled();
+        await google.signInWithGoogle();
+        await google.handleResult(success({ id_token: 'id-10' }), current);
+        expect(signIn).toHaveBeenCalledTimes(1);
+      } finally {
+        jest.useRealTimers();
+      }
     });
   });
 });

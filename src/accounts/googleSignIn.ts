@@ -1,4 +1,5 @@
 import type { AuthCredential } from '../backend/authService';
+import { withDeadline } from '../backend/deadline';
 import { configText, getAppExtra, type AppExtra } from '../shell/config';
 import { warn } from '../lib/log';
 
@@ -18,6 +19,11 @@ export const GOOGLE_NOT_CONFIGURED_MESSAGE =
   'Firebase console under Authentication > Sign-in method > Google.';
 export const GOOGLE_REAUTH_NOT_CONFIGURED_MESSAGE = 'Google Sign-In is not configured.';
 export const GOOGLE_CANCELLED_MESSAGE = 'Google sign-in was cancelled.';
+export const GOOGLE_UNFINISHED_MESSAGE =
+  'Google sign-in did not finish. Check your internet connection and try again.';
+
+/** How long a prompt that returned a code may take to deliver its tokens. */
+export const GOOGLE_TOKEN_WAIT_MS = 30_000;
 
 /** Keeps the Google flow constructible when no client id is configured. */
 export const PLACEHOLDER_GOOGLE_CLIENT_ID = `${'0'.repeat(12)}-${'0'.repeat(31)}.apps.googleusercontent.com`;
@@ -76,6 +82,7 @@ interface Waiter {
 export function createGoogleFlow(
   clientId: string,
   signIn: (credential: AuthCredential) => Promise<unknown>,
+  tokenWaitMs: number = GOOGLE_TOKEN_WAIT_MS,
 ): GoogleFlow {
   const configured = clientId !== '';
   let prompt: RunGooglePrompt = () => Promise.reject(new Error('Google sign-in is not ready.'));
@@ -113,6 +120,7 @@ export function createGoogleFlow(
 
     async signInWithGoogle() {
       if (!configured) throw new Error(GOOGLE_NOT_CONFIGURED_MESSAGE);
+      reauthWaiter = null;
       const result = await prompt();
       if (result.type === 'error') {
         throw new Error(
@@ -140,7 +148,17 @@ export function createGoogleFlow(
         }
         if (result.type !== 'success') throw new Error(GOOGLE_CANCELLED_MESSAGE);
         let tokens = tokensOf(result);
-        if (keyOf(tokens) === '') tokens = tokensOf(await claimed);
+        if (keyOf(tokens) === '') {
+          // An exchange that fails or never answers delivers nothing: the
+          // deletion dialogue must still come to an end.
+          const exchanged = await withDeadline(claimed, tokenWaitMs).catch(() => {
+            // Tokens that still arrive belong to this abandoned proof: they must
+            // not sign anyone in. The next prompt lifts this.
+            reauthWaiter = { resolve: () => undefined };
+            throw new Error(GOOGLE_UNFINISHED_MESSAGE);
+          });
+          tokens = tokensOf(exchanged);
+        }
         lastHandledToken = keyOf(tokens);
         return tokens;
       } finally {

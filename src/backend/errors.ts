@@ -11,6 +11,7 @@ export type BackendErrorCode =
   | 'too-many-requests'
   | 'network'
   | 'requires-recent-login'
+  | 'user-mismatch'
   | 'permission-denied'
   | 'not-found'
   | 'invalid-argument'
@@ -25,6 +26,8 @@ export const BACKEND_ERROR_MESSAGES: Record<BackendErrorCode, string> = {
   'too-many-requests': 'Too many attempts. Please wait a moment and try again.',
   network: 'No connection. Check your internet connection and try again.',
   'requires-recent-login': 'For your security, please sign in again and retry.',
+  'user-mismatch':
+    'That is a different account from the one you are signed in with. Choose the signed-in account to confirm.',
   'permission-denied': 'You do not have permission to do that.',
   'not-found': 'The requested record was not found.',
   'invalid-argument': 'Some of the data could not be saved.',

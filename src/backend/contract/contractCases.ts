@@ -16,6 +16,11 @@ const GOOGLE_ID_TOKEN = JSON.stringify({
   email: 'g@example.com',
   email_verified: true,
 });
+const OTHER_GOOGLE_ID_TOKEN = JSON.stringify({
+  sub: 'g-2',
+  email: 'other@example.com',
+  email_verified: true,
+});
 
 /**
  * A signed-in account that may store free-form documents: these cases are about
@@ -454,12 +459,21 @@ const authCases: ContractCase[] = [
       );
       await expectFailure(
         world.auth.reauthenticate({ kind: 'google', idToken: GOOGLE_ID_TOKEN }),
-        'invalid-credential',
+        'user-mismatch',
+      );
+      await expectFailure(
+        world.auth.reauthenticate({ kind: 'google', idToken: OTHER_GOOGLE_ID_TOKEN }),
+        'user-mismatch',
       );
       expect(world.auth.currentAccount()?.uid).toBe(own.uid);
 
       await world.auth.signOut();
       const google = await world.auth.signIn({ kind: 'google', idToken: GOOGLE_ID_TOKEN });
+      await expectFailure(
+        world.auth.reauthenticate({ kind: 'google', idToken: OTHER_GOOGLE_ID_TOKEN }),
+        'user-mismatch',
+      );
+      expect(world.auth.currentAccount()?.uid).toBe(google.uid);
       await world.auth.reauthenticate({ kind: 'google', idToken: GOOGLE_ID_TOKEN });
       await world.auth.deleteCurrentAccount();
       expect(world.auth.currentAccount()).toBeNull();

@@ -67,6 +67,7 @@ describe('toBackendError', () => {
     ['auth/too-many-requests', 'too-many-requests'],
     ['auth/network-request-failed', 'network'],
     ['auth/requires-recent-login', 'requires-recent-login'],
+    ['auth/user-mismatch', 'user-mismatch'],
     ['permission-denied', 'permission-denied'],
     ['not-found', 'not-found'],
     ['unavailable', 'network'],

@@ -10,7 +10,7 @@ const CODES: Readonly<Record<string, BackendErrorCode>> = {
   'auth/invalid-login-credentials': 'invalid-credential',
   'auth/wrong-password': 'invalid-credential',
   'auth/user-not-found': 'invalid-credential',
-  'auth/user-mismatch': 'invalid-credential',
+  'auth/user-mismatch': 'user-mismatch',
   'auth/missing-password': 'invalid-credential',
   'auth/invalid-id-token': 'invalid-credential',
   'auth/user-token-expired': 'requires-recent-login',

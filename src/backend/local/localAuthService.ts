@@ -259,12 +259,15 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
     return true;
   };
 
+  const googleKey = (identity: GoogleIdentity) =>
+    accountKey({ providerId: 'google.com', googleSub: identity.sub, email: null });
+
   const googleAccount = async (credential: {
     idToken?: string;
     accessToken?: string;
   }): Promise<AccountRecord> => {
     const identity = readGoogleIdentity(credential);
-    const key = accountKey({ providerId: 'google.com', googleSub: identity.sub, email: null });
+    const key = googleKey(identity);
     return kv.withLock(lockName, async () => {
       const saved = await savedAccount(key);
       if (saved) return saved;
@@ -369,11 +372,12 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
     async reauthenticate(credential) {
       await ready;
       const record = signedInRecord();
+      // Proving identity never creates an account, whoever the credential names.
       const proven =
         credential.kind === 'email'
           ? await checkEmailCredential(credential.email, credential.password)
-          : await googleAccount(credential);
-      if (proven.uid !== record.uid) throw new BackendError('invalid-credential');
+          : await savedAccount(googleKey(readGoogleIdentity(credential)));
+      if (proven?.uid !== record.uid) throw new BackendError('user-mismatch');
       const renewed = { uid: record.uid, signedInAt: clock() };
       await writeEntry(kv, sessionKey, JSON.stringify(renewed));
       session = renewed;
