@@ -7,6 +7,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  */
 const EXTRA_KEYS = [
   'googleWebClientId',
+  'googleIosClientId',
+  'googleAndroidClientId',
   'firebaseApiKey',
   'firebaseAuthDomain',
   'firebaseProjectId',
@@ -56,6 +58,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.velkorfeeds.customer',
+    // The Google prompt returns to "<app id>:/oauthredirect". iOS registers its
+    // bundle id as a scheme by itself; Android only the schemes it is given.
+    scheme: 'com.velkorfeeds.customer',
     adaptiveIcon: {
       backgroundColor: '#0D254F',
       foregroundImage: './assets/android-icon-foreground.png',

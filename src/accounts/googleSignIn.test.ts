@@ -5,6 +5,7 @@ import {
   GOOGLE_TOKEN_WAIT_MS,
   GOOGLE_UNFINISHED_MESSAGE,
   PLACEHOLDER_GOOGLE_CLIENT_ID,
+  resolveGoogleNativeClientIds,
   resolveGoogleWebClientId,
   type GooglePromptResult,
 } from './googleSignIn';
@@ -25,6 +26,15 @@ describe('resolveGoogleWebClientId', () => {
     ['nothing when neither is set', {}, undefined, ''],
   ])('takes %s', (_, extra, environment, expected) => {
     expect(resolveGoogleWebClientId(extra, environment)).toBe(expected);
+  });
+
+  it("takes the phones' own ids trimmed, and leaves out an empty one for the web id", () => {
+    expect(
+      resolveGoogleNativeClientIds({ googleIosClientId: ' ios-id ', googleAndroidClientId: '  ' }),
+    ).toEqual({ iosClientId: 'ios-id' });
+    expect(resolveGoogleNativeClientIds({ googleAndroidClientId: 'android-id' })).toEqual({
+      androidClientId: 'android-id',
+    });
   });
 
   it('has a placeholder of the client-id form', () => {

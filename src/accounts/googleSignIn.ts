@@ -37,6 +37,23 @@ export function resolveGoogleWebClientId(
   return (configured !== '' ? configured : (environment ?? '')).trim();
 }
 
+/** The phones' own OAuth client ids; a platform without one falls back to the web id. */
+export interface GoogleNativeClientIds {
+  iosClientId?: string;
+  androidClientId?: string;
+}
+
+export function resolveGoogleNativeClientIds(
+  extra: AppExtra = getAppExtra(),
+): GoogleNativeClientIds {
+  const ios = configText(extra.googleIosClientId).trim();
+  const android = configText(extra.googleAndroidClientId).trim();
+  return {
+    ...(ios !== '' ? { iosClientId: ios } : {}),
+    ...(android !== '' ? { androidClientId: android } : {}),
+  };
+}
+
 export interface GoogleTokens {
   idToken: string;
   accessToken: string;

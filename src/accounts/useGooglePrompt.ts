@@ -1,7 +1,16 @@
+import { AccessTokenRequest } from 'expo-auth-session';
 import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
+import { useCallback, useMemo, useState } from 'react';
 
-import type { GooglePromptResult, RunGooglePrompt } from './googleSignIn';
+import { withDeadline } from '../backend/deadline';
+import {
+  GOOGLE_TOKEN_WAIT_MS,
+  GOOGLE_UNFINISHED_MESSAGE,
+  resolveGoogleNativeClientIds,
+  type GooglePromptResult,
+  type RunGooglePrompt,
+} from './googleSignIn';
 
 // Closes the browser window of a sign-in that was left pending when the app
 // (or, on the web, the pop-up) was reloaded.
@@ -15,11 +24,55 @@ export interface GooglePrompt {
   prompt: RunGooglePrompt;
 }
 
-/** The platform's Google sign-in flow, with the account chooser on every prompt. */
+/**
+ * The platform's Google sign-in flow, with the account chooser on every prompt.
+ * On the web the prompt returns the tokens. On phones it returns a code that is
+ * exchanged here rather than by the provider, which would leave the prompt's
+ * result without tokens for good when the exchange fails or never answers.
+ */
 export function useGooglePrompt(clientId: string): GooglePrompt {
-  const [, result, promptAsync] = Google.useIdTokenAuthRequest(
-    { clientId, webClientId: clientId, selectAccount: true },
+  const nativeIds = useMemo(() => resolveGoogleNativeClientIds(), []);
+  const [request, latest, promptAsync] = Google.useIdTokenAuthRequest(
+    {
+      clientId,
+      webClientId: clientId,
+      ...nativeIds,
+      selectAccount: true,
+      shouldAutoExchangeCode: false,
+    },
     REDIRECT,
   );
-  return { result, prompt: promptAsync };
+  const [exchanged, setExchanged] = useState<GooglePromptResult | null>(null);
+
+  const prompt = useCallback(async (): Promise<GooglePromptResult> => {
+    const result = await promptAsync();
+    const code = result.type === 'success' ? result.params.code : undefined;
+    if (!code || !request || result.type !== 'success' || result.authentication) return result;
+    try {
+      const authentication = await withDeadline(
+        new AccessTokenRequest({
+          clientId: request.clientId,
+          redirectUri: request.redirectUri,
+          code,
+          extraParams: { code_verifier: request.codeVerifier ?? '' },
+        }).performAsync(Google.discovery),
+        GOOGLE_TOKEN_WAIT_MS,
+      );
+      const full: GooglePromptResult = {
+        ...result,
+        params: {
+          id_token: authentication.idToken ?? '',
+          access_token: authentication.accessToken,
+          ...result.params,
+        },
+        authentication,
+      };
+      setExchanged(full);
+      return full;
+    } catch {
+      return { type: 'error', error: { message: GOOGLE_UNFINISHED_MESSAGE } };
+    }
+  }, [promptAsync, request]);
+
+  return { result: exchanged ?? latest, prompt };
 }

@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildExtra, envName } from '../../app.config';
 import { APP_EXTRA_FALLBACK, getAppExtra, getSupportInfo } from './config';
 import { assertRequiredSettings, buildConnectionSettings } from './connectionSettings';
 
@@ -34,6 +38,18 @@ describe('getAppExtra', () => {
   it('builds a new map on every call', () => {
     const source = withExtra({});
     expect(getAppExtra(source)).not.toBe(getAppExtra(source));
+  });
+});
+
+describe('the build configuration', () => {
+  const keys = Object.keys(APP_EXTRA_FALLBACK);
+
+  it('reads every key of the fallback table from its setting, which .env.example lists', () => {
+    const env = Object.fromEntries(keys.map((key) => [envName(key), `set ${key}`]));
+    expect(buildExtra(env)).toEqual(Object.fromEntries(keys.map((key) => [key, `set ${key}`])));
+    expect(envName('googleAndroidClientId')).toBe('EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID');
+    const example = readFileSync(path.join(__dirname, '../../.env.example'), 'utf8');
+    expect(keys.filter((key) => !example.includes(`${envName(key)}=`))).toEqual([]);
   });
 });
 

@@ -17,6 +17,11 @@ export interface SupportInfo {
  */
 export const APP_EXTRA_FALLBACK: Readonly<AppExtra> = Object.freeze({
   googleWebClientId: '100000000001-0demo0velkor0feeds0web0client0000.apps.googleusercontent.com',
+  // Google refuses the app's own redirect for a web client: phones sign in
+  // through an OAuth client of their platform.
+  googleIosClientId: '100000000001-0demo0velkor0feeds0ios0client0000.apps.googleusercontent.com',
+  googleAndroidClientId:
+    '100000000001-0demo0velkor0feeds0android0client.apps.googleusercontent.com',
   firebaseApiKey: 'AIzaSyDemoVelkorFeedsLocalBackend0000000',
   firebaseAuthDomain: 'demo-velkor-feeds.firebaseapp.com',
   firebaseProjectId: 'demo-velkor-feeds',

@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
+
+import { auth, db } from '../shell/connection';
+import { APP_EXTRA_FALLBACK } from '../shell/config';
+import { fakeBrowser } from '../testing/fakeGoogleAuthSession';
+import { GoogleConsole } from '../testing/GoogleConsole';
+import { resetBackend } from '../testing/localData';
+import { renderScreen } from '../testing/renderApp';
+import { GOOGLE_CANCELLED_MESSAGE, GOOGLE_UNFINISHED_MESSAGE } from './googleSignIn';
+
+// The real Google provider of expo-auth-session, as on an iPhone; only the
+// system browser and Google's token endpoint stand in.
+jest.mock('expo-web-browser', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../testing/fakeGoogleAuthSession').fakeSystemBrowser(),
+);
+
+// The installed app reports its bundle id (package name on Android), through
+// the copy of expo-application that the provider resolves.
+jest.mock(
+  require.resolve('expo-application', { paths: [require.resolve('expo-auth-session')] }),
+  () => ({
+    ...jest.requireActual(
+      require.resolve('expo-application', { paths: [require.resolve('expo-auth-session')] }),
+    ),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    applicationId: require('../../app.config').default({ config: {} }).ios.bundleIdentifier,
+  }),
+);
+
+const TOKEN_ENDPOINT = 'https://oauth2.googleapis.com/token';
+const idToken = JSON.stringify({ sub: 'g-1', email: 'gita@example.com', name: 'Gita Rao' });
+
+type TokenAnswer = () => Promise<Response>;
+let tokenAnswer: TokenAnswer;
+let tokenRequests: URLSearchParams[];
+
+const tokens = (): Promise<Response> =>
+  Promise.resolve(
+    new Response(
+      JSON.stringify({ access_token: 'at-1', id_token: idToken, token_type: 'Bearer' }),
+      { headers: { 'Content-Type': 'application/json' } },
+    ),
+  );
+
+beforeEach(async () => {
+  await resetBackend();
+  fakeBrowser.visits = [];
+  tokenRequests = [];
+  tokenAnswer = tokens;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (String(input) !== TOKEN_ENDPOINT) return Promise.reject(new Error(`no route ${input}`));
+    tokenRequests.push(new URLSearchParams(String(init?.body)));
+    return tokenAnswer();
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function choose(button: string) {
+  fireEvent.press(await screen.findByText(button));
+  await act(async () => {
+    while (fakeBrowser.visits.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+  const visit = fakeBrowser.visits[fakeBrowser.visits.length - 1];
+  fakeBrowser.visits = [];
+  return visit;
+}
+
+async function signIn() {
+  renderScreen(<GoogleConsole describeUser={(user) => user.email} />);
+  const visit = await choose('Google');
+  await act(async () => visit.redirectWithCode('code-1'));
+  await screen.findByText('user gita@example.com');
+  return visit;
+}
+
+describe('the Google prompt on a phone', () => {
+  it('asks with the iOS client and a redirect that the app registers on both platforms', async () => {
+    const visit = await signIn();
+    const redirect = 'com.velkorfeeds.customer:/oauthredirect';
+    expect(Object.fromEntries(visit.url.searchParams)).toMatchObject({
+      client_id: APP_EXTRA_FALLBACK.googleIosClientId,
+      redirect_uri: redirect,
+      response_type: 'code',
+      prompt: 'select_account',
+    });
+    expect(visit.returnUrl).toBe(redirect);
+    expect(Object.fromEntries(tokenRequests[0])).toMatchObject({
+      client_id: APP_EXTRA_FALLBACK.googleIosClientId,
+      code: 'code-1',
+      redirect_uri: redirect,
+      grant_type: 'authorization_code',
+    });
+    const scheme = redirect.split(':')[0];
+    const config = Constants.expoConfig;
+    expect(config?.ios?.bundleIdentifier).toBe(scheme);
+    expect(config?.android?.scheme).toBe(scheme);
+  });
+
+  it.each<[string, TokenAnswer]>([
+    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+    [
+      'a refused code',
+      () =>
+        Promise.resolve(
+          new Response(JSON.stringify({ error: 'invalid_grant' }), {
+            status: 400,
+            headers: { 'Content-Type': 'application/json' },
+          }),
+        ),
+    ],
+  ])('ends a sign-in whose code exchange meets %s with a message', async (_, answer) => {
+    tokenAnswer = answer;
+    renderScreen(<GoogleConsole describeUser={(user) => user.email} />);
+    const visit = await choose('Google');
+    await act(async () => visit.redirectWithCode('code-1'));
+    expect(await screen.findByText(`outcome ${GOOGLE_UNFINISHED_MESSAGE}`)).toBeTruthy();
+    expect(screen.getByText('guest')).toBeTruthy();
+  });
+
+  it('closes a deletion whose exchange fails, deleting nothing', async () => {
+    await signIn();
+    const uid = auth.currentAccount()?.uid ?? '';
+    tokenAnswer = () => Promise.reject(new TypeError('Network request failed'));
+    const visit = await choose('Delete');
+    await act(async () => visit.redirectWithCode('code-2'));
+    expect(await screen.findByText(`outcome ${GOOGLE_CANCELLED_MESSAGE}`)).toBeTruthy();
+    expect((await db.get('users', uid)).exists).toBe(true);
+    expect(auth.currentAccount()?.uid).toBe(uid);
+  });
+
+  it('deletes the account with a proof whose code was exchanged', async () => {
+    await signIn();
+    const visit = await choose('Delete');
+    await act(async () => visit.redirectWithCode('code-2'));
+    expect(await screen.findByText('guest')).toBeTruthy();
+    expect(screen.getByText('outcome done')).toBeTruthy();
+    expect(auth.currentAccount()).toBeNull();
+  });
+});
