@@ -98,7 +98,7 @@ describe('AuthScreen checks', () => {
     type('Mobile number (10 digits)', '+91 98220 12345');
     expect(screen.getByLabelText('Pincode (6 digits)')).toHaveDisplayValue('413102');
     expect(screen.getByLabelText('No. of animals')).toHaveDisplayValue('12');
-    expect(screen.getByLabelText('Mobile number (10 digits)')).toHaveDisplayValue('9198220123');
+    expect(screen.getByLabelText('Mobile number (10 digits)')).toHaveDisplayValue('9822012345');
   });
 
   it('switching mode clears the message and the chosen state, and keeps the other texts', async () => {

@@ -65,7 +65,12 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 const openPanel = (name: 'Details' | 'Addresses') =>
   fireEvent.press(screen.getByRole('tab', { name }));
 const input = (placeholder: string) => screen.getByPlaceholderText(placeholder);
-const type = (placeholder: string, text: string) => fireEvent.changeText(input(placeholder), text);
+/** Types or pastes as a phone does: a field's length limit cuts the text before its handler sees it. */
+const type = (placeholder: string, text: string) => {
+  const field = input(placeholder);
+  const limit: unknown = field.props.maxLength;
+  fireEvent.changeText(field, typeof limit === 'number' ? text.slice(0, limit) : text);
+};
 const rowValue = (label: string): string => {
   const prefix = `${label}: `;
   const escaped = prefix.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -143,7 +148,10 @@ describe('ProfileScreen identity and details', () => {
   it.each([
     ['6 digits', 'abc', ''],
     ['6 digits', '422 103 99', '422103'],
-    ['10-digit mobile', '+91 98765-43210', '9198765432'],
+    ['6 digits', '422 103', '422103'],
+    ['10-digit mobile', '+91 98765-43210', '9876543210'],
+    ['10-digit mobile', '098765 43210', '9876543210'],
+    ['10-digit mobile', '98765 43210 7', '9876543210'],
     ['0 or more', '12 horses', '12'],
   ])('the %s field keeps only digits of %p', async (placeholder, typed, kept) => {
     await signInWithEmail({ pincode: '', mobile: '', phoneNumber: '' });

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { showAlert } from '../shell/dialogs';
-import { digitsOnly } from '../lib/digits';
+import { digitsOnly, mobileEntry } from '../lib/digits';
 import { failureMessage } from '../lib/failureMessage';
 import { profileTextsFromUser, type ProfileSource, type ProfileTexts } from './profileTexts';
 import { checkProfileTexts, type ProfileChanges } from './profileValidation';
@@ -9,7 +9,7 @@ import { checkProfileTexts, type ProfileChanges } from './profileValidation';
 export type ProfileField = keyof ProfileTexts;
 
 const ENTRY_FILTERS: Partial<Record<ProfileField, (value: string) => string>> = {
-  mobile: (value) => digitsOnly(value, 10),
+  mobile: mobileEntry,
   pincode: (value) => digitsOnly(value, 6),
   animals: (value) => digitsOnly(value),
 };
