@@ -62,6 +62,14 @@ async function showProfile() {
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+/** Two presses in one go, as a quick double tap lands before React re-renders. */
+const doublePress = (name: string) => {
+  const button = screen.getByRole('button', { name });
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+};
 const openPanel = (name: 'Details' | 'Addresses') =>
   fireEvent.press(screen.getByRole('tab', { name }));
 const input = (placeholder: string) => screen.getByPlaceholderText(placeholder);
@@ -243,7 +251,7 @@ describe('ProfileScreen identity and details', () => {
     expect(input('Place').props.value).toBe('Niphad');
   });
 
-  it('a customer without addresses who saves a complete profile finds one default address', async () => {
+  it('a customer without addresses who saves a complete profile (pressing twice) finds one default address', async () => {
     await signInWithEmail({
       mobile: '',
       phoneNumber: '',
@@ -261,8 +269,10 @@ describe('ProfileScreen identity and details', () => {
     type('0 or more', '3');
     fireEvent.press(screen.getByRole('button', { name: /^State \/ UT:/ }));
     press('Maharashtra');
-    press('Save');
+    const merge = jest.spyOn(db, 'merge');
+    doublePress('Save');
     await screen.findByRole('button', { name: 'Edit profile' });
+    expect(merge).toHaveBeenCalledTimes(1);
 
     openPanel('Addresses');
     expect(await screen.findByText('Default')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '../shell/dialogs';
 import { digitsOnly, mobileEntry } from '../lib/digits';
@@ -51,16 +51,24 @@ export function useProfileEditor(
     setTexts(profileTextsFromUser(user));
   }, [user]);
 
+  // Set before the first wait: a second press of "Save" before the re-render writes nothing.
+  const saving = useRef(false);
   const save = useCallback(() => {
+    if (saving.current) return;
     const check = checkProfileTexts(texts);
     if (!check.ok) {
       showAlert('Validation', check.message);
       return;
     }
-    updateUserProfile(check.changes).then(
-      () => setEditing(false),
-      (failure: unknown) => showAlert('Error', failureMessage(failure, 'Failed to update')),
-    );
+    saving.current = true;
+    updateUserProfile(check.changes)
+      .then(
+        () => setEditing(false),
+        (failure: unknown) => showAlert('Error', failureMessage(failure, 'Failed to update')),
+      )
+      .finally(() => {
+        saving.current = false;
+      });
   }, [texts, updateUserProfile]);
 
   const startEditing = useCallback(() => setEditing(true), []);
