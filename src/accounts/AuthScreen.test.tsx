@@ -202,6 +202,34 @@ describe('signing up', () => {
     await settle();
   });
 
+  it('shows a failed profile write, keeps the form, and "Sign Up" again finishes the same account', async () => {
+    await renderApp();
+    press('Sign in');
+    fillSignUp(VALID);
+    jest.spyOn(db, 'merge').mockRejectedValueOnce(new BackendError('network'));
+    press('Sign Up');
+    expect(
+      await screen.findByText('No connection. Check your internet connection and try again.'),
+    ).toBeTruthy();
+    await settle();
+    const uid = auth.currentAccount()?.uid ?? '';
+    expect(screen.getByText('Create your account')).toBeTruthy();
+    expect(screen.getByLabelText('Full Name')).toHaveDisplayValue(' Asha Patil ');
+    expect(screen.getByLabelText('Mobile number (10 digits)')).toHaveDisplayValue('9822012345');
+
+    press('Sign Up');
+    await waitFor(() => expect(screen.queryByText('Create your account')).toBeNull());
+    expect(screen.queryByText('An account with this email already exists.')).toBeNull();
+    expect(auth.currentAccount()?.uid).toBe(uid);
+    expect((await db.get('users', uid)).data()).toMatchObject({
+      displayName: 'Asha Patil',
+      place: 'Baramati',
+      mobile: '9822012345',
+    });
+    expect(await db.query('addresses', { where: [['userId', uid]] })).toHaveLength(1);
+    await settle();
+  });
+
   it('accepts 0 animals', async () => {
     await showAuthScreen();
     fillSignUp({ ...VALID, animals: '0' });
