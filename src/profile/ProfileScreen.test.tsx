@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
-import { Alert, Linking, type AlertButton } from 'react-native';
+import { Alert, Linking, Modal, type AlertButton } from 'react-native';
 
 import type { DocumentData } from '../backend/documentStore';
 import { BackendError } from '../backend/errors';
@@ -524,6 +524,33 @@ describe('ProfileScreen account deletion and sign-out', () => {
     expect(screen.queryByText('Delete account?')).toBeNull();
     press('Delete account');
     expect(input('Password').props.value).toBe('');
+  });
+
+  it('while deleting, the dialogue cannot be closed, retyped or confirmed again', async () => {
+    const uid = await signInWithEmail();
+    await showProfile();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const reauthenticate = auth.reauthenticate.bind(auth);
+    jest
+      .spyOn(auth, 'reauthenticate')
+      .mockImplementationOnce((credential) => gate.then(() => reauthenticate(credential)));
+    press('Delete account');
+    type('Password', PASSWORD);
+    press('Delete');
+    await pressAlertButton('Delete');
+    const alertsBefore = alertSpy.mock.calls.length;
+
+    press('Cancel');
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    press('Delete');
+    expect(input('Password').props.editable).toBe(false);
+    expect(screen.getByText('Delete account?')).toBeTruthy();
+    expect(alertSpy.mock.calls).toHaveLength(alertsBefore);
+
+    await act(async () => release());
+    expect(await screen.findByText('Sign in to manage your profile and addresses.')).toBeTruthy();
+    expect((await db.get('users', uid)).exists).toBe(false);
   });
 
   it('deleting with the right password removes the data and shows the guest gate', async () => {
