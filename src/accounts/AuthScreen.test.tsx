@@ -98,7 +98,7 @@ describe('AuthScreen checks', () => {
     type('Mobile number (10 digits)', '+91 98220 12345');
     expect(screen.getByLabelText('Pincode (6 digits)')).toHaveDisplayValue('413102');
     expect(screen.getByLabelText('No. of animals')).toHaveDisplayValue('12');
-    expect(screen.getByLabelText('Mobile number (10 digits)')).toHaveDisplayValue('9198220123');
+    expect(screen.getByLabelText('Mobile number (10 digits)')).toHaveDisplayValue('9822012345');
   });
 
   it('switching mode clears the message and the chosen state, and keeps the other texts', async () => {
@@ -197,6 +197,34 @@ describe('signing up', () => {
       mobile: '9822012345',
       state: 'Maharashtra',
       customerCode: expect.stringMatching(/^CUST-\d{4}-00001$/),
+    });
+    expect(await db.query('addresses', { where: [['userId', uid]] })).toHaveLength(1);
+    await settle();
+  });
+
+  it('shows a failed profile write, keeps the form, and "Sign Up" again finishes the same account', async () => {
+    await renderApp();
+    press('Sign in');
+    fillSignUp(VALID);
+    jest.spyOn(db, 'merge').mockRejectedValueOnce(new BackendError('network'));
+    press('Sign Up');
+    expect(
+      await screen.findByText('No connection. Check your internet connection and try again.'),
+    ).toBeTruthy();
+    await settle();
+    const uid = auth.currentAccount()?.uid ?? '';
+    expect(screen.getByText('Create your account')).toBeTruthy();
+    expect(screen.getByLabelText('Full Name')).toHaveDisplayValue(' Asha Patil ');
+    expect(screen.getByLabelText('Mobile number (10 digits)')).toHaveDisplayValue('9822012345');
+
+    press('Sign Up');
+    await waitFor(() => expect(screen.queryByText('Create your account')).toBeNull());
+    expect(screen.queryByText('An account with this email already exists.')).toBeNull();
+    expect(auth.currentAccount()?.uid).toBe(uid);
+    expect((await db.get('users', uid)).data()).toMatchObject({
+      displayName: 'Asha Patil',
+      place: 'Baramati',
+      mobile: '9822012345',
     });
     expect(await db.query('addresses', { where: [['userId', uid]] })).toHaveLength(1);
     await settle();

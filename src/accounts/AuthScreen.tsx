@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IndianStatePicker } from '../profile/IndianStatePicker';
 import { showAlert } from '../shell/dialogs';
-import { digitsOnly } from '../lib/digits';
+import { digitsOnly, mobileEntry } from '../lib/digits';
 import { failureMessage } from '../lib/failureMessage';
 import { customerTheme } from '../shell/theme';
 import { useKeyboardHeight } from '../shell/useKeyboardHeight';
@@ -183,7 +183,7 @@ const EMAIL_KEYBOARD: TextInputProps = { keyboardType: 'email-address', autoCapi
 const DIGIT_FILTERS: Partial<Record<keyof AuthFormTexts, (text: string) => string>> = {
   pincode: (text) => digitsOnly(text, 6),
   animals: (text) => digitsOnly(text),
-  mobile: (text) => digitsOnly(text, 10),
+  mobile: mobileEntry,
 };
 
 function MainButton({

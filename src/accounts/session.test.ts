@@ -318,6 +318,55 @@ describe('signUpWithEmail', () => {
   });
 });
 
+describe('an interrupted sign-up', () => {
+  async function interrupted() {
+    const w = await running();
+    w.faulty.failOn({
+      op: 'merge',
+      collection: 'users',
+      nth: 1,
+      error: new BackendError('network'),
+    });
+    await expect(
+      w.session.signUpWithEmail('asha@farm.in', 'secret1', 'Asha Patil', FARM),
+    ).rejects.toMatchObject({ code: 'network' });
+    await pause();
+    const uid = w.auth.currentAccount()?.uid ?? '';
+    expect(uid).not.toBe('');
+    // The form stays: no user, and no first-time profile made behind its back.
+    expect(w.session.getState().user).toBeNull();
+    expect(await w.doc('users', uid)).toBeUndefined();
+    return { w, uid };
+  }
+
+  it('is finished by signing up again: same account, whole profile, one code, one address', async () => {
+    const { w, uid } = await interrupted();
+    await w.session.signUpWithEmail('Asha@farm.in', 'secret1', 'Asha Patil', FARM);
+    await waitFor(() => expect(w.session.getState().user?.uid).toBe(uid));
+    expect(await w.doc('users', uid)).toMatchObject({
+      place: 'Baramati',
+      mobile: '9822012345',
+      customerCode: expect.stringMatching(/^CUST-\d{4}-0000[12]$/),
+    });
+    const addresses = await w.backend.db.query('addresses', { where: [['userId', uid]] });
+    expect(addresses.map((a) => a.data()?.isDefault)).toEqual([true]);
+  });
+
+  it('asks for the password it was begun with', async () => {
+    const { w, uid } = await interrupted();
+    await expect(
+      w.session.signUpWithEmail('asha@farm.in', 'other-password', 'Asha Patil', FARM),
+    ).rejects.toMatchObject({ code: 'invalid-credential' });
+    expect(await w.doc('users', uid)).toBeUndefined();
+  });
+
+  it('or by signing in to it, which fetches the profile without a new notification', async () => {
+    const { w, uid } = await interrupted();
+    await w.session.signInWithEmail('asha@farm.in', 'secret1');
+    await waitFor(() => expect(w.session.getState().user?.uid).toBe(uid));
+  });
+});
+
 describe('signOut', () => {
   it('logs a failure and keeps the session', async () => {
     const w = await running({
@@ -391,6 +440,18 @@ describe('updateUserProfile', () => {
     await w.session.updateUserProfile({ place: 'Wai' });
     const addresses = await w.backend.db.query('addresses', { where: [['userId', uid]] });
     expect(addresses.map((a) => a.data()?.addressLine)).toEqual(['Wai']);
+  });
+
+  it("never brings back a user who signed out while the update's refresh was under way", async () => {
+    const { w } = await signedIn();
+    const releaseMerge = w.hold('merge', 'users');
+    const updating = w.session.updateUserProfile({ place: 'Karad' });
+    await pause();
+    await w.session.signOut();
+    releaseMerge();
+    await updating;
+    await pause();
+    expect(w.session.getState().user).toBeNull();
   });
 
   it('does nothing while no one is signed in', async () => {

@@ -69,6 +69,9 @@ export function createSession(deps: SessionDeps): SessionController {
   // One profile fetch per account at a time, so that two fetches never both
   // issue a customer code for the same document.
   const fetchesInFlight = new Map<string, Promise<AppUser | null>>();
+  // The account a sign-up created but could not finish (its profile write failed):
+  // it stays without a session user, and pressing "Sign Up" again finishes it.
+  let unfinishedSignUp: string | null = null;
 
   const setState = (next: Partial<SessionState>) => {
     state = { ...state, ...next };
@@ -90,17 +93,32 @@ export function createSession(deps: SessionDeps): SessionController {
     return run;
   };
 
-  /** Makes a freshly fetched profile the session's user, unless the session moved on. */
-  const refreshUser = async (account: AuthAccount) => {
-    const mine = epoch;
+  /**
+   * Makes a freshly fetched profile the session's user, unless the session moved
+   * on meanwhile or the account is no longer signed in: a refresh that a sign-out
+   * overtook never brings the signed-out user back.
+   */
+  const refreshUser = async (account: AuthAccount, mine: number = epoch) => {
     const user = await fetchProfile(account);
-    if (user && mine === epoch) setState({ user });
+    if (user && mine === epoch && auth.currentAccount()?.uid === account.uid) {
+      setState({ user, loading: false });
+    }
     return user;
   };
 
   const endSession = () => {
     epoch += 1;
+    unfinishedSignUp = null;
     setState({ user: null });
+  };
+
+  /** The signed-in account of an unfinished sign-up with this e-mail, the password checked. */
+  const resumableSignUp = async (email: string, password: string) => {
+    const current = auth.currentAccount();
+    if (!current || current.uid !== unfinishedSignUp) return null;
+    if ((current.email ?? '').toLowerCase() !== email.toLowerCase()) return null;
+    await auth.reauthenticate({ kind: 'email', email, password });
+    return freshest(current);
   };
 
   const reauthenticateWithGoogleForDeletion = async () => {
@@ -128,7 +146,8 @@ export function createSession(deps: SessionDeps): SessionController {
           let user: AppUser | null = null;
           if (account) {
             while (signUpGate) await signUpGate;
-            user = await fetchProfile(account);
+            // An unfinished sign-up keeps its form: no first-time profile is made for it.
+            if (account.uid !== unfinishedSignUp) user = await fetchProfile(account);
           }
           if (stopped || mine !== epoch) return;
           setState({ user, loading: false });
@@ -141,7 +160,14 @@ export function createSession(deps: SessionDeps): SessionController {
     },
 
     async signInWithEmail(email, password) {
-      await auth.signIn({ kind: 'email', email, password });
+      const mine = epoch;
+      const account = await auth.signIn({ kind: 'email', email, password });
+      // Signing in to the account that is signed in already (an unfinished sign-up)
+      // sends no notification, so the profile is fetched here.
+      if (mine === epoch && state.user === null && auth.currentAccount()?.uid === account.uid) {
+        unfinishedSignUp = null;
+        await refreshUser(account, mine);
+      }
     },
 
     async signUpWithEmail(email, password, displayName, profile) {
@@ -153,9 +179,14 @@ export function createSession(deps: SessionDeps): SessionController {
       let account: AuthAccount;
       let mobile: string;
       try {
-        account = await auth.createAccount(email, password);
+        const resumed = await resumableSignUp(email, password);
+        account = resumed ?? (await auth.createAccount(email, password));
+        unfinishedSignUp = account.uid;
         await auth.updateDisplayName(displayName);
-        mobile = await writeSignUpDocument(account.uid, email, displayName, profile, deps);
+        mobile = await writeSignUpDocument(account.uid, email, displayName, profile, deps, {
+          resumed: resumed !== null,
+        });
+        unfinishedSignUp = null;
       } finally {
         if (signUpGate === gate) signUpGate = null;
         openGate();
@@ -191,10 +222,11 @@ export function createSession(deps: SessionDeps): SessionController {
     async updateUserProfile(changes) {
       const account = auth.currentAccount();
       if (!account) return;
+      const mine = epoch;
       const update = profileUpdateFields(changes, deps.db);
       if (typeof update.displayName === 'string') await auth.updateDisplayName(update.displayName);
       await deps.db.merge(USERS_COLLECTION, account.uid, update);
-      const user = await refreshUser(account);
+      const user = await refreshUser(account, mine);
       try {
         await deps.seedAddress(account.uid, {
           displayName: user?.displayName ?? '',

@@ -1,4 +1,4 @@
-import { digitsOnly, lastTenDigits } from '../lib/digits';
+import { tenDigitMobile } from '../lib/digits';
 import type { SignUpProfile } from './userDocument';
 
 export interface AuthFormTexts {
@@ -50,8 +50,8 @@ export function checkAuthForm(texts: AuthFormTexts, signUp: boolean): AuthSubmis
   if (!/^[0-9]{6}$/.test(pincode)) {
     return { ok: false, message: 'Pincode must be exactly 6 digits.' };
   }
-  const mobileDigits = digitsOnly(texts.mobile);
-  if (mobileDigits.length < 10) {
+  const mobile = tenDigitMobile(texts.mobile);
+  if (mobile.length !== 10) {
     return { ok: false, message: 'Enter a valid 10-digit mobile number.' };
   }
   const place = texts.place.trim();
@@ -79,7 +79,7 @@ export function checkAuthForm(texts: AuthFormTexts, signUp: boolean): AuthSubmis
       district,
       state: texts.state.trim(),
       numberOfAnimals,
-      mobile: lastTenDigits(mobileDigits),
+      mobile,
     },
   };
 }

@@ -104,16 +104,28 @@ export async function fetchUserData(
   }
 }
 
-/** Writes the sign-up fields of a new account; returns the normalised mobile number. */
+/** A customer code that an earlier, interrupted write of this document stored already. */
+async function storedCode(uid: string, deps: UserDocumentDeps): Promise<string | null> {
+  const code: unknown = (await deps.db.get(USERS_COLLECTION, uid)).data()?.customerCode;
+  return typeof code === 'string' && code !== '' ? code : null;
+}
+
+/**
+ * Writes the sign-up fields of a new account; returns the normalised mobile
+ * number. A resumed sign-up keeps a customer code its first attempt stored.
+ */
 export async function writeSignUpDocument(
   uid: string,
   email: string,
   displayName: string,
   profile: Partial<SignUpProfile>,
   deps: UserDocumentDeps,
+  options: { resumed?: boolean } = {},
 ): Promise<string> {
   const mobile = lastTenDigits(typeof profile.mobile === 'string' ? profile.mobile : '');
-  const code = await tryAllocate(deps, 'allocateCustomerEntityCode failed on signup:');
+  const code =
+    (options.resumed === true ? await storedCode(uid, deps) : null) ??
+    (await tryAllocate(deps, 'allocateCustomerEntityCode failed on signup:'));
   const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
   const fields: DocumentData = {
     email,

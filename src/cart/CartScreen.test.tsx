@@ -67,6 +67,12 @@ describe('CartScreen amounts', () => {
     expectAmounts('₹250', '₹12.5', '₹262.5');
   });
 
+  it('a tax of a fraction of a paisa is shown and added in whole paise', async () => {
+    // 5 % of 121.43 is 6.0715: the screen showed "₹6.072" and "₹127.502".
+    await openCart([line('a', 121.43, 1)]);
+    expectAmounts('₹121.43', '₹6.07', '₹127.5');
+  });
+
   it('a line without a numeric price is shown and counted as 0, never NaN', async () => {
     await openCart([
       line('a', undefined, 2, { name: { en: 'odd' } }),

@@ -128,4 +128,23 @@ describe('readSavedCart', () => {
     );
     spy.mockRestore();
   });
+
+  it('drops lines that are not a whole quantity of at least one, and merges lines of one identity', () => {
+    const saved = JSON.stringify({
+      cartItems: [
+        line('a', 2),
+        line('b', -1),
+        line('c', 0),
+        line('d', 1.5),
+        { ...line('a', 3), product: snapshot('a', 999, 'Newer name') },
+        line('e', 1, 'v1'),
+        line('e', 4, 'v1'),
+        line('e', 1, null),
+        line('a', 1, undefined),
+      ],
+    });
+    const lines = readSavedCart(saved) ?? [];
+    expect(summary(cart(...lines))).toEqual(['a/undefinedx6', 'e/v1x5', 'e/nullx1']);
+    expect(lines[0].product).toEqual(snapshot('a'));
+  });
 });

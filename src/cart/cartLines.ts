@@ -94,13 +94,30 @@ export function mergeSavedLines(saved: CartItem[], addedMeanwhile: CartItem[]): 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-// A line the cart cannot show or count (no product id, no quantity) is left out.
+/** A quantity the cart can order: a whole number of at least one. */
+export const isOrderableQuantity = (quantity: unknown): quantity is number =>
+  typeof quantity === 'number' && Number.isInteger(quantity) && quantity >= 1;
+
+// A line the cart cannot show or order (no product id, no whole quantity ≥ 1) is left out.
 const isUsableLine = (value: unknown): value is CartItem =>
   isMap(value) &&
   isMap(value.product) &&
   typeof value.product.id === 'string' &&
-  typeof value.quantity === 'number' &&
-  Number.isFinite(value.quantity);
+  isOrderableQuantity(value.quantity);
+
+/**
+ * Two saved lines of one identity (an older build, an edited store) become one
+ * by the add rule; each line stays in its stored form.
+ */
+function mergeSameLines(lines: CartItem[]): CartItem[] {
+  const merged: CartItem[] = [];
+  for (const line of lines) {
+    const index = merged.findIndex((item) => isLine(item, line.product.id, line.variantId));
+    if (index < 0) merged.push(line);
+    else merged[index] = { ...merged[index], quantity: merged[index].quantity + line.quantity };
+  }
+  return merged;
+}
 
 /**
  * The lines of a saved cart text, or null when it holds no cart. An unreadable
@@ -119,5 +136,5 @@ export function readSavedCart(text: string | null): CartItem[] | null {
     return null;
   }
   const { cartItems } = parsed as { cartItems?: unknown };
-  return Array.isArray(cartItems) ? cartItems.filter(isUsableLine) : null;
+  return Array.isArray(cartItems) ? mergeSameLines(cartItems.filter(isUsableLine)) : null;
 }

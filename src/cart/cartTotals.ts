@@ -1,3 +1,4 @@
+import { roundToPaise } from '../lib/money';
 import type { CartItem } from './cartStore';
 
 /** The cart screen's flat tax rate, applied whatever the lines' own tax settings. */
@@ -18,14 +19,14 @@ export function unitPrice(item: CartItem): number {
 }
 
 export function lineTotal(item: CartItem): number {
-  return unitPrice(item) * item.quantity;
+  return roundToPaise(unitPrice(item) * item.quantity);
 }
 
-/** Summed in list order and never rounded. */
+/** Summed in list order, each amount in whole paise. */
 export function cartTotals(items: readonly CartItem[]): CartTotals {
-  const subtotal = items.reduce((sum, item) => sum + lineTotal(item), 0);
-  const tax = subtotal * CART_TAX_RATE;
-  return { subtotal, tax, total: subtotal + tax };
+  const subtotal = roundToPaise(items.reduce((sum, item) => sum + lineTotal(item), 0));
+  const tax = roundToPaise(subtotal * CART_TAX_RATE);
+  return { subtotal, tax, total: roundToPaise(subtotal + tax) };
 }
 
 /** "0 items in cart", "1 item in cart", "3 items in cart": lines, not units. */

@@ -24,6 +24,7 @@ const PRODUCTS = {
     imageUrl: 'asset:feed-sack-green',
     isActive: true,
     taxable: false,
+    weightInKg: 26,
     variants: [
       {
         id: 'v25',
@@ -34,6 +35,8 @@ const PRODUCTS = {
         images: ['asset:feed-sack-red'],
         taxable: true,
         taxPercent: 5,
+        imageUrl: 'asset:feed-sack-red',
+        weightInKg: 25,
       },
       { id: 'v10', size: '10 kg', price: 1050 },
     ],
@@ -49,7 +52,16 @@ const PRODUCTS = {
       { id: 'box', name: 'Box', price: 1400 },
     ],
   },
-  salt: { name: 'Salt Lick', price: 350.5, stockStatus: 'Low Stock', isActive: true },
+  salt: {
+    name: 'Salt Lick',
+    price: 350.5,
+    stockStatus: 'Low Stock',
+    isActive: true,
+    taxable: true,
+    taxPercent: 12,
+    imageUrl: 'asset:feed-sack-green',
+    weightInKg: 2,
+  },
   old: { name: 'Old Sweet Feed', price: 900, stockStatus: 'Out of Stock', isActive: false },
 };
 
@@ -126,6 +138,66 @@ describe('ProductDetailScreen variants and quantity', () => {
     fireEvent.press(chip('Box'));
     fireEvent.press(addButton());
     expect(screen.getByText('Calm Paste - Box')).toBeOnTheScreen();
+  });
+});
+
+describe("ProductDetailScreen's cart line", () => {
+  /** The line as the cart keeps it on the device. */
+  const savedLine = async () => {
+    await act(async () => {});
+    const saved = JSON.parse((await AsyncStorage.getItem(CART_STORAGE_KEY)) ?? '{}') as {
+      cartItems?: { product: Record<string, unknown>; variantId?: string }[];
+    };
+    return saved.cartItems?.[0];
+  };
+
+  it.each<[string, string, string | null, object, string | undefined]>([
+    [
+      "a variant's price and tax, with the product's picture and weight",
+      'mix',
+      'Large 25 kg',
+      {
+        price: 2450,
+        taxable: true,
+        taxPercent: 5,
+        imageUrl: 'asset:feed-sack-green',
+        weightInKg: 26,
+      },
+      'v25',
+    ],
+    [
+      "the product's tax for a variant that has none of its own",
+      'mix',
+      'Variant 10 kg',
+      {
+        price: 1050,
+        taxable: false,
+        taxPercent: 0,
+        imageUrl: 'asset:feed-sack-green',
+        weightInKg: 26,
+      },
+      'v10',
+    ],
+    [
+      "the product's own figures without variants",
+      'salt',
+      null,
+      {
+        price: 350.5,
+        taxable: true,
+        taxPercent: 12,
+        imageUrl: 'asset:feed-sack-green',
+        weightInKg: 2,
+      },
+      undefined,
+    ],
+  ])('takes %s', async (_, productId, chipName, snapshot, variantId) => {
+    await openProduct(productId);
+    if (chipName) fireEvent.press(chip(chipName));
+    fireEvent.press(addButton());
+    const line = await savedLine();
+    expect(line?.product).toMatchObject({ id: productId, ...snapshot });
+    expect(line?.variantId).toBe(variantId);
   });
 });
 

@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCart } from '../cart/cartStore';
 import { formatMoney } from '../lib/format';
+import { roundToPaise } from '../lib/money';
 import { customerTheme } from '../shell/theme';
 import { showAlert } from '../shell/dialogs';
 import { cartSnapshot } from './cartSnapshot';
@@ -103,7 +104,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
   const outOfStock = product.stockStatus === 'Out of Stock';
   const addText = outOfStock
     ? 'Out of Stock'
-    : `Add to Cart - ${formatMoney((price ?? 0) * quantity)}`;
+    : `Add to Cart - ${formatMoney(roundToPaise((price ?? 0) * quantity))}`;
 
   const addToCart = () => {
     if (hasVariants && !variant) {

@@ -292,6 +292,44 @@ describe('CheckoutScreen addresses and delivery', () => {
   });
 });
 
+describe('CheckoutScreen late shipping answers', () => {
+  it('a delivery charge that arrives late for an earlier address never replaces the current one', async () => {
+    jest
+      .spyOn(dealerLocationService, 'shouldDirectToDealer')
+      .mockResolvedValue({ hasDealer: false, nearbyDealers: [] });
+    const rates = new Map<string, (rate: number) => void>();
+    jest
+      .spyOn(transportCostsService, 'getRateForState')
+      .mockImplementation((state) => new Promise((resolve) => rates.set(String(state), resolve)));
+    await resetBackend({ dealers: DEALERS });
+    const customer = await signInTestCustomer({ profile: { consumerCodEnabled: true } });
+    for (const [i, address] of [LUDHIANA, JAIPUR].entries()) {
+      await db.set('addresses', `addr-${i}`, {
+        userId: customer.uid,
+        ...address,
+        isDefault: i === 0,
+        createdAt: new Date(),
+        updatedAt: new Date(),
+      });
+    }
+    await AsyncStorage.setItem(CART_STORAGE_KEY, JSON.stringify({ cartItems: [OATS_LINE] }));
+    renderScreen(<CheckoutScreen onOrderPlaced={jest.fn()} />, { navigation: true });
+    await waitFor(() => expect(rates.has('Punjab')).toBe(true));
+
+    fireEvent.press(screen.getByRole('radio', { name: /^Deliver to Farm/ }));
+    await waitFor(() => expect(rates.has('Rajasthan')).toBe(true));
+    await act(async () => rates.get('Rajasthan')?.(5));
+    await screen.findByText('Delivery charges: ₹375.00');
+
+    // Punjab's rate comes in last, for the address no longer chosen.
+    await act(async () => rates.get('Punjab')?.(4));
+    await act(async () => {});
+    expect(screen.getByText('Delivery charges: ₹375.00')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    expect(placeButton()).toBeEnabled();
+  });
+});
+
 describe('CheckoutScreen payment', () => {
   it.each<[string, DocumentData]>([
     ['no cash-on-delivery field', {}],

@@ -55,16 +55,54 @@ describe('checkout line pricing', () => {
     expect(priceCheckoutLines([saved])[0]).toMatchObject({ unitPrice: 0, lineTotal: 0 });
   });
 
-  it('sums the lines and adds the delivery charge to the total, unrounded', () => {
+  it('sums the lines and adds the delivery charge to the total, without float noise', () => {
     const lines = priceCheckoutLines([
-      line({ price: 0.1, taxable: true, taxPercent: 5 }, { quantity: 1 }),
+      line({ price: 0.1, taxable: true, taxPercent: 10 }, { quantity: 1 }),
       line({ id: 'p2', price: 0.2 }, { quantity: 1 }),
     ]);
     expect(checkoutTotals(lines, 12.5)).toEqual({
-      subtotal: 0.1 + 0.2,
-      tax: 0.1 * 0.05,
+      subtotal: 0.3,
+      tax: 0.01,
       shipping: 12.5,
-      total: 0.1 + 0.2 + 0.1 * 0.05 + 12.5,
+      total: 12.81,
+    });
+  });
+
+  it.each<[string, Partial<CartItem['product']>, number, object, object]>([
+    // 121.43 + 5 % is 127.5015: the payment text asked for "₹127.502".
+    [
+      'a tax of a fraction of a paisa',
+      { price: 121.43, taxable: true, taxPercent: 5 },
+      1,
+      { lineSubtotal: 121.43, lineTax: 6.07, lineTotal: 127.5 },
+      { subtotal: 121.43, tax: 6.07, total: 127.5 },
+    ],
+    [
+      'a half paisa of tax, rounded up',
+      { price: 20.1, taxable: true, taxPercent: 5 },
+      1,
+      { lineTax: 1.01, lineTotal: 21.11 },
+      { tax: 1.01, total: 21.11 },
+    ],
+    [
+      'a unit price of a fraction of a paisa',
+      { price: 33.3333 },
+      3,
+      { lineSubtotal: 100, lineTotal: 100 },
+      { subtotal: 100, total: 100 },
+    ],
+  ])('keeps whole paise for %s', (_, product, quantity, lineAmounts, totals) => {
+    const lines = priceCheckoutLines([line(product, { quantity })]);
+    expect(lines[0]).toMatchObject(lineAmounts);
+    expect(checkoutTotals(lines, 0)).toMatchObject(totals);
+  });
+
+  it('rounds a delivery charge that arrives with a fraction of a paisa', () => {
+    expect(checkoutTotals([], 10.005)).toEqual({
+      subtotal: 0,
+      tax: 0,
+      shipping: 10.01,
+      total: 10.01,
     });
   });
 

@@ -1,4 +1,5 @@
 import type { CartItem } from '../cart/cartStore';
+import { roundToPaise } from '../lib/money';
 import { variantIdFromCartItem } from './transportCostsService';
 
 /** A cart line priced by the checkout: unit price, and the line before tax, its tax and with tax. */
@@ -30,21 +31,31 @@ function unitPriceOf(item: CartItem): number {
   return amount(item.product.price);
 }
 
-/** Prices each cart line with its own tax, in cart order; nothing is rounded. */
+/** Prices each cart line with its own tax, in cart order, each amount in whole paise. */
 export function priceCheckoutLines(items: readonly CartItem[]): CheckoutLine[] {
   return items.map((item) => {
     const unitPrice = unitPriceOf(item);
-    const lineSubtotal = unitPrice * amount(item.quantity);
+    const lineSubtotal = roundToPaise(unitPrice * amount(item.quantity));
     const lineTax =
-      item.product.taxable === true ? lineSubtotal * (amount(item.product.taxPercent) / 100) : 0;
-    return { ...item, unitPrice, lineSubtotal, lineTax, lineTotal: lineSubtotal + lineTax };
+      item.product.taxable === true
+        ? roundToPaise(lineSubtotal * (amount(item.product.taxPercent) / 100))
+        : 0;
+    return {
+      ...item,
+      unitPrice,
+      lineSubtotal,
+      lineTax,
+      lineTotal: roundToPaise(lineSubtotal + lineTax),
+    };
   });
 }
 
+/** Sums of whole-paise lines, rounded again so that float noise never shows. */
 export function checkoutTotals(lines: readonly CheckoutLine[], shipping: number): CheckoutTotals {
-  const subtotal = lines.reduce((sum, line) => sum + line.lineSubtotal, 0);
-  const tax = lines.reduce((sum, line) => sum + line.lineTax, 0);
-  return { subtotal, tax, shipping, total: subtotal + tax + shipping };
+  const subtotal = roundToPaise(lines.reduce((sum, line) => sum + line.lineSubtotal, 0));
+  const tax = roundToPaise(lines.reduce((sum, line) => sum + line.lineTax, 0));
+  const delivery = roundToPaise(shipping);
+  return { subtotal, tax, shipping: delivery, total: roundToPaise(subtotal + tax + delivery) };
 }
 
 /** The checkout's own form of the delivery charge: two decimals, no grouping. */

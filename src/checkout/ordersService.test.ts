@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { DocumentData } from '../backend/documentStore';
+import { BackendError } from '../backend/errors';
 import { faultyStore, freshLocalStore } from '../testing/faultyStore';
 import {
   ALLOCATION_FAILED_LOG,
@@ -118,6 +119,51 @@ describe('createOrder', () => {
     expect((await inner.get('orders', `C-${YEAR}-00007`)).data()).toEqual(existing);
     expect((await inner.get('orders', id)).data()).toMatchObject({ customerId: 'u1' });
     expect(fallbackLogs()).toHaveLength(1);
+  });
+
+  describe('when the write under the allocated identifier seems to fail', () => {
+    const lost = (code: 'network' | 'aborted' | 'unknown') => ({
+      op: 'transact' as const,
+      collection: 'orders',
+      afterCall: true,
+      error: new BackendError(code),
+    });
+    it.each(['network', 'aborted', 'unknown'] as const)(
+      'answers with the allocated identifier when the order was written but the %s answer lost',
+      async (code) => {
+        const { inner, faulty, service } = setup();
+        faulty.failOn(lost(code));
+        await expect(service.createOrder(newOrder())).resolves.toBe(`C-${YEAR}-00001`);
+        expect((await inner.query('orders')).map((doc) => doc.id)).toEqual([`C-${YEAR}-00001`]);
+        expect(faulty.count('add')).toBe(0);
+        expect(fallbackLogs()).toHaveLength(0);
+      },
+    );
+
+    it.each([
+      ['a timed-out write that never landed', 'network', 1],
+      ['a refusal, which is not looked for', 'permission-denied', 0],
+    ] as const)('falls back to a generated identifier after %s', async (_case, code, checks) => {
+      const { inner, faulty, service } = setup();
+      faulty.failOn({ op: 'transact', collection: 'orders', error: new BackendError(code) });
+      const id = await service.createOrder(newOrder());
+      expect(id).not.toMatch(/^C-/);
+      expect(faulty.count('get', 'orders')).toBe(checks);
+      expect(fallbackLogs()).toHaveLength(1);
+      expect((await inner.query('orders')).map((doc) => doc.id)).toEqual([id]);
+    });
+
+    it("does not take the same customer's earlier, different order for its own", async () => {
+      const { customerCode: _none, ...earlier } = newOrder({ total: 361 });
+      const { inner, faulty, service } = setup({
+        internals: { orderCounters: { consumerYear: YEAR, consumerSeq: 6 } },
+        orders: { [`C-${YEAR}-00007`]: earlier },
+      });
+      faulty.failOn(lost('network'));
+      const id = await service.createOrder(newOrder());
+      expect(id).not.toBe(`C-${YEAR}-00007`);
+      expect((await inner.get('orders', id)).data()).toMatchObject({ total: 360 });
+    });
   });
 
   it('fails with the store error when the generated-id write fails too', async () => {

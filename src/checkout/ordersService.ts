@@ -1,4 +1,5 @@
 import type { DocumentData, DocumentSnapshot, DocumentStore } from '../backend/documentStore';
+import { isBackendError, type BackendErrorCode } from '../backend/errors';
 import { db as connectionDb } from '../shell/connection';
 import { warn } from '../lib/log';
 import { allocateCustomerOrderId } from './counters';
@@ -225,6 +226,51 @@ function definedFields(fields: object): DocumentData {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
 }
 
+/** Failures where the store answered no: the write did not happen, so there is nothing to look for. */
+const REFUSALS: ReadonlySet<BackendErrorCode> = new Set<BackendErrorCode>([
+  'permission-denied',
+  'invalid-argument',
+  'invalid-credential',
+  'requires-recent-login',
+  'not-found',
+]);
+
+const isRefusal = (failure: unknown) => isBackendError(failure) && REFUSALS.has(failure.code);
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, index) => sameValue(item, b[index]))
+    );
+  }
+  if (isMap(a) && isMap(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => key in b && sameValue(a[key], b[key]))
+    );
+  }
+  return a === b;
+}
+
+/**
+ * Whether `orders/{orderId}` holds this order already: a commit whose reply was
+ * lost (or that timed out) may well have been written.
+ */
+async function holdsOrder(db: DocumentStore, orderId: string, fields: DocumentData) {
+  try {
+    const stored = await db.get(ORDERS_COLLECTION, orderId);
+    if (!stored.exists) return false;
+    const { createdAt: _created, updatedAt: _updated, ...storedFields } = stored.data() ?? {};
+    return sameValue(storedFields, fields);
+  } catch {
+    return false;
+  }
+}
+
 class OrderIdTaken extends Error {
   constructor(orderId: string) {
     super(`An order named ${orderId} exists already.`);
@@ -238,20 +284,30 @@ export function createOrdersService(
 ): OrdersService {
   return {
     async createOrder(order) {
+      const fields = definedFields(order);
       const document = {
-        ...definedFields(order),
+        ...fields,
         createdAt: db.serverTimestamp(),
         updatedAt: db.serverTimestamp(),
       };
+      let orderId: string | undefined;
       try {
-        const orderId = await allocateOrderId(db);
+        orderId = await allocateOrderId(db);
+        const allocated = orderId;
         // A counter reset by a device with another year can hand out an identifier
         // that names an order already; that order is never overwritten.
-        return await db.transact(ORDERS_COLLECTION, orderId, (snapshot) => {
-          if (snapshot.exists) throw new OrderIdTaken(orderId);
-          return { write: document, result: orderId };
+        return await db.transact(ORDERS_COLLECTION, allocated, (snapshot) => {
+          if (snapshot.exists) throw new OrderIdTaken(allocated);
+          return { write: document, result: allocated };
         });
       } catch (failure) {
+        if (
+          orderId !== undefined &&
+          !isRefusal(failure) &&
+          (await holdsOrder(db, orderId, fields))
+        ) {
+          return orderId;
+        }
         warn(ALLOCATION_FAILED_LOG, failure);
         return db.add(ORDERS_COLLECTION, document);
       }

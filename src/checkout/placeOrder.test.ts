@@ -2,9 +2,10 @@ import { memoryKeyValueStore } from '../backend/keyValueStore';
 import { createLocalFileStore } from '../backend/local/localFileStore';
 import type { FileStore } from '../backend/fileStore';
 import type { Address } from '../profile/addressService';
-import type { CheckoutLine } from './checkoutLines';
+import { priceCheckoutLines, type CheckoutLine } from './checkoutLines';
 import type { NewOrder } from './ordersService';
 import {
+  INVALID_LINE_MESSAGE,
   buildOrderRecord,
   placementFailureMessage,
   placementProblem,
@@ -125,6 +126,28 @@ describe('placement checks', () => {
     ],
   ])('%s', (_, overrides, message) => {
     expect(placementProblem(input(overrides))).toBe(message);
+  });
+});
+
+describe('placement of cart lines', () => {
+  const priced = (product: Partial<CheckoutLine['product']>, quantity = 1) =>
+    priceCheckoutLines([{ product: { ...line.product, ...product }, quantity, variantId: null }]);
+
+  it.each<[string, CheckoutLine[]]>([
+    ['a quantity of 0', priced({}, 0)],
+    ['a negative quantity', priced({}, -2)],
+    ['a fractional quantity', priced({}, 1.5)],
+    ['a quantity that is not a number', priced({}, Number.NaN)],
+    ['a negative price', priced({ price: -100 })],
+    ['a negative tax rate', priced({ taxPercent: -50 })],
+    ['an infinite variant price', [{ ...line, unitPrice: Infinity, lineTotal: Infinity }]],
+    ['one bad line among good ones', [line, ...priced({}, 0.5)]],
+  ])('refuses %s, so nothing negative or fractional is recorded', (_, lines) => {
+    expect(placementProblem(input({ lines }))).toBe(INVALID_LINE_MESSAGE);
+  });
+
+  it('accepts whole quantities at any price from 0', () => {
+    expect(placementProblem(input({ lines: [line, ...priced({ price: 0 }, 2)] }))).toBeNull();
   });
 });
 

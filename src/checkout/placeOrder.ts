@@ -1,4 +1,5 @@
 import type { FileStore } from '../backend/fileStore';
+import { isOrderableQuantity } from '../cart/cartLines';
 import type { Address } from '../profile/addressService';
 import { error, warn } from '../lib/log';
 import type { CheckoutLine, CheckoutTotals } from './checkoutLines';
@@ -43,6 +44,20 @@ export interface PlacementServices {
 
 export const MIN_REFERENCE_LENGTH = 4;
 export const PLACEMENT_FALLBACK_MESSAGE = 'Failed to place order.';
+export const INVALID_LINE_MESSAGE =
+  'An item in your cart has an invalid quantity or price. Please update your cart and try again.';
+
+const isAmount = (value: number) => Number.isFinite(value) && value >= 0;
+
+/** A line that may be recorded: a whole quantity of at least one, and no negative or unknown amount. */
+function isOrderableLine(line: CheckoutLine): boolean {
+  return (
+    isOrderableQuantity(line.quantity) &&
+    isAmount(line.unitPrice) &&
+    isAmount(line.lineTax) &&
+    isAmount(line.lineTotal)
+  );
+}
 
 /** The message of the first check that fails, or null when the order may be placed. */
 export function placementProblem(input: PlacementInput): string | null {
@@ -56,6 +71,7 @@ export function placementProblem(input: PlacementInput): string | null {
       return 'Enter your payment reference or transaction ID (at least 4 characters).';
     }
   }
+  if (!input.lines.every(isOrderableLine)) return INVALID_LINE_MESSAGE;
   return null;
 }
 

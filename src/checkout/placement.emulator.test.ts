@@ -9,6 +9,7 @@ import {
 } from '../backend/contract/emulatorEnvironment';
 import { createFirebaseBackend } from '../backend/firebase/firebaseBackend';
 import { memoryKeyValueStore } from '../backend/keyValueStore';
+import { startLostReplyProxy } from '../testing/lostReplyProxy';
 import type { Address } from '../profile/addressService';
 import { priceCheckoutLines, checkoutTotals } from './checkoutLines';
 import { createOrdersService, type OrdersService } from './ordersService';
@@ -130,5 +131,58 @@ const lines = priceCheckoutLines([
     });
     expect(detail).not.toHaveProperty('customerCode');
     expect(detail?.createdAt).toEqual(detail?.updatedAt);
+  });
+
+  it('places one order under its identifier when the reply to its commit is lost', async () => {
+    const proxy = await startLostReplyProxy(
+      firestoreEmulatorHost as string,
+      (method, path, body) =>
+        method === 'POST' &&
+        path.split('?')[0].endsWith(':commit') &&
+        body.includes('/documents/orders/'),
+    );
+    const proxied = initializeApp(emulatorSettings(), `lost-reply-${Date.now()}`);
+    try {
+      const { db, auth: proxiedAuth } = createFirebaseBackend(
+        proxied,
+        { ...emulatorHosts(), firestore: proxy.host },
+        memoryKeyValueStore(),
+      );
+      const account = await proxiedAuth.createAccount('ravi@example.com', 'horse-feed-1');
+      const proxiedOrders = createOrdersService(db);
+      const placed = await submitOrder(
+        {
+          customer: { uid: account.uid, displayName: 'Ravi Sandhu', email: 'ravi@example.com' },
+          address: ADDRESS,
+          method: 'qr_payment',
+          proofFile: {
+            uri: 'file:///cache/r.pdf',
+            name: 'r.pdf',
+            mimeType: 'application/pdf',
+            size: 4,
+          },
+          paymentReference: 'UTR98765',
+          codAllowed: false,
+          lines,
+          totals: checkoutTotals(lines, 1500),
+          deliveryTimeEstimate: '1-2 business days',
+        },
+        {
+          storage: null,
+          readFileBytes: () => Promise.reject(new Error('not read without a file store')),
+          createOrder: proxiedOrders.createOrder,
+          now: Date.now,
+        },
+      );
+      expect(proxy.dropped).toHaveLength(1);
+      const orderId = `C-${new Date().getFullYear()}-00001`;
+      expect(placed.orderId).toBe(orderId);
+      const listed = await proxiedOrders.getCustomerOrders(account.uid);
+      expect(listed.map((order) => order.id)).toEqual([orderId]);
+      expect(listed[0]).toMatchObject({ customerId: account.uid, total: 1815 });
+    } finally {
+      await deleteApp(proxied);
+      await proxy.close();
+    }
   });
 });

@@ -8,6 +8,7 @@ import {
 } from '../catalogue/productsService';
 import { db as connectionDb } from '../shell/connection';
 import { warn } from '../lib/log';
+import { roundToPaise } from '../lib/money';
 
 export const SETTINGS_COLLECTION = 'settings';
 export const TRANSPORTATION_DOCUMENT = 'transportation';
@@ -149,8 +150,6 @@ export function lineBillableKg(
   const productWeight = positive(product.weightInKg) ?? positive(fresh?.weightInKg);
   return productWeight !== undefined ? productWeight * quantity : quantity;
 }
-
-const roundToPaise = (amount: number) => Math.round(amount * 100) / 100;
 
 export interface ShippingOptions {
   dealerInArea?: boolean;

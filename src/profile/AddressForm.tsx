@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -48,16 +48,20 @@ export function AddressForm({
   const [texts, setTexts] = useState(initial);
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  // Set before the first wait: a second press before the re-render must not write again.
+  const savingNow = useRef(false);
   const set = (key: keyof AddressFields) => (value: string) =>
     setTexts((current) => ({ ...current, [key]: value }));
 
   const handleSave = async () => {
+    if (savingNow.current) return;
     const fields = trimmedFields(texts);
     if (FIELD_ORDER.some((key) => fields[key] === '')) {
       setErrorText('All fields are required.');
       return;
     }
     setErrorText(null);
+    savingNow.current = true;
     setSaving(true);
     try {
       await save(fields);
@@ -65,6 +69,7 @@ export function AddressForm({
     } catch (failure) {
       setErrorText(failureMessage(failure, failureFallback));
     } finally {
+      savingNow.current = false;
       setSaving(false);
     }
   };

@@ -51,6 +51,15 @@ function renderAdd() {
   return { onSaved, onCancel };
 }
 
+/** Two presses in one go, as a quick double tap lands before React re-renders. */
+const doublePress = (name: string) => {
+  const button = screen.getByRole('button', { name });
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+};
+
 /** A backend call that waits until the test lets it go on. */
 function holdNext<K extends 'add' | 'update'>(op: K) {
   let release: () => void = () => undefined;
@@ -121,6 +130,17 @@ describe('AddAddressForm', () => {
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
     expect(held.spy).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Save')).toBeTruthy();
+  });
+
+  it('two presses of Save before the screen re-renders write one address, the only default', async () => {
+    await resetBackend();
+    const { onSaved } = renderAdd();
+    fillAll({});
+    chooseState('Goa');
+    doublePress('Save');
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    const saved = await addressService.getUserAddresses('u1');
+    expect(saved.map((address) => address.isDefault)).toEqual([true]);
   });
 
   it.each([

@@ -30,12 +30,13 @@ export function ProfileEditForm({ email, texts, onChangeText }: Props) {
       <Labelled label="Email (read-only)">
         <Text style={styles.readOnly}>{text(email) || EMPTY_VALUE}</Text>
       </Labelled>
+      {/* The digit fields have no length limit: it would cut a pasted "141 001" before the filter. */}
       <Labelled label="Mobile number">
-        {input('mobile', '10-digit mobile', { keyboardType: 'phone-pad', maxLength: 10 })}
+        {input('mobile', '10-digit mobile', { keyboardType: 'phone-pad' })}
       </Labelled>
       <Labelled label="Place (village / town)">{input('place', 'Place')}</Labelled>
       <Labelled label="Pincode">
-        {input('pincode', '6 digits', { keyboardType: 'number-pad', maxLength: 6 })}
+        {input('pincode', '6 digits', { keyboardType: 'number-pad' })}
       </Labelled>
       <Labelled label="District">{input('district', 'District')}</Labelled>
       <Labelled label="State / UT">

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
-import { Alert, Linking, type AlertButton } from 'react-native';
+import { Alert, Linking, Modal, type AlertButton } from 'react-native';
 
 import type { DocumentData } from '../backend/documentStore';
 import { BackendError } from '../backend/errors';
@@ -62,10 +62,23 @@ async function showProfile() {
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+/** Two presses in one go, as a quick double tap lands before React re-renders. */
+const doublePress = (name: string) => {
+  const button = screen.getByRole('button', { name });
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+};
 const openPanel = (name: 'Details' | 'Addresses') =>
   fireEvent.press(screen.getByRole('tab', { name }));
 const input = (placeholder: string) => screen.getByPlaceholderText(placeholder);
-const type = (placeholder: string, text: string) => fireEvent.changeText(input(placeholder), text);
+/** Types or pastes as a phone does: a field's length limit cuts the text before its handler sees it. */
+const type = (placeholder: string, text: string) => {
+  const field = input(placeholder);
+  const limit: unknown = field.props.maxLength;
+  fireEvent.changeText(field, typeof limit === 'number' ? text.slice(0, limit) : text);
+};
 const rowValue = (label: string): string => {
   const prefix = `${label}: `;
   const escaped = prefix.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -143,7 +156,10 @@ describe('ProfileScreen identity and details', () => {
   it.each([
     ['6 digits', 'abc', ''],
     ['6 digits', '422 103 99', '422103'],
-    ['10-digit mobile', '+91 98765-43210', '9198765432'],
+    ['6 digits', '422 103', '422103'],
+    ['10-digit mobile', '+91 98765-43210', '9876543210'],
+    ['10-digit mobile', '098765 43210', '9876543210'],
+    ['10-digit mobile', '98765 43210 7', '9876543210'],
     ['0 or more', '12 horses', '12'],
   ])('the %s field keeps only digits of %p', async (placeholder, typed, kept) => {
     await signInWithEmail({ pincode: '', mobile: '', phoneNumber: '' });
@@ -235,7 +251,7 @@ describe('ProfileScreen identity and details', () => {
     expect(input('Place').props.value).toBe('Niphad');
   });
 
-  it('a customer without addresses who saves a complete profile finds one default address', async () => {
+  it('a customer without addresses who saves a complete profile (pressing twice) finds one default address', async () => {
     await signInWithEmail({
       mobile: '',
       phoneNumber: '',
@@ -253,8 +269,10 @@ describe('ProfileScreen identity and details', () => {
     type('0 or more', '3');
     fireEvent.press(screen.getByRole('button', { name: /^State \/ UT:/ }));
     press('Maharashtra');
-    press('Save');
+    const merge = jest.spyOn(db, 'merge');
+    doublePress('Save');
     await screen.findByRole('button', { name: 'Edit profile' });
+    expect(merge).toHaveBeenCalledTimes(1);
 
     openPanel('Addresses');
     expect(await screen.findByText('Default')).toBeTruthy();
@@ -506,6 +524,33 @@ describe('ProfileScreen account deletion and sign-out', () => {
     expect(screen.queryByText('Delete account?')).toBeNull();
     press('Delete account');
     expect(input('Password').props.value).toBe('');
+  });
+
+  it('while deleting, the dialogue cannot be closed, retyped or confirmed again', async () => {
+    const uid = await signInWithEmail();
+    await showProfile();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const reauthenticate = auth.reauthenticate.bind(auth);
+    jest
+      .spyOn(auth, 'reauthenticate')
+      .mockImplementationOnce((credential) => gate.then(() => reauthenticate(credential)));
+    press('Delete account');
+    type('Password', PASSWORD);
+    press('Delete');
+    await pressAlertButton('Delete');
+    const alertsBefore = alertSpy.mock.calls.length;
+
+    press('Cancel');
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    press('Delete');
+    expect(input('Password').props.editable).toBe(false);
+    expect(screen.getByText('Delete account?')).toBeTruthy();
+    expect(alertSpy.mock.calls).toHaveLength(alertsBefore);
+
+    await act(async () => release());
+    expect(await screen.findByText('Sign in to manage your profile and addresses.')).toBeTruthy();
+    expect((await db.get('users', uid)).exists).toBe(false);
   });
 
   it('deleting with the right password removes the data and shows the guest gate', async () => {

@@ -1,3 +1,4 @@
+import { mobileEntry } from '../lib/digits';
 import { avatarInitials } from './initials';
 import { profileRows, profileTextsFromUser } from './profileTexts';
 import { checkProfileTexts } from './profileValidation';
@@ -99,6 +100,11 @@ describe('checkProfileTexts', () => {
   it.each([
     ['pincode with a letter', { pincode: '42200a' }, 'Pincode must be exactly 6 digits.'],
     ['nine mobile digits', { mobile: '987654321' }, 'Enter a valid 10-digit mobile number.'],
+    [
+      'a country code and nine digits',
+      { mobile: '91987654321' },
+      'Enter a valid 10-digit mobile number.',
+    ],
     ['empty animals', { animals: '  ' }, 'Enter number of animals (0 or more).'],
     ['animals with no leading number', { animals: 'x3' }, 'Enter number of animals (0 or more).'],
     ['negative animals', { animals: '-2' }, 'Enter number of animals (0 or more).'],
@@ -133,5 +139,21 @@ describe('keyboardSpaceFor', () => {
     [500, 400],
   ])('a keyboard of %p leaves %p', (height, space) => {
     expect(keyboardSpaceFor(height)).toBe(space);
+  });
+});
+
+describe('mobile number entry', () => {
+  it.each([
+    ['98765 43210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['+91-9876543210', '9876543210'],
+    ['0091 98765 43210', '9876543210'],
+    ['098765 43210', '9876543210'],
+    // While "+91…" is typed, the country code has room; a number starting 91 stays whole.
+    ['+91 98765 4321', '91987654321'],
+    ['9123456789', '9123456789'],
+    ['98765432101', '9876543210'],
+  ])('keeps the number of %p as %p', (typed, kept) => {
+    expect(mobileEntry(typed)).toBe(kept);
   });
 });

@@ -1,4 +1,4 @@
-import { digitsOnly, lastTenDigits } from '../lib/digits';
+import { tenDigitMobile } from '../lib/digits';
 import type { ProfileTexts } from './profileTexts';
 
 /** The changes a valid edit form hands to the session's profile update. */
@@ -20,8 +20,8 @@ export function checkProfileTexts(texts: ProfileTexts): ProfileCheck {
   if (!/^[0-9]{6}$/.test(pincode)) {
     return { ok: false, message: 'Pincode must be exactly 6 digits.' };
   }
-  const mobileDigits = digitsOnly(texts.mobile);
-  if (mobileDigits.length < 10) {
+  const mobile = tenDigitMobile(texts.mobile);
+  if (mobile.length !== 10) {
     return { ok: false, message: 'Enter a valid 10-digit mobile number.' };
   }
   // Leading digits after optional white space, the rest ignored: parseInt's reading.
@@ -42,7 +42,7 @@ export function checkProfileTexts(texts: ProfileTexts): ProfileCheck {
       district: texts.district.trim(),
       state,
       numberOfAnimals: animals,
-      mobile: lastTenDigits(mobileDigits),
+      mobile,
     },
   };
 }

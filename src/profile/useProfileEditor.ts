@@ -1,7 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '../shell/dialogs';
-import { digitsOnly } from '../lib/digits';
+import { digitsOnly, mobileEntry } from '../lib/digits';
 import { failureMessage } from '../lib/failureMessage';
 import { profileTextsFromUser, type ProfileSource, type ProfileTexts } from './profileTexts';
 import { checkProfileTexts, type ProfileChanges } from './profileValidation';
@@ -9,7 +9,7 @@ import { checkProfileTexts, type ProfileChanges } from './profileValidation';
 export type ProfileField = keyof ProfileTexts;
 
 const ENTRY_FILTERS: Partial<Record<ProfileField, (value: string) => string>> = {
-  mobile: (value) => digitsOnly(value, 10),
+  mobile: mobileEntry,
   pincode: (value) => digitsOnly(value, 6),
   animals: (value) => digitsOnly(value),
 };
@@ -51,16 +51,24 @@ export function useProfileEditor(
     setTexts(profileTextsFromUser(user));
   }, [user]);
 
+  // Set before the first wait: a second press of "Save" before the re-render writes nothing.
+  const saving = useRef(false);
   const save = useCallback(() => {
+    if (saving.current) return;
     const check = checkProfileTexts(texts);
     if (!check.ok) {
       showAlert('Validation', check.message);
       return;
     }
-    updateUserProfile(check.changes).then(
-      () => setEditing(false),
-      (failure: unknown) => showAlert('Error', failureMessage(failure, 'Failed to update')),
-    );
+    saving.current = true;
+    updateUserProfile(check.changes)
+      .then(
+        () => setEditing(false),
+        (failure: unknown) => showAlert('Error', failureMessage(failure, 'Failed to update')),
+      )
+      .finally(() => {
+        saving.current = false;
+      });
   }, [texts, updateUserProfile]);
 
   const startEditing = useCallback(() => setEditing(true), []);

@@ -19,6 +19,8 @@ export interface FaultRule {
   /** Fails only the n-th matching call (1-based); every matching call when left out. */
   nth?: number;
   error?: Error;
+  /** The call reaches the store and is carried out; only its answer is lost. */
+  afterCall?: boolean;
 }
 
 export interface FaultyStore {
@@ -62,11 +64,13 @@ export function faultyStore(inner: DocumentStore): FaultyStore {
     const call: StoreCall = { op, collection, args };
     calls.push(call);
     let failure: Error | undefined;
+    let afterCall = false;
     for (const rule of rules) {
       if (!matches(rule, op, collection)) continue;
       rule.seen += 1;
-      if (rule.nth === undefined || rule.nth === rule.seen) {
-        failure ??= rule.error ?? new BackendError('permission-denied');
+      if ((rule.nth === undefined || rule.nth === rule.seen) && failure === undefined) {
+        failure = rule.error ?? new BackendError('permission-denied');
+        afterCall = rule.afterCall === true;
       }
     }
     running.add(call);
@@ -74,11 +78,14 @@ export function faultyStore(inner: DocumentStore): FaultyStore {
     const settle = () => {
       running.delete(call);
     };
-    const outcome = failure
-      ? Promise.resolve().then(() => {
-          throw failure;
-        })
-      : Promise.resolve().then(perform);
+    const fail = () => {
+      throw failure;
+    };
+    const outcome = !failure
+      ? Promise.resolve().then(perform)
+      : afterCall
+        ? Promise.resolve().then(perform).then(fail)
+        : Promise.resolve().then(fail);
     return outcome.finally(settle);
   }
 
