@@ -1,0 +1,148 @@
+/**
+ * Lighthouse (default mobile settings: a slow 4G connection and a slowed-down
+ * CPU, simulated) on the demo web export beside a blank Expo app exported in the
+ * same run, both served as a production host serves them (gzip, long caching
+ * of hashed files).
+ *
+ *   npm run bench:lighthouse          (BENCH_RUNS=5 for more runs)
+ *
+ * Prints, per build, the median of the runs for the performance score, First
+ * Contentful Paint, Largest Contentful Paint, Total Blocking Time and the bytes
+ * transferred, then each run's figures. 1 KB = 1000 bytes.
+ */
+const { execFile } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { promisify } = require('node:util');
+
+const { findChromium } = require('../e2e/browser');
+const { serveFolder } = require('../e2e/serve');
+const { ROOT, exportWeb } = require('../e2e/webExport');
+
+const { REFERENCE_APPS, makeReferenceApp } = require('./referenceApps');
+
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const TARGETS = { score: 95, lcpMs: 2200, tbtMs: 150 };
+const LIGHTHOUSE_CLI = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+// Chromium refuses to start as root without its sandbox switched off.
+const chromeFlags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** One Lighthouse run of the page; the figures it reports. */
+async function lighthouse(url, work) {
+  const output = path.join(work, 'report.json');
+  // Asynchronous: the page is served from this process.
+  await promisify(execFile)(
+    process.execPath,
+    [
+      LIGHTHOUSE_CLI,
+      url,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${output}`,
+      `--chrome-flags=${chromeFlags.join(' ')}`,
+      '--quiet',
+    ],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CHROME_PATH: findChromium() },
+    },
+  );
+  const { categories, audits } = JSON.parse(fs.readFileSync(output, 'utf8'));
+  return {
+    score: Math.round(categories.performance.score * 100),
+    fcp: audits['first-contentful-paint'].numericValue,
+    lcp: audits['largest-contentful-paint'].numericValue,
+    tbt: audits['total-blocking-time'].numericValue,
+    bytes: audits['total-byte-weight'].numericValue,
+    lcpElement:
+      audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
+  };
+}
+
+const FIGURES = [
+  ['performance score', (run) => run.score, (value) => String(value)],
+  ['First Contentful Paint', (run) => run.fcp, (value) => `${(value / 1000).toFixed(2)} s`],
+  ['Largest Contentful Paint', (run) => run.lcp, (value) => `${(value / 1000).toFixed(2)} s`],
+  ['Total Blocking Time', (run) => run.tbt, (value) => `${Math.round(value)} ms`],
+  ['bytes transferred', (run) => run.bytes, (value) => `${(value / 1000).toFixed(1)} KB`],
+];
+
+function report(builds) {
+  const width = 18;
+  console.log(`\nLighthouse, default mobile settings, median of ${RUNS} runs each.`);
+  console.log(`  ${''.padEnd(28)}${builds.map((build) => build.name.padStart(width)).join('')}`);
+  for (const [label, pick, show] of FIGURES) {
+    const cells = builds.map((build) => show(median(build.runs.map(pick))).padStart(width));
+    console.log(`  ${label.padEnd(28)}${cells.join('')}`);
+  }
+  for (const build of builds) {
+    const runs = build.runs.map(
+      (run) => `${run.score}/${Math.round(run.lcp)}/${Math.round(run.tbt)}`,
+    );
+    console.log(`  runs (score/LCP ms/TBT ms), ${build.name}: ${runs.join('  ')}`);
+  }
+  const app = builds.at(-1);
+  console.log(`  LCP element, ${app.name}: ${app.runs[0].lcpElement ?? '(none reported)'}`);
+  const mark = (ok) => (ok ? '✓' : '✗');
+  const score = median(app.runs.map((run) => run.score));
+  const lcp = median(app.runs.map((run) => run.lcp));
+  const tbt = median(app.runs.map((run) => run.tbt));
+  console.log(`\nTargets, ${app.name}:`);
+  console.log(`  ${mark(score >= TARGETS.score)} performance ${score}, at least ${TARGETS.score}`);
+  console.log(`  ${mark(lcp <= TARGETS.lcpMs)} LCP ${(lcp / 1000).toFixed(2)} s, within 2.2 s`);
+  console.log(`  ${mark(tbt <= TARGETS.tbtMs)} TBT ${Math.round(tbt)} ms, within 150 ms`);
+}
+
+async function main() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-lighthouse-'));
+  const servers = [];
+  try {
+    const blank = REFERENCE_APPS['blank app'];
+    const builds = [
+      {
+        name: 'blank app',
+        outDir: exportWeb({
+          projectRoot: makeReferenceApp(path.join(work, 'blank'), blank.source),
+          outDir: path.join(work, 'blank-dist'),
+        }),
+      },
+      { name: 'this app (demo)', outDir: exportWeb({ outDir: path.join(work, 'app-dist') }) },
+    ];
+    for (const build of builds) {
+      const server = await serveFolder(build.outDir);
+      servers.push(server);
+      build.url = `${server.url}/`;
+      build.runs = [];
+    }
+    // Alternate the builds so a change in the machine's load touches both alike.
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const build of builds) build.runs.push(await lighthouse(build.url, work));
+    }
+    report(builds);
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((failure) => {
+  console.error(failure);
+  process.exitCode = 1;
+});
