@@ -13,8 +13,9 @@ const { exportWeb } = require('./webExport');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 async function runSuite(name, flows, { buildEnv = {}, before, after } = {}) {
-  // Outside the project, so that linters and watchers never see the bundles.
-  const outDir = path.join(os.tmpdir(), 'velkor-e2e', name);
+  // Outside the project, so that linters and watchers never see the bundles; a
+  // folder of this run's own, so that runs from two checkouts never mix builds.
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `velkor-e2e-${name}-`));
   const results = [];
   const context = before ? await before() : {};
   try {
@@ -59,6 +60,7 @@ async function runSuite(name, flows, { buildEnv = {}, before, after } = {}) {
     }
   } finally {
     if (after) await after(context);
+    fs.rmSync(outDir, { recursive: true, force: true });
   }
   return results;
 }
