@@ -1,7 +1,8 @@
 /**
- * Starts and stops the Firebase Auth emulator (firebase-tools, pure Node) and the
- * Cloud Firestore emulator (the JAR of the Debian package, run on Java directly),
- * each on a free loopback port, and clears their data.
+ * Starts and stops the Firebase Auth emulator (firebase-tools, pure Node), the
+ * Cloud Firestore emulator (the JAR of the Debian package, run on Java directly)
+ * and the Cloud Storage emulator (firebase-tools, in a Node process of its own,
+ * storageEmulator.js), each on a free loopback port, and clears their data.
  */
 const { spawn, execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -151,6 +152,31 @@ async function startFirestoreEmulator({ jar, projectId, rulesFile, workDir, port
   return { host, pid: child.pid, logFile };
 }
 
+/** The Storage emulator, ready once its process says so (its root answers 501). */
+async function startStorageEmulator({ projectId, workDir, port: wanted }) {
+  const port = wanted ?? (await freePort());
+  const logFile = path.join(workDir, 'storage-emulator.log');
+  const child = spawnLogged(
+    process.execPath,
+    [path.join(__dirname, 'storageEmulator.js'), projectId, String(port), path.join(workDir, 'blobs')],
+    logFile,
+    { cwd: workDir },
+  );
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  let exited = null;
+  child.once('exit', (code, signal) => {
+    exited = `exited with ${signal ?? code}`;
+  });
+  while (!logTail(logFile).includes('ready ')) {
+    if (exited) throw new Error(`The Storage emulator ${exited}:\n${logTail(logFile)}`);
+    if (Date.now() > deadline) {
+      throw new Error(`The Storage emulator was not ready after ${READY_TIMEOUT_MS / 1000} s`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  return { host: `${HOST}:${port}`, pid: child.pid, logFile };
+}
+
 async function clearFirestore(host, projectId) {
   await request(`http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
     method: 'DELETE',
@@ -192,7 +218,11 @@ function isAlive(pid) {
 function isEmulator(pid) {
   try {
     const args = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-    return args.includes('CloudFirestore') || args.includes('emulators:start');
+    return (
+      args.includes('CloudFirestore') ||
+      args.includes('emulators:start') ||
+      args.includes('storageEmulator.js')
+    );
   } catch {
     return false;
   }
@@ -237,6 +267,7 @@ module.exports = {
   recordPids,
   startAuthEmulator,
   startFirestoreEmulator,
+  startStorageEmulator,
   stopOrphans,
   stopProcess,
 };

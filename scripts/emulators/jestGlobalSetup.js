@@ -11,6 +11,7 @@ const {
   recordPids,
   startAuthEmulator,
   startFirestoreEmulator,
+  startStorageEmulator,
   stopOrphans,
   stopProcess,
 } = require('./emulators');
@@ -33,6 +34,7 @@ module.exports = async () => {
           workDir,
         })
       : Promise.resolve(null),
+    startStorageEmulator({ projectId: TEST_PROJECT_ID, workDir }),
   ]);
   const pids = started.flatMap((outcome) =>
     outcome.status === 'fulfilled' && outcome.value ? [outcome.value.pid] : [],
@@ -44,8 +46,9 @@ module.exports = async () => {
     await Promise.all(pids.map((pid) => stopProcess(pid)));
     throw failure.reason;
   }
-  const [auth, firestore] = started.map((outcome) => outcome.value);
+  const [auth, firestore, storage] = started.map((outcome) => outcome.value);
   process.env[ENV.authHost] = auth.host;
+  process.env[ENV.storageHost] = storage.host;
   process.env[ENV.projectId] = TEST_PROJECT_ID;
   process.env[ENV.lock] = path.join(workDir, 'one-file-at-a-time.lock');
   if (firestore) {

@@ -1,4 +1,23 @@
+/** A file on this device that a file store can take in. */
+export interface LocalFile {
+  /** Its local address: a file address on phones, a blob or data address in a browser. */
+  uri: string;
+  /**
+   * Its contents, read when the upload starts. On phones this is a native Blob
+   * whose bytes stay outside JavaScript: React Native cannot build a Blob from
+   * bytes, and a large screenshot is then never copied into the JS heap.
+   */
+  blob(): Promise<Blob>;
+}
+
 export interface FileStore {
-  /** Uploads the bytes to the path and returns the file's download address. */
-  upload(path: string, bytes: Uint8Array, contentType?: string): Promise<string>;
+  /** The largest file it takes, in bytes. */
+  readonly maxBytes: number;
+  /** Stores the file under the path with its content type and returns its download address. */
+  upload(path: string, file: LocalFile, contentType: string): Promise<string>;
+}
+
+/** The limit as a customer reads it: "10 MB". */
+export function fileSizeText(bytes: number): string {
+  return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
 }

@@ -20,7 +20,11 @@ import { DeliverySection } from './DeliverySection';
 import { OrderTotal } from './OrderTotal';
 import { ordersService, type PaymentMethod } from './ordersService';
 import { PaymentMethodChoice, QrPaymentCard } from './PaymentSection';
-import { pickPaymentProof, type PaymentProofFile } from './pickPaymentProof';
+import {
+  pickPaymentProof,
+  proofTooLargeMessage,
+  type PaymentProofFile,
+} from './pickPaymentProof';
 import {
   MIN_REFERENCE_LENGTH,
   placementFailureMessage,
@@ -30,7 +34,7 @@ import {
   type PlacementResult,
   type PlacementServices,
 } from './placeOrder';
-import { readFileBytes } from './readFileBytes';
+import { pickedFile } from './readPickedFile';
 import {
   deliveryLocation,
   useCheckoutAddresses,
@@ -45,7 +49,7 @@ export interface CheckoutScreenProps {
 
 const PLACEMENT_SERVICES: PlacementServices = {
   storage,
-  readFileBytes,
+  pickedFile,
   createOrder: (order) => ordersService.createOrder(order),
   now: () => Date.now(),
 };
@@ -89,7 +93,9 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
   const choosePaymentProof = async () => {
     try {
       const picked = await pickPaymentProof();
-      if (picked && mounted.current) setProofFile(picked);
+      const tooLarge = picked && storage ? proofTooLargeMessage(picked, storage.maxBytes) : null;
+      if (tooLarge) showAlert('File too large', tooLarge);
+      else if (picked && mounted.current) setProofFile(picked);
     } catch (failure) {
       error('Error picking payment proof:', failure);
       showAlert('Error', 'Failed to select file. Please try again.');

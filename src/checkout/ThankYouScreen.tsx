@@ -6,6 +6,8 @@ import { badgeTones, customerTheme } from '../shell/theme';
 export interface ThankYouScreenProps {
   orderId?: string;
   paymentAwaitingVerification?: boolean;
+  /** The payment proof could not be stored with the order. */
+  proofNotAttached?: boolean;
   onViewOrders: () => void;
   onContinueShopping: () => void;
 }
@@ -13,6 +15,7 @@ export interface ThankYouScreenProps {
 export function ThankYouScreen({
   orderId,
   paymentAwaitingVerification,
+  proofNotAttached,
   onViewOrders,
   onContinueShopping,
 }: ThankYouScreenProps) {
@@ -30,6 +33,12 @@ export function ThankYouScreen({
             UPI or bank transfer shortly. Check <Text style={styles.noteBold}>Orders</Text> for
             status updates.
           </Text>
+          {proofNotAttached === true ? (
+            <Text style={[styles.noteText, styles.proofMissing]}>
+              Your payment proof could not be attached to this order. We will use your payment
+              reference to match your payment.
+            </Text>
+          ) : null}
         </View>
       ) : null}
       {orderId ? <Text style={styles.orderId}>Order ID: #{orderId}</Text> : null}
@@ -96,6 +105,7 @@ const styles = StyleSheet.create({
   },
   noteText: { fontSize: 13, lineHeight: 19, color: badgeTones.amber.text, textAlign: 'center' },
   noteBold: { fontWeight: '700' },
+  proofMissing: { marginTop: 8, fontWeight: '600' },
   orderId: {
     fontSize: 15,
     fontWeight: '600',

@@ -1,5 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 
+import { fileSizeText } from '../backend/fileStore';
+
 /** The proof file the customer chose, copied into the app's cache. */
 export interface PaymentProofFile {
   uri: string;
@@ -54,4 +56,11 @@ export async function pickPaymentProof(): Promise<PaymentProofFile | null> {
     multiple: false,
   });
   return proofFileFromPickerAnswer(answer);
+}
+
+/** Why a picked file is refused: larger than the file store keeps (a size of 0 is unknown). */
+export function proofTooLargeMessage(file: PaymentProofFile, maxBytes: number): string | null {
+  return file.size > maxBytes
+    ? `This file is larger than ${fileSizeText(maxBytes)}, the most a payment proof can be. Please choose a smaller screenshot or PDF.`
+    : null;
 }

@@ -1,5 +1,5 @@
 import { memoryKeyValueStore } from '../backend/keyValueStore';
-import { createLocalFileStore } from '../backend/local/localFileStore';
+import { createLocalFileStore } from '../backend/local/localFileStore.web';
 import type { FileStore } from '../backend/fileStore';
 import type { Address } from '../profile/addressService';
 import { priceCheckoutLines, type CheckoutLine } from './checkoutLines';
@@ -9,6 +9,7 @@ import {
   buildOrderRecord,
   placementFailureMessage,
   placementProblem,
+  proofContentType,
   proofExtension,
   submitOrder,
   type PlacementInput,
@@ -75,17 +76,18 @@ function input(overrides: Partial<PlacementInput> = {}): PlacementInput {
 
 function services(overrides: Partial<PlacementServices> = {}) {
   const written: NewOrder[] = [];
-  const uploads: string[] = [];
+  const uploads: [string, string][] = [];
   const files = createLocalFileStore(memoryKeyValueStore(), 'test');
   const storage: FileStore = {
-    upload: (path, bytes, contentType) => {
-      uploads.push(path);
-      return files.upload(path, bytes, contentType);
+    maxBytes: files.maxBytes,
+    upload: (path, file, contentType) => {
+      uploads.push([path, contentType]);
+      return files.upload(path, file, contentType);
     },
   };
   const all: PlacementServices = {
     storage,
-    readFileBytes: async () => new Uint8Array([1, 2, 3]),
+    pickedFile: (uri) => ({ uri, blob: async () => new Blob([new Uint8Array([1, 2, 3])]) }),
     createOrder: async (order) => {
       written.push(order);
       return 'C-2025-00001';
@@ -158,10 +160,23 @@ describe('proof extension', () => {
     ['SHOT.PNG', 'image/png', 'png'],
     ['shot.webp', 'image/webp', 'webp'],
     ['photo.jpeg', 'image/jpeg', 'jpg'],
-    ['payment_proof_1718000000000', 'image/png', 'jpg'],
-    ['IMG_1.HEIC', 'image/heic', 'jpg'],
+    ['payment_proof_1718000000000', 'image/png', 'png'],
+    ['payment_proof_1718000000000', 'application/octet-stream', 'jpg'],
+    ['IMG_1.HEIC', 'image/heic', 'heic'],
+    ['IMG_2.heif', 'application/octet-stream', 'heif'],
+    ['payment_proof_1718000000000', 'image/heic', 'heic'],
   ])('%s (%s) is stored as %s', (name, mimeType, extension) => {
     expect(proofExtension({ uri: 'file:///x', name, mimeType, size: 0 })).toBe(extension);
+  });
+
+  it.each([
+    ['IMG_1.HEIC', 'image/heic', 'image/heic'],
+    ['IMG_1.HEIC', 'application/octet-stream', 'image/heic'],
+    ['scan', 'application/x-pdf', 'application/pdf'],
+    ['shot.png', 'IMAGE/PNG', 'image/png'],
+    ['payment_proof_1718000000000', '', 'image/jpeg'],
+  ])('%s (%s) is sent as %s', (name, mimeType, contentType) => {
+    expect(proofContentType({ uri: 'file:///x', name, mimeType, size: 0 })).toBe(contentType);
   });
 });
 
@@ -267,9 +282,13 @@ describe('submitOrder', () => {
   it('uploads the proof under the customer and the time and stores its address', async () => {
     const { all, written, uploads } = services();
     const result = await submitOrder(input(), all);
-    expect(uploads).toEqual(['payment-proofs/u1/1718000000000.pdf']);
-    expect(written[0].paymentProofUrl).toBe('data:application/octet-stream;base64,AQID');
-    expect(result).toEqual({ orderId: 'C-2025-00001', paymentAwaitingVerification: true });
+    expect(uploads).toEqual([['payment-proofs/u1/1718000000000.pdf', 'application/pdf']]);
+    expect(written[0].paymentProofUrl).toBe('local-file:///payment-proofs/u1/1718000000000.pdf');
+    expect(result).toEqual({
+      orderId: 'C-2025-00001',
+      paymentAwaitingVerification: true,
+      proofNotAttached: false,
+    });
   });
 
   it('uploads nothing for cash on delivery', async () => {
@@ -277,12 +296,12 @@ describe('submitOrder', () => {
     const result = await submitOrder(input({ method: 'cod', codAllowed: true }), all);
     expect(uploads).toEqual([]);
     expect(written[0].paymentProofUrl).toBeNull();
-    expect(result.paymentAwaitingVerification).toBe(false);
+    expect(result).toMatchObject({ paymentAwaitingVerification: false, proofNotAttached: false });
   });
 
   it('places the order without proof when there is no file store', async () => {
     const { all, written } = services({ storage: null });
-    await submitOrder(input(), all);
+    expect(await submitOrder(input(), all)).toMatchObject({ proofNotAttached: true });
     expect(written[0].paymentProofUrl).toBeNull();
     expect(written[0].paymentReference).toBe('UPI1234');
     expect(console.warn).toHaveBeenCalledWith(
@@ -292,11 +311,17 @@ describe('submitOrder', () => {
   });
 
   it.each<[string, Partial<PlacementServices>]>([
-    ['the file cannot be read', { readFileBytes: () => Promise.reject(new Error('gone')) }],
-    ['the upload fails', { storage: { upload: () => Promise.reject(new Error('offline')) } }],
-  ])('places the order without proof when %s', async (_, overrides) => {
+    [
+      'the file cannot be read',
+      { pickedFile: (uri) => ({ uri, blob: () => Promise.reject(new Error('gone')) }) },
+    ],
+    [
+      'the upload fails',
+      { storage: { maxBytes: 1, upload: () => Promise.reject(new Error('offline')) } },
+    ],
+  ])('places the order without proof, and says so, when %s', async (_, overrides) => {
     const { all, written } = services(overrides);
-    await submitOrder(input(), all);
+    expect(await submitOrder(input(), all)).toMatchObject({ proofNotAttached: true });
     expect(written[0].paymentProofUrl).toBeNull();
     expect(console.error).toHaveBeenCalledWith(
       '[Velkor]',

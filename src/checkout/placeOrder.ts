@@ -1,4 +1,4 @@
-import type { FileStore } from '../backend/fileStore';
+import type { FileStore, LocalFile } from '../backend/fileStore';
 import { isOrderableQuantity } from '../cart/cartLines';
 import type { Address } from '../profile/addressService';
 import { error, warn } from '../lib/log';
@@ -31,12 +31,15 @@ export interface PlacementInput {
 export interface PlacementResult {
   orderId: string;
   paymentAwaitingVerification: boolean;
+  /** A QR payment whose proof could not be stored: the reference alone matches it. */
+  proofNotAttached: boolean;
 }
 
 export interface PlacementServices {
   /** The file store, or null where none is available. */
   storage: FileStore | null;
-  readFileBytes(uri: string): Promise<Uint8Array>;
+  /** The picked file behind a local address, as the platform reads it. */
+  pickedFile(uri: string): LocalFile;
   /** Writes the order and gives its identifier, or fails with a message. */
   createOrder(order: NewOrder): Promise<string>;
   now(): number;
@@ -75,13 +78,38 @@ export function placementProblem(input: PlacementInput): string | null {
   return null;
 }
 
-/** The stored file's extension: from the type for a PDF, else from the name. */
-export function proofExtension(file: PaymentProofFile): 'pdf' | 'png' | 'webp' | 'jpg' {
+type ProofExtension = 'pdf' | 'png' | 'webp' | 'heic' | 'heif' | 'jpg';
+
+const CONTENT_TYPES: Record<ProofExtension, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  jpg: 'image/jpeg',
+};
+
+const EXTENSIONS = Object.keys(CONTENT_TYPES) as ProofExtension[];
+
+/**
+ * The stored file's extension: "pdf" for a PDF type, else the one its name ends
+ * with, else the one of its type (an iPhone photo is HEIC, not JPEG), else "jpg".
+ */
+export function proofExtension(file: PaymentProofFile): ProofExtension {
   if (file.mimeType.includes('pdf')) return 'pdf';
   const name = file.name.toLowerCase();
-  if (name.endsWith('.png')) return 'png';
-  if (name.endsWith('.webp')) return 'webp';
-  return 'jpg';
+  if (name.endsWith('.jpeg')) return 'jpg';
+  const byName = EXTENSIONS.find((extension) => name.endsWith(`.${extension}`));
+  const byType = EXTENSIONS.find((extension) => CONTENT_TYPES[extension] === file.mimeType);
+  return byName ?? byType ?? 'jpg';
+}
+
+/** The content type sent with the file: the picker's when it is one of ours, else the extension's. */
+export function proofContentType(file: PaymentProofFile): string {
+  const picked = file.mimeType.trim().toLowerCase();
+  return Object.values(CONTENT_TYPES).includes(picked)
+    ? picked
+    : CONTENT_TYPES[proofExtension(file)];
 }
 
 /**
@@ -99,9 +127,12 @@ export async function uploadPaymentProof(
     return null;
   }
   try {
-    const bytes = await services.readFileBytes(file.uri);
     const path = `payment-proofs/${input.customer.uid}/${services.now()}.${proofExtension(file)}`;
-    return await services.storage.upload(path, bytes);
+    return await services.storage.upload(
+      path,
+      services.pickedFile(file.uri),
+      proofContentType(file),
+    );
   } catch (failure) {
     error('Failed to upload payment proof from mobile app:', failure);
     return null;
@@ -164,7 +195,8 @@ export async function submitOrder(
 ): Promise<PlacementResult> {
   const proofUrl = await uploadPaymentProof(input, services);
   const orderId = await services.createOrder(buildOrderRecord(input, proofUrl));
-  return { orderId, paymentAwaitingVerification: input.method === 'qr_payment' };
+  const qr = input.method === 'qr_payment';
+  return { orderId, paymentAwaitingVerification: qr, proofNotAttached: qr && proofUrl === null };
 }
 
 /** The checkout's error text for a failed placement. */

@@ -83,7 +83,9 @@ const lines = priceCheckoutLines([
     };
     const services = {
       storage: null,
-      readFileBytes: () => Promise.reject(new Error('not read without a file store')),
+      pickedFile: () => {
+        throw new Error('not read without a file store');
+      },
       createOrder: orders.createOrder,
       now: Date.now,
     };
@@ -91,7 +93,11 @@ const lines = priceCheckoutLines([
     const first = await submitOrder(input, services);
     const second = await submitOrder({ ...input, paymentReference: 'UTR11111' }, services);
     const year = new Date().getFullYear();
-    expect(first).toEqual({ orderId: `C-${year}-00001`, paymentAwaitingVerification: true });
+    expect(first).toEqual({
+      orderId: `C-${year}-00001`,
+      paymentAwaitingVerification: true,
+      proofNotAttached: true,
+    });
     expect(second.orderId).toBe(`C-${year}-00002`);
 
     const listed = await orders.getCustomerOrders(account.uid);

@@ -41,6 +41,7 @@ function ThankYouRoute({ route }: RouteProps<'ThankYou'>) {
     <ThankYouScreen
       orderId={route.params.orderId}
       paymentAwaitingVerification={route.params.paymentAwaitingVerification}
+      proofNotAttached={route.params.proofNotAttached}
       onViewOrders={() => resetCustomerToTab('Orders')}
       onContinueShopping={() => resetCustomerToTab('Home')}
     />

@@ -14,7 +14,7 @@ export type CustomerRootParamList = {
   ProductDetail: { productId: string };
   OrderDetail: { orderId: string };
   Checkout: undefined;
-  ThankYou: { orderId: string; paymentAwaitingVerification: boolean };
+  ThankYou: { orderId: string; paymentAwaitingVerification: boolean; proofNotAttached?: boolean };
 };
 
 /** The one reference to the navigation container, for code outside the screens. */

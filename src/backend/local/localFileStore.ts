@@ -1,35 +1,38 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
 import { BackendError } from '../errors';
 import type { FileStore } from '../fileStore';
 import type { KeyValueStore } from '../keyValueStore';
+import { checkedFilePath, tooLarge } from './localFilePath';
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return globalThis.btoa(binary);
-}
-
-/** Largest file the embedded store keeps; the device store is small on the web. */
-export const LOCAL_FILE_LIMIT_BYTES = 2 * 1024 * 1024;
+/** Largest file kept on a phone: as much as the production file store takes. */
+export const LOCAL_FILE_LIMIT_BYTES = 10 * 1024 * 1024;
 
 /**
- * The embedded file store: each upload is kept in the key-value store and its
- * download address is a data address, so it shows without any server.
+ * The embedded file store of phones: files go to the app's own document folder,
+ * copied there natively from the picked file, and the address is the copy's.
+ * The key-value store is left to small texts: Android's holds 6 MB in all and
+ * cannot read back an entry of about 2 MB.
  */
-export function createLocalFileStore(kv: KeyValueStore, namespace: string): FileStore {
+export function createLocalFileStore(_kv: KeyValueStore, namespace: string): FileStore {
   return {
-    async upload(path, bytes, contentType = 'application/octet-stream') {
-      if (!path || path.split('/').some((segment) => segment === '' || segment === '..')) {
-        throw new BackendError('invalid-argument', 'Invalid file path.');
+    maxBytes: LOCAL_FILE_LIMIT_BYTES,
+    async upload(path, file) {
+      const segments = checkedFilePath(path);
+      const source = new File(file.uri);
+      if (!source.exists) throw new BackendError('not-found', 'The file could not be read.');
+      if (source.size > LOCAL_FILE_LIMIT_BYTES) {
+        throw tooLarge(LOCAL_FILE_LIMIT_BYTES);
       }
-      if (bytes.length > LOCAL_FILE_LIMIT_BYTES) {
-        throw new BackendError('invalid-argument', 'The file is too large to upload.');
+      const folder = new Directory(Paths.document, namespace, 'files', ...segments.slice(0, -1));
+      const target = new File(folder, segments[segments.length - 1]);
+      try {
+        folder.create({ intermediates: true, idempotent: true });
+        source.copy(target);
+      } catch {
+        throw new BackendError('unknown', 'The file could not be saved on this device.');
       }
-      const address = `data:${contentType};base64,${toBase64(bytes)}`;
-      await kv.setItem(`${namespace}:files:${path}`, address);
-      return address;
+      return target.uri;
     },
   };
 }

@@ -1,0 +1,45 @@
+import type { FileStore } from '../fileStore';
+import type { KeyValueStore } from '../keyValueStore';
+import { checkedFilePath, tooLarge } from './localFilePath';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return globalThis.btoa(binary);
+}
+
+/** Largest file the browser's store keeps: it holds about 5 MB in all, and base64 adds a third. */
+export const LOCAL_FILE_LIMIT_BYTES = 2 * 1024 * 1024;
+
+/** The address of a file of the embedded store: its path under a scheme of its own. */
+export const LOCAL_FILE_ADDRESS_PREFIX = 'local-file:///';
+
+/** The key-value entry that holds a file, as a data address with its content type. */
+export const localFileKey = (namespace: string, path: string) => `${namespace}:files:${path}`;
+
+/**
+ * The embedded file store of the browser: each file is kept once, in the
+ * key-value store, and its address names that entry rather than repeating the
+ * file (an order's proof address would otherwise hold the file a second time).
+ */
+export function createLocalFileStore(kv: KeyValueStore, namespace: string): FileStore {
+  return {
+    maxBytes: LOCAL_FILE_LIMIT_BYTES,
+    async upload(path, file, contentType) {
+      checkedFilePath(path);
+      const blob = await file.blob();
+      if (blob.size > LOCAL_FILE_LIMIT_BYTES) {
+        throw tooLarge(LOCAL_FILE_LIMIT_BYTES);
+      }
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      await kv.setItem(
+        localFileKey(namespace, path),
+        `data:${contentType};base64,${toBase64(bytes)}`,
+      );
+      return `${LOCAL_FILE_ADDRESS_PREFIX}${path}`;
+    },
+  };
+}
