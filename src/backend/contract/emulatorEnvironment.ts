@@ -4,6 +4,7 @@ import type { ConnectionSettings, EmulatorHosts } from '../connectionSettings';
 export const emulatorProjectId = process.env.VELKOR_TEST_PROJECT_ID ?? 'demo-velkor-test';
 export const authEmulatorHost = process.env.VELKOR_TEST_AUTH_EMULATOR_HOST;
 export const firestoreEmulatorHost = process.env.VELKOR_TEST_FIRESTORE_EMULATOR_HOST;
+export const storageEmulatorHost = process.env.VELKOR_TEST_STORAGE_EMULATOR_HOST;
 
 export function emulatorSettings(projectId: string = emulatorProjectId): ConnectionSettings {
   return {
