@@ -158,7 +158,12 @@ async function startStorageEmulator({ projectId, workDir, port: wanted }) {
   const logFile = path.join(workDir, 'storage-emulator.log');
   const child = spawnLogged(
     process.execPath,
-    [path.join(__dirname, 'storageEmulator.js'), projectId, String(port), path.join(workDir, 'blobs')],
+    [
+      path.join(__dirname, 'storageEmulator.js'),
+      projectId,
+      String(port),
+      path.join(workDir, 'blobs'),
+    ],
     logFile,
     { cwd: workDir },
   );

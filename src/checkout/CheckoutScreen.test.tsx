@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
 import { Alert, Linking } from 'react-native';
 
 import type { DocumentData } from '../backend/documentStore';
@@ -16,12 +17,13 @@ import { dealerLocationService, type DealerRecommendation } from './dealerLocati
 import { transportCostsService } from './transportCostsService';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-// The picked file's bytes, as the native file system would read them.
-jest.mock('expo-file-system', () => ({
-  File: jest.fn().mockImplementation(() => ({
-    bytes: () => Promise.resolve(new Uint8Array([37, 80, 68, 70])),
-  })),
-}));
+
+/** A file the picker copied into the app's cache (jest-expo's file system is in memory). */
+function inCache(name: string, bytes = new Uint8Array([37, 80, 68, 70])): string {
+  const file = new File(Paths.cache, name);
+  file.write(bytes);
+  return file.uri;
+}
 
 const pickDocument = DocumentPicker.getDocumentAsync as jest.Mock;
 
@@ -364,6 +366,19 @@ describe('CheckoutScreen payment', () => {
     expect(placeButton()).toBeEnabled();
   });
 
+  it('refuses a file larger than the file store takes, saying the limit', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openCheckout();
+    const size = storage!.maxBytes + 1;
+    await pickFile({ uri: 'file:///cache/big.png', name: 'big.png', mimeType: 'image/png', size });
+    expect(alert).toHaveBeenCalledWith(
+      'File too large',
+      'This file is larger than 10 MB, the most a payment proof can be. Please choose a smaller screenshot or PDF.',
+    );
+    expect(screen.queryByText('✓ big.png')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Select file' })).toBeTruthy();
+  });
+
   it('keeps the chosen file when the customer cancels the picker, and alerts on a failure', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openCheckout();
@@ -445,6 +460,7 @@ describe('CheckoutScreen placement', () => {
       expect(onOrderPlaced).toHaveBeenCalledWith({
         orderId: `C-${year}-00001`,
         paymentAwaitingVerification: false,
+        proofNotAttached: false,
       }),
     );
     expect(upload).not.toHaveBeenCalled();
@@ -485,19 +501,25 @@ describe('CheckoutScreen placement', () => {
     ['receipt.pdf', 'application/pdf', 'pdf'],
     ['SHOT.PNG', 'image/png', 'png'],
     ['photo.jpeg', 'image/jpeg', 'jpg'],
+    ['IMG_0042.HEIC', 'image/heic', 'heic'],
   ])('uploads the proof %s (%s) of a QR payment as .%s', async (name, mimeType, extension) => {
     const upload = jest.spyOn(storage!, 'upload');
     jest.spyOn(Date, 'now').mockReturnValue(1718000000000);
     const { customer, onOrderPlaced } = await openCheckout();
-    await pickFile({ uri: `file:///cache/${name}`, name, mimeType, size: 4 });
+    const uri = inCache(name);
+    await pickFile({ uri, name, mimeType, size: 4 });
     fireEvent.changeText(screen.getByLabelText('Reference / transaction ID'), '  UTR98765 ');
     await act(async () => fireEvent.press(placeButton()));
 
     await waitFor(() => expect(onOrderPlaced).toHaveBeenCalledTimes(1));
-    expect(onOrderPlaced.mock.calls[0][0].paymentAwaitingVerification).toBe(true);
+    expect(onOrderPlaced.mock.calls[0][0]).toMatchObject({
+      paymentAwaitingVerification: true,
+      proofNotAttached: false,
+    });
     expect(upload).toHaveBeenCalledWith(
       `payment-proofs/${customer.uid}/1718000000000.${extension}`,
-      new Uint8Array([37, 80, 68, 70]),
+      expect.objectContaining({ uri }),
+      mimeType,
     );
     const [order] = await storedOrders();
     expect(order).toMatchObject({
@@ -508,13 +530,17 @@ describe('CheckoutScreen placement', () => {
     });
   });
 
-  it('places the order without proof when the upload fails', async () => {
+  it('places the order without proof when the upload fails, and says so', async () => {
     jest.spyOn(storage!, 'upload').mockRejectedValue(new BackendError('network'));
     const { onOrderPlaced } = await openCheckout();
-    await pickFile({ uri: 'file:///cache/a.png', name: 'a.png', mimeType: 'image/png' });
+    await pickFile({ uri: inCache('a.png'), name: 'a.png', mimeType: 'image/png' });
     fireEvent.changeText(screen.getByLabelText('Reference / transaction ID'), 'UTR1');
     await act(async () => fireEvent.press(placeButton()));
-    await waitFor(() => expect(onOrderPlaced).toHaveBeenCalledTimes(1));
+    await waitFor(() =>
+      expect(onOrderPlaced).toHaveBeenCalledWith(
+        expect.objectContaining({ proofNotAttached: true }),
+      ),
+    );
     const [order] = await storedOrders();
     expect(order).toMatchObject({ paymentProofUrl: null, paymentReference: 'UTR1' });
   });

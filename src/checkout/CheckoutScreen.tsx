@@ -20,11 +20,7 @@ import { DeliverySection } from './DeliverySection';
 import { OrderTotal } from './OrderTotal';
 import { ordersService, type PaymentMethod } from './ordersService';
 import { PaymentMethodChoice, QrPaymentCard } from './PaymentSection';
-import {
-  pickPaymentProof,
-  proofTooLargeMessage,
-  type PaymentProofFile,
-} from './pickPaymentProof';
+import { pickPaymentProof, proofTooLargeMessage, type PaymentProofFile } from './pickPaymentProof';
 import {
   MIN_REFERENCE_LENGTH,
   placementFailureMessage,

@@ -4,7 +4,14 @@ import { ThankYouScreen } from './ThankYouScreen';
 
 const NOTE = /^Payment verification in progress\. Your order is not stuck/;
 
-function show(props: { orderId?: string; paymentAwaitingVerification?: boolean }) {
+const PROOF_MISSING =
+  'Your payment proof could not be attached to this order. We will use your payment reference to match your payment.';
+
+function show(props: {
+  orderId?: string;
+  paymentAwaitingVerification?: boolean;
+  proofNotAttached?: boolean;
+}) {
   const onViewOrders = jest.fn();
   const onContinueShopping = jest.fn();
   render(
@@ -32,6 +39,13 @@ describe('ThankYouScreen', () => {
       'Payment verification in progress. Your order is not stuck — our team will confirm your UPI or bank transfer shortly. Check Orders for status updates.',
     );
     expect(screen.getByText('Order ID: #Xk3bq9LmPz0aQw7RtY2s')).toBeTruthy();
+    expect(screen.queryByText(PROOF_MISSING)).toBeNull();
+  });
+
+  it('tells the customer when the proof could not be attached', () => {
+    show({ orderId: 'C-2025-00007', paymentAwaitingVerification: true, proofNotAttached: true });
+    expect(screen.getByText(NOTE)).toBeTruthy();
+    expect(screen.getByText(PROOF_MISSING)).toBeTruthy();
   });
 
   it.each([undefined, ''])('leaves out the identifier line for the order id %p', (orderId) => {

@@ -9,7 +9,10 @@ import type { LocalFile } from '../backend/fileStore';
 import { createFirebaseBackend } from '../backend/firebase/firebaseBackend';
 import { memoryKeyValueStore } from '../backend/keyValueStore';
 import { ReactNativeLikeBlob, useGlobals } from '../testing/reactNativeBlob';
+// The lint resolver takes the browser variant for both imports; these are the two variants.
+// eslint-disable-next-line import/no-duplicates
 import { pickedFile as phonePickedFile } from './readPickedFile';
+// eslint-disable-next-line import/no-duplicates
 import { pickedFile as webPickedFile } from './readPickedFile.web';
 
 // A screenshot of 600 KB: a resumable upload sends it in more than one slice.

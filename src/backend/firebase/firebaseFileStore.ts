@@ -1,9 +1,4 @@
-import {
-  getDownloadURL,
-  ref,
-  uploadBytesResumable,
-  type FirebaseStorage,
-} from 'firebase/storage';
+import { getDownloadURL, ref, uploadBytesResumable, type FirebaseStorage } from 'firebase/storage';
 
 import { BackendError } from '../errors';
 import { fileSizeText, type FileStore } from '../fileStore';
