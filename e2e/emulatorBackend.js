@@ -1,6 +1,7 @@
 // The Firebase emulators behind the browser tests' second build: the Auth
-// emulator and the Firestore emulator (with the deployable rules), started
-// through the project's emulator harness and seeded with the demo data.
+// emulator, the Firestore emulator (with the deployable rules) and the Storage
+// emulator (rules not evaluated), started through the project's emulator
+// harness and seeded with the demo data.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -12,6 +13,7 @@ const {
   recordPids,
   startAuthEmulator,
   startFirestoreEmulator,
+  startStorageEmulator,
   stopOrphans,
   stopProcess,
 } = require('../scripts/emulators/emulators');
@@ -38,6 +40,7 @@ async function startEmulatorBackend() {
       rulesFile: path.join(ROOT, 'firestore.rules'),
       workDir,
     }),
+    startStorageEmulator({ projectId: PROJECT_ID, workDir }),
   ]);
   const pids = started.flatMap((outcome) =>
     outcome.status === 'fulfilled' ? [outcome.value.pid] : [],
@@ -51,18 +54,16 @@ async function startEmulatorBackend() {
     await stopEmulatorBackend({ pids, workDir });
     throw failure;
   }
-  const [auth, firestore] = started.map((outcome) => outcome.value);
+  const [auth, firestore, storage] = started.map((outcome) => outcome.value);
   return {
     pids,
     workDir,
     buildEnv: {
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: auth.host,
       EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestore.host,
-      // No Storage emulator runs here. Without a bucket an upload fails at once
-      // instead of retrying against the production Storage service for minutes.
-      EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: '',
+      EXPO_PUBLIC_STORAGE_EMULATOR_HOST: storage.host,
+      EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${PROJECT_ID}.appspot.com`,
     },
-    storageAvailable: false,
     readDocument: (collection, id) => readDocument(firestore.host, collection, id),
   };
 }

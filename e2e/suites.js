@@ -1,5 +1,6 @@
 // The flows of the browser tests, and the builds they run against. Controls are
 // found as a person finds them: by role and accessible name, or by visible text.
+const fs = require('node:fs');
 const path = require('node:path');
 const assert = require('node:assert/strict');
 const jsQR = require('jsqr');
@@ -238,6 +239,7 @@ async function placeQrOrder({ page, url, shot }) {
 
   await see(page, 'Thank You for Your Order!');
   await see(page, /^Payment verification in progress\./, { exact: false });
+  assert.equal(await page.getByText(/proof could not be attached/).count(), 0, 'the proof went up');
   const idText = await page
     .getByText(/^Order ID: #/)
     .first()
@@ -282,14 +284,13 @@ const orderRoadOnEmulators = {
     assert.equal(stored.paymentReference, REFERENCE);
     assert.equal(stored.orderStatus, 'pending');
     assert.equal(stored.items.length, 1);
-    if (args.context.storageAvailable) return [];
-    assert.equal(stored.paymentProofUrl, null);
-    const logged = args.pageLog.find((line) => /payment proof/i.test(line));
-    assert.ok(logged, 'the page logs why the proof was not stored');
-    return [
-      'no Storage emulator here: the order was placed without a proof address (paymentProofUrl null)',
-      `the page logged: ${logged}`,
-    ];
+    // The proof went to the Storage emulator and comes back by its download address.
+    assert.match(stored.paymentProofUrl ?? '', /^http:\/\/127\.0\.0\.1:\d+\/v0\/b\//);
+    const proof = await fetch(stored.paymentProofUrl);
+    assert.equal(proof.status, 200);
+    assert.equal(proof.headers.get('content-type'), 'image/png');
+    assert.ok(Buffer.from(await proof.arrayBuffer()).equals(fs.readFileSync(PROOF_PNG)));
+    return [];
   },
 };
 

@@ -1,11 +1,12 @@
 /**
- * The Auth and Firestore emulators for running the app against them, with the
- * rules of firestore.rules and the demo data, until Ctrl-C:
+ * The Auth, Firestore and Storage emulators for running the app against them,
+ * with the rules of firestore.rules and the demo data, until Ctrl-C:
  *
  *   npm run emulators
  *
- * Ports: EMULATOR_AUTH_PORT (9099) and EMULATOR_FIRESTORE_PORT (8087); project:
- * EXPO_PUBLIC_FIREBASE_PROJECT_ID, else the app's built-in demo project.
+ * Ports: EMULATOR_AUTH_PORT (9099), EMULATOR_FIRESTORE_PORT (8087) and
+ * EMULATOR_STORAGE_PORT (9199); project: EXPO_PUBLIC_FIREBASE_PROJECT_ID, else
+ * the app's built-in demo project.
  */
 const path = require('node:path');
 
@@ -15,6 +16,7 @@ const {
   makeWorkDir,
   startAuthEmulator,
   startFirestoreEmulator,
+  startStorageEmulator,
   stopProcess,
 } = require('./emulators');
 const { seedEmulator } = require('../seedEmulators');
@@ -46,10 +48,17 @@ async function main() {
     port: Number(process.env.EMULATOR_FIRESTORE_PORT || 8087),
   });
   running.push(firestore);
+  const storage = await startStorageEmulator({
+    projectId,
+    workDir,
+    port: Number(process.env.EMULATOR_STORAGE_PORT || 9199),
+  });
+  running.push(storage);
   const count = await seedEmulator({ host: firestore.host, projectId });
   console.log(`Auth emulator      ${running[0].host}`);
   console.log(`Firestore emulator ${firestore.host} (rules on, ${count} demo documents)`);
-  console.log(`Project ${projectId}; logs in ${workDir}. Ctrl-C stops both.`);
+  console.log(`Storage emulator   ${storage.host} (rules not evaluated)`);
+  console.log(`Project ${projectId}; logs in ${workDir}. Ctrl-C stops all three.`);
 }
 
 main().catch((failure) => {
