@@ -1,3 +1,5 @@
+import { BackendError } from './errors';
+
 /** A file on this device that a file store can take in. */
 export interface LocalFile {
   /** Its local address: a file address on phones, a blob or data address in a browser. */
@@ -20,4 +22,9 @@ export interface FileStore {
 /** The limit as a customer reads it: "10 MB". */
 export function fileSizeText(bytes: number): string {
   return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
+}
+
+/** The failure of a file over a store's limit. */
+export function fileTooLarge(maxBytes: number): BackendError {
+  return new BackendError('invalid-argument', `The file is larger than ${fileSizeText(maxBytes)}.`);
 }

@@ -1,4 +1,4 @@
-import { proofFileFromPickerAnswer } from './pickPaymentProof';
+import { proofFileFromPickerAnswer, proofTooLargeMessage } from './pickPaymentProof';
 
 const now = () => 1718000000000;
 
@@ -42,5 +42,19 @@ describe('proof file from the picker answer', () => {
     ['no answer', undefined, null],
   ])('takes %s', (_, answer, file) => {
     expect(proofFileFromPickerAnswer(answer, now)).toEqual(file);
+  });
+});
+
+describe('proof size', () => {
+  const MB = 1024 * 1024;
+  it.each([
+    [0, null],
+    [2 * MB, null],
+    [2 * MB + 1, 'This file is larger than 2 MB, the most a payment proof can be.'],
+  ])('a file of %d bytes against a 2 MB store: %p', (size, message) => {
+    const file = { uri: 'file:///cache/a.png', name: 'a.png', mimeType: 'image/png', size };
+    const refusal = proofTooLargeMessage(file, 2 * MB);
+    if (message === null) expect(refusal).toBeNull();
+    else expect(refusal).toContain(message);
   });
 });

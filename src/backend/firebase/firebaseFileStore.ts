@@ -1,7 +1,7 @@
 import { getDownloadURL, ref, uploadBytesResumable, type FirebaseStorage } from 'firebase/storage';
 
 import { BackendError } from '../errors';
-import { fileSizeText, type FileStore } from '../fileStore';
+import { fileTooLarge, type FileStore } from '../fileStore';
 import { guarded } from './firebaseErrors';
 
 /** What storage.rules accepts for a payment proof. */
@@ -42,10 +42,7 @@ export function createFirebaseFileStore(
       guarded(async () => {
         const blob = await file.blob();
         if (blob.size > FIREBASE_FILE_LIMIT_BYTES) {
-          throw new BackendError(
-            'invalid-argument',
-            `The file is larger than ${fileSizeText(FIREBASE_FILE_LIMIT_BYTES)}.`,
-          );
+          throw fileTooLarge(FIREBASE_FILE_LIMIT_BYTES);
         }
         const target = ref(storage, path);
         const task = uploadBytesResumable(target, blob, { contentType });

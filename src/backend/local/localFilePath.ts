@@ -1,5 +1,4 @@
 import { BackendError } from '../errors';
-import { fileSizeText } from '../fileStore';
 
 /** Refuses a path that is empty, has an empty segment or climbs out of its folder. */
 export function checkedFilePath(path: string): string[] {
@@ -8,8 +7,4 @@ export function checkedFilePath(path: string): string[] {
     throw new BackendError('invalid-argument', 'Invalid file path.');
   }
   return segments;
-}
-
-export function tooLarge(maxBytes: number): BackendError {
-  return new BackendError('invalid-argument', `The file is larger than ${fileSizeText(maxBytes)}.`);
 }

@@ -1,9 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { BackendError } from '../errors';
-import type { FileStore } from '../fileStore';
+import { fileTooLarge, type FileStore } from '../fileStore';
 import type { KeyValueStore } from '../keyValueStore';
-import { checkedFilePath, tooLarge } from './localFilePath';
+import { checkedFilePath } from './localFilePath';
 
 /** Largest file kept on a phone: as much as the production file store takes. */
 export const LOCAL_FILE_LIMIT_BYTES = 10 * 1024 * 1024;
@@ -22,7 +22,7 @@ export function createLocalFileStore(_kv: KeyValueStore, namespace: string): Fil
       const source = new File(file.uri);
       if (!source.exists) throw new BackendError('not-found', 'The file could not be read.');
       if (source.size > LOCAL_FILE_LIMIT_BYTES) {
-        throw tooLarge(LOCAL_FILE_LIMIT_BYTES);
+        throw fileTooLarge(LOCAL_FILE_LIMIT_BYTES);
       }
       const folder = new Directory(Paths.document, namespace, 'files', ...segments.slice(0, -1));
       const target = new File(folder, segments[segments.length - 1]);

@@ -1,6 +1,6 @@
-import type { FileStore } from '../fileStore';
+import { fileTooLarge, type FileStore } from '../fileStore';
 import type { KeyValueStore } from '../keyValueStore';
-import { checkedFilePath, tooLarge } from './localFilePath';
+import { checkedFilePath } from './localFilePath';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -32,7 +32,7 @@ export function createLocalFileStore(kv: KeyValueStore, namespace: string): File
       checkedFilePath(path);
       const blob = await file.blob();
       if (blob.size > LOCAL_FILE_LIMIT_BYTES) {
-        throw tooLarge(LOCAL_FILE_LIMIT_BYTES);
+        throw fileTooLarge(LOCAL_FILE_LIMIT_BYTES);
       }
       const bytes = new Uint8Array(await blob.arrayBuffer());
       await kv.setItem(
