@@ -1,6 +1,6 @@
 import { getDownloadURL, ref, uploadBytesResumable, type FirebaseStorage } from 'firebase/storage';
 
-import { BackendError } from '../errors';
+import { withDeadline } from '../deadline';
 import { fileTooLarge, type FileStore } from '../fileStore';
 import { guarded } from './firebaseErrors';
 
@@ -9,22 +9,11 @@ export const FIREBASE_FILE_LIMIT_BYTES = 10 * 1024 * 1024;
 
 /**
  * How long an upload, with its download address, may take before it is given
- * up. Phones' fetch and XHR have no timeout of their own, and the SDK retries
- * for up to ten minutes.
+ * up: longer than a read or a write (READ_WRITE_DEADLINE_MS), for a large
+ * screenshot on a slow network. Phones' XHR has no timeout of its own, and the
+ * SDK retries for up to ten minutes.
  */
 export const UPLOAD_DEADLINE_MS = 120_000;
-
-/** The work's answer, or the no-connection failure once the deadline has passed (then `giveUp` runs). */
-function withinDeadline<T>(work: Promise<T>, ms: number, giveUp: () => void): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      giveUp();
-      reject(new BackendError('network'));
-    }, ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
 
 /**
  * The file store over Firebase Storage. The file goes up as a Blob in a
@@ -50,7 +39,13 @@ export function createFirebaseFileStore(
           await task;
           return getDownloadURL(target);
         })();
-        return withinDeadline(uploadAndAddress, deadlineMs, () => task.cancel());
+        try {
+          return await withDeadline(uploadAndAddress, deadlineMs);
+        } catch (failure) {
+          // Ends the request that is under way; a finished task ignores it.
+          task.cancel();
+          throw failure;
+        }
       }),
   };
 }
