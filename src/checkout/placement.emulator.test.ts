@@ -175,7 +175,9 @@ const lines = priceCheckoutLines([
         },
         {
           storage: null,
-          readFileBytes: () => Promise.reject(new Error('not read without a file store')),
+          pickedFile: () => {
+            throw new Error('not read without a file store');
+          },
           createOrder: proxiedOrders.createOrder,
           now: Date.now,
         },
