@@ -5,6 +5,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { accessibilityLog } = require('./accessibility');
 const { launchBrowser } = require('./browser');
 const { serveFolder } = require('./serve');
 const { suites } = require('./suites');
@@ -29,8 +30,6 @@ async function runSuite(name, flows, { buildEnv = {}, before, after } = {}) {
         ).newPage();
         const shots = path.join(ARTIFACTS, name);
         fs.mkdirSync(shots, { recursive: true });
-        const shot = (label) =>
-          page.screenshot({ path: path.join(shots, `${flow.name}-${label}.png`) });
         // The page's own diagnostics, shown with a failure.
         const pageLog = [];
         page.on('console', (message) => {
@@ -38,17 +37,26 @@ async function runSuite(name, flows, { buildEnv = {}, before, after } = {}) {
             pageLog.push(`${message.type()}: ${message.text()}`);
         });
         page.on('pageerror', (failure) => pageLog.push(`uncaught: ${failure.message}`));
+        const a11y = accessibilityLog(page);
+        // Each screenshot is of a screen a flow reached: axe checks it too.
+        const snap = (label) =>
+          page.screenshot({ path: path.join(shots, `${flow.name}-${label}.png`) });
+        const shot = async (label) => {
+          await snap(label);
+          await a11y.check(label);
+        };
         const started = Date.now();
         try {
           const notes = await flow.run({ page, url: server.url, shot, context, pageLog });
+          a11y.assertClean();
           results.push({
             name: `${name}: ${flow.name}`,
             ok: true,
             ms: Date.now() - started,
-            notes,
+            notes: [...(notes ?? []), ...a11y.notes()],
           });
         } catch (failure) {
-          await shot('failure').catch(() => undefined);
+          await snap('failure').catch(() => undefined);
           results.push({ name: `${name}: ${flow.name}`, ok: false, failure, pageLog });
         } finally {
           await page.context().close();

@@ -23,6 +23,11 @@ const REFERENCE = 'UPI123456789';
 const DEMO_UPI_ID = 'velkorfeeds.demo.not-real@example';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
+const radio = (page, name) => page.getByRole('radio', { name, exact: true });
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A product tile, named by what it shows: its name first, then price and stock. */
+const tile = (page, product) =>
+  page.getByRole('button', { name: new RegExp(`^${escaped(product)}\\b`) });
 
 // Screens below the one in front (the tabs under a pushed route) stay in the
 // page, hidden: only what shows counts.
@@ -82,12 +87,12 @@ async function watchForLoadingScreen(page) {
 
 /** The names of the home strip's tiles, scrolled through to its end. */
 async function featuredProductNames(page) {
-  const adds = page.getByRole('button', { name: /^Add .+ to cart$/ });
+  const adds = page.getByRole('button', { name: /^Add to Cart: .+$/ });
   const seen = new Set();
   for (let round = 0; round < 12; round += 1) {
     const labels = await adds.evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')));
     const before = seen.size;
-    labels.forEach((label) => seen.add(label.replace(/^Add (.+) to cart$/, '$1')));
+    labels.forEach((label) => seen.add(label.replace(/^Add to Cart: /, '')));
     if (round > 0 && seen.size === before) break;
     await adds.last().scrollIntoViewIfNeeded();
     await page.waitForTimeout(250);
@@ -103,13 +108,15 @@ async function addVariantProductToCart(page, shot) {
   await page.getByPlaceholder('Search products...').fill('mix');
   // "mix" also names a Growth product; the category leaves the Performance one.
   await see(page, 'Youngstock Grower Mix');
-  await button(page, 'Performance').click();
+  await radio(page, 'Performance').click();
   await page.getByText('Youngstock Grower Mix').waitFor({ state: 'hidden', timeout: TIMEOUT });
   await shot('shop-filtered');
-  await button(page, PRODUCT).click();
+  await tile(page, PRODUCT).click();
   await see(page, 'Quantity:');
-  // react-native-web drops accessibilityState: the choice shows in the price.
-  await button(page, SECOND_VARIANT.label).click();
+  await radio(page, SECOND_VARIANT.label).click();
+  await shown(page.getByRole('radio', { name: SECOND_VARIANT.label, checked: true })).waitFor({
+    timeout: TIMEOUT,
+  });
   await see(page, `₹${SECOND_VARIANT.price.toLocaleString('en-US')}`);
   for (let step = 1; step < QUANTITY; step += 1) await button(page, 'Increase quantity').click();
   const add = button(
@@ -165,7 +172,7 @@ const browseAndCart = {
     await addVariantProductToCart(page, shot);
     await expectCartBadge(page, QUANTITY);
     await shot('cart');
-    await page.reload();
+    await page.goto(url);
     await see(page, 'Featured Products');
     await expectCartBadge(page, QUANTITY);
     await tab(page, 'Cart').click();
@@ -180,6 +187,7 @@ async function placeQrOrder({ page, url, shot }) {
   await addVariantProductToCart(page, shot);
   await button(page, 'Proceed to Checkout').click();
   await see(page, 'Welcome back');
+  await shot('sign-in');
   await signUp(page, { email: uniqueEmail('road'), name: 'Asha Patil' }, shot);
   await expectCartBadge(page, QUANTITY);
   await tab(page, 'Cart').click();
@@ -228,6 +236,7 @@ async function placeQrOrder({ page, url, shot }) {
   // A browser cannot tell whether a UPI app would take the link.
   assert.equal(await page.getByRole('button', { name: /with a UPI app$/ }).count(), 0);
   await shot('checkout-upi-qr');
+  await expectReferenceKeptAsTyped(page);
   await page.getByLabel('Reference / transaction ID').fill(REFERENCE);
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Select file').click();
@@ -253,10 +262,7 @@ async function placeQrOrder({ page, url, shot }) {
   const orderId = idText.replace('Order ID: #', '');
   await see(page, idText);
   await shot('orders');
-  await page
-    .getByRole('button', { name: `Order ${orderId}` })
-    .getByRole('button', { name: 'View Details' })
-    .click();
+  await button(page, `View Details of order ${orderId}`).click();
   await see(page, idText);
   await see(page, 'Processing — verifying payment');
   await see(page, REFERENCE);
@@ -340,8 +346,192 @@ const twoTabs = {
   },
 };
 
+// The web build as a website: addresses, history, keyboard reach, dialogs.
+
+const pathOf = (page) => new URL(page.url()).pathname;
+
+async function expectPath(page, pattern) {
+  await page.waitForURL((address) => pattern.test(address.pathname), { timeout: TIMEOUT });
+}
+
+/** Walks the page with Tab and fails on a control of a screen that is not in front. */
+async function expectTabStaysInFront(page, presses) {
+  const reached = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return null;
+      return {
+        name: element.getAttribute('aria-label') ?? element.textContent.slice(0, 40),
+        hidden:
+          element.closest('[inert], [aria-hidden="true"]') !== null || !element.checkVisibility(),
+      };
+    });
+    if (!focused) continue;
+    assert.equal(focused.hidden, false, `Tab reached hidden "${focused.name}"`);
+    reached.push(focused.name);
+  }
+  return reached;
+}
+
+const hiddenScreensOutOfReach = {
+  name: 'keyboard-reaches-only-the-screen-in-front',
+  async run({ page, url }) {
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    await tab(page, 'Shop').click();
+    await see(page, 'Our Products');
+    await tab(page, 'Cart').click();
+    await see(page, 'My Cart');
+    const fromCart = await expectTabStaysInFront(page, 40);
+    assert.ok(fromCart.includes('Sign in'), `the header is reachable: ${fromCart.join(', ')}`);
+    assert.ok(
+      !fromCart.some((name) => /^Add to Cart/.test(name)),
+      'no tile of Home or Shop is reachable from the Cart',
+    );
+    await tab(page, 'Shop').click();
+    await tile(page, PRODUCT).click();
+    await see(page, 'Quantity:');
+    const fromDetail = await expectTabStaysInFront(page, 25);
+    assert.ok(!fromDetail.includes('Sign in'), 'the shell under the detail is out of reach');
+  },
+};
+
+const addressesAndHistory = {
+  name: 'addresses-back-forward-and-reload',
+  async run({ page, url }) {
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    assert.equal(await page.title(), 'Velkor Feeds');
+    await tab(page, 'Shop').click();
+    await expectPath(page, /^\/shop$/);
+    assert.equal(await page.title(), 'Shop · Velkor Feeds');
+    await tile(page, PRODUCT).click();
+    await expectPath(page, /^\/products\/[^/]+$/);
+    const productPath = pathOf(page);
+    await see(page, PRODUCT);
+    assert.equal(await page.title(), 'Product details · Velkor Feeds');
+
+    await page.reload();
+    await see(page, 'Quantity:');
+    await see(page, PRODUCT);
+    await page.goBack();
+    await see(page, 'Our Products');
+    await expectPath(page, /^\/shop$/);
+    await page.goForward();
+    await see(page, 'Quantity:');
+    assert.equal(pathOf(page), productPath);
+
+    // A shared link opens the product by itself; its back arrow leads into the shop.
+    const shared = await page.context().newPage();
+    await shared.goto(url + productPath);
+    await see(shared, PRODUCT);
+    await see(shared, 'Quantity:');
+    await shared.close();
+  },
+};
+
+const guestLinks = {
+  name: 'guest-opens-account-links',
+  async run({ page, url, shot }) {
+    await page.goto(`${url}/orders`);
+    await see(page, 'Sign in to view and track your orders.');
+    await button(page, 'Sign in or create account').waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.title(), 'My Orders · Velkor Feeds');
+    await page.goto(`${url}/orders/C-2026-00001`);
+    await see(page, 'Sign in to view and track your orders.');
+    await page.goto(`${url}/profile`);
+    await see(page, 'Sign in to manage your profile and addresses.');
+
+    // A checkout asks for a sign-in, as "Proceed to Checkout" does; Back leaves it.
+    await page.goto(`${url}/cart`);
+    await see(page, 'My Cart');
+    await page.goto(`${url}/checkout`);
+    await see(page, 'Welcome back');
+    await expectPath(page, /^\/sign-in$/);
+    assert.equal(await page.title(), 'Sign in · Velkor Feeds');
+    await page.reload();
+    await see(page, 'Welcome back');
+    await page.goBack();
+    await see(page, 'My Cart');
+    await expectPath(page, /^\/cart$/);
+
+    await button(page, 'Sign in').click();
+    await see(page, 'Welcome back');
+    await expectPath(page, /^\/sign-in$/);
+    await shot('sign-in-address');
+    await button(page, 'Browse products without signing in').click();
+    await see(page, 'Featured Products');
+    await expectPath(page, /^\/$/);
+  },
+};
+
+/** The payment reference keeps what is typed; capitals are only a keyboard hint. */
+async function expectReferenceKeptAsTyped(page) {
+  const field = page.getByLabel('Reference / transaction ID');
+  await field.pressSequentially('upi ref-42a');
+  assert.equal(await field.inputValue(), 'upi ref-42a');
+  assert.equal(await field.getAttribute('autocapitalize'), 'characters');
+  await field.fill('');
+}
+
+const addressDialogs = {
+  name: 'customer-deletes-an-address-through-a-dialog',
+  async run({ page, url, shot }) {
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    await button(page, 'Sign in').click();
+    await signUp(page, { email: uniqueEmail('dialog'), name: 'Meera Joshi' }, shot);
+    await tab(page, 'Profile').click();
+    await expectPath(page, /^\/profile$/);
+    await shown(page.getByRole('tab', { name: 'Addresses' })).click();
+    await button(page, 'Add New').click();
+    await page.getByLabel('Name (e.g. Home)').fill('Stable');
+    await page.getByLabel('Street, building, area').fill('Plot 4, Ring Road');
+    await page.getByLabel('City').fill('Nashik');
+    await page.getByRole('button', { name: /^State \/ UT/ }).click();
+    await button(page, 'Maharashtra').click();
+    await button(page, 'Close').waitFor({ state: 'hidden', timeout: TIMEOUT });
+    await page.getByLabel('Pincode').fill('422001');
+    await page.getByLabel('Phone').fill('9876512345');
+    await shot('address-form');
+    await button(page, 'Save').click();
+    await see(page, 'Plot 4, Ring Road');
+
+    await button(page, 'Delete address Stable').click();
+    const dialog = page.getByRole('dialog', { name: 'Delete Address' });
+    await dialog.getByText('Are you sure?').waitFor({ timeout: TIMEOUT });
+    assert.equal(
+      await dialog.evaluate((element) => element.contains(document.activeElement)),
+      true,
+      'focus moves into the dialog',
+    );
+    await shot('dialog');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await see(page, 'Plot 4, Ring Road');
+
+    await button(page, 'Delete address Stable').click();
+    await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Plot 4, Ring Road').waitFor({ state: 'detached', timeout: TIMEOUT });
+  },
+};
+
 const suites = [
-  { name: 'local', flows: [browseAndCart, orderRoad, signOut, twoTabs] },
+  {
+    name: 'local',
+    flows: [
+      browseAndCart,
+      orderRoad,
+      signOut,
+      twoTabs,
+      hiddenScreensOutOfReach,
+      addressesAndHistory,
+      guestLinks,
+      addressDialogs,
+    ],
+  },
   {
     name: 'emulators',
     flows: [orderRoadOnEmulators],

@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IndianStatePicker } from '../profile/IndianStatePicker';
-import { showAlert } from '../shell/dialogs';
+import { showAlert } from '../ui/alerts';
 import { digitsOnly, mobileEntry } from '../lib/digits';
 import { failureMessage } from '../lib/failureMessage';
 import { customerTheme } from '../shell/theme';

@@ -32,10 +32,8 @@ const PRODUCTS = {
 const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
 const featuredNames = () =>
   screen
-    .queryAllByRole('button', { name: /^Add .+ to cart$/ })
-    .map((button) =>
-      String(button.props.accessibilityLabel).slice('Add '.length, -' to cart'.length),
-    );
+    .queryAllByRole('button', { name: /^Add to Cart: / })
+    .map((button) => String(button.props.accessibilityLabel).slice('Add to Cart: '.length));
 
 async function openHome() {
   await renderApp();
@@ -58,7 +56,7 @@ describe('HomeScreen', () => {
     expect(
       screen.getByText('Premium nutrition for peak performance, health, and vitality.'),
     ).toBeOnTheScreen();
-    expect(await screen.findByRole('button', { name: 'Add Hay Cubes to cart' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Add to Cart: Hay Cubes' })).toBeOnTheScreen();
     expect(featuredNames()).toEqual([
       'Hay Cubes',
       'Salt Block',
@@ -89,11 +87,11 @@ describe('HomeScreen', () => {
 
   it('each add opens the Cart tab; two adds of one product give one line of quantity 2', async () => {
     await openHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Add Oat Mix to cart' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add to Cart: Oat Mix' }));
     expect(await screen.findByText('1 item in cart')).toBeOnTheScreen();
 
     fireEvent.press(tab('Home'));
-    fireEvent.press(screen.getByRole('button', { name: 'Add Oat Mix to cart' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart: Oat Mix' }));
     expect(await screen.findByLabelText('Quantity of Oat Mix: 2')).toBeOnTheScreen();
     expect(screen.getByText('1 item in cart')).toBeOnTheScreen();
     expect(screen.getByLabelText('Subtotal ₹2,002')).toBeOnTheScreen();
@@ -101,7 +99,7 @@ describe('HomeScreen', () => {
 
   it('a product with variants is added without a variant, at its own price', async () => {
     await openHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Add Beet Flakes to cart' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add to Cart: Beet Flakes' }));
     expect(await screen.findByLabelText('Quantity of Beet Flakes: 1')).toBeOnTheScreen();
     expect(screen.queryByText(/Beet Flakes - /)).toBeNull();
     expect(screen.getByLabelText('Subtotal ₹2,450')).toBeOnTheScreen();

@@ -31,7 +31,7 @@ function renderCard(fields: Partial<Product> = {}) {
   return { onPress, onAddToCart };
 }
 
-const addButton = () => screen.getByRole('button', { name: /to cart$/ });
+const addButton = () => screen.getByRole('button', { name: /^Add to Cart/ });
 
 describe('ProductCard stock state', () => {
   it.each([

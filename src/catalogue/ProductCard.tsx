@@ -32,7 +32,6 @@ export function ProductCard({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={name || 'Product'}
         accessibilityHint="Opens the product details"
       >
         <View style={styles.picture}>
@@ -62,7 +61,7 @@ export function ProductCard({
         onPress={onAddToCart}
         disabled={outOfStock}
         accessibilityRole="button"
-        accessibilityLabel={name ? `Add ${name} to cart` : 'Add to cart'}
+        accessibilityLabel={name ? `Add to Cart: ${name}` : 'Add to Cart'}
         accessibilityState={{ disabled: outOfStock }}
         style={[styles.addButton, outOfStock && styles.addButtonDisabled]}
       >

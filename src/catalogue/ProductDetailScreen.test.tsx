@@ -81,7 +81,7 @@ async function openProduct(productId: string) {
 
 const picture = () => screen.UNSAFE_getByType(Image).props.source;
 const addButton = () => screen.getByRole('button', { name: /^(Add to Cart - ₹|Out of Stock$)/ });
-const chip = (name: string) => screen.getByRole('button', { name });
+const chip = (name: string) => screen.getByRole('radio', { name });
 
 beforeEach(async () => {
   await resetBackend({ products: PRODUCTS });
@@ -92,8 +92,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('ProductDetailScreen variants and quantity', () => {
   it('opens on the first variant, with its price and picture; another variant changes both', async () => {
     await openProduct('mix');
-    expect(chip('Large 25 kg')).toBeSelected();
-    expect(chip('Variant 10 kg')).not.toBeSelected();
+    expect(chip('Large 25 kg')).toBeChecked();
+    expect(chip('Variant 10 kg')).not.toBeChecked();
     expect(screen.getByText('₹2,450')).toBeOnTheScreen();
     expect(picture()).toBe(redSack);
 
@@ -123,7 +123,7 @@ describe('ProductDetailScreen variants and quantity', () => {
   it('a first variant without an id leaves nothing selected: adding asks for a variant', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { onAddToCart } = await openProduct('paste');
-    expect(chip('Tube')).not.toBeSelected();
+    expect(chip('Tube')).not.toBeChecked();
     expect(screen.getByText('₹')).toBeOnTheScreen();
     expect(screen.getByText('Add to Cart - ₹0')).toBeOnTheScreen();
 

@@ -15,7 +15,7 @@ import { useCart } from '../cart/cartStore';
 import { formatMoney } from '../lib/format';
 import { roundToPaise } from '../lib/money';
 import { customerTheme } from '../shell/theme';
-import { showAlert } from '../shell/dialogs';
+import { showAlert } from '../ui/alerts';
 import { cartSnapshot } from './cartSnapshot';
 import { productDetailImage } from '../shell/productImage';
 import { productsService, type Product } from './productsService';
@@ -138,6 +138,8 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
               horizontal
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.chips}
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Select Variant"
             >
               {product.variants.map((entry, index) => {
                 const selected = entry === variant;
@@ -146,9 +148,9 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
                   <Pressable
                     key={`${index}:${entry.id ?? ''}`}
                     onPress={() => setSelectedId(entry.id ?? null)}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={text || 'Variant'}
-                    aria-selected={selected}
+                    aria-checked={selected}
                     style={[styles.chip, selected && styles.chipSelected]}
                   >
                     <Text style={[styles.chipText, selected && styles.chipTextSelected]}>

@@ -74,10 +74,8 @@ const search = (text: string) =>
 /** The names of the tiles on the screen, in grid order. */
 const shownNames = () =>
   screen
-    .queryAllByRole('button', { name: /^Add .+ to cart$/ })
-    .map((button) =>
-      String(button.props.accessibilityLabel).slice('Add '.length, -' to cart'.length),
-    );
+    .queryAllByRole('button', { name: /^Add to Cart: / })
+    .map((button) => String(button.props.accessibilityLabel).slice('Add to Cart: '.length));
 
 beforeEach(async () => {
   onProductPress.mockClear();
@@ -110,18 +108,18 @@ describe('ProductsScreen filter', () => {
   ])('%s', async (_case, text, category, expected) => {
     await openShop();
     search(text);
-    fireEvent.press(screen.getByRole('button', { name: category }));
+    fireEvent.press(screen.getByRole('radio', { name: category }));
     expect(shownNames()).toEqual(expected);
     expect(screen.queryByText('No products found') !== null).toBe(expected.length === 0);
   });
 
   it('pressing the selected chip again keeps it selected', async () => {
     await openShop();
-    const growth = screen.getByRole('button', { name: 'Growth' });
+    const growth = screen.getByRole('radio', { name: 'Growth' });
     fireEvent.press(growth);
     fireEvent.press(growth);
-    expect(growth).toBeSelected();
-    expect(screen.getByRole('button', { name: 'All Products' })).not.toBeSelected();
+    expect(growth).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'All Products' })).not.toBeChecked();
     expect(shownNames()).toEqual(['Growth Pellets']);
   });
 });
@@ -134,8 +132,8 @@ describe('ProductsScreen tiles', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hoof Biotin' }));
     expect(onProductPress).toHaveBeenCalledWith('biotin');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Add Hoof Biotin to cart' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Add Hoof Biotin to cart' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart: Hoof Biotin' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart: Hoof Biotin' }));
     expect(screen.getByText('1 item in cart')).toBeOnTheScreen();
     expect(screen.getByLabelText('Quantity of Hoof Biotin: 2')).toBeOnTheScreen();
     expect(screen.getByLabelText('Subtotal ₹2,400')).toBeOnTheScreen();
@@ -151,9 +149,9 @@ describe('ProductsScreen in its tab', () => {
     await renderApp();
     const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
     fireEvent.press(tab('Shop'));
-    await screen.findByRole('button', { name: 'Add Growth Pellets to cart' });
+    await screen.findByRole('button', { name: 'Add to Cart: Growth Pellets' });
     search('for');
-    fireEvent.press(screen.getByRole('button', { name: 'Growth' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Growth' }));
     expect(shownNames()).toEqual(['Growth Pellets']);
 
     fireEvent.press(tab('Cart'));
@@ -161,7 +159,7 @@ describe('ProductsScreen in its tab', () => {
     fireEvent.press(tab('Home'));
     fireEvent.press(tab('Shop'));
     expect(screen.getByLabelText('Search products')).toHaveDisplayValue('for');
-    expect(screen.getByRole('button', { name: 'Growth' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Growth' })).toBeChecked();
     expect(shownNames()).toEqual(['Growth Pellets']);
   });
 });

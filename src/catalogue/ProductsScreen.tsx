@@ -80,6 +80,8 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
           keyboardShouldPersistTaps="handled"
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Category"
         >
           {SHOP_CATEGORIES.map((entry) => {
             const selected = entry === category;
@@ -87,9 +89,9 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
               <Pressable
                 key={entry}
                 onPress={() => setCategory(entry)}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={categoryTitle(entry)}
-                aria-selected={selected}
+                aria-checked={selected}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
                 <Text style={[styles.chipText, selected && styles.chipTextSelected]}>

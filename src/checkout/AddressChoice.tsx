@@ -21,7 +21,6 @@ function AddressCard({
       onPress={onSelect}
       accessibilityRole="radio"
       accessibilityLabel={`Deliver to ${address.name ?? ''}, ${line}`}
-      aria-selected={selected}
       aria-checked={selected}
     >
       <Text style={checkoutStyles.cardTitle}>{address.name ?? ''}</Text>

@@ -185,7 +185,7 @@ describe('CheckoutScreen addresses and delivery', () => {
 
   it('shows the local dealers and five times the plain charge for a dealer area', async () => {
     await openCheckout();
-    expect(screen.getByRole('radio', { name: /^Deliver to Stable/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /^Deliver to Stable/ })).toBeChecked();
     expect(screen.getByText('12 Canal Road, Ludhiana, Punjab 141001')).toBeTruthy();
     expect(screen.getByText('Buy from a local dealer (recommended)')).toBeTruthy();
     expect(screen.getByText('Dealers near you')).toBeTruthy();
@@ -339,7 +339,7 @@ describe('CheckoutScreen payment', () => {
   ])('offers only QR payment, full width, for a profile with %s', async (_, profile) => {
     await openCheckout({ profile });
     expect(screen.queryByRole('radio', { name: 'Cash on Delivery' })).toBeNull();
-    expect(screen.getByRole('radio', { name: 'QR Payment' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'QR Payment' })).toBeChecked();
     expect(screen.getByText('UPI / bank payment')).toBeTruthy();
   });
 

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
 import { storage } from '../shell/connection';
-import { showAlert } from '../shell/dialogs';
+import { showAlert } from '../ui/alerts';
 import { error } from '../lib/log';
 import type { CustomerRootParamList } from '../shell/navigation';
 import { customerTheme } from '../shell/theme';

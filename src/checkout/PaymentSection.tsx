@@ -25,7 +25,6 @@ function MethodCard({ label, icon, chosen, onPress }: MethodCardProps) {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={chosen}
       aria-checked={chosen}
     >
       <Feather name={icon} size={22} color={chosen ? customerTheme.primary : customerTheme.muted} />

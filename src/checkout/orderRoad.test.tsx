@@ -68,7 +68,7 @@ describe('from checkout to the orders tab', () => {
     expect(rootRoutes()).toEqual(['Main']);
     expect(screen.getByText('Pending')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: `Order ${orderId}` }));
+    fireEvent.press(screen.getByRole('button', { name: `View Details of order ${orderId}` }));
     expect(await screen.findByText('Payment Summary')).toBeTruthy();
     // 2 kg × 2 bags × 7 a kilogram.
     expect(screen.getByText('₹28')).toBeTruthy();

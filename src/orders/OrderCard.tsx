@@ -42,12 +42,7 @@ function ItemPictures({ items }: { items: Order['items'] }) {
 export const OrderCard = memo(function OrderCard({ order, onSelect }: Props) {
   const select = () => onSelect?.(order.id);
   return (
-    <Pressable
-      style={styles.card}
-      onPress={select}
-      accessibilityRole="button"
-      accessibilityLabel={`Order ${order.id}`}
-    >
+    <Pressable style={styles.card} onPress={select} accessible={false} focusable={false}>
       <View style={styles.header}>
         <View style={styles.heading}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="middle">
@@ -67,7 +62,7 @@ export const OrderCard = memo(function OrderCard({ order, onSelect }: Props) {
             style={styles.detailsButton}
             onPress={select}
             accessibilityRole="button"
-            accessibilityLabel="View Details"
+            accessibilityLabel={`View Details of order ${order.id}`}
           >
             <Text style={styles.detailsText}>View Details</Text>
           </Pressable>

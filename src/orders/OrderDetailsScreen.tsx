@@ -158,7 +158,11 @@ function OrderContent({ order }: { order: Order }) {
   const items = Array.isArray(order.items) ? order.items : [];
   const address = order.customerAddress ?? {};
   return (
-    <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      focusable
+    >
       <View style={styles.card}>
         <LabelledRow label="Order Status">{status ? capitalizeFirst(status) : '—'}</LabelledRow>
         <TrackingBar steps={getTrackingSteps(order.orderStatus)} />

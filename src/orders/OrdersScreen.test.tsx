@@ -78,8 +78,8 @@ describe('OrdersScreen', () => {
     expect(titles[0].props.numberOfLines).toBe(2);
     expect(titles[0].props.ellipsizeMode).toBe('middle');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Order C-2025-00001' }));
-    fireEvent.press(screen.getAllByRole('button', { name: 'View Details' })[0]);
+    fireEvent.press(screen.getByText('Order ID: #C-2025-00001'));
+    fireEvent.press(screen.getByRole('button', { name: 'View Details of order C-2025-00002' }));
     expect(onSelectOrder.mock.calls).toEqual([['C-2025-00001'], ['C-2025-00002']]);
   });
 

@@ -116,7 +116,7 @@ function AddressCard({ address, book }: { address: Address; book: AddressBook })
       {!isDefault && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Set ${name} as default`}
+          accessibilityLabel={`Set as Default: ${name}`}
           onPress={() => book.makeDefault(address)}
           style={styles.setDefault}
         >

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { showAlert } from '../shell/dialogs';
+import { showAlert } from '../ui/alerts';
 import { customerTheme } from '../shell/theme';
 import { failureMessage } from '../lib/failureMessage';
 

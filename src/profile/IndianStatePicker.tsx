@@ -58,7 +58,7 @@ export function IndianStatePicker({ value, onChange, disabled = false }: IndianS
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={item}
-                aria-selected={item === value}
+                accessibilityState={{ selected: item === value }}
                 onPress={() => choose(item)}
                 style={styles.row}
               >

@@ -344,10 +344,10 @@ describe('ProfileScreen addresses panel', () => {
   it('"Set as Default" moves the default and reloads the list, default first', async () => {
     await withAddresses({ isDefault: true }, { name: 'Stable', addressLine: 'Ring road 2' });
     await screen.findByText('Ring road 2');
-    press('Set Stable as default');
+    press('Set as Default: Stable');
 
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Set Home as default' })).toBeTruthy(),
+      expect(screen.getByRole('button', { name: 'Set as Default: Home' })).toBeTruthy(),
     );
     const lines = screen.getAllByText(/lane 4|Ring road 2/).map((line) => line.props.children);
     expect(lines).toEqual(['Ring road 2', 'Stud farm lane 4']);
@@ -379,7 +379,7 @@ describe('ProfileScreen addresses panel', () => {
 
     press('Delete address Stable');
     await pressAlertButton('Delete');
-    press('Set Stable as default');
+    press('Set as Default: Stable');
     await act(async () => undefined);
 
     expect(alertSpy).toHaveBeenCalledTimes(1);

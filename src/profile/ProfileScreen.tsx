@@ -61,7 +61,7 @@ export function ProfileScreen({ onSignOut }: Props) {
         {email !== '' && <Text style={styles.email}>{email}</Text>}
       </View>
 
-      <View style={styles.switch}>
+      <View style={styles.switch} accessibilityRole="tablist">
         <PanelButton
           label="Details"
           icon="user"

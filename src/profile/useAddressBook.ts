@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showAlert } from '../shell/dialogs';
+import { showAlert } from '../ui/alerts';
 
 import { warn } from '../lib/log';
 import { addressService, type Address } from './addressService';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { showAlert } from '../shell/dialogs';
+import { showAlert } from '../ui/alerts';
 import { digitsOnly, mobileEntry } from '../lib/digits';
 import { failureMessage } from '../lib/failureMessage';
 import { profileTextsFromUser, type ProfileSource, type ProfileTexts } from './profileTexts';

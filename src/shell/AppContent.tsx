@@ -1,12 +1,15 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { AuthScreen } from '../accounts/AuthScreen';
+import { AlertHost } from '../ui/alerts';
 import { AuthSwitchProvider } from './authSwitch';
 import { CustomerRootNavigator } from './CustomerRootNavigator';
+import { customerLinking, documentTitle } from './linking';
 import { LoadingScreen } from './LoadingScreen';
 import { customerNavigationRef } from './navigation';
+import { openedAtSignIn, useSignInAddress } from './signInAddress';
 import { customerTheme } from './theme';
 
 const NAVIGATION_THEME: Theme = {
@@ -21,11 +24,31 @@ const NAVIGATION_THEME: Theme = {
   },
 };
 
-/** Chooses what fills the screen: loading, the navigator, or the sign-in screen. */
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
+};
+
+function SignInRoute({ onContinueBrowsing }: { onContinueBrowsing: () => void }) {
+  useSignInAddress(onContinueBrowsing);
+  return <AuthScreen onContinueBrowsing={onContinueBrowsing} />;
+}
+
+/** Chooses what fills the screen, with the app's dialogs over it. */
 export function AppContent() {
+  return (
+    <>
+      <ViewChooser />
+      <AlertHost />
+    </>
+  );
+}
+
+/** Loading, the navigator, or the sign-in screen. */
+function ViewChooser() {
   const { user, loading } = useAuth();
-  const [showAuth, setShowAuth] = useState(false);
+  const [showAuth, setShowAuth] = useState(openedAtSignIn);
   const [previousUser, setPreviousUser] = useState(user);
+  const continueBrowsing = useCallback(() => setShowAuth(false), []);
 
   // Leaving a session clears the request before the view is chosen, so a sign-out
   // lands on the guest navigator, never on the sign-in screen.
@@ -38,11 +61,17 @@ export function AppContent() {
   if (user || !showAuth) {
     return (
       <AuthSwitchProvider setShowAuth={setShowAuth}>
-        <NavigationContainer ref={customerNavigationRef} theme={NAVIGATION_THEME}>
+        <NavigationContainer
+          ref={customerNavigationRef}
+          theme={NAVIGATION_THEME}
+          linking={customerLinking}
+          documentTitle={DOCUMENT_TITLE}
+          fallback={<LoadingScreen />}
+        >
           <CustomerRootNavigator />
         </NavigationContainer>
       </AuthSwitchProvider>
     );
   }
-  return <AuthScreen onContinueBrowsing={() => setShowAuth(false)} />;
+  return <SignInRoute onContinueBrowsing={continueBrowsing} />;
 }

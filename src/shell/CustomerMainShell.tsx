@@ -8,6 +8,7 @@ import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
 import { useAuthSwitch } from './authSwitch';
 import { cartBadgeText } from './cartBadge';
+import { screenLayout } from './screenLayout';
 import type { CustomerTab, CustomerTabParamList } from './navigation';
 import {
   CustomerCartTabScreen,
@@ -62,6 +63,7 @@ export function CustomerMainShell() {
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.shell}>
       <ShellHeader />
       <Tabs.Navigator
+        screenLayout={screenLayout}
         screenOptions={({ route }) => ({
           headerShown: false,
           tabBarActiveTintColor: customerTheme.primary,

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -6,9 +7,13 @@ import {
 import { ProductDetailScreen } from '../catalogue/ProductDetailScreen';
 import { CheckoutScreen } from '../checkout/CheckoutScreen';
 import { ThankYouScreen } from '../checkout/ThankYouScreen';
+import { useAuth } from '../accounts/AuthProvider';
 import { OrderDetailsScreen } from '../orders/OrderDetailsScreen';
+import { useAuthSwitch } from './authSwitch';
 import { CustomerMainShell } from './CustomerMainShell';
 import { navigateCustomer, resetCustomerToTab, type CustomerRootParamList } from './navigation';
+import { screenLayout } from './screenLayout';
+import { OrdersGuestGate } from './tabScreens';
 import { customerTheme } from './theme';
 
 const Stack = createNativeStackNavigator<CustomerRootParamList>();
@@ -28,12 +33,21 @@ function ProductDetailRoute({ route, navigation }: RouteProps<'ProductDetail'>) 
   );
 }
 
+// An order's or the checkout's address opened by a guest meets the same gate as the
+// Orders tab, or the sign-in screen as "Proceed to Checkout" does.
 function OrderDetailRoute({ route, navigation }: RouteProps<'OrderDetail'>) {
+  const { user } = useAuth();
+  if (!user) return <OrdersGuestGate />;
   return <OrderDetailsScreen orderId={route.params.orderId} onBack={() => navigation.goBack()} />;
 }
 
 function CheckoutRoute() {
-  return <CheckoutScreen />;
+  const { user } = useAuth();
+  const { setShowAuth } = useAuthSwitch();
+  useEffect(() => {
+    if (!user) setShowAuth(true);
+  }, [user, setShowAuth]);
+  return user ? <CheckoutScreen /> : null;
 }
 
 function ThankYouRoute({ route }: RouteProps<'ThankYou'>) {
@@ -52,6 +66,7 @@ export function CustomerRootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Main"
+      screenLayout={screenLayout}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: customerTheme.bg } }}
     >
       <Stack.Screen name="Main" component={CustomerMainShell} />

@@ -27,18 +27,20 @@ export function CustomerCartTabScreen() {
   return <CartScreen onProceedToCheckout={proceed} />;
 }
 
+export function OrdersGuestGate() {
+  const { setShowAuth } = useAuthSwitch();
+  return (
+    <GuestGateScreen
+      title="My Orders"
+      message="Sign in to view and track your orders."
+      onSignIn={() => setShowAuth(true)}
+    />
+  );
+}
+
 export function CustomerOrdersTabScreen() {
   const { user } = useAuth();
-  const { setShowAuth } = useAuthSwitch();
-  if (!user) {
-    return (
-      <GuestGateScreen
-        title="My Orders"
-        message="Sign in to view and track your orders."
-        onSignIn={() => setShowAuth(true)}
-      />
-    );
-  }
+  if (!user) return <OrdersGuestGate />;
   return <OrdersScreen onSelectOrder={openOrder} />;
 }
 

@@ -1,0 +1,56 @@
+// axe-core on every screen a flow reaches. A flow calls `check(screen)` where a
+// screen is in front; the runner fails the flow afterwards when any screen had a
+// serious or critical violation, so one run lists them all.
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+// The theme's fixed colours cause a few contrast findings (see the README's
+// browser-test notes). They stay, so the rule is reported in the notes instead
+// of failing the run.
+const REPORTED_ONLY = new Set(['color-contrast']);
+
+async function violationsOnPage(page) {
+  if (!(await page.evaluate(() => typeof window.axe !== 'undefined')))
+    await page.addScriptTag({ path: AXE_SOURCE });
+  return page.evaluate(() =>
+    window.axe.run(document).then(({ violations }) =>
+      violations.map((violation) => ({
+        id: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        nodes: violation.nodes.map((node) => ({
+          target: node.target.join(' '),
+          html: node.html.slice(0, 200),
+          summary: node.failureSummary?.split('\n').slice(1, 2).join(' ').trim() ?? '',
+        })),
+      })),
+    ),
+  );
+}
+
+const describe = (screen, v) =>
+  `${screen}: ${v.impact} ${v.id} (${v.nodes.length}): ${v.help}\n` +
+  v.nodes
+    .slice(0, 6)
+    .map((n) => `      ${n.target}  ${n.html}${n.summary ? `\n        ${n.summary}` : ''}`)
+    .join('\n');
+
+function accessibilityLog(page) {
+  const failures = [];
+  const notes = [];
+  return {
+    async check(screen) {
+      for (const v of await violationsOnPage(page)) {
+        if (REPORTED_ONLY.has(v.id)) notes.push(describe(screen, v));
+        else if (FAILING_IMPACTS.has(v.impact)) failures.push(describe(screen, v));
+      }
+    },
+    notes: () => [...notes],
+    assertClean() {
+      if (failures.length) throw new Error(`axe violations:\n  ${failures.join('\n  ')}`);
+    },
+  };
+}
+
+module.exports = { accessibilityLog };

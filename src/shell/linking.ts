@@ -1,0 +1,59 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import type { CustomerRootParamList } from './navigation';
+
+export const CHECKOUT_PATH = 'checkout';
+
+const BRAND = 'Velkor Feeds';
+
+const SCREEN_TITLES: Record<string, string> = {
+  Shop: 'Shop',
+  Cart: 'My Cart',
+  Orders: 'My Orders',
+  Profile: 'My Account',
+  ProductDetail: 'Product details',
+  OrderDetail: 'Order details',
+  Checkout: 'Checkout',
+  ThankYou: 'Thank you',
+};
+
+/** The browser tab's title for the screen in front: "<screen> · Velkor Feeds". */
+export function documentTitle(screen: string | undefined): string {
+  const title = screen ? SCREEN_TITLES[screen] : undefined;
+  return title ? `${title} · ${BRAND}` : BRAND;
+}
+
+// A phone reports the address it was opened with for as long as the app runs; the
+// navigator that comes back after the sign-in screen starts at Home instead.
+let launchAddressTaken = false;
+
+function launchAddress(): Promise<string | null> | null {
+  if (launchAddressTaken) return null;
+  launchAddressTaken = true;
+  return Linking.getInitialURL();
+}
+
+/**
+ * Every route's address: the web's paths, and the same paths behind the app's
+ * scheme on phones (velkorfeeds://products/p1).
+ */
+export const customerLinking: LinkingOptions<CustomerRootParamList> = {
+  prefixes: [Linking.createURL('/'), 'velkorfeeds://'],
+  getInitialURL: launchAddress,
+  config: {
+    initialRouteName: 'Main',
+    screens: {
+      Main: {
+        screens: { Home: '', Shop: 'shop', Cart: 'cart', Orders: 'orders', Profile: 'profile' },
+      },
+      ProductDetail: 'products/:productId',
+      OrderDetail: 'orders/:orderId',
+      Checkout: CHECKOUT_PATH,
+      ThankYou: {
+        path: 'thank-you/:orderId',
+        parse: { paymentAwaitingVerification: (value: string) => value === 'true' },
+      },
+    },
+  },
+};

@@ -1,0 +1,6 @@
+import type { ReactElement } from 'react';
+
+/** On phones the native screens keep the ones behind out of reach themselves. */
+export function screenLayout({ children }: { children: ReactElement }): ReactElement {
+  return children;
+}

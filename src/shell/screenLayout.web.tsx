@@ -1,0 +1,28 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * The web keeps screens that are not in front (inactive tabs, the shell under a
+ * pushed route) in the page so that they keep their state; `inert` takes them out
+ * of the keyboard's and assistive technology's reach until they are in front again.
+ */
+function InertUnlessFocused({ children }: { children: ReactElement }) {
+  const focused = useIsFocused();
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node) node.inert = !focused;
+  }, [focused]);
+  return (
+    <View ref={ref} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+export function screenLayout({ children }: { children: ReactElement }): ReactElement {
+  return <InertUnlessFocused>{children}</InertUnlessFocused>;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

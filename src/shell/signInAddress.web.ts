@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+
+import { CHECKOUT_PATH, documentTitle } from './linking';
+
+// The sign-in screen replaces the navigator, so it keeps its address itself.
+const SIGN_IN_PATH = '/sign-in';
+
+/** A guest who opens /sign-in (or reloads it) starts on the sign-in screen. */
+export function openedAtSignIn(): boolean {
+  return window.location.pathname === SIGN_IN_PATH;
+}
+
+/**
+ * While the sign-in screen shows, the address is /sign-in and the browser's Back
+ * leaves it. A checkout opened by a guest gives its place in the history to the
+ * sign-in screen, so that Back does not lead to it again.
+ */
+export function useSignInAddress(onBack: () => void): void {
+  useEffect(() => {
+    const path = window.location.pathname;
+    if (path === `/${CHECKOUT_PATH}`) window.history.replaceState(null, '', SIGN_IN_PATH);
+    else if (path !== SIGN_IN_PATH) window.history.pushState(null, '', SIGN_IN_PATH);
+    const previousTitle = document.title;
+    document.title = `Sign in · ${documentTitle(undefined)}`;
+    window.addEventListener('popstate', onBack);
+    return () => {
+      window.removeEventListener('popstate', onBack);
+      document.title = previousTitle;
+    };
+  }, [onBack]);
+}

@@ -1,0 +1,132 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { customerTheme } from '../shell/theme';
+import type { AlertButton } from './alerts';
+
+export type { AlertButton } from './alerts';
+
+interface PendingAlert {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+// Alerts raised while one shows wait their turn, as the phones' dialogs do.
+const queue: PendingAlert[] = [];
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((listener) => listener());
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const front = () => queue[0] ?? null;
+
+/**
+ * An in-app dialog over a dimmed backdrop (react-native-web's Alert shows
+ * nothing). Without buttons it offers "OK".
+ */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  queue.push({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] });
+  emit();
+}
+
+function close(button: AlertButton | undefined) {
+  queue.shift();
+  emit();
+  button?.onPress?.();
+}
+
+/** Escape takes the cancel button, or the only button of a notice. */
+function escapeButton({ buttons }: PendingAlert): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
+const BUTTON_COLOURS = {
+  default: customerTheme.primary,
+  cancel: customerTheme.textPrimary,
+  destructive: customerTheme.danger,
+} as const;
+
+/** Shows the alert in front; mounted once at the root. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribe, front, front);
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    if (alert) firstButton.current?.focus();
+  }, [alert]);
+  if (!alert) return null;
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => close(escapeButton(alert))}
+      accessibilityLabel={alert.title}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <Text role="heading" style={styles.title}>
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}:${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => close(button)}
+                style={styles.button}
+              >
+                <Text
+                  style={[styles.buttonText, { color: BUTTON_COLOURS[button.style ?? 'default'] }]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(15, 23, 42, 0.5)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    padding: 20,
+    borderRadius: customerTheme.radiusMd,
+    backgroundColor: customerTheme.surface,
+    ...customerTheme.shadowCard,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: customerTheme.textPrimary },
+  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: customerTheme.textPrimary },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
+  button: {
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: customerTheme.radiusSm,
+  },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+});
