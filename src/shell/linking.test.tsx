@@ -1,0 +1,90 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { resetBackend } from '../testing/localData';
+import { renderApp } from '../testing/renderApp';
+import { customerLinking, documentTitle } from './linking';
+import { customerNavigationRef } from './navigation';
+
+const config = customerLinking.config!;
+
+interface Focused {
+  name: string;
+  params?: object;
+}
+
+/** The route in front of a navigation state, as the container would focus it. */
+function focusedRoute(state: ReturnType<typeof getStateFromPath>): Focused | undefined {
+  let route: Focused | undefined;
+  let level = state;
+  while (level) {
+    const next = level.routes[level.index ?? level.routes.length - 1];
+    route = { name: next.name, params: next.params };
+    level = next.state as typeof state;
+  }
+  return route;
+}
+
+describe('addresses', () => {
+  it.each([
+    ['/', 'Home', undefined],
+    ['/shop', 'Shop', undefined],
+    ['/cart', 'Cart', undefined],
+    ['/orders', 'Orders', undefined],
+    ['/profile', 'Profile', undefined],
+    ['/products/p-1', 'ProductDetail', { productId: 'p-1' }],
+    ['/orders/C-2026-00001', 'OrderDetail', { orderId: 'C-2026-00001' }],
+    ['/checkout', 'Checkout', undefined],
+    [
+      '/thank-you/C-2026-00001?paymentAwaitingVerification=true',
+      'ThankYou',
+      { orderId: 'C-2026-00001', paymentAwaitingVerification: true },
+    ],
+  ])('%s opens %s, and that screen has the same address', (path, name, params) => {
+    const state = getStateFromPath(path, config);
+    expect(focusedRoute(state)).toEqual({ name, params });
+    expect(getPathFromState(state!, config)).toBe(path);
+  });
+
+  it('puts the shell under a route opened by its address, so going back stays in the app', () => {
+    const state = getStateFromPath('/products/p-1', config);
+    expect(state?.routes.map((route) => route.name)).toEqual(['Main', 'ProductDetail']);
+  });
+
+  it('reads the thank-you screen without a verification note unless the address says so', () => {
+    expect(focusedRoute(getStateFromPath('/thank-you/C-1', config))?.params).toEqual({
+      orderId: 'C-1',
+    });
+    expect(
+      focusedRoute(getStateFromPath('/thank-you/C-1?paymentAwaitingVerification=false', config))
+        ?.params,
+    ).toEqual({ orderId: 'C-1', paymentAwaitingVerification: false });
+  });
+
+  it.each([
+    ['Home', 'Velkor Feeds'],
+    ['Shop', 'Shop · Velkor Feeds'],
+    ['OrderDetail', 'Order details · Velkor Feeds'],
+    [undefined, 'Velkor Feeds'],
+  ])('names the page of %s "%s"', (route, title) => {
+    expect(documentTitle(route)).toBe(title);
+  });
+});
+
+describe('a phone opened by a link', () => {
+  beforeEach(() => resetBackend());
+
+  it('opens its screen once; after the sign-in screen the app starts at Home', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velkorfeeds://orders');
+    await renderApp();
+    await waitFor(() => expect(customerNavigationRef.getCurrentRoute()?.name).toBe('Orders'));
+    expect(screen.getByText('Sign in to view and track your orders.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in or create account' }));
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Browse products without signing in' }),
+    );
+    await waitFor(() => expect(customerNavigationRef.getCurrentRoute()?.name).toBe('Home'));
+  });
+});
