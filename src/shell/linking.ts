@@ -28,10 +28,17 @@ export function documentTitle(screen: string | undefined): string {
 // navigator that comes back after the sign-in screen starts at Home instead.
 let launchAddressTaken = false;
 
+// React Native may never answer the launch address
+// (facebook/react-native#25675): after a short wait the app opens at Home.
+const LAUNCH_ADDRESS_WAIT_MS = 150;
+
 function launchAddress(): Promise<string | null> | null {
   if (launchAddressTaken) return null;
   launchAddressTaken = true;
-  return Linking.getInitialURL();
+  return Promise.race([
+    Linking.getInitialURL(),
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), LAUNCH_ADDRESS_WAIT_MS)),
+  ]);
 }
 
 /**
