@@ -511,6 +511,11 @@ const addressDialogs = {
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
     await see(page, 'Plot 4, Ring Road');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Delete address Stable',
+      'focus returns to the control that opened the dialog',
+    );
 
     await button(page, 'Delete address Stable').click();
     await dialog.getByRole('button', { name: 'Delete', exact: true }).click();

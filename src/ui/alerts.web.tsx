@@ -60,7 +60,13 @@ export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, front, front);
   const firstButton = useRef<View>(null);
   useEffect(() => {
-    if (alert) firstButton.current?.focus();
+    if (!alert) return;
+    // Focus goes back where it was when the dialog closes, if that control is still there.
+    const opener = document.activeElement;
+    firstButton.current?.focus();
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
   }, [alert]);
   if (!alert) return null;
   return (
