@@ -8,6 +8,7 @@
  */
 const { pbkdf2 } = require('@noble/hashes/pbkdf2');
 const { sha256 } = require('@noble/hashes/sha2');
+
 const { requireTypeScript } = require('../scripts/requireTypeScript');
 const { deriveKey } = requireTypeScript(require.resolve('../src/backend/local/pbkdf2.ts'));
 

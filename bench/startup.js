@@ -20,8 +20,8 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { launchBrowser } = require('../e2e/browser');
-const { serveFolder } = require('../e2e/serve');
 const { startEmulatorBackend, stopEmulatorBackend } = require('../e2e/emulatorBackend');
+const { serveFolder } = require('../e2e/serve');
 const { placeQrOrder, see, tab } = require('../e2e/suites');
 const { exportWeb, javascriptSizes } = require('../e2e/webExport');
 

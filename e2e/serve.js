@@ -2,8 +2,8 @@
 // files from the folder, the app's index.html for every other path, gzip for
 // clients that accept it, and long caching of the hashed bundles and assets.
 // Listens on 127.0.0.1 only.
-const http = require('node:http');
 const fs = require('node:fs');
+const http = require('node:http');
 const path = require('node:path');
 const zlib = require('node:zlib');
 

@@ -1,9 +1,9 @@
 // The flows of the browser tests, and the builds they run against. Controls are
 // found as a person finds them: by role and accessible name, or by visible text.
+const jsQR = require('jsqr');
+const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
-const assert = require('node:assert/strict');
-const jsQR = require('jsqr');
 
 const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend');
 
@@ -523,6 +523,29 @@ const addressDialogs = {
   },
 };
 
+// Only the Firestore queries lose the connection; sign-in and document reads go on.
+const FIRESTORE_QUERY = /documents:runQuery/;
+
+const ordersLoadRecoversOnEmulators = {
+  name: 'a-failed-orders-load-recovers-on-try-again',
+  async run({ page, url, shot }) {
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    await button(page, 'Sign in').click();
+    await signUp(page, { email: uniqueEmail('retry'), name: 'Meera Joshi' }, shot);
+    const drop = (route) => route.abort('internetdisconnected');
+    await page.route(FIRESTORE_QUERY, drop);
+    await tab(page, 'Orders').click();
+    await see(page, 'No connection. Check your internet connection and try again.');
+    assert.equal(await page.getByText('No orders yet', { exact: true }).count(), 0);
+    await shot('orders-failed');
+    await page.unroute(FIRESTORE_QUERY, drop);
+    await shown(button(page, 'Try again')).click();
+    await see(page, 'No orders yet');
+    await shot('orders-recovered');
+  },
+};
+
 const suites = [
   {
     name: 'local',
@@ -539,7 +562,7 @@ const suites = [
   },
   {
     name: 'emulators',
-    flows: [orderRoadOnEmulators],
+    flows: [orderRoadOnEmulators, ordersLoadRecoversOnEmulators],
     before: startEmulatorBackend,
     after: stopEmulatorBackend,
   },

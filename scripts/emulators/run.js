@@ -10,6 +10,8 @@
  */
 const path = require('node:path');
 
+const { seedEmulator } = require('../seedEmulators');
+
 const {
   ROOT,
   findFirestoreJar,
@@ -19,7 +21,6 @@ const {
   startStorageEmulator,
   stopProcess,
 } = require('./emulators');
-const { seedEmulator } = require('../seedEmulators');
 
 async function main() {
   const projectId = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-velkor-feeds';

@@ -9,9 +9,9 @@
  *
  * prints "ready <host:port>" once it listens, and runs until it is stopped.
  */
+const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry');
 const { StorageEmulator } = require('firebase-tools/lib/emulator/storage');
 const { StorageLayer } = require('firebase-tools/lib/emulator/storage/files');
-const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry');
 
 const HOST = '127.0.0.1';
 

@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BACKEND_ERROR_MESSAGES } from '../backend/errors';
 import { auth, db } from '../shell/connection';
-import { resetBackend } from '../testing/localData';
 import { fakeGoogle, finishWebPrompt } from '../testing/fakeGoogleAuthSession';
 import { GoogleConsole } from '../testing/GoogleConsole';
+import { resetBackend } from '../testing/localData';
 import { renderScreen } from '../testing/renderApp';
+
 import type { GooglePromptResult } from './googleSignIn';
 
 jest.mock('expo-auth-session/providers/google', () =>

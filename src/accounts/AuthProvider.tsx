@@ -11,6 +11,7 @@ import {
 import { allocateCustomerEntityCode } from '../checkout/counters';
 import { seedDefaultAddressFromSignupProfile } from '../profile/addressService';
 import { auth, db } from '../shell/connection';
+
 import {
   createGoogleFlow,
   PLACEHOLDER_GOOGLE_CLIENT_ID,

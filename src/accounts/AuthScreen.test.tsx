@@ -6,6 +6,7 @@ import { auth, db } from '../shell/connection';
 import { holdProfileRead } from '../testing/holdProfileRead';
 import { resetBackend } from '../testing/localData';
 import { renderApp, renderScreen } from '../testing/renderApp';
+
 import { AuthScreen, keyboardBottomSpace } from './AuthScreen';
 
 const type = (label: string, text: string) =>

@@ -2,22 +2,23 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextInputProps,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { IndianStatePicker } from '../profile/IndianStatePicker';
-import { showAlert } from '../ui/alerts';
 import { digitsOnly, mobileEntry } from '../lib/digits';
 import { failureMessage } from '../lib/failureMessage';
-import { customerTheme } from '../shell/theme';
-import { useKeyboardHeight } from '../shell/useKeyboardHeight';
+import { IndianStatePicker } from '../profile/IndianStatePicker';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { showAlert } from '../ui/alerts';
+import { TextField } from '../ui/TextField';
+import { Touchable } from '../ui/Touchable';
+import { useKeyboardHeight } from '../ui/useKeyboardHeight';
+
 import { useAuth } from './AuthProvider';
 import { checkAuthForm, EMPTY_AUTH_FORM, type AuthFormTexts } from './signUpForm';
 
@@ -47,14 +48,12 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
     setTexts((current) => ({ ...current, [key]: filter ? filter(text) : text }));
 
   const field = (key: keyof AuthFormTexts, label: string, props: TextInputProps = {}) => (
-    <TextInput
-      accessibilityLabel={label}
-      placeholder={label}
-      placeholderTextColor={customerTheme.inputPlaceholder}
+    <TextField
+      label={label}
+      look="large"
       value={texts[key]}
       onChangeText={set(key, DIGIT_FILTERS[key])}
       editable={!busy}
-      style={styles.input}
       {...props}
     />
   );
@@ -142,17 +141,27 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
             </View>
             {signUp ? field('fullName', 'Full Name') : null}
             {field('email', 'Email Address', EMAIL_KEYBOARD)}
-            {field('password', 'Password', { secureTextEntry: true })}
+            {field('password', 'Password', {
+              secureTextEntry: true,
+              autoComplete: signUp ? 'new-password' : 'current-password',
+              textContentType: signUp ? 'newPassword' : 'password',
+            })}
             {signUp ? (
               <>
                 <Text style={styles.section}>Your location &amp; farm</Text>
                 {field('place', 'Place (village / town)')}
-                {field('pincode', 'Pincode (6 digits)', { keyboardType: 'number-pad' })}
+                {field('pincode', 'Pincode (6 digits)', {
+                  keyboardType: 'number-pad',
+                  autoComplete: 'postal-code',
+                })}
                 {field('district', 'District')}
                 <Text style={styles.section}>State / UT</Text>
                 <IndianStatePicker value={texts.state} onChange={set('state')} disabled={busy} />
                 {field('animals', 'No. of animals', { keyboardType: 'number-pad' })}
-                {field('mobile', 'Mobile number (10 digits)', { keyboardType: 'phone-pad' })}
+                {field('mobile', 'Mobile number (10 digits)', {
+                  keyboardType: 'phone-pad',
+                  autoComplete: 'tel',
+                })}
               </>
             ) : (
               <Link label="Forgot Password?" onPress={() => setResetView(true)} alignEnd />
@@ -178,7 +187,12 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
   );
 }
 
-const EMAIL_KEYBOARD: TextInputProps = { keyboardType: 'email-address', autoCapitalize: 'none' };
+const EMAIL_KEYBOARD: TextInputProps = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+};
 
 const DIGIT_FILTERS: Partial<Record<keyof AuthFormTexts, (text: string) => string>> = {
   pincode: (text) => digitsOnly(text, 6),
@@ -196,7 +210,7 @@ function MainButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
@@ -209,7 +223,7 @@ function MainButton({
       ) : (
         <Text style={styles.mainButtonText}>{label}</Text>
       )}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -225,7 +239,7 @@ function Link({
   alignEnd?: boolean;
 }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
@@ -234,37 +248,42 @@ function Link({
       style={[styles.link, alignEnd && styles.linkEnd]}
     >
       <Text style={styles.linkText}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: customerTheme.bg },
-  content: { paddingHorizontal: 24, paddingTop: 32, gap: 12 },
-  brand: { alignItems: 'center', marginBottom: 12 },
-  logo: { width: 72, height: 72, borderRadius: customerTheme.radiusMd, marginBottom: 12 },
-  title: { fontSize: 26, fontWeight: '700', color: customerTheme.primaryDeep, textAlign: 'center' },
-  subtitle: { marginTop: 4, fontSize: 15, color: customerTheme.muted, textAlign: 'center' },
+  content: { paddingHorizontal: space.xxl, paddingTop: space.x3l, gap: space.md },
+  brand: { alignItems: 'center', marginBottom: space.md },
+  logo: { width: 72, height: 72, borderRadius: customerTheme.radiusMd, marginBottom: space.md },
+  title: {
+    fontSize: fontSizes.largeTitle,
+    fontWeight: '700',
+    color: customerTheme.primaryDeep,
+    textAlign: 'center',
+  },
+  subtitle: {
+    marginTop: space.xxs,
+    fontSize: fontSizes.bodyLarge,
+    color: customerTheme.muted,
+    textAlign: 'center',
+  },
   caption: {
-    marginTop: 6,
-    fontSize: 11,
+    marginTop: space.xs,
+    fontSize: fontSizes.caption,
     fontWeight: '600',
     letterSpacing: 1,
     textTransform: 'uppercase',
     color: customerTheme.primaryDark,
   },
-  section: { marginTop: 8, fontSize: 13, fontWeight: '600', color: customerTheme.textSecondary },
-  input: {
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    borderRadius: customerTheme.radiusMd,
-    backgroundColor: customerTheme.inputBg,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: customerTheme.textPrimary,
+  section: {
+    marginTop: space.sm,
+    fontSize: fontSizes.footnote,
+    fontWeight: '600',
+    color: customerTheme.textSecondary,
   },
-  error: { color: customerTheme.danger, fontSize: 14 },
+  error: { color: customerTheme.danger, fontSize: fontSizes.body },
   mainButton: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -273,9 +292,9 @@ const styles = StyleSheet.create({
     backgroundColor: customerTheme.primary,
     ...customerTheme.shadowCta,
   },
-  mainButtonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  mainButtonText: { color: '#fff', fontSize: fontSizes.callout, fontWeight: '600' },
   dimmed: { opacity: 0.6 },
-  link: { alignItems: 'center', paddingVertical: 6 },
+  link: { alignItems: 'center', paddingVertical: space.xs },
   linkEnd: { alignItems: 'flex-end' },
-  linkText: { color: customerTheme.primary, fontSize: 14, fontWeight: '600' },
+  linkText: { color: customerTheme.primary, fontSize: fontSizes.body, fontWeight: '600' },
 });

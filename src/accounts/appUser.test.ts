@@ -1,4 +1,5 @@
 import type { AuthAccount } from '../backend/authService';
+
 import { mapUserFromFirestore } from './appUser';
 
 const READ_AT = new Date('2025-06-01T12:00:00Z');

@@ -1,6 +1,7 @@
 import type { AuthAccount } from '../backend/authService';
 import type { DocumentData } from '../backend/documentStore';
 import { normaliseMobile } from '../lib/digits';
+import { textOrEmpty } from '../lib/fields';
 
 /** The signed-in customer's profile as the session exposes it. */
 export interface AppUser {
@@ -21,10 +22,8 @@ export interface AppUser {
   consumerCodEnabled: boolean;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The account's own value wins; the stored one fills in when it is missing or empty. */
-const accountFirst = (own: string | null, stored: unknown): string => own || text(stored);
+const accountFirst = (own: string | null, stored: unknown): string => own || textOrEmpty(stored);
 
 function storedDate(value: unknown, readAt: Date): Date {
   if (value !== null && typeof value === 'object' && 'toDate' in value) {
@@ -38,7 +37,7 @@ function storedDate(value: unknown, readAt: Date): Date {
 }
 
 export function isCustomerRole(role: unknown): boolean {
-  const value = text(role);
+  const value = textOrEmpty(role);
   return value === '' || value === 'customer';
 }
 
@@ -53,13 +52,13 @@ export function mapUserFromFirestore(
     email: accountFirst(account.email, fields.email),
     displayName: accountFirst(account.displayName, fields.displayName),
     phoneNumber: accountFirst(account.phoneNumber, fields.phoneNumber),
-    role: text(fields.role) || 'customer',
+    role: textOrEmpty(fields.role) || 'customer',
     createdAt: storedDate(fields.createdAt, readAt),
     updatedAt: storedDate(fields.updatedAt, readAt),
-    place: text(fields.place),
-    pincode: text(fields.pincode),
-    district: text(fields.district),
-    state: text(fields.state),
+    place: textOrEmpty(fields.place),
+    pincode: textOrEmpty(fields.pincode),
+    district: textOrEmpty(fields.district),
+    state: textOrEmpty(fields.state),
     numberOfAnimals: typeof animals === 'number' && !Number.isNaN(animals) ? animals : 0,
     mobile: normaliseMobile(fields.mobile, fields.phoneNumber),
     consumerCodEnabled: fields.consumerCodEnabled === true,

@@ -1,6 +1,7 @@
 import type { DocumentStore } from '../backend/documentStore';
-import { ADDRESSES_COLLECTION } from '../profile/addressService';
 import { warn } from '../lib/log';
+import { ADDRESSES_COLLECTION } from '../profile/addressService';
+
 import { USERS_COLLECTION } from './userDocument';
 
 /**

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
-import { auth, db } from '../shell/connection';
 import { APP_EXTRA_FALLBACK } from '../shell/config';
+import { auth, db } from '../shell/connection';
 import { fakeBrowser } from '../testing/fakeGoogleAuthSession';
 import { GoogleConsole } from '../testing/GoogleConsole';
 import { resetBackend } from '../testing/localData';
 import { renderScreen } from '../testing/renderApp';
+
 import { GOOGLE_CANCELLED_MESSAGE, GOOGLE_UNFINISHED_MESSAGE } from './googleSignIn';
 
 // The real Google provider of expo-auth-session, as on an iPhone; only the

@@ -9,6 +9,7 @@ import { auth } from '../shell/connection';
 import { finishWebPrompt } from '../testing/fakeGoogleAuthSession';
 import { GoogleConsole } from '../testing/GoogleConsole';
 import { renderScreen } from '../testing/renderApp';
+
 import type { GooglePromptResult } from './googleSignIn';
 
 jest.mock('expo-constants', () =>

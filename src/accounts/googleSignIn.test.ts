@@ -1,4 +1,5 @@
 import type { AuthCredential } from '../backend/authService';
+
 import {
   createGoogleFlow,
   GOOGLE_NOT_CONFIGURED_MESSAGE,

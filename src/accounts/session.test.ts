@@ -12,6 +12,7 @@ import {
   seedDefaultAddressFromSignupProfile,
 } from '../profile/addressService';
 import { faultyStore } from '../testing/faultyStore';
+
 import { createGoogleFlow } from './googleSignIn';
 import { createSession, type SessionController } from './session';
 import type { SignUpProfile } from './userDocument';

@@ -1,4 +1,5 @@
 import { tenDigitMobile } from '../lib/digits';
+
 import type { SignUpProfile } from './userDocument';
 
 export interface AuthFormTexts {

@@ -4,6 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useMemo, useState } from 'react';
 
 import { withDeadline } from '../backend/deadline';
+
 import {
   GOOGLE_TOKEN_WAIT_MS,
   GOOGLE_UNFINISHED_MESSAGE,

@@ -1,7 +1,8 @@
 import type { AuthAccount } from '../backend/authService';
 import type { DocumentData, DocumentStore } from '../backend/documentStore';
-import { error, warn } from '../lib/log';
 import { lastTenDigits } from '../lib/digits';
+import { error, warn } from '../lib/log';
+
 import { isCustomerRole, mapUserFromFirestore, type AppUser } from './appUser';
 
 export const USERS_COLLECTION = 'users';

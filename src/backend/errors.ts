@@ -35,6 +35,13 @@ export const BACKEND_ERROR_MESSAGES: Record<BackendErrorCode, string> = {
   unknown: 'Something went wrong. Please try again.',
 };
 
+/** Failures that another try of the same request may get past. */
+const RETRYABLE_CODES: ReadonlySet<BackendErrorCode> = new Set([
+  'network',
+  'aborted',
+  'too-many-requests',
+]);
+
 export class BackendError extends Error {
   readonly code: BackendErrorCode;
 
@@ -42,6 +49,11 @@ export class BackendError extends Error {
     super(message);
     this.name = 'BackendError';
     this.code = code;
+  }
+
+  /** True for no connection, an aborted request and too many requests. */
+  get isRetryable(): boolean {
+    return RETRYABLE_CODES.has(this.code);
   }
 }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetBackend } from '../testing/localData';
 import { renderScreen } from '../testing/renderApp';
+
 import { CART_STORAGE_KEY } from './cartLines';
 import { CartScreen } from './CartScreen';
 

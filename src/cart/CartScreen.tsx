@@ -1,22 +1,16 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { cartLineImage } from '../shell/productImage';
-import { QuantityStepper } from '../shell/QuantityStepper';
+import { cartLineImage } from '../catalogue/productImage';
 import { formatMoney } from '../lib/format';
-import { customerTheme } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { PageHeader } from '../ui/PageHeader';
+import { QuantityStepper } from '../ui/QuantityStepper';
+import { Touchable } from '../ui/Touchable';
+
 import { useCart, type CartAction, type CartItem } from './cartStore';
 import { cartLineCountText, cartTotals, lineTotal, unitPrice } from './cartTotals';
-import { PageHeader } from '../shell/PageHeader';
 
 export interface CartScreenProps {
   onProceedToCheckout: () => void;
@@ -58,7 +52,7 @@ export function CartScreen({ onProceedToCheckout }: CartScreenProps) {
             <AmountRow label="Tax (5%)" amount={totals.tax} />
             <View style={styles.divider} />
             <AmountRow label="Total" amount={totals.total} large />
-            <Pressable
+            <Touchable
               onPress={onProceedToCheckout}
               accessibilityRole="button"
               accessibilityLabel="Proceed to Checkout"
@@ -66,7 +60,7 @@ export function CartScreen({ onProceedToCheckout }: CartScreenProps) {
             >
               <Text style={styles.checkoutText}>Proceed to Checkout</Text>
               <Feather name="arrow-right" size={20} color="#fff" />
-            </Pressable>
+            </Touchable>
           </View>
         </>
       )}
@@ -109,14 +103,14 @@ function CartLine({ item, dispatch }: { item: CartItem; dispatch: (action: CartA
       </View>
       <View style={styles.lineEnd}>
         <Text style={styles.lineTotal}>{formatMoney(lineTotal(item))}</Text>
-        <Pressable
+        <Touchable
           onPress={() => dispatch({ type: 'REMOVE_ITEM', payload: { productId, variantId } })}
           accessibilityRole="button"
           accessibilityLabel={`Remove ${name} from cart`}
           hitSlop={8}
         >
           <Feather name="trash-2" size={20} color={BIN_RED} />
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );
@@ -152,27 +146,27 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
-    gap: 10,
+    padding: space.x3l,
+    gap: space.smPlus,
   },
   emptyTitle: {
     color: customerTheme.textPrimary,
-    fontSize: 20,
+    fontSize: fontSizes.title2,
     fontWeight: '700',
   },
   emptyText: {
     color: customerTheme.muted,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     textAlign: 'center',
   },
   list: {
-    padding: 16,
-    gap: 12,
+    padding: space.lg,
+    gap: space.md,
   },
   line: {
     flexDirection: 'row',
-    gap: 12,
-    padding: 12,
+    gap: space.md,
+    padding: space.md,
     borderRadius: customerTheme.radiusMd,
     borderWidth: 1,
     borderColor: customerTheme.border,
@@ -187,16 +181,16 @@ const styles = StyleSheet.create({
   },
   lineBody: {
     flex: 1,
-    gap: 6,
+    gap: space.xs,
   },
   lineName: {
     color: customerTheme.textPrimary,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '700',
   },
   unitPrice: {
     color: customerTheme.muted,
-    fontSize: 14,
+    fontSize: fontSizes.body,
   },
   lineEnd: {
     alignItems: 'flex-end',
@@ -204,12 +198,12 @@ const styles = StyleSheet.create({
   },
   lineTotal: {
     color: customerTheme.textPrimary,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '800',
   },
   footer: {
-    padding: 16,
-    gap: 8,
+    padding: space.lg,
+    gap: space.sm,
     backgroundColor: customerTheme.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: customerTheme.border,
@@ -220,11 +214,11 @@ const styles = StyleSheet.create({
   },
   amountLabel: {
     color: customerTheme.muted,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
   },
   amount: {
     color: customerTheme.textPrimary,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '600',
   },
   totalText: {
@@ -235,14 +229,14 @@ const styles = StyleSheet.create({
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: customerTheme.border,
-    marginVertical: 4,
+    marginVertical: space.xxs,
   },
   checkout: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 8,
+    gap: space.sm,
+    marginTop: space.sm,
     paddingVertical: 15,
     borderRadius: customerTheme.radiusMd,
     backgroundColor: customerTheme.primary,
@@ -250,7 +244,7 @@ const styles = StyleSheet.create({
   },
   checkoutText: {
     color: '#fff',
-    fontSize: 16,
+    fontSize: fontSizes.callout,
     fontWeight: '700',
   },
 });

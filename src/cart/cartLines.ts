@@ -1,4 +1,5 @@
 import type { ProductVariant } from '../catalogue/productsService';
+import { isMap } from '../lib/fields';
 import { error } from '../lib/log';
 
 export const CART_STORAGE_KEY = 'velkor-customer-cart';
@@ -90,9 +91,6 @@ export function cartReducer(state: CartState, action: CartAction): CartState {
 export function mergeSavedLines(saved: CartItem[], addedMeanwhile: CartItem[]): CartItem[] {
   return addedMeanwhile.reduce(addLine, saved);
 }
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A quantity the cart can order: a whole number of at least one. */
 export const isOrderableQuantity = (quantity: unknown): quantity is number =>

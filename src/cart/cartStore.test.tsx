@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { inIssueOrder, memoryKeyValueStore, type KeyValueStore } from '../backend/keyValueStore';
+
 import { CART_STORAGE_KEY, type CartProduct } from './cartLines';
 import { CartProvider, useCart } from './cartStore';
 

@@ -11,6 +11,7 @@ import {
 
 import { deviceKeyValueStore } from '../backend/deviceKeyValueStore';
 import type { KeyValueStore } from '../backend/keyValueStore';
+
 import {
   CART_STORAGE_KEY,
   EMPTY_CART,

@@ -1,4 +1,5 @@
 import { roundToPaise } from '../lib/money';
+
 import type { CartItem } from './cartStore';
 
 /** The cart screen's flat tax rate, applied whatever the lines' own tax settings. */

@@ -1,15 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import {
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { getDeploymentSetting } from '../shell/config';
-import { customerTheme } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { Touchable } from '../ui/Touchable';
 
 const GOLD = '#FBBF24';
 const SHIPPED_HERO: ImageSourcePropType = require('../../assets/hero.jpg');
@@ -36,7 +30,7 @@ export function HomeHero({ onShopAll }: { onShopAll: () => void }) {
         <Text style={styles.subtitle}>
           Premium nutrition for peak performance, health, and vitality.
         </Text>
-        <Pressable
+        <Touchable
           onPress={onShopAll}
           accessibilityRole="button"
           accessibilityLabel="Shop All Products"
@@ -44,7 +38,7 @@ export function HomeHero({ onShopAll }: { onShopAll: () => void }) {
         >
           <Text style={styles.buttonText}>Shop All Products</Text>
           <Feather name="arrow-right" size={18} color="#fff" />
-        </Pressable>
+        </Touchable>
       </View>
     </ImageBackground>
   );
@@ -63,27 +57,27 @@ const styles = StyleSheet.create({
   },
   content: {
     alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingBottom: 32,
-    gap: 12,
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.x3l,
+    gap: space.md,
   },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     borderRadius: 999,
     backgroundColor: 'rgba(255, 255, 255, 0.15)',
   },
   pillText: {
     color: '#fff',
-    fontSize: 12,
+    fontSize: fontSizes.small,
     fontWeight: '600',
   },
   title: {
     color: '#fff',
-    fontSize: 34,
+    fontSize: fontSizes.display,
     fontWeight: '800',
     textAlign: 'center',
   },
@@ -92,24 +86,24 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     color: 'rgba(255, 255, 255, 0.9)',
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     lineHeight: 21,
     textAlign: 'center',
   },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 4,
+    gap: space.sm,
+    marginTop: space.xxs,
     paddingHorizontal: 22,
-    paddingVertical: 14,
+    paddingVertical: space.mdPlus,
     borderRadius: customerTheme.radiusMd,
     backgroundColor: customerTheme.primary,
     ...customerTheme.shadowCta,
   },
   buttonText: {
     color: '#fff',
-    fontSize: 16,
+    fontSize: fontSizes.callout,
     fontWeight: '700',
   },
 });

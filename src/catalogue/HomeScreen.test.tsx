@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { resetBackend } from '../testing/localData';
 import { renderApp } from '../testing/renderApp';
+
 import { productsService } from './productsService';
 
 const product = (name: string, day: number, fields: object = {}) => ({
@@ -75,14 +77,23 @@ describe('HomeScreen', () => {
     }
   });
 
-  it('a failed load leaves the strip empty, without a message, once the indicator has gone', async () => {
-    jest.spyOn(productsService, 'getFeaturedProducts').mockRejectedValue(new Error('offline'));
+  // A failed load used to leave the strip silently empty.
+  it('a failed load shows the failure in the strip; Try again fills it', async () => {
+    jest
+      .spyOn(productsService, 'getFeaturedProducts')
+      .mockRejectedValueOnce(new BackendError('network'));
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await openHome();
-    expect(screen.queryByLabelText('Loading featured products')).toBeNull();
+    expect(await screen.findByText(BACKEND_ERROR_MESSAGES.network)).toBeOnTheScreen();
     expect(featuredNames()).toEqual([]);
-    expect(screen.queryByText('No products found')).toBeNull();
-    expect(logged).toHaveBeenCalledWith('[Velkor]', 'Error fetching featured products:', 'offline');
+    expect(logged).toHaveBeenCalledWith(
+      '[Velkor]',
+      'Error fetching featured products:',
+      BACKEND_ERROR_MESSAGES.network,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('button', { name: 'Add to Cart: Oat Mix' });
+    expect(screen.queryByText(BACKEND_ERROR_MESSAGES.network)).toBeNull();
   });
 
   it('each add opens the Cart tab; two adds of one product give one line of quantity 2', async () => {

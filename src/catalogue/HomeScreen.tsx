@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,12 +10,16 @@ import {
 } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
-import { customerTheme } from '../shell/theme';
+import { error } from '../lib/log';
+import { useLoad } from '../lib/useLoad';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { ErrorState } from '../ui/LoadStates';
+import { Touchable } from '../ui/Touchable';
+
 import { tileAddAction } from './cartSnapshot';
 import { HomeHero } from './HomeHero';
 import { ProductCard } from './ProductCard';
 import { productsService, type Product } from './productsService';
-import { useProductList } from './useProductList';
 
 const FIGURES = [
   { value: '15+', label: 'Years of Excellence' },
@@ -32,10 +35,9 @@ export interface HomeScreenProps {
 
 export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
   const { dispatch } = useCart();
-  const { products, loading } = useProductList(
-    productsService.getFeaturedProducts,
-    'Error fetching featured products:',
-  );
+  const list = useLoad(productsService.getFeaturedProducts, [], {
+    onFailure: (failure) => error('Error fetching featured products:', failure),
+  });
   const openShop = useCallback(() => setActiveTab('Shop'), [setActiveTab]);
 
   const renderTile = useCallback<ListRenderItem<Product>>(
@@ -61,11 +63,13 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Featured Products
         </Text>
-        <Pressable onPress={openShop} accessibilityRole="link" accessibilityLabel="View All">
+        <Touchable onPress={openShop} accessibilityRole="link" accessibilityLabel="View All">
           <Text style={styles.link}>View All</Text>
-        </Pressable>
+        </Touchable>
       </View>
-      {loading ? (
+      {list.status === 'failed' ? (
+        <ErrorState failure={list.error} fallback="Failed to load products" onRetry={list.reload} />
+      ) : list.status !== 'loaded' ? (
         <ActivityIndicator
           size="small"
           color={customerTheme.primary}
@@ -75,7 +79,7 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
       ) : (
         <FlatList
           horizontal
-          data={products}
+          data={list.data}
           keyExtractor={(product) => product.id}
           renderItem={renderTile}
           showsHorizontalScrollIndicator={false}
@@ -101,39 +105,39 @@ const styles = StyleSheet.create({
     backgroundColor: customerTheme.bg,
   },
   content: {
-    paddingBottom: 32,
+    paddingBottom: space.x3l,
   },
   sectionHead: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 24,
-    paddingBottom: 12,
+    paddingHorizontal: space.lg,
+    paddingTop: space.xxl,
+    paddingBottom: space.md,
   },
   sectionTitle: {
     color: customerTheme.textPrimary,
-    fontSize: 20,
+    fontSize: fontSizes.title2,
     fontWeight: '800',
   },
   link: {
     color: customerTheme.primary,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: '700',
   },
   loading: {
-    paddingVertical: 24,
+    paddingVertical: space.xxl,
   },
   strip: {
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-    gap: 14,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.sm,
+    gap: space.mdPlus,
   },
   figures: {
     flexDirection: 'row',
-    marginHorizontal: 16,
-    marginTop: 24,
-    paddingVertical: 20,
+    marginHorizontal: space.lg,
+    marginTop: space.xxl,
+    paddingVertical: space.xl,
     borderRadius: customerTheme.radiusMd,
     backgroundColor: customerTheme.surface,
     borderWidth: 1,
@@ -143,17 +147,17 @@ const styles = StyleSheet.create({
   figure: {
     flex: 1,
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 4,
+    gap: space.xxs,
+    paddingHorizontal: space.xxs,
   },
   figureValue: {
     color: customerTheme.primary,
-    fontSize: 24,
+    fontSize: fontSizes.title1,
     fontWeight: '800',
   },
   figureLabel: {
     color: customerTheme.muted,
-    fontSize: 12,
+    fontSize: fontSizes.small,
     textAlign: 'center',
   },
 });

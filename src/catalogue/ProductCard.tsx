@@ -1,9 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../lib/format';
-import { customerTheme } from '../shell/theme';
-import { productTileImage } from '../shell/productImage';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { Touchable } from '../ui/Touchable';
+
+import { productTileImage } from './productImage';
 import type { Product } from './productsService';
 import { StockBadge, stockStatusText } from './StockBadge';
 
@@ -29,11 +31,7 @@ export function ProductCard({
   const name = item.name ?? '';
   return (
     <View style={[styles.card, isHorizontal && styles.horizontal, isGrid && styles.grid]}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityHint="Opens the product details"
-      >
+      <Touchable onPress={onPress} labelledByContent accessibilityHint="Opens the product details">
         <View style={styles.picture}>
           {picture ? <Image source={picture} style={styles.image} resizeMode="cover" /> : null}
           {outOfStock ? (
@@ -56,8 +54,8 @@ export function ProductCard({
             <StockBadge status={stockStatusText(item.stockStatus)} />
           </View>
         </View>
-      </Pressable>
-      <Pressable
+      </Touchable>
+      <Touchable
         onPress={onAddToCart}
         disabled={outOfStock}
         accessibilityRole="button"
@@ -67,7 +65,7 @@ export function ProductCard({
       >
         <Feather name="shopping-cart" size={16} color="#fff" />
         <Text style={styles.addText}>Add to Cart</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -104,34 +102,34 @@ const styles = StyleSheet.create({
   },
   veilText: {
     color: '#fff',
-    fontSize: 16,
+    fontSize: fontSizes.callout,
     fontWeight: '700',
   },
   body: {
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    gap: 4,
+    paddingHorizontal: space.md,
+    paddingTop: space.smPlus,
+    gap: space.xxs,
   },
   name: {
     color: customerTheme.textPrimary,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '700',
   },
   description: {
     color: customerTheme.muted,
-    fontSize: 12,
+    fontSize: fontSizes.small,
     lineHeight: 17,
   },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 6,
-    marginTop: 4,
+    gap: space.xs,
+    marginTop: space.xxs,
   },
   price: {
     color: customerTheme.textPrimary,
-    fontSize: 16,
+    fontSize: fontSizes.callout,
     fontWeight: '800',
     flexShrink: 1,
   },
@@ -139,9 +137,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    margin: 12,
-    paddingVertical: 10,
+    gap: space.xs,
+    margin: space.md,
+    paddingVertical: space.smPlus,
     borderRadius: customerTheme.radiusSm,
     backgroundColor: customerTheme.primary,
     shadowColor: customerTheme.primaryDeep,
@@ -155,7 +153,7 @@ const styles = StyleSheet.create({
   },
   addText: {
     color: '#fff',
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: '700',
   },
 });

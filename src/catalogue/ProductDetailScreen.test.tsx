@@ -3,17 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, Image, Pressable } from 'react-native';
 
+import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { CartScreen } from '../cart/CartScreen';
-import { BACKEND_ERROR_MESSAGES } from '../backend/errors';
 import { badgeTones } from '../shell/theme';
 import { resetBackend } from '../testing/localData';
 import { renderScreen } from '../testing/renderApp';
+
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { mapProduct, productsService, type Product } from './productsService';
 
-const redSack = require('../../assets/products/feed-sack-red.png');
 const greenSack = require('../../assets/products/feed-sack-green.png');
+const redSack = require('../../assets/products/feed-sack-red.png');
 
 const PRODUCTS = {
   mix: {
@@ -258,6 +259,16 @@ describe('ProductDetailScreen loading', () => {
     jest.spyOn(productsService, 'getProductById').mockRejectedValue(new Error(''));
     await openProduct('mix');
     expect(screen.getByText('Failed to load')).toBeOnTheScreen();
+  });
+
+  it('a lost connection offers Try again, which shows the product', async () => {
+    jest
+      .spyOn(productsService, 'getProductById')
+      .mockRejectedValueOnce(new BackendError('network'));
+    await openProduct('mix');
+    expect(screen.getByText(BACKEND_ERROR_MESSAGES.network)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByText('Champion Mix')).toHaveLength(2);
   });
 
   it('an answer for the product shown before is dropped', async () => {

@@ -1,25 +1,21 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCart } from '../cart/cartStore';
 import { formatMoney } from '../lib/format';
 import { roundToPaise } from '../lib/money';
-import { customerTheme } from '../shell/theme';
+import { useLoad } from '../lib/useLoad';
+import { customerTheme, fontSizes, space } from '../shell/theme';
 import { showAlert } from '../ui/alerts';
+import { ErrorState, LoadingState } from '../ui/LoadStates';
+import { QuantityStepper } from '../ui/QuantityStepper';
+import { Touchable } from '../ui/Touchable';
+
 import { cartSnapshot } from './cartSnapshot';
-import { productDetailImage } from '../shell/productImage';
-import { productsService, type Product } from './productsService';
-import { QuantityStepper } from '../shell/QuantityStepper';
+import { productDetailImage } from './productImage';
+import { productsService } from './productsService';
 import { StockBadge, stockStatusText } from './StockBadge';
 import { variantChipText } from './variantLabel';
 
@@ -30,73 +26,53 @@ export interface ProductDetailScreenProps {
   onAddToCart?: () => void;
 }
 
-/** What was loaded, and for which id: a result for another id counts as still loading. */
 // The route covers the whole window, the shell's own safe area included.
 const SCREEN_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
-type Loaded =
-  | { state: 'loading' }
-  | { state: 'failed'; productId: string; message: string }
-  | { state: 'shown'; productId: string; product: Product };
-
-function failureText(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : 'Failed to load';
+/** The customer's choices on the page, kept with the product they were made for. */
+interface Choice {
+  productId: string;
+  variantId: string | null;
+  quantity: number;
 }
 
 const hasText = (text: string | undefined): text is string => !!text && text.trim() !== '';
 
 export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductDetailScreenProps) {
   const { dispatch } = useCart();
-  const [result, setResult] = useState<Loaded>({ state: 'loading' });
-  const [quantity, setQuantity] = useState(1);
-  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const loaded = useLoad(() => productsService.getProductById(productId), [productId]);
+  const [choice, setChoice] = useState<Choice | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    productsService.getProductById(productId).then(
-      (product) => {
-        if (!live) return;
-        setQuantity(1);
-        setSelectedId(product?.variants[0]?.id || null);
-        setResult(
-          product
-            ? { state: 'shown', productId, product }
-            : { state: 'failed', productId, message: 'Product not found' },
-        );
-      },
-      (failure: unknown) => {
-        if (live) setResult({ state: 'failed', productId, message: failureText(failure) });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [productId]);
-
-  const loaded: Loaded =
-    result.state !== 'loading' && result.productId !== productId ? { state: 'loading' } : result;
-
-  if (loaded.state !== 'shown') {
+  if (loaded.status !== 'loaded' || loaded.data === null) {
     return (
       <SafeAreaView style={styles.screen} edges={SCREEN_EDGES}>
         <Header title="Product" onBack={onBack} />
-        {loaded.state === 'loading' ? (
-          <ActivityIndicator
-            size="large"
-            color={customerTheme.primary}
-            style={styles.centre}
-            accessibilityLabel="Loading product"
-          />
-        ) : (
+        {loaded.status === 'failed' ? (
+          <ErrorState failure={loaded.error} fallback="Failed to load" onRetry={loaded.reload} />
+        ) : loaded.status === 'loaded' ? (
           <View style={styles.centre}>
-            <Text style={styles.error}>{loaded.message}</Text>
+            <Text style={styles.error}>Product not found</Text>
           </View>
+        ) : (
+          <LoadingState label="Loading product" />
         )}
       </SafeAreaView>
     );
   }
 
-  const { product } = loaded;
+  const product = loaded.data;
+  // A product just shown starts at its first variant and a quantity of 1.
+  const fresh: Choice = { productId, variantId: product.variants[0]?.id || null, quantity: 1 };
+  const ownChoice = (previous: Choice | null) =>
+    previous?.productId === productId ? previous : fresh;
+  const { quantity, variantId: selectedId } = ownChoice(choice);
+  const setSelectedId = (variantId: string | null) =>
+    setChoice((previous) => ({ ...ownChoice(previous), variantId }));
+  const changeQuantity = (by: number) =>
+    setChoice((previous) => {
+      const own = ownChoice(previous);
+      return { ...own, quantity: Math.max(1, own.quantity + by) };
+    });
   const variant =
     selectedId === null ? undefined : product.variants.find((entry) => entry.id === selectedId);
   const hasVariants = product.variants.length > 0;
@@ -145,7 +121,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
                 const selected = entry === variant;
                 const text = variantChipText(entry);
                 return (
-                  <Pressable
+                  <Touchable
                     key={`${index}:${entry.id ?? ''}`}
                     onPress={() => setSelectedId(entry.id ?? null)}
                     accessibilityRole="radio"
@@ -156,7 +132,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
                     <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
                       {text}
                     </Text>
-                  </Pressable>
+                  </Touchable>
                 );
               })}
             </ScrollView>
@@ -167,12 +143,12 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
           <Text style={styles.label}>Quantity:</Text>
           <QuantityStepper
             quantity={quantity}
-            onDecrease={() => setQuantity((current) => Math.max(1, current - 1))}
-            onIncrease={() => setQuantity((current) => current + 1)}
+            onDecrease={() => changeQuantity(-1)}
+            onIncrease={() => changeQuantity(1)}
           />
         </View>
 
-        <Pressable
+        <Touchable
           onPress={addToCart}
           disabled={outOfStock}
           accessibilityRole="button"
@@ -182,7 +158,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
         >
           <Feather name="shopping-cart" size={20} color="#fff" />
           <Text style={styles.addText}>{addText}</Text>
-        </Pressable>
+        </Touchable>
 
         <View style={styles.divider} />
         <Text style={styles.sectionTitle}>Product description</Text>
@@ -205,7 +181,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
 function Header({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <View style={styles.header}>
-      <Pressable
+      <Touchable
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -213,7 +189,7 @@ function Header({ title, onBack }: { title: string; onBack: () => void }) {
         style={styles.back}
       >
         <Feather name="arrow-left" size={24} color={customerTheme.textPrimary} />
-      </Pressable>
+      </Touchable>
       <Text
         style={styles.headerTitle}
         numberOfLines={2}
@@ -234,37 +210,37 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     backgroundColor: customerTheme.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: customerTheme.border,
   },
   back: {
-    padding: 4,
+    padding: space.xxs,
   },
   headerTitle: {
     flex: 1,
     color: customerTheme.textPrimary,
-    fontSize: 18,
+    fontSize: fontSizes.title3,
     fontWeight: '700',
   },
   centre: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
   },
   error: {
     color: customerTheme.danger,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     textAlign: 'center',
   },
   content: {
-    padding: 16,
-    paddingBottom: 40,
-    gap: 12,
+    padding: space.lg,
+    paddingBottom: space.x4l,
+    gap: space.md,
   },
   picture: {
     width: '100%',
@@ -274,27 +250,27 @@ const styles = StyleSheet.create({
   },
   name: {
     color: customerTheme.textPrimary,
-    fontSize: 24,
+    fontSize: fontSizes.title1,
     fontWeight: '800',
   },
   price: {
     color: customerTheme.textPrimary,
-    fontSize: 26,
+    fontSize: fontSizes.largeTitle,
     fontWeight: '800',
   },
   section: {
-    gap: 8,
+    gap: space.sm,
   },
   label: {
     color: customerTheme.textPrimary,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '700',
   },
   chips: {
-    gap: 8,
+    gap: space.sm,
   },
   chip: {
-    paddingHorizontal: 14,
+    paddingHorizontal: space.mdPlus,
     paddingVertical: 9,
     borderRadius: customerTheme.radiusSm,
     borderWidth: 1,
@@ -307,7 +283,7 @@ const styles = StyleSheet.create({
   },
   chipText: {
     color: customerTheme.textPrimary,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: '600',
   },
   chipTextSelected: {
@@ -322,7 +298,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: space.smPlus,
     paddingVertical: 15,
     borderRadius: customerTheme.radiusMd,
     backgroundColor: customerTheme.primary,
@@ -333,22 +309,22 @@ const styles = StyleSheet.create({
   },
   addText: {
     color: '#fff',
-    fontSize: 16,
+    fontSize: fontSizes.callout,
     fontWeight: '700',
   },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: customerTheme.border,
-    marginVertical: 8,
+    marginVertical: space.sm,
   },
   sectionTitle: {
     color: customerTheme.textPrimary,
-    fontSize: 17,
+    fontSize: fontSizes.headline,
     fontWeight: '700',
   },
   body: {
     color: customerTheme.muted,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     lineHeight: 22,
   },
 });

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { CartScreen } from '../cart/CartScreen';
 import { resetBackend } from '../testing/localData';
 import { renderApp, renderScreen } from '../testing/renderApp';
+
 import { ProductsScreen } from './ProductsScreen';
 import { mapProduct, productsService } from './productsService';
 
@@ -165,15 +167,24 @@ describe('ProductsScreen in its tab', () => {
 });
 
 describe('ProductsScreen loading', () => {
-  it('a failed load shows "No products found" once the indicator has gone', async () => {
-    jest.spyOn(productsService, 'getAllProducts').mockRejectedValue(new Error('offline'));
+  // A failed load used to read as "No products found": a failure shown as an empty shop.
+  it('a failed load shows the failure, not "No products found"; Try again loads the shop', async () => {
+    jest
+      .spyOn(productsService, 'getAllProducts')
+      .mockRejectedValueOnce(new BackendError('network'));
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await seed(PRODUCTS);
     await openShop();
-    expect(screen.queryByLabelText('Loading products')).toBeNull();
-    expect(screen.getByText('No products found')).toBeOnTheScreen();
-    expect(screen.getByText('Try adjusting your search criteria')).toBeOnTheScreen();
-    expect(logged).toHaveBeenCalledWith('[Velkor]', 'Error fetching products:', 'offline');
+    expect(await screen.findByText(BACKEND_ERROR_MESSAGES.network)).toBeOnTheScreen();
+    expect(screen.queryByText('No products found')).toBeNull();
+    expect(logged).toHaveBeenCalledWith(
+      '[Velkor]',
+      'Error fetching products:',
+      BACKEND_ERROR_MESSAGES.network,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('radio', { name: 'Growth' });
+    expect(await screen.findByText('Growth Pellets')).toBeOnTheScreen();
   });
 
   it('a shop of 2,000 products mounts only a window of its tiles', async () => {

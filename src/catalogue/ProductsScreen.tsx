@@ -3,17 +3,22 @@ import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
-import { customerTheme } from '../shell/theme';
+import { error } from '../lib/log';
+import { useLoad } from '../lib/useLoad';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { ErrorState } from '../ui/LoadStates';
+import { PageHeader } from '../ui/PageHeader';
+import { TextField } from '../ui/TextField';
+import { Touchable } from '../ui/Touchable';
+
 import { tileAddAction } from './cartSnapshot';
 import { ProductCard } from './ProductCard';
 import {
@@ -23,8 +28,6 @@ import {
   type ShopCategory,
 } from './productFilter';
 import { productsService, type Product } from './productsService';
-import { useProductList } from './useProductList';
-import { PageHeader } from '../shell/PageHeader';
 
 export interface ProductsScreenProps {
   onProductPress?: (productId: string) => void;
@@ -32,14 +35,13 @@ export interface ProductsScreenProps {
 
 export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   const { dispatch } = useCart();
-  const { products, loading } = useProductList(
-    productsService.getAllProducts,
-    'Error fetching products:',
-  );
+  const list = useLoad(productsService.getAllProducts, [], {
+    onFailure: (failure) => error('Error fetching products:', failure),
+  });
   const [searchText, setSearchText] = useState('');
   const [category, setCategory] = useState<ShopCategory>('all');
 
-  const filter = useMemo(() => createProductFilter(products), [products]);
+  const filter = useMemo(() => createProductFilter(list.data ?? []), [list.data]);
   const shown = useMemo(() => filter(searchText, category), [filter, searchText, category]);
 
   const renderTile = useCallback<ListRenderItem<Product>>(
@@ -63,16 +65,15 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
       <View style={styles.searchArea}>
         <View style={styles.searchBar}>
           <Feather name="search" size={18} color={customerTheme.muted} />
-          <TextInput
+          <TextField
+            label="Search products"
+            look="bare"
             value={searchText}
             onChangeText={setSearchText}
             placeholder="Search products..."
-            placeholderTextColor={customerTheme.inputPlaceholder}
-            accessibilityLabel="Search products"
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
-            style={styles.searchInput}
           />
         </View>
         <ScrollView
@@ -86,7 +87,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
           {SHOP_CATEGORIES.map((entry) => {
             const selected = entry === category;
             return (
-              <Pressable
+              <Touchable
                 key={entry}
                 onPress={() => setCategory(entry)}
                 accessibilityRole="radio"
@@ -97,13 +98,15 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
                 <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
                   {categoryTitle(entry)}
                 </Text>
-              </Pressable>
+              </Touchable>
             );
           })}
         </ScrollView>
       </View>
 
-      {loading ? (
+      {list.status === 'failed' ? (
+        <ErrorState failure={list.error} fallback="Failed to load products" onRetry={list.reload} />
+      ) : list.status !== 'loaded' ? (
         <ActivityIndicator
           size="large"
           color={customerTheme.primary}
@@ -148,34 +151,28 @@ const styles = StyleSheet.create({
     backgroundColor: customerTheme.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: customerTheme.border,
-    paddingTop: 12,
-    gap: 12,
+    paddingTop: space.md,
+    gap: space.md,
   },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    paddingHorizontal: 12,
+    gap: space.sm,
+    marginHorizontal: space.lg,
+    paddingHorizontal: space.md,
     borderRadius: customerTheme.radiusMd,
     borderWidth: 1,
     borderColor: customerTheme.border,
     backgroundColor: customerTheme.inputBg,
   },
-  searchInput: {
-    flex: 1,
-    paddingVertical: 11,
-    fontSize: 15,
-    color: customerTheme.textPrimary,
-  },
   chips: {
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-    gap: 8,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.md,
+    gap: space.sm,
   },
   chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.sm,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: customerTheme.border,
@@ -187,7 +184,7 @@ const styles = StyleSheet.create({
   },
   chipText: {
     color: customerTheme.textPrimary,
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
     fontWeight: '600',
   },
   chipTextSelected: {
@@ -197,12 +194,12 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   grid: {
-    padding: 10,
+    padding: space.smPlus,
   },
   // Half the row each, so that a lone tile in the last row keeps its width.
   cell: {
     width: '50%',
-    padding: 6,
+    padding: space.xs,
   },
   emptyGrid: {
     flexGrow: 1,
@@ -211,17 +208,17 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
-    gap: 8,
+    padding: space.x3l,
+    gap: space.sm,
   },
   emptyTitle: {
     color: customerTheme.textPrimary,
-    fontSize: 18,
+    fontSize: fontSizes.title3,
     fontWeight: '700',
   },
   emptyText: {
     color: customerTheme.muted,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     textAlign: 'center',
   },
 });

@@ -1,6 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { badgeTones, type BadgeTone } from '../shell/theme';
+import { Badge } from '../ui/Badge';
 
 /** Exact, case-sensitive: any status other than these two reads as unavailable. */
 export function stockTone(status: string): BadgeTone {
@@ -21,30 +20,5 @@ export interface StockBadgeProps {
 }
 
 export function StockBadge({ status, large = false }: StockBadgeProps) {
-  const tone = stockTone(status);
-  return (
-    <View style={[styles.badge, large && styles.badgeLarge, { backgroundColor: tone.background }]}>
-      <Text style={[styles.text, large && styles.textLarge, { color: tone.text }]}>{status}</Text>
-    </View>
-  );
+  return <Badge label={status} tone={stockTone(status)} size={large ? 'large' : 'small'} />;
 }
-
-const styles = StyleSheet.create({
-  badge: {
-    alignSelf: 'flex-start',
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  badgeLarge: {
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-  },
-  text: {
-    fontSize: 11,
-    fontWeight: '600',
-  },
-  textLarge: {
-    fontSize: 13,
-  },
-});

@@ -1,4 +1,5 @@
 import type { CartAction, CartProduct } from '../cart/cartStore';
+
 import type { Product, ProductVariant } from './productsService';
 import { variantLabel } from './variantLabel';
 

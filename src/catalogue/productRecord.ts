@@ -1,4 +1,4 @@
-import type { DocumentData } from '../backend/documentStore';
+import { isMap, optionalText } from '../lib/fields';
 
 export interface ProductVariant {
   id?: string;
@@ -35,13 +35,9 @@ export interface Product {
   updatedAt: Date;
 }
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
 const num = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
 const bool = (value: unknown): boolean | undefined =>
   typeof value === 'boolean' ? value : undefined;
-const isMap = (value: unknown): value is DocumentData =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Missing and false-like values mean "now"; timestamps, dates, epoch millis and date texts are read. */
 function productDate(value: unknown, now: () => number): Date {
@@ -63,11 +59,11 @@ function mapVariant(element: unknown, productTaxable: boolean, productTaxPercent
   const fields = isMap(element) ? element : {};
   const size = fields.size;
   const variant: ProductVariant = {
-    id: text(fields.id),
-    name: text(fields.name),
+    id: optionalText(fields.id),
+    name: optionalText(fields.name),
     size: typeof size === 'string' || typeof size === 'number' ? size : undefined,
-    unit: text(fields.unit),
-    sku: text(fields.sku),
+    unit: optionalText(fields.unit),
+    sku: optionalText(fields.sku),
     price: num(fields.price),
     taxable: bool(fields.taxable) ?? productTaxable,
     taxPercent: num(fields.taxPercent) ?? productTaxPercent,
@@ -87,15 +83,15 @@ export function mapProduct(id: string, data: unknown, now: () => number = Date.n
   const taxPercent = num(fields.taxPercent) ?? 0;
   return {
     id,
-    name: text(fields.name),
-    description: text(fields.description),
-    howToUse: text(fields.howToUse),
+    name: optionalText(fields.name),
+    description: optionalText(fields.description),
+    howToUse: optionalText(fields.howToUse),
     price,
     minPrice: num(fields.minPrice) ?? price,
     maxPrice: num(fields.maxPrice) ?? price,
-    category: text(fields.category),
-    imageUrl: text(fields.imageUrl),
-    stockStatus: text(fields.stockStatus),
+    category: optionalText(fields.category),
+    imageUrl: optionalText(fields.imageUrl),
+    stockStatus: optionalText(fields.stockStatus),
     stockQuantity: num(fields.stockQuantity),
     isActive: bool(fields.isActive),
     taxable,

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import type { DocumentData } from '../backend/documentStore';
 import { faultyStore, freshLocalStore } from '../testing/faultyStore';
+
 import { createProductsService, mapProduct, type Product } from './productsService';
 
 const NOW = Date.UTC(2025, 5, 1);

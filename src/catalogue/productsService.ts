@@ -1,5 +1,6 @@
 import type { DocumentStore } from '../backend/documentStore';
 import { db as connectionDb } from '../shell/connection';
+
 import { mapProduct, sortNewestFirst, type Product } from './productRecord';
 
 export { mapProduct, sortNewestFirst } from './productRecord';

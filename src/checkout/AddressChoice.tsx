@@ -1,7 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '../profile/addressService';
 import { customerTheme } from '../shell/theme';
+import { ErrorState } from '../ui/LoadStates';
+import { Touchable } from '../ui/Touchable';
+
 import { checkoutStyles } from './checkoutStyles';
 import type { CheckoutAddresses } from './useCheckoutData';
 
@@ -16,7 +19,7 @@ function AddressCard({
 }) {
   const line = `${address.addressLine ?? ''}, ${address.city ?? ''}, ${address.state ?? ''} ${address.pincode ?? ''}`;
   return (
-    <Pressable
+    <Touchable
       style={[checkoutStyles.card, selected && styles.selected]}
       onPress={onSelect}
       accessibilityRole="radio"
@@ -26,12 +29,22 @@ function AddressCard({
       <Text style={checkoutStyles.cardTitle}>{address.name ?? ''}</Text>
       <Text style={checkoutStyles.body}>{line}</Text>
       <Text style={checkoutStyles.body}>{address.phone ?? ''}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
 /** The saved addresses to choose from, or the hint to add one first. */
-export function AddressChoice({ addresses, selected, loading, select }: CheckoutAddresses) {
+export function AddressChoice({
+  addresses,
+  selected,
+  loading,
+  failure,
+  select,
+  reload,
+}: CheckoutAddresses) {
+  if (failure !== undefined) {
+    return <ErrorState failure={failure} fallback="Failed to load addresses" onRetry={reload} />;
+  }
   if (loading) {
     return (
       <ActivityIndicator

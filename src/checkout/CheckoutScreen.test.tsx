@@ -7,11 +7,12 @@ import { Alert, Linking } from 'react-native';
 import type { DocumentData } from '../backend/documentStore';
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
+import { formatMoney } from '../lib/format';
 import { addressService } from '../profile/addressService';
 import { db, storage } from '../shell/connection';
-import { formatMoney } from '../lib/format';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
+
 import { CheckoutScreen } from './CheckoutScreen';
 import { dealerLocationService, type DealerRecommendation } from './dealerLocationService';
 import { transportCostsService } from './transportCostsService';
@@ -125,7 +126,7 @@ async function openCheckout({
   renderScreen(<CheckoutScreen onOrderPlaced={onOrderPlaced} onBack={onBack} />, {
     navigation: true,
   });
-  await screen.findByText(/^Delivery charges|Add an address in Profile first/);
+  await screen.findByText(/^Delivery charges|Add an address in Profile first|^No connection/);
   await waitFor(() => expect(screen.queryByText('Checking nearby dealers...')).toBeNull());
   return { customer, onOrderPlaced, onBack };
 }
@@ -172,15 +173,26 @@ describe('CheckoutScreen addresses and delivery', () => {
     expect(placeButton()).toBeDisabled();
   });
 
-  it('treats an unreadable address book as no addresses', async () => {
-    jest.spyOn(addressService, 'getUserAddresses').mockRejectedValue(new BackendError('network'));
+  // An unreadable address book used to read as "Add an address in Profile first".
+  it('shows an unreadable address book as a failure; Try again brings the addresses', async () => {
+    jest
+      .spyOn(addressService, 'getUserAddresses')
+      .mockRejectedValueOnce(new BackendError('network'));
     await openCheckout({ profile: { consumerCodEnabled: true } });
+    expect(screen.getByText(BACKEND_ERROR_MESSAGES.network)).toBeTruthy();
     expect(
-      screen.getByText('Add an address in Profile first, then return to checkout.'),
-    ).toBeTruthy();
-    expect(console.warn).toHaveBeenCalledWith('[Velkor]', '', BACKEND_ERROR_MESSAGES.network);
+      screen.queryByText('Add an address in Profile first, then return to checkout.'),
+    ).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith(
+      '[Velkor]',
+      'Error loading addresses:',
+      BACKEND_ERROR_MESSAGES.network,
+    );
     fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
     expect(placeButton()).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('radio', { name: /^Deliver to Stable/ })).toBeChecked();
   });
 
   it('shows the local dealers and five times the plain charge for a dealer area', async () => {

@@ -2,23 +2,25 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
-import { storage } from '../shell/connection';
-import { showAlert } from '../ui/alerts';
 import { error } from '../lib/log';
+import { storage } from '../shell/connection';
 import type { CustomerRootParamList } from '../shell/navigation';
-import { customerTheme } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { showAlert } from '../ui/alerts';
+import { Touchable } from '../ui/Touchable';
+
 import { AddressChoice } from './AddressChoice';
 import { checkoutTotals, priceCheckoutLines } from './checkoutLines';
 import { checkoutStyles } from './checkoutStyles';
 import { deliveryChargesService } from './deliveryChargesService';
 import { DeliverySection } from './DeliverySection';
-import { OrderTotal } from './OrderTotal';
 import { ordersService, type PaymentMethod } from './ordersService';
+import { OrderTotal } from './OrderTotal';
 import { PaymentMethodChoice, QrPaymentCard } from './PaymentSection';
 import { pickPaymentProof, proofTooLargeMessage, type PaymentProofFile } from './pickPaymentProof';
 import {
@@ -147,14 +149,14 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.header}>
-        <Pressable
+        <Touchable
           style={styles.backButton}
           onPress={onBack ?? (() => navigation.goBack())}
           accessibilityRole="button"
           accessibilityLabel="Go back"
         >
           <Feather name="arrow-left" size={22} color={customerTheme.textPrimary} />
-        </Pressable>
+        </Touchable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           Checkout
         </Text>
@@ -199,7 +201,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
 
         {errorText ? <Text style={checkoutStyles.errorText}>{errorText}</Text> : null}
 
-        <Pressable
+        <Touchable
           style={[styles.placeButton, placeDisabled && styles.placeButtonDisabled]}
           onPress={handlePlaceOrder}
           disabled={placeDisabled}
@@ -212,7 +214,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
           ) : (
             <Text style={styles.placeText}>Place Order</Text>
           )}
-        </Pressable>
+        </Touchable>
       </ScrollView>
     </SafeAreaView>
   );
@@ -223,20 +225,25 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     backgroundColor: customerTheme.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: customerTheme.border,
   },
   backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: customerTheme.textPrimary },
-  content: { padding: 16, paddingBottom: 40 },
-  physicalCard: { marginTop: 20 },
-  paymentCard: { marginTop: 12 },
+  title: {
+    flex: 1,
+    fontSize: fontSizes.title3,
+    fontWeight: '700',
+    color: customerTheme.textPrimary,
+  },
+  content: { padding: space.lg, paddingBottom: space.x4l },
+  physicalCard: { marginTop: space.xl },
+  paymentCard: { marginTop: space.md },
   placeButton: {
-    marginTop: 12,
+    marginTop: space.md,
     minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
@@ -245,5 +252,5 @@ const styles = StyleSheet.create({
     ...customerTheme.shadowCta,
   },
   placeButtonDisabled: { opacity: 0.5 },
-  placeText: { color: customerTheme.onPrimary, fontSize: 16, fontWeight: '700' },
+  placeText: { color: customerTheme.onPrimary, fontSize: fontSizes.callout, fontWeight: '700' },
 });

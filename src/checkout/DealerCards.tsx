@@ -1,8 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { warn } from '../lib/log';
-import { customerTheme } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { Touchable } from '../ui/Touchable';
+
 import { checkoutStyles } from './checkoutStyles';
 import { dealerAddressLine, dealerDialLink } from './dealerContact';
 import type { Dealer } from './dealerLocationService';
@@ -21,7 +23,7 @@ function DealerCard({ dealer }: { dealer: Dealer }) {
       <Text style={checkoutStyles.cardTitle}>{dealer.businessName ?? ''}</Text>
       {addressLine ? <Text style={checkoutStyles.body}>{addressLine}</Text> : null}
       {phone && link ? (
-        <Pressable
+        <Touchable
           style={styles.callButton}
           onPress={() => callDealer(link)}
           accessibilityRole="button"
@@ -29,7 +31,7 @@ function DealerCard({ dealer }: { dealer: Dealer }) {
         >
           <Feather name="phone" size={16} color={customerTheme.onPrimary} />
           <Text style={styles.callText}>Call {phone}</Text>
-        </Pressable>
+        </Touchable>
       ) : (
         <Text style={checkoutStyles.body}>Phone: {phone || '—'}</Text>
       )}
@@ -53,12 +55,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 8,
-    marginTop: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    gap: space.sm,
+    marginTop: space.smPlus,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.sm,
     borderRadius: customerTheme.radiusSm,
     backgroundColor: customerTheme.primary,
   },
-  callText: { color: customerTheme.onPrimary, fontWeight: '600', fontSize: 14 },
+  callText: { color: customerTheme.onPrimary, fontWeight: '600', fontSize: fontSizes.body },
 });

@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+
 import { formatDeliveryCharge } from './checkoutLines';
 import { checkoutStyles } from './checkoutStyles';
 import { DealerCards } from './DealerCards';
@@ -60,8 +61,13 @@ export function DeliverySection({ check, deliveryEstimate }: Props) {
 }
 
 const styles = StyleSheet.create({
-  checkingCard: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  checkingCard: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus },
   recommendCard: { backgroundColor: customerTheme.tint, borderColor: customerTheme.primary },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  charge: { fontSize: 14, fontWeight: '600', color: customerTheme.textPrimary, marginTop: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  charge: {
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: customerTheme.textPrimary,
+    marginTop: space.sm,
+  },
 });

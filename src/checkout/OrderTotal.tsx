@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatMoney } from '../lib/format';
-import { customerTheme } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+
 import { formatDeliveryCharge, type CheckoutTotals } from './checkoutLines';
 import { checkoutStyles } from './checkoutStyles';
 
@@ -39,10 +40,10 @@ export function OrderTotal({ totals }: { totals: CheckoutTotals }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  label: { fontSize: 14, color: customerTheme.textSecondary },
-  amount: { fontSize: 14, color: customerTheme.textPrimary },
-  delivery: { fontSize: 12, color: customerTheme.muted },
-  divider: { height: 1, backgroundColor: customerTheme.border, marginVertical: 6 },
-  total: { fontSize: 17, fontWeight: '700', color: customerTheme.primary },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.xxs },
+  label: { fontSize: fontSizes.body, color: customerTheme.textSecondary },
+  amount: { fontSize: fontSizes.body, color: customerTheme.textPrimary },
+  delivery: { fontSize: fontSizes.small, color: customerTheme.muted },
+  divider: { height: 1, backgroundColor: customerTheme.border, marginVertical: space.xs },
+  total: { fontSize: fontSizes.headline, fontWeight: '700', color: customerTheme.primary },
 });

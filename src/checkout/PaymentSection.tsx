@@ -1,12 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { PaymentMethod } from './ordersService';
 import { formatMoney } from '../lib/format';
-import { customerTheme } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { TextField } from '../ui/TextField';
+import { Touchable } from '../ui/Touchable';
+
 import { checkoutStyles } from './checkoutStyles';
 import { MONOSPACE_FONT } from './monospaceFont';
+import type { PaymentMethod } from './ordersService';
 import type { PaymentSettings } from './paymentSettings';
 import type { PaymentProofFile } from './pickPaymentProof';
 import { UPI_REFERENCE_HINT, UpiPaymentOptions, useUpiReferencePrompt } from './UpiPaymentOptions';
@@ -20,7 +23,7 @@ interface MethodCardProps {
 
 function MethodCard({ label, icon, chosen, onPress }: MethodCardProps) {
   return (
-    <Pressable
+    <Touchable
       style={[styles.methodCard, chosen ? styles.methodChosen : styles.methodOther]}
       onPress={onPress}
       accessibilityRole="radio"
@@ -29,7 +32,7 @@ function MethodCard({ label, icon, chosen, onPress }: MethodCardProps) {
     >
       <Feather name={icon} size={22} color={chosen ? customerTheme.primary : customerTheme.muted} />
       <Text style={styles.methodLabel}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -137,16 +140,15 @@ export function QrPaymentCard({
         UPI ref no., bank reference, or transaction ID shown in your payment app (required).
       </Text>
       {backFromUpiApp ? <Text style={checkoutStyles.hint}>{UPI_REFERENCE_HINT}</Text> : null}
-      <TextInput
+      <TextField
         ref={referenceInput}
+        label="Reference / transaction ID"
         style={styles.input}
         value={reference}
         onChangeText={onReferenceChange}
         placeholder="e.g. UPI ref or bank txn ID"
-        placeholderTextColor={customerTheme.inputPlaceholder}
         autoCapitalize="characters"
         autoCorrect={false}
-        accessibilityLabel="Reference / transaction ID"
       />
 
       <Text style={styles.label}>Payment proof file</Text>
@@ -154,7 +156,7 @@ export function QrPaymentCard({
         Tap below to choose a screenshot or PDF from your device. The file picker runs only when you
         tap — we do not access your photos until then.
       </Text>
-      <Pressable
+      <Touchable
         style={styles.fileButton}
         onPress={onPickFile}
         accessibilityRole="button"
@@ -162,7 +164,7 @@ export function QrPaymentCard({
       >
         <Feather name="upload" size={16} color={customerTheme.primary} />
         <Text style={styles.fileButtonText}>{proofFile ? 'Change file' : 'Select file'}</Text>
-      </Pressable>
+      </Touchable>
       {proofFile ? (
         <Text style={styles.fileName} numberOfLines={2}>
           ✓ {proofFile.name}
@@ -173,57 +175,57 @@ export function QrPaymentCard({
 }
 
 const styles = StyleSheet.create({
-  methodRow: { flexDirection: 'row', gap: 10 },
+  methodRow: { flexDirection: 'row', gap: space.smPlus },
   methodCard: {
     flex: 1,
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 14,
+    gap: space.xs,
+    paddingVertical: space.mdPlus,
     borderRadius: customerTheme.radiusMd,
     borderWidth: 2,
     backgroundColor: customerTheme.surface,
   },
   methodChosen: { borderColor: customerTheme.primary },
   methodOther: { borderColor: customerTheme.border },
-  methodLabel: { fontSize: 14, fontWeight: '600', color: customerTheme.textPrimary },
+  methodLabel: { fontSize: fontSizes.body, fontWeight: '600', color: customerTheme.textPrimary },
   bankBox: {
-    marginTop: 12,
-    padding: 12,
+    marginTop: space.md,
+    padding: space.md,
     borderRadius: customerTheme.radiusSm,
     backgroundColor: customerTheme.inputBg,
     borderWidth: 1,
     borderColor: customerTheme.border,
   },
-  boxTitle: { fontSize: 14, fontWeight: '700', color: customerTheme.textPrimary, marginBottom: 6 },
-  detailRow: { fontSize: 14, color: customerTheme.textPrimary, marginTop: 4 },
+  boxTitle: {
+    fontSize: fontSizes.body,
+    fontWeight: '700',
+    color: customerTheme.textPrimary,
+    marginBottom: space.xs,
+  },
+  detailRow: { fontSize: fontSizes.body, color: customerTheme.textPrimary, marginTop: space.xxs },
   detailLabel: { color: customerTheme.muted },
   mono: { fontFamily: MONOSPACE_FONT },
   bold: { fontWeight: '700' },
-  label: { fontSize: 14, fontWeight: '700', color: customerTheme.textPrimary, marginTop: 16 },
-  qr: { width: 120, height: 120, marginTop: 8 },
-  input: {
-    marginTop: 8,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    borderRadius: customerTheme.radiusSm,
-    backgroundColor: customerTheme.inputBg,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
+  label: {
+    fontSize: fontSizes.body,
+    fontWeight: '700',
     color: customerTheme.textPrimary,
+    marginTop: space.lg,
   },
+  qr: { width: 120, height: 120, marginTop: space.sm },
+  input: { marginTop: space.sm },
   fileButton: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 8,
-    marginTop: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    gap: space.sm,
+    marginTop: space.smPlus,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.smPlus,
     borderRadius: customerTheme.radiusSm,
     borderWidth: 1,
     borderColor: customerTheme.primary,
   },
-  fileButtonText: { fontSize: 14, fontWeight: '600', color: customerTheme.primary },
-  fileName: { fontSize: 13, color: customerTheme.textPrimary, marginTop: 8 },
+  fileButtonText: { fontSize: fontSizes.body, fontWeight: '600', color: customerTheme.primary },
+  fileName: { fontSize: fontSizes.footnote, color: customerTheme.textPrimary, marginTop: space.sm },
 });

@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { badgeTones, customerTheme } from '../shell/theme';
+import { badgeTones, customerTheme, fontSizes, space } from '../shell/theme';
+import { Touchable } from '../ui/Touchable';
 
 export interface ThankYouScreenProps {
   orderId?: string;
@@ -43,7 +44,7 @@ export function ThankYouScreen({
       ) : null}
       {orderId ? <Text style={styles.orderId}>Order ID: #{orderId}</Text> : null}
       <View style={styles.buttons}>
-        <Pressable
+        <Touchable
           style={[styles.button, styles.primaryButton]}
           onPress={onViewOrders}
           accessibilityRole="button"
@@ -51,15 +52,15 @@ export function ThankYouScreen({
         >
           <Feather name="package" size={18} color={customerTheme.onPrimary} />
           <Text style={styles.primaryButtonText}>View Orders</Text>
-        </Pressable>
-        <Pressable
+        </Touchable>
+        <Touchable
           style={[styles.button, styles.secondaryButton]}
           onPress={onContinueShopping}
           accessibilityRole="button"
           accessibilityLabel="Continue Shopping"
         >
           <Text style={styles.secondaryButtonText}>Continue Shopping</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
     backgroundColor: customerTheme.bg,
   },
   badge: {
@@ -80,50 +81,63 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: badgeTones.green.background,
-    marginBottom: 20,
+    marginBottom: space.xl,
   },
   title: {
     fontSize: 22,
     fontWeight: '700',
     color: customerTheme.textPrimary,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
   subtitle: {
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     color: customerTheme.textSecondary,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: space.lg,
   },
   note: {
     width: '100%',
     maxWidth: 360,
-    padding: 12,
+    padding: space.md,
     borderRadius: customerTheme.radiusSm,
     backgroundColor: badgeTones.amber.background,
-    marginBottom: 16,
+    marginBottom: space.lg,
   },
-  noteText: { fontSize: 13, lineHeight: 19, color: badgeTones.amber.text, textAlign: 'center' },
+  noteText: {
+    fontSize: fontSizes.footnote,
+    lineHeight: 19,
+    color: badgeTones.amber.text,
+    textAlign: 'center',
+  },
   noteBold: { fontWeight: '700' },
-  proofMissing: { marginTop: 8, fontWeight: '600' },
+  proofMissing: { marginTop: space.sm, fontWeight: '600' },
   orderId: {
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '600',
     color: customerTheme.textPrimary,
-    marginBottom: 16,
+    marginBottom: space.lg,
   },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 8 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: space.md, marginTop: space.sm },
   button: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 14,
+    gap: space.sm,
+    paddingVertical: space.mdPlus,
     borderRadius: customerTheme.radiusMd,
   },
   primaryButton: { backgroundColor: customerTheme.primary, ...customerTheme.shadowCta },
-  primaryButtonText: { color: customerTheme.onPrimary, fontWeight: '700', fontSize: 15 },
+  primaryButtonText: {
+    color: customerTheme.onPrimary,
+    fontWeight: '700',
+    fontSize: fontSizes.bodyLarge,
+  },
   secondaryButton: { backgroundColor: '#E5E7EB' },
-  secondaryButtonText: { color: customerTheme.textPrimary, fontWeight: '600', fontSize: 15 },
+  secondaryButtonText: {
+    color: customerTheme.textPrimary,
+    fontWeight: '600',
+    fontSize: fontSizes.bodyLarge,
+  },
 });

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { AppState, Linking, TextInput, type AppStateStatus } from 'react-native';
 
-import { EMPTY_PAYMENT_SETTINGS, type PaymentSettings } from './paymentSettings';
 import { QrPaymentCard } from './PaymentSection';
+import { EMPTY_PAYMENT_SETTINGS, type PaymentSettings } from './paymentSettings';
 import { UPI_REFERENCE_HINT } from './UpiPaymentOptions';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));

@@ -1,16 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../lib/format';
 import { warn } from '../lib/log';
-import { customerTheme } from '../shell/theme';
+import { useLoad } from '../lib/useLoad';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import type { TextFieldHandle } from '../ui/TextField';
+import { Touchable } from '../ui/Touchable';
+
 import { canOpenUpiLink } from './canOpenUpiLink';
 import { checkoutStyles } from './checkoutStyles';
 import type { PaymentSettings } from './paymentSettings';
-import { UpiQrCode } from './UpiQrCode';
 import { upiAmount, upiPaymentLink } from './upiLink';
+import { UpiQrCode } from './UpiQrCode';
 import { useUpiAppReturn } from './useUpiAppReturn';
 
 /** Where a customer finds what to type into the reference field after paying by UPI. */
@@ -24,7 +28,7 @@ const COPIED_SHOWN_MS = 4000;
  * the UPI app, the field takes the focus and the hint above becomes due.
  */
 export function useUpiReferencePrompt() {
-  const referenceInput = useRef<TextInput>(null);
+  const referenceInput = useRef<TextFieldHandle>(null);
   const [backFromUpiApp, setBackFromUpiApp] = useState(false);
   const onReturnFromUpiApp = useCallback(() => {
     setBackFromUpiApp(true);
@@ -50,23 +54,16 @@ type CopyState = 'idle' | 'copied' | 'failed';
 export function UpiPaymentOptions({ settings, total, onReturn }: UpiPaymentOptionsProps) {
   const link = useMemo(() => upiPaymentLink(settings, total), [settings, total]);
   const amountText = formatMoney(Number(upiAmount(total)));
-  const [appAvailable, setAppAvailable] = useState(false);
   const [openFailed, setOpenFailed] = useState(false);
   const [copyState, setCopyState] = useState<CopyState>('idle');
   const away = useUpiAppReturn(onReturn);
 
-  useEffect(() => {
-    if (!link) return;
-    let current = true;
-    void canOpenUpiLink(link).then((can) => {
-      if (current) setAppAvailable(can);
-    });
-    // The last answer stands until the next arrives, so the button does not
-    // blink while the total moves with the delivery charge.
-    return () => {
-      current = false;
-    };
-  }, [link]);
+  // The last answer stands until the next arrives, so the button does not
+  // blink while the total moves with the delivery charge.
+  const appCheck = useLoad(link ? () => canOpenUpiLink(link) : null, [link], {
+    keepPrevious: true,
+  });
+  const appAvailable = appCheck.data === true;
 
   useEffect(() => {
     if (copyState !== 'copied') return;
@@ -99,7 +96,7 @@ export function UpiPaymentOptions({ settings, total, onReturn }: UpiPaymentOptio
   return (
     <View>
       {link && appAvailable ? (
-        <Pressable
+        <Touchable
           style={[styles.button, styles.payButton]}
           onPress={openUpiApp}
           accessibilityRole="button"
@@ -107,7 +104,7 @@ export function UpiPaymentOptions({ settings, total, onReturn }: UpiPaymentOptio
         >
           <Feather name="smartphone" size={16} color={customerTheme.onPrimary} />
           <Text style={styles.payButtonText}>Pay {amountText} with a UPI app</Text>
-        </Pressable>
+        </Touchable>
       ) : null}
       {openFailed ? (
         <Text style={checkoutStyles.errorText} accessibilityLiveRegion="polite">
@@ -117,7 +114,7 @@ export function UpiPaymentOptions({ settings, total, onReturn }: UpiPaymentOptio
 
       {settings.upiId ? (
         <View style={styles.copyRow}>
-          <Pressable
+          <Touchable
             style={[styles.button, styles.copyButton]}
             onPress={copyUpiId}
             accessibilityRole="button"
@@ -125,7 +122,7 @@ export function UpiPaymentOptions({ settings, total, onReturn }: UpiPaymentOptio
           >
             <Feather name="copy" size={16} color={customerTheme.primary} />
             <Text style={styles.copyButtonText}>Copy UPI ID</Text>
-          </Pressable>
+          </Touchable>
           {copyState !== 'idle' ? (
             <Text
               style={copyState === 'copied' ? styles.copied : styles.copyFailed}
@@ -156,18 +153,36 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     minHeight: 44,
     minWidth: 44,
-    marginTop: 10,
-    paddingHorizontal: 14,
+    marginTop: space.smPlus,
+    paddingHorizontal: space.mdPlus,
     borderRadius: customerTheme.radiusSm,
   },
   payButton: { backgroundColor: customerTheme.primary },
-  payButtonText: { fontSize: 15, fontWeight: '700', color: customerTheme.onPrimary },
-  copyRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 10 },
+  payButtonText: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '700',
+    color: customerTheme.onPrimary,
+  },
+  copyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: space.smPlus,
+  },
   copyButton: { borderWidth: 1, borderColor: customerTheme.primary, alignSelf: 'flex-start' },
-  copyButtonText: { fontSize: 14, fontWeight: '600', color: customerTheme.primary },
-  copied: { fontSize: 13, fontWeight: '600', color: customerTheme.primary, marginTop: 10 },
-  copyFailed: { fontSize: 13, color: customerTheme.danger, marginTop: 10 },
+  copyButtonText: { fontSize: fontSizes.body, fontWeight: '600', color: customerTheme.primary },
+  copied: {
+    fontSize: fontSizes.footnote,
+    fontWeight: '600',
+    color: customerTheme.primary,
+    marginTop: space.smPlus,
+  },
+  copyFailed: {
+    fontSize: fontSizes.footnote,
+    color: customerTheme.danger,
+    marginTop: space.smPlus,
+  },
 });

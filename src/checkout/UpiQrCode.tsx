@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { PixelRatio, View } from 'react-native';
 
+import { space } from '../shell/theme';
+
 import { qrCodePath, qrSide } from './qrCodePath';
 import { QrCodeSvg } from './QrCodeSvg';
 
@@ -18,7 +20,7 @@ export function UpiQrCode({ link, accessibilityLabel }: UpiQrCodeProps) {
       accessible
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
-      style={{ width: side, height: side, marginTop: 8 }}
+      style={{ width: side, height: side, marginTop: space.sm }}
     >
       <QrCodeSvg {...drawing} side={side} />
     </View>

@@ -1,4 +1,5 @@
 import type { CartItem } from '../cart/cartStore';
+
 import { checkoutTotals, formatDeliveryCharge, priceCheckoutLines } from './checkoutLines';
 
 function line(product: Partial<CartItem['product']>, extra: Partial<CartItem> = {}): CartItem {

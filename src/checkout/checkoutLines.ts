@@ -1,5 +1,6 @@
 import type { CartItem } from '../cart/cartStore';
 import { roundToPaise } from '../lib/money';
+
 import { variantIdFromCartItem } from './transportCostsService';
 
 /** A cart line priced by the checkout: unit price, and the line before tax, its tax and with tax. */

@@ -1,26 +1,36 @@
 import { StyleSheet } from 'react-native';
 
-import { customerTheme } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
 
 /** The card, heading and hint styles that every section of the checkout shares. */
 export const checkoutStyles = StyleSheet.create({
   heading: {
-    fontSize: 17,
+    fontSize: fontSizes.headline,
     fontWeight: '700',
     color: customerTheme.textPrimary,
-    marginTop: 20,
-    marginBottom: 10,
+    marginTop: space.xl,
+    marginBottom: space.smPlus,
   },
   card: {
     backgroundColor: customerTheme.surface,
     borderRadius: customerTheme.radiusMd,
     borderWidth: 1,
     borderColor: customerTheme.border,
-    padding: 14,
-    marginBottom: 10,
+    padding: space.mdPlus,
+    marginBottom: space.smPlus,
   },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: customerTheme.textPrimary },
-  body: { fontSize: 14, lineHeight: 20, color: customerTheme.textSecondary, marginTop: 4 },
-  hint: { fontSize: 12, lineHeight: 17, color: customerTheme.muted, marginTop: 4 },
-  errorText: { fontSize: 14, color: customerTheme.danger, marginVertical: 8 },
+  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: customerTheme.textPrimary },
+  body: {
+    fontSize: fontSizes.body,
+    lineHeight: 20,
+    color: customerTheme.textSecondary,
+    marginTop: space.xxs,
+  },
+  hint: {
+    fontSize: fontSizes.small,
+    lineHeight: 17,
+    color: customerTheme.muted,
+    marginTop: space.xxs,
+  },
+  errorText: { fontSize: fontSizes.body, color: customerTheme.danger, marginVertical: space.sm },
 });

@@ -1,6 +1,7 @@
 import type { DocumentData, DocumentStore } from '../backend/documentStore';
 import { BackendError } from '../backend/errors';
 import { faultyStore, freshLocalStore } from '../testing/faultyStore';
+
 import { allocateCustomerEntityCode, allocateCustomerOrderId } from './counters';
 
 const in2025 = () => new Date(2025, 5, 15);

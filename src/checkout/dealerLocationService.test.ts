@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import type { DocumentData } from '../backend/documentStore';
 import { faultyStore, freshLocalStore } from '../testing/faultyStore';
+
 import { DealerLocationService, mapDealer } from './dealerLocationService';
 
 const dealer = (city: string, state: string, extra: DocumentData = {}): DocumentData => ({

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import type { DocumentData } from '../backend/documentStore';
 import { BackendError } from '../backend/errors';
 import { faultyStore, freshLocalStore } from '../testing/faultyStore';
+
 import {
   ALLOCATION_FAILED_LOG,
   createOrdersService,

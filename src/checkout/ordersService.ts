@@ -1,7 +1,9 @@
 import type { DocumentData, DocumentSnapshot, DocumentStore } from '../backend/documentStore';
 import { isBackendError, type BackendErrorCode } from '../backend/errors';
-import { db as connectionDb } from '../shell/connection';
+import { isMap, optionalText } from '../lib/fields';
 import { warn } from '../lib/log';
+import { db as connectionDb } from '../shell/connection';
+
 import { allocateCustomerOrderId } from './counters';
 
 export const ORDERS_COLLECTION = 'orders';
@@ -109,30 +111,27 @@ export function toDate(value: unknown, now: () => Date = () => new Date()): Date
   return now();
 }
 
-const isMap = (value: unknown): value is DocumentData =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const num = (value: unknown) => (typeof value === 'number' ? value : undefined);
-const textOrNull = (value: unknown) => (value === null ? null : text(value));
+const textOrNull = (value: unknown) => (value === null ? null : optionalText(value));
 
 function mapAddress(value: unknown): OrderAddress | undefined {
   if (!isMap(value)) return undefined;
   return {
-    name: text(value.name),
-    addressLine: text(value.addressLine),
-    city: text(value.city),
-    state: text(value.state),
-    pincode: text(value.pincode),
-    phone: text(value.phone),
+    name: optionalText(value.name),
+    addressLine: optionalText(value.addressLine),
+    city: optionalText(value.city),
+    state: optionalText(value.state),
+    pincode: optionalText(value.pincode),
+    phone: optionalText(value.phone),
   };
 }
 
 function mapItem(value: unknown): OrderItem {
   const fields = isMap(value) ? value : {};
   return {
-    productId: text(fields.productId),
-    productName: text(fields.productName),
-    productImage: text(fields.productImage),
+    productId: optionalText(fields.productId),
+    productName: optionalText(fields.productName),
+    productImage: optionalText(fields.productImage),
     quantity: num(fields.quantity),
     price: num(fields.price),
     total: num(fields.total),
@@ -161,7 +160,7 @@ const NUMBER_FIELDS = ['subtotal', 'shipping', 'tax', 'total', 'deliveryCharges'
  */
 function typedFields(fields: DocumentData): OrderFields & DocumentData {
   const order: DocumentData = { ...fields };
-  for (const key of TEXT_FIELDS) order[key] = text(fields[key]);
+  for (const key of TEXT_FIELDS) order[key] = optionalText(fields[key]);
   for (const key of NUMBER_FIELDS) order[key] = num(fields[key]);
   order.paymentProofUrl = textOrNull(fields.paymentProofUrl);
   order.paymentReference = textOrNull(fields.paymentReference);
@@ -176,7 +175,7 @@ export function mapOrderDocument(doc: DocumentSnapshot, now?: () => Date): Order
   const fields = doc.data() ?? {};
   return {
     ...typedFields(fields),
-    id: text(fields.id) ?? doc.id,
+    id: optionalText(fields.id) ?? doc.id,
     createdAt: toDate(fields.createdAt, now),
     updatedAt: toDate(fields.updatedAt, now),
   };

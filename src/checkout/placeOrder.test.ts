@@ -1,7 +1,8 @@
+import type { FileStore } from '../backend/fileStore';
 import { memoryKeyValueStore } from '../backend/keyValueStore';
 import { createLocalFileStore } from '../backend/local/localFileStore.web';
-import type { FileStore } from '../backend/fileStore';
 import type { Address } from '../profile/addressService';
+
 import { priceCheckoutLines, type CheckoutLine } from './checkoutLines';
 import type { NewOrder } from './ordersService';
 import {

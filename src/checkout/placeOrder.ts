@@ -1,7 +1,8 @@
 import type { FileStore, LocalFile } from '../backend/fileStore';
 import { isOrderableQuantity } from '../cart/cartLines';
-import type { Address } from '../profile/addressService';
 import { error, warn } from '../lib/log';
+import type { Address } from '../profile/addressService';
+
 import type { CheckoutLine, CheckoutTotals } from './checkoutLines';
 import type { NewOrder, PaymentMethod } from './ordersService';
 import type { PaymentProofFile } from './pickPaymentProof';

@@ -9,8 +9,9 @@ import {
 } from '../backend/contract/emulatorEnvironment';
 import { createFirebaseBackend } from '../backend/firebase/firebaseBackend';
 import { memoryKeyValueStore } from '../backend/keyValueStore';
-import { startLostReplyProxy } from '../testing/lostReplyProxy';
 import type { Address } from '../profile/addressService';
+import { startLostReplyProxy } from '../testing/lostReplyProxy';
+
 import { priceCheckoutLines, checkoutTotals } from './checkoutLines';
 import { createOrdersService, type OrdersService } from './ordersService';
 import { submitOrder, type PlacementInput } from './placeOrder';

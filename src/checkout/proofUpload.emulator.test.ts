@@ -9,6 +9,7 @@ import type { LocalFile } from '../backend/fileStore';
 import { createFirebaseBackend } from '../backend/firebase/firebaseBackend';
 import { memoryKeyValueStore } from '../backend/keyValueStore';
 import { ReactNativeLikeBlob, useGlobals } from '../testing/reactNativeBlob';
+
 // The lint resolver takes the browser variant for both imports; these are the two variants.
 // eslint-disable-next-line import/no-duplicates
 import { pickedFile as phonePickedFile } from './readPickedFile';

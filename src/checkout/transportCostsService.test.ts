@@ -8,6 +8,7 @@ import {
   type ProductVariant,
 } from '../catalogue/productsService';
 import { faultyStore, freshLocalStore } from '../testing/faultyStore';
+
 import {
   RATE_CACHE_MS,
   computeShippingCost,

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { CartItem } from '../cart/cartStore';
-import { addressService, type Address } from '../profile/addressService';
 import { warn } from '../lib/log';
+import { useLoad } from '../lib/useLoad';
+import { addressService, type Address } from '../profile/addressService';
+
 import { dealerLocationService, type Dealer } from './dealerLocationService';
 import type { DeliveryLocation } from './deliveryChargesService';
 import {
@@ -16,79 +18,45 @@ export interface CheckoutAddresses {
   addresses: Address[];
   selected: Address | null;
   loading: boolean;
+  /** Why the list could not be read; undefined when it was read or is loading. */
+  failure: unknown;
   select(address: Address): void;
+  reload(): void;
 }
 
-interface AddressState {
-  addresses: Address[];
-  selected: Address | null;
-  loading: boolean;
-}
+const defaultAddress = (addresses: Address[]) =>
+  addresses.find((address) => address.isDefault === true) ?? addresses[0] ?? null;
 
 /** The customer's addresses, default first, with the default (else the first) selected. */
 export function useCheckoutAddresses(uid: string | undefined): CheckoutAddresses {
-  const [state, setState] = useState<AddressState>({
-    addresses: [],
-    selected: null,
-    loading: true,
+  const list = useLoad(uid ? () => addressService.getUserAddresses(uid) : null, [uid], {
+    onFailure: (failure) => warn('Error loading addresses:', failure),
   });
-
-  useEffect(() => {
-    if (!uid) return;
-    let current = true;
-    addressService.getUserAddresses(uid).then(
-      (addresses) => {
-        if (!current) return;
-        const selected = addresses.find((address) => address.isDefault === true) ?? addresses[0];
-        setState({ addresses, selected: selected ?? null, loading: false });
-      },
-      (failure: unknown) => {
-        warn('', failure);
-        if (current) setState((previous) => ({ ...previous, loading: false }));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [uid]);
-
+  const [chosen, setChosen] = useState<Address | null>(null);
+  const addresses = list.data ?? [];
+  const selected =
+    chosen !== null && addresses.includes(chosen) ? chosen : defaultAddress(addresses);
   return {
-    ...state,
-    select: (address) => setState((previous) => ({ ...previous, selected: address })),
+    addresses,
+    selected,
+    loading: list.status === 'loading' || list.status === 'idle',
+    failure: list.error,
+    select: setChosen,
+    reload: list.reload,
   };
 }
 
 /** The seller's payment details, read once; all "" until (or unless) they arrive. */
 export function usePaymentSettings(): PaymentSettings {
-  const [settings, setSettings] = useState<PaymentSettings>(EMPTY_PAYMENT_SETTINGS);
-  useEffect(() => {
-    let current = true;
-    getPaymentSettings().then(
-      (loaded) => {
-        if (current && loaded) setSettings(loaded);
-      },
-      (failure: unknown) => warn('Payment settings load:', failure),
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
-  return settings;
+  const settings = useLoad(getPaymentSettings, [], {
+    onFailure: (failure) => warn('Payment settings load:', failure),
+  });
+  return settings.data ?? EMPTY_PAYMENT_SETTINGS;
 }
 
 export function deliveryLocation(address: Address): DeliveryLocation {
   return { city: address.city ?? '', state: address.state ?? '', pincode: address.pincode ?? '' };
 }
-
-/** An answer of the check, kept with the address and cart lines it was computed for. */
-interface Answer<T> {
-  address: Address;
-  items: readonly CartItem[];
-  value: T;
-}
-
-const answers = <T>(answer: Answer<T> | null, address: Address, items: readonly CartItem[]) =>
-  answer !== null && answer.address === address && answer.items === items;
 
 export interface DealerCheck {
   dealers: Dealer[];
@@ -104,45 +72,37 @@ export interface DealerCheck {
  * answer for an earlier address never shows for the current one.
  */
 export function useDealerCheck(address: Address | null, items: readonly CartItem[]): DealerCheck {
-  const [dealerAnswer, setDealerAnswer] = useState<Answer<Dealer[]> | null>(null);
-  const [shippingAnswer, setShippingAnswer] = useState<Answer<number> | null>(null);
   const active = address !== null && items.length > 0;
-
-  useEffect(() => {
-    if (address === null || items.length === 0) return;
-    let cancelled = false;
-    const run = async () => {
-      let hasDealer = false;
-      try {
-        const answer = await dealerLocationService.shouldDirectToDealer(deliveryLocation(address));
-        if (cancelled) return;
-        hasDealer = answer.hasDealer === true;
-        setDealerAnswer({ address, items, value: answer.nearbyDealers ?? [] });
-      } catch (failure) {
-        if (cancelled) return;
-        warn('Dealer check failed', failure);
-        setDealerAnswer({ address, items, value: [] });
-      }
-      let shipping = 0;
-      try {
-        shipping = await computeShippingCost([...items], address.state, {
-          dealerInArea: hasDealer,
-        });
-      } catch (failure) {
-        warn('Shipping calc:', failure);
-      }
-      if (!cancelled) setShippingAnswer({ address, items, value: shipping });
-    };
-    void run();
-    return () => {
-      cancelled = true;
-    };
-  }, [address, items]);
+  const check = useLoad(active ? () => checkDelivery(address, items) : null, [address, items]);
+  // The charge of the previous check stays in view until the new one arrives.
+  const [lastShipping, setLastShipping] = useState(0);
+  const shipping = check.data?.shipping;
+  if (shipping !== undefined && shipping !== lastShipping) setLastShipping(shipping);
 
   if (!active) return { dealers: [], checking: false, shipping: 0 };
   return {
-    dealers: answers(dealerAnswer, address, items) ? (dealerAnswer?.value ?? []) : [],
-    checking: !answers(shippingAnswer, address, items),
-    shipping: shippingAnswer?.value ?? 0,
+    dealers: check.data?.dealers ?? [],
+    checking: check.status !== 'loaded',
+    shipping: shipping ?? lastShipping,
   };
+}
+
+/** Dealers near the address and the delivery charge; a failure of either is tolerated. */
+async function checkDelivery(address: Address, items: readonly CartItem[]) {
+  let hasDealer = false;
+  let dealers: Dealer[] = [];
+  try {
+    const answer = await dealerLocationService.shouldDirectToDealer(deliveryLocation(address));
+    hasDealer = answer.hasDealer === true;
+    dealers = answer.nearbyDealers ?? [];
+  } catch (failure) {
+    warn('Dealer check failed', failure);
+  }
+  let shipping = 0;
+  try {
+    shipping = await computeShippingCost([...items], address.state, { dealerInArea: hasDealer });
+  } catch (failure) {
+    warn('Shipping calc:', failure);
+  }
+  return { dealers, shipping };
 }

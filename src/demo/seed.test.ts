@@ -1,9 +1,10 @@
-import { SHIPPED_PICTURE_NAMES, SHIPPED_PICTURE_PREFIX } from '../shell/productImage';
+import { SHIPPED_PICTURE_NAMES, SHIPPED_PICTURE_PREFIX } from '../catalogue/productImage';
 import { createProductsService, type Product } from '../catalogue/productsService';
 import { DealerLocationService } from '../checkout/dealerLocationService';
 import { createTransportCostsService } from '../checkout/transportCostsService';
 import { isWellFormedUpiId } from '../checkout/upiLink';
 import { freshLocalStore } from '../testing/faultyStore';
+
 import { DEMO_PRODUCTS } from './products';
 import { DEMO_SEED } from './seed';
 

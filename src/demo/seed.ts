@@ -1,4 +1,5 @@
 import type { SeedData } from '../backend/local/localDocumentStore';
+
 import { DEMO_DEALERS } from './dealers';
 import { DEMO_PRODUCTS } from './products';
 import { DEMO_PAYMENT_SETTINGS, DEMO_TRANSPORTATION } from './settings';

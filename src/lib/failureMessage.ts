@@ -7,3 +7,15 @@ export function failureMessage(failure: unknown, fallback: string): string {
   }
   return fallback;
 }
+
+/**
+ * Whether another try of the same request may succeed: what the failure says
+ * of itself (`isRetryable`, as backend failures carry it), else yes, since
+ * nothing is known against it.
+ */
+export function canRetry(failure: unknown): boolean {
+  if (typeof failure === 'object' && failure !== null && 'isRetryable' in failure) {
+    return (failure as { isRetryable: unknown }).isRetryable !== false;
+  }
+  return true;
+}

@@ -1,6 +1,7 @@
 /**
  * Diagnostic log lines: a fixed prefix naming what failed, then the failure.
  * Every tolerated failure goes through here, so tests can watch one place.
+ * A prefix names what failed and ends with ":" when the failure follows it.
  */
 const TAG = '[Velkor]';
 

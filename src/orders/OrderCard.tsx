@@ -1,12 +1,14 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../checkout/ordersService';
 import { formatMoney } from '../lib/format';
-import { customerTheme } from '../shell/theme';
-import { amountOrZero, orderItemImage } from './orderFigures';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { Touchable } from '../ui/Touchable';
+
 import { formatOrderListDate } from './orderDates';
-import { StatusBadge } from './StatusBadge';
+import { amountOrZero, orderItemImage } from './orderFigures';
+import { OrderStatusBadge } from './OrderStatusBadge';
 
 const SHOWN_PICTURES = 3;
 
@@ -42,7 +44,7 @@ function ItemPictures({ items }: { items: Order['items'] }) {
 export const OrderCard = memo(function OrderCard({ order, onSelect }: Props) {
   const select = () => onSelect?.(order.id);
   return (
-    <Pressable style={styles.card} onPress={select} accessible={false} focusable={false}>
+    <Touchable style={styles.card} onPress={select} accessible={false} focusable={false}>
       <View style={styles.header}>
         <View style={styles.heading}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="middle">
@@ -51,24 +53,24 @@ export const OrderCard = memo(function OrderCard({ order, onSelect }: Props) {
           <Text style={styles.date}>Placed on {formatOrderListDate(order.createdAt)}</Text>
         </View>
         <View style={styles.badge}>
-          <StatusBadge status={order.orderStatus} />
+          <OrderStatusBadge status={order.orderStatus} />
         </View>
       </View>
       <View style={styles.body}>
         <ItemPictures items={order.items} />
         <View style={styles.totalColumn}>
           <Text style={styles.total}>{formatMoney(amountOrZero(order.total))}</Text>
-          <Pressable
+          <Touchable
             style={styles.detailsButton}
             onPress={select}
             accessibilityRole="button"
             accessibilityLabel={`View Details of order ${order.id}`}
           >
             <Text style={styles.detailsText}>View Details</Text>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
-    </Pressable>
+    </Touchable>
   );
 });
 
@@ -80,20 +82,20 @@ const styles = StyleSheet.create({
     borderRadius: customerTheme.radiusMd,
     borderWidth: 1,
     borderColor: customerTheme.border,
-    padding: 16,
-    marginBottom: 12,
+    padding: space.lg,
+    marginBottom: space.md,
     ...customerTheme.shadowCard,
   },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   heading: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700', color: customerTheme.textPrimary },
-  date: { fontSize: 13, color: customerTheme.textSecondary, marginTop: 4 },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: customerTheme.textPrimary },
+  date: { fontSize: fontSizes.footnote, color: customerTheme.textSecondary, marginTop: space.xxs },
   badge: { maxWidth: '40%' },
   body: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 14,
+    marginTop: space.mdPlus,
   },
   pictures: { flexDirection: 'row', alignItems: 'center' },
   picture: {
@@ -106,15 +108,15 @@ const styles = StyleSheet.create({
   },
   overlap: { marginLeft: -16 },
   moreCircle: { backgroundColor: '#E5E7EB', alignItems: 'center', justifyContent: 'center' },
-  moreText: { fontSize: 14, fontWeight: '700', color: customerTheme.textSecondary },
+  moreText: { fontSize: fontSizes.body, fontWeight: '700', color: customerTheme.textSecondary },
   totalColumn: { alignItems: 'flex-end' },
-  total: { fontSize: 17, fontWeight: '700', color: customerTheme.primary },
+  total: { fontSize: fontSizes.headline, fontWeight: '700', color: customerTheme.primary },
   detailsButton: {
-    marginTop: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    marginTop: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     borderRadius: customerTheme.radiusSm,
     backgroundColor: customerTheme.tint,
   },
-  detailsText: { fontSize: 13, fontWeight: '600', color: customerTheme.primary },
+  detailsText: { fontSize: fontSizes.footnote, fontWeight: '600', color: customerTheme.primary },
 });

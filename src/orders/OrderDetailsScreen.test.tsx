@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { db } from '../shell/connection';
 import { customerTheme } from '../shell/theme';
 import { resetBackend } from '../testing/localData';
+
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { stepAppearance } from './TrackingBar';
 import { getTrackingSteps } from './trackingSteps';
@@ -128,12 +130,25 @@ describe('OrderDetailsScreen', () => {
   });
 
   it.each([
-    [new Error('You do not have permission to do that.'), 'You do not have permission to do that.'],
-    [new Error(''), 'Failed to load order'],
-  ])('shows a failed read as its message', async (failure, message) => {
-    const get = jest.spyOn(db, 'get').mockRejectedValueOnce(failure);
-    await showOrder(null);
-    expect(await screen.findByText(message)).toBeTruthy();
+    [new BackendError('permission-denied'), BACKEND_ERROR_MESSAGES['permission-denied'], false],
+    [new Error(''), 'Failed to load order', true],
+    [new BackendError('network'), BACKEND_ERROR_MESSAGES.network, true],
+  ])(
+    'shows a failed read as its message, with Try again where it helps (%#)',
+    async (failure, message, retry) => {
+      const get = jest.spyOn(db, 'get').mockRejectedValueOnce(failure);
+      await showOrder(placed);
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
+      get.mockRestore();
+    },
+  );
+
+  it('loads the order again on Try again', async () => {
+    const get = jest.spyOn(db, 'get').mockRejectedValueOnce(new BackendError('network'));
+    await showOrder(placed);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Oats - 25 kg')).toBeTruthy();
     get.mockRestore();
   });
 });

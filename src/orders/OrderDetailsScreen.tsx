@@ -1,21 +1,18 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ordersService, type Order, type OrderItem } from '../checkout/ordersService';
+import { textOrEmpty } from '../lib/fields';
 import { formatMoney } from '../lib/format';
-import { customerTheme } from '../shell/theme';
-import { amountOrZero, orderItemImage } from './orderFigures';
+import { useLoad } from '../lib/useLoad';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { ErrorState, LoadingState } from '../ui/LoadStates';
+import { Touchable } from '../ui/Touchable';
+
 import { formatOrderDetailDate } from './orderDates';
+import { amountOrZero, orderItemImage } from './orderFigures';
 import { PaymentStatusBadge } from './PaymentStatusBadge';
 import { capitalizeFirst, statusText } from './statusText';
 import { TrackingBar } from './TrackingBar';
@@ -26,24 +23,6 @@ export interface OrderDetailsScreenProps {
   onBack: () => void;
 }
 
-interface LoadOutcome {
-  orderId: string;
-  order: Order | null;
-  errorText: string | null;
-}
-
-const LOAD_FALLBACK_MESSAGE = 'Failed to load order';
-
-function failureMessage(failure: unknown): string {
-  const message: unknown =
-    typeof failure === 'object' && failure !== null
-      ? (failure as { message?: unknown }).message
-      : '';
-  return typeof message === 'string' && message !== '' ? message : LOAD_FALLBACK_MESSAGE;
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** `shipping` when stored (0 included), else `deliveryCharges`, else 0. */
 function shippingOf(order: Order): number {
   if (typeof order.shipping === 'number') return amountOrZero(order.shipping);
@@ -51,54 +30,38 @@ function shippingOf(order: Order): number {
 }
 
 export function OrderDetailsScreen({ orderId, onBack }: OrderDetailsScreenProps) {
-  // The outcome of the latest read, with the id it was for: a new id shows the
-  // loading state until its own read has answered.
-  const [outcome, setOutcome] = useState<LoadOutcome | null>(null);
-  const loading = outcome?.orderId !== orderId;
-  const order = loading ? null : outcome.order;
-  const errorText = loading ? null : outcome.errorText;
+  const loaded = useLoad(() => ordersService.getOrderById(orderId), [orderId]);
+  const order = loaded.status === 'loaded' ? loaded.data : null;
 
-  useEffect(() => {
-    let current = true;
-    ordersService.getOrderById(orderId).then(
-      (found) => {
-        if (current) setOutcome({ orderId, order: found, errorText: null });
-      },
-      (failure: unknown) => {
-        if (current) setOutcome({ orderId, order: null, errorText: failureMessage(failure) });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [orderId]);
-
-  const title =
-    loading || errorText !== null || !order ? 'Order Details' : `Order ID: #${order.id}`;
+  const title = order ? `Order ID: #${order.id}` : 'Order Details';
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.header}>
-        <Pressable
+        <Touchable
           style={styles.backButton}
           onPress={onBack}
           accessibilityRole="button"
           accessibilityLabel="Go back"
         >
           <Feather name="arrow-left" size={22} color={customerTheme.textPrimary} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={order && !loading ? 2 : 1} ellipsizeMode="middle">
+        </Touchable>
+        <Text style={styles.title} numberOfLines={order ? 2 : 1} ellipsizeMode="middle">
           {title}
         </Text>
         <View style={styles.backButton} />
       </View>
-      {loading ? (
+      {loaded.status === 'failed' ? (
+        <ErrorState
+          failure={loaded.error}
+          fallback="Failed to load order"
+          onRetry={loaded.reload}
+        />
+      ) : loaded.status !== 'loaded' ? (
+        <LoadingState label="Loading order" />
+      ) : order === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={customerTheme.primary} />
-        </View>
-      ) : errorText !== null || !order ? (
-        <View style={styles.centre}>
-          <Text style={styles.message}>{errorText ?? 'Order not found'}</Text>
+          <Text style={styles.message}>Order not found</Text>
         </View>
       ) : (
         <OrderContent order={order} />
@@ -122,7 +85,7 @@ function ItemRow({ item }: { item: OrderItem }) {
     <View style={styles.itemRow}>
       <Image source={orderItemImage(item.productImage, '48x48')} style={styles.itemPicture} />
       <View style={styles.itemText}>
-        <Text style={styles.itemName}>{text(item.productName)}</Text>
+        <Text style={styles.itemName}>{textOrEmpty(item.productName)}</Text>
         <Text style={styles.itemQty}>
           Qty: {quantity} × {formatMoney(item.price)}
         </Text>
@@ -153,8 +116,8 @@ function SummaryRow({
 
 function OrderContent({ order }: { order: Order }) {
   const status = statusText(order.orderStatus);
-  const reference = text(order.paymentReference);
-  const estimate = text(order.deliveryTimeEstimate);
+  const reference = textOrEmpty(order.paymentReference);
+  const estimate = textOrEmpty(order.deliveryTimeEstimate);
   const items = Array.isArray(order.items) ? order.items : [];
   const address = order.customerAddress ?? {};
   return (
@@ -184,12 +147,12 @@ function OrderContent({ order }: { order: Order }) {
 
       <Text style={styles.heading}>Shipping Address</Text>
       <View style={styles.card}>
-        <Text style={styles.addressName}>{text(address.name)}</Text>
-        <Text style={styles.addressLine}>{text(address.addressLine)}</Text>
+        <Text style={styles.addressName}>{textOrEmpty(address.name)}</Text>
+        <Text style={styles.addressLine}>{textOrEmpty(address.addressLine)}</Text>
         <Text style={styles.addressLine}>
-          {`${text(address.city)}, ${text(address.state)} ${text(address.pincode)}`}
+          {`${textOrEmpty(address.city)}, ${textOrEmpty(address.state)} ${textOrEmpty(address.pincode)}`}
         </Text>
-        <Text style={styles.addressLine}>{`Phone: ${text(address.phone)}`}</Text>
+        <Text style={styles.addressLine}>{`Phone: ${textOrEmpty(address.phone)}`}</Text>
       </View>
 
       <Text style={styles.heading}>Payment Summary</Text>
@@ -210,8 +173,8 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     backgroundColor: customerTheme.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: customerTheme.border,
@@ -225,47 +188,71 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: fontSizes.headline,
     fontWeight: '700',
     color: customerTheme.textPrimary,
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 15, color: customerTheme.textSecondary, textAlign: 'center' },
-  content: { padding: 16, paddingBottom: 32 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  message: {
+    fontSize: fontSizes.bodyLarge,
+    color: customerTheme.textSecondary,
+    textAlign: 'center',
+  },
+  content: { padding: space.lg, paddingBottom: space.x3l },
   card: {
     backgroundColor: customerTheme.surface,
     borderRadius: customerTheme.radiusMd,
     borderWidth: 1,
     borderColor: customerTheme.border,
-    padding: 16,
-    marginBottom: 16,
+    padding: space.lg,
+    marginBottom: space.lg,
   },
-  labelledRow: { marginBottom: 12 },
-  rowLabel: { fontSize: 12, color: customerTheme.muted, marginBottom: 4 },
-  rowValue: { fontSize: 15, fontWeight: '600', color: customerTheme.textPrimary },
+  labelledRow: { marginBottom: space.md },
+  rowLabel: { fontSize: fontSizes.small, color: customerTheme.muted, marginBottom: space.xxs },
+  rowValue: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: customerTheme.textPrimary },
   heading: {
-    fontSize: 16,
+    fontSize: fontSizes.callout,
     fontWeight: '700',
     color: customerTheme.textPrimary,
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
-  itemRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm, gap: space.md },
   itemPicture: { width: 48, height: 48, borderRadius: 8, backgroundColor: customerTheme.bg },
   itemText: { flex: 1 },
-  itemName: { fontSize: 14, fontWeight: '600', color: customerTheme.textPrimary },
-  itemQty: { fontSize: 13, color: customerTheme.textSecondary, marginTop: 2 },
-  itemTotal: { fontSize: 14, fontWeight: '700', color: customerTheme.textPrimary },
-  addressName: { fontSize: 15, fontWeight: '600', color: customerTheme.textPrimary },
-  addressLine: { fontSize: 14, color: customerTheme.textSecondary, marginTop: 2 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  summaryLabel: { fontSize: 14, color: customerTheme.textSecondary },
-  summaryAmount: { fontSize: 14, color: customerTheme.textPrimary },
+  itemName: { fontSize: fontSizes.body, fontWeight: '600', color: customerTheme.textPrimary },
+  itemQty: {
+    fontSize: fontSizes.footnote,
+    color: customerTheme.textSecondary,
+    marginTop: space.hair,
+  },
+  itemTotal: { fontSize: fontSizes.body, fontWeight: '700', color: customerTheme.textPrimary },
+  addressName: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '600',
+    color: customerTheme.textPrimary,
+  },
+  addressLine: {
+    fontSize: fontSizes.body,
+    color: customerTheme.textSecondary,
+    marginTop: space.hair,
+  },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.xxs },
+  summaryLabel: { fontSize: fontSizes.body, color: customerTheme.textSecondary },
+  summaryAmount: { fontSize: fontSizes.body, color: customerTheme.textPrimary },
   summaryTotalRow: {
-    marginTop: 8,
-    paddingTop: 10,
+    marginTop: space.sm,
+    paddingTop: space.smPlus,
     borderTopWidth: 1,
     borderTopColor: customerTheme.border,
   },
-  summaryTotalLabel: { fontSize: 16, fontWeight: '700', color: customerTheme.textPrimary },
-  summaryTotalAmount: { fontSize: 16, fontWeight: '700', color: customerTheme.primary },
+  summaryTotalLabel: {
+    fontSize: fontSizes.callout,
+    fontWeight: '700',
+    color: customerTheme.textPrimary,
+  },
+  summaryTotalAmount: {
+    fontSize: fontSizes.callout,
+    fontWeight: '700',
+    color: customerTheme.primary,
+  },
 });

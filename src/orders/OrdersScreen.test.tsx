@@ -2,9 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { AuthProvider } from '../accounts/AuthProvider';
-import { auth, db } from '../shell/connection';
+import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { formatMoney } from '../lib/format';
+import { auth, db } from '../shell/connection';
 import { resetBackend } from '../testing/localData';
+
 import { OrdersScreen } from './OrdersScreen';
 
 const PLACEHOLDER_PLUS = require('../../assets/products/placeholder-plus.png');
@@ -122,12 +124,21 @@ describe('OrdersScreen', () => {
     expect(screen.getByText('Start shopping to see your orders here.')).toBeTruthy();
   });
 
-  it('shows the empty state and logs when the load fails', async () => {
+  // A failed load used to read as "No orders yet": a failure shown as success.
+  it('shows the failure, not the empty state, and Try again loads the orders', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const query = jest.spyOn(db, 'query').mockRejectedValueOnce(new Error('offline'));
+    const query = jest.spyOn(db, 'query').mockRejectedValueOnce(new BackendError('network'));
     await showOrders({ o1: { createdAt: new Date(), total: 10 } });
-    expect(await screen.findByText('No orders yet')).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith('[Velkor]', 'Error loading orders:', 'offline');
+    expect(await screen.findByText(BACKEND_ERROR_MESSAGES.network)).toBeTruthy();
+    expect(screen.queryByText('No orders yet')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      '[Velkor]',
+      'Error loading orders:',
+      BACKEND_ERROR_MESSAGES.network,
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Order ID: #o1')).toBeTruthy();
     query.mockRestore();
     warn.mockRestore();
   });

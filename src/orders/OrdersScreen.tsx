@@ -1,13 +1,16 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { ordersService, type Order } from '../checkout/ordersService';
 import { warn } from '../lib/log';
-import { customerTheme } from '../shell/theme';
+import { useLoad } from '../lib/useLoad';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { ErrorState, LoadingState } from '../ui/LoadStates';
+import { PageHeader } from '../ui/PageHeader';
+
 import { OrderCard } from './OrderCard';
-import { PageHeader } from '../shell/PageHeader';
 
 export interface OrdersScreenProps {
   onSelectOrder?: (orderId: string) => void;
@@ -16,31 +19,9 @@ export interface OrdersScreenProps {
 export function OrdersScreen({ onSelectOrder }: OrdersScreenProps) {
   const { user } = useAuth();
   const uid = user?.uid;
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    if (!uid) return;
-    // Dropped once the screen has gone or another account's load has started,
-    // so one customer's orders never show for another.
-    let current = true;
-    ordersService
-      .getCustomerOrders(uid)
-      .then(
-        (list) => {
-          if (current) setOrders(list);
-        },
-        (failure: unknown) => {
-          if (current) warn('Error loading orders:', failure);
-        },
-      )
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [uid]);
+  const orders = useLoad(uid ? () => ordersService.getCustomerOrders(uid) : null, [uid], {
+    onFailure: (failure) => warn('Error loading orders:', failure),
+  });
 
   const renderOrder = useCallback(
     ({ item }: { item: Order }) => <OrderCard order={item} onSelect={onSelectOrder} />,
@@ -50,9 +31,15 @@ export function OrdersScreen({ onSelectOrder }: OrdersScreenProps) {
   return (
     <View style={styles.screen}>
       <PageHeader title="My Orders" subtitle="View and track your past and current orders." />
-      {loading ? (
-        <ActivityIndicator size="large" color={customerTheme.primary} style={styles.loading} />
-      ) : orders.length === 0 ? (
+      {orders.status === 'failed' ? (
+        <ErrorState
+          failure={orders.error}
+          fallback="Failed to load orders"
+          onRetry={orders.reload}
+        />
+      ) : orders.status !== 'loaded' ? (
+        <LoadingState label="Loading orders" />
+      ) : orders.data.length === 0 ? (
         <View style={styles.empty}>
           <Feather name="package" size={56} color="#D1D5DB" />
           <Text style={styles.emptyTitle}>No orders yet</Text>
@@ -60,7 +47,7 @@ export function OrdersScreen({ onSelectOrder }: OrdersScreenProps) {
         </View>
       ) : (
         <FlatList
-          data={orders}
+          data={orders.data}
           keyExtractor={(order) => order.id}
           renderItem={renderOrder}
           contentContainerStyle={styles.list}
@@ -72,19 +59,18 @@ export function OrdersScreen({ onSelectOrder }: OrdersScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: customerTheme.bg },
-  loading: { marginTop: 48 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.x3l },
   emptyTitle: {
-    fontSize: 18,
+    fontSize: fontSizes.title3,
     fontWeight: '700',
     color: customerTheme.textPrimary,
-    marginTop: 16,
+    marginTop: space.lg,
   },
   emptyText: {
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: customerTheme.textSecondary,
-    marginTop: 6,
+    marginTop: space.xs,
     textAlign: 'center',
   },
-  list: { padding: 16, paddingTop: 8 },
+  list: { padding: space.lg, paddingTop: space.sm },
 });

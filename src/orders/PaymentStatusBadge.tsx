@@ -1,6 +1,7 @@
 import { badgeTones, type BadgeTone } from '../shell/theme';
+import { Badge } from '../ui/Badge';
+
 import { statusKey, statusText } from './statusText';
-import { StatusPill } from './StatusPill';
 
 export const PENDING_GREY_TONE: BadgeTone = Object.freeze({
   background: '#E5E7EB',
@@ -30,5 +31,5 @@ export function paymentStatusBadge(status: unknown): { label: string; tone: Badg
 
 export function PaymentStatusBadge({ status }: { status?: unknown }) {
   const { label, tone } = paymentStatusBadge(status);
-  return <StatusPill label={label} tone={tone} lines={2} />;
+  return <Badge label={label} tone={tone} lines={2} />;
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme } from '../shell/theme';
+import { customerTheme, space } from '../shell/theme';
+
 import type { TrackingStep } from './trackingSteps';
 
 const LIGHT_GREY = '#E5E7EB';
@@ -76,11 +77,11 @@ export function TrackingBar({ steps }: { steps: readonly TrackingStep[] }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', marginVertical: 12 },
+  bar: { flexDirection: 'row', marginVertical: space.md },
   column: { flex: 1, alignItems: 'center' },
   track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   connector: { flex: 1, height: 3 },
   dot: { width: 20, height: 20, borderRadius: 10 },
-  label: { fontSize: 9, textAlign: 'center', marginTop: 6 },
+  label: { fontSize: 9, textAlign: 'center', marginTop: space.xs },
   labelReached: { fontWeight: '600' },
 });

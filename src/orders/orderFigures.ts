@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { pictureSource } from '../shell/productImage';
-import { placeholderImage } from '../shell/placeholderImage';
+import { placeholderImage } from '../catalogue/placeholderImage';
+import { pictureSource } from '../catalogue/productImage';
 
 /** An amount of an order, 0 when it is missing or not a usable number. */
 export function amountOrZero(value: unknown): number {

@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { badgeTones } from '../shell/theme';
+
+import { BRAND_TONE, OrderStatusBadge, orderStatusBadge } from './OrderStatusBadge';
 import { PaymentStatusBadge, PENDING_GREY_TONE, paymentStatusBadge } from './PaymentStatusBadge';
-import { BRAND_TONE, StatusBadge, orderStatusBadge } from './StatusBadge';
 
 describe('order status badge', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('order status badge', () => {
   });
 
   it('draws the label on one line in the tone colours', () => {
-    render(<StatusBadge status="delivered" />);
+    render(<OrderStatusBadge status="delivered" />);
     const label = screen.getByText('Delivered');
     expect(label.props.numberOfLines).toBe(1);
     expect(StyleSheet.flatten(label.props.style).color).toBe(badgeTones.green.text);

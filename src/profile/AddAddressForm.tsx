@@ -1,5 +1,5 @@
-import { addressService } from './addressService';
 import { AddressForm } from './AddressForm';
+import { addressService } from './addressService';
 
 export interface AddAddressFormProps {
   userId: string;

@@ -1,16 +1,12 @@
-import { useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { useState, useRef } from 'react';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { customerTheme } from '../shell/theme';
-import type { AddressFields } from './addressService';
 import { failureMessage } from '../lib/failureMessage';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { Button } from '../ui/Button';
+import { TextField } from '../ui/TextField';
+
+import type { AddressFields } from './addressService';
 import { IndianStatePicker } from './IndianStatePicker';
 
 export interface AddressFormProps {
@@ -79,14 +75,11 @@ export function AddressForm({
     placeholder: string,
     keyboardType: KeyboardTypeOptions = 'default',
   ) => (
-    <TextInput
-      accessibilityLabel={placeholder}
-      placeholder={placeholder}
-      placeholderTextColor={customerTheme.inputPlaceholder}
+    <TextField
+      label={placeholder}
       value={texts[key]}
       onChangeText={set(key)}
       keyboardType={keyboardType}
-      style={styles.input}
     />
   );
 
@@ -102,26 +95,20 @@ export function AddressForm({
       {input('phone', 'Phone', 'phone-pad')}
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Save"
-          accessibilityState={{ disabled: saving, busy: saving }}
-          disabled={saving}
+        <Button
+          label="Save"
+          busy={saving}
+          busyLabel="Saving..."
           onPress={handleSave}
-          style={[styles.button, styles.save, saving && styles.dimmed]}
-        >
-          <Text style={styles.saveText}>{saving ? 'Saving...' : 'Save'}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          accessibilityState={{ disabled: saving }}
+          style={styles.button}
+        />
+        <Button
+          label="Cancel"
+          variant="outline"
           disabled={saving}
           onPress={onCancel}
-          style={[styles.button, styles.cancel, saving && styles.dimmed]}
-        >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
+          style={styles.button}
+        />
       </View>
     </View>
   );
@@ -129,37 +116,17 @@ export function AddressForm({
 
 const styles = StyleSheet.create({
   form: {
-    marginTop: 12,
-    padding: 16,
-    gap: 10,
+    marginTop: space.md,
+    padding: space.lg,
+    gap: space.smPlus,
     backgroundColor: customerTheme.surface,
     borderRadius: customerTheme.radiusMd,
     borderWidth: 1,
     borderColor: customerTheme.border,
   },
-  title: { fontSize: 16, fontWeight: '700', color: customerTheme.textPrimary },
-  label: { fontSize: 13, color: customerTheme.textSecondary },
-  input: {
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    borderRadius: customerTheme.radiusSm,
-    backgroundColor: customerTheme.inputBg,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: customerTheme.textPrimary,
-  },
-  error: { color: customerTheme.danger, fontSize: 13 },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: customerTheme.radiusSm,
-  },
-  save: { backgroundColor: customerTheme.primary },
-  saveText: { color: '#fff', fontWeight: '600' },
-  cancel: { borderWidth: 1, borderColor: customerTheme.border },
-  cancelText: { color: customerTheme.textPrimary, fontWeight: '600' },
-  dimmed: { opacity: 0.6 },
+  title: { fontSize: fontSizes.callout, fontWeight: '700', color: customerTheme.textPrimary },
+  label: { fontSize: fontSizes.footnote, color: customerTheme.textSecondary },
+  error: { color: customerTheme.danger, fontSize: fontSizes.footnote },
+  actions: { flexDirection: 'row', gap: space.smPlus, marginTop: space.xxs },
+  button: { flex: 1 },
 });

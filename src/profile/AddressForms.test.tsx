@@ -6,6 +6,7 @@ import type { StoredTimestamp } from '../backend/documentStore';
 import { BackendError } from '../backend/errors';
 import { db } from '../shell/connection';
 import { resetBackend } from '../testing/localData';
+
 import { AddAddressForm } from './AddAddressForm';
 import { addressService, type Address } from './addressService';
 import { EditAddressForm } from './EditAddressForm';

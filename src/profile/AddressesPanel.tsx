@@ -1,7 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { ErrorState } from '../ui/LoadStates';
+import { Touchable } from '../ui/Touchable';
+
 import { AddAddressForm } from './AddAddressForm';
 import type { Address } from './addressService';
 import { EditAddressForm } from './EditAddressForm';
@@ -20,7 +23,7 @@ export function AddressesPanel({ userId, book }: Props) {
     <View style={styles.card}>
       <View style={styles.header}>
         <Text style={styles.title}>My Addresses</Text>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Add New"
           onPress={book.showAddForm}
@@ -28,23 +31,29 @@ export function AddressesPanel({ userId, book }: Props) {
         >
           <Feather name="plus" size={16} color={customerTheme.primary} />
           <Text style={styles.addNewText}>Add New</Text>
-        </Pressable>
+        </Touchable>
       </View>
-      {book.loading ? (
+      {book.failure !== undefined ? (
+        <ErrorState
+          failure={book.failure}
+          fallback="Failed to load addresses"
+          onRetry={book.reload}
+        />
+      ) : book.loading ? (
         <ActivityIndicator size="small" color={customerTheme.primary} style={styles.spinner} />
       ) : book.addresses.length === 0 ? (
         <View style={styles.empty}>
           <Feather name="map-pin" size={36} color={EMPTY_ICON_COLOUR} />
           <Text style={styles.emptyTitle}>No addresses found</Text>
           <Text style={styles.emptyText}>Tap Add New to add a shipping address</Text>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Add Address"
             onPress={book.showAddForm}
             style={styles.emptyButton}
           >
             <Text style={styles.emptyButtonText}>Add Address</Text>
-          </Pressable>
+          </Touchable>
         </View>
       ) : (
         book.addresses.map((address) => (
@@ -56,7 +65,7 @@ export function AddressesPanel({ userId, book }: Props) {
           address={book.editing}
           onSaved={() => {
             book.stopEditing();
-            book.reload();
+            book.refresh();
           }}
           onCancel={book.stopEditing}
         />
@@ -66,7 +75,7 @@ export function AddressesPanel({ userId, book }: Props) {
             userId={userId}
             onSaved={() => {
               book.hideAddForm();
-              book.reload();
+              book.refresh();
             }}
             onCancel={book.hideAddForm}
           />
@@ -90,22 +99,22 @@ function AddressCard({ address, book }: { address: Address; book: AddressBook })
           </View>
         )}
         <View style={styles.icons}>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel={`Edit address ${name}`}
             onPress={() => book.startEditing(address)}
             hitSlop={8}
           >
             <Feather name="edit-2" size={16} color={customerTheme.primary} />
-          </Pressable>
-          <Pressable
+          </Touchable>
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel={`Delete address ${name}`}
             onPress={() => book.confirmDelete(address)}
             hitSlop={8}
           >
             <Feather name="trash-2" size={16} color={customerTheme.danger} />
-          </Pressable>
+          </Touchable>
         </View>
       </View>
       <Text style={styles.addressLine}>{address.addressLine}</Text>
@@ -114,14 +123,14 @@ function AddressCard({ address, book }: { address: Address; book: AddressBook })
       </Text>
       <Text style={styles.addressLine}>Phone: {address.phone}</Text>
       {!isDefault && (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={`Set as Default: ${name}`}
           onPress={() => book.makeDefault(address)}
           style={styles.setDefault}
         >
           <Text style={styles.setDefaultText}>Set as Default</Text>
-        </Pressable>
+        </Touchable>
       )}
     </View>
   );
@@ -133,46 +142,54 @@ const styles = StyleSheet.create({
     borderRadius: customerTheme.radiusMd,
     borderWidth: 1,
     borderColor: customerTheme.border,
-    padding: 16,
-    gap: 12,
+    padding: space.lg,
+    gap: space.md,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 16, fontWeight: '700', color: customerTheme.textPrimary },
-  addNew: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  addNewText: { fontSize: 14, fontWeight: '600', color: customerTheme.primary },
-  spinner: { paddingVertical: 16 },
-  empty: { alignItems: 'center', paddingVertical: 16, gap: 6 },
-  emptyTitle: { fontSize: 15, fontWeight: '600', color: customerTheme.textPrimary },
-  emptyText: { fontSize: 13, color: customerTheme.muted, textAlign: 'center' },
+  title: { fontSize: fontSizes.callout, fontWeight: '700', color: customerTheme.textPrimary },
+  addNew: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  addNewText: { fontSize: fontSizes.body, fontWeight: '600', color: customerTheme.primary },
+  spinner: { paddingVertical: space.lg },
+  empty: { alignItems: 'center', paddingVertical: space.lg, gap: space.xs },
+  emptyTitle: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '600',
+    color: customerTheme.textPrimary,
+  },
+  emptyText: { fontSize: fontSizes.footnote, color: customerTheme.muted, textAlign: 'center' },
   emptyButton: {
-    marginTop: 6,
+    marginTop: space.xs,
     backgroundColor: customerTheme.primary,
     borderRadius: customerTheme.radiusSm,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
   },
   emptyButtonText: { color: '#fff', fontWeight: '600' },
   address: {
     borderWidth: 1,
     borderColor: customerTheme.border,
     borderRadius: customerTheme.radiusSm,
-    padding: 12,
-    gap: 2,
+    padding: space.md,
+    gap: space.hair,
   },
-  addressTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  addressName: { fontSize: 15, fontWeight: '600', color: customerTheme.textPrimary },
+  addressTitleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  addressName: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '600',
+    color: customerTheme.textPrimary,
+  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
     backgroundColor: customerTheme.tintStrong,
     borderRadius: customerTheme.radiusSm,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.hair,
   },
-  badgeText: { fontSize: 11, fontWeight: '600', color: customerTheme.primaryDark },
-  icons: { flexDirection: 'row', gap: 14, marginLeft: 'auto' },
-  addressLine: { fontSize: 13, color: customerTheme.muted },
-  setDefault: { alignSelf: 'flex-start', marginTop: 6 },
-  setDefaultText: { fontSize: 13, fontWeight: '600', color: SET_DEFAULT_COLOUR },
+  badgeText: { fontSize: fontSizes.caption, fontWeight: '600', color: customerTheme.primaryDark },
+  icons: { flexDirection: 'row', gap: space.mdPlus, marginLeft: 'auto' },
+  addressLine: { fontSize: fontSizes.footnote, color: customerTheme.muted },
+  setDefault: { alignSelf: 'flex-start', marginTop: space.xs },
+  setDefaultText: { fontSize: fontSizes.footnote, fontWeight: '600', color: SET_DEFAULT_COLOUR },
 });

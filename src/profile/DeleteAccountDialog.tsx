@@ -1,17 +1,11 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../ui/alerts';
-import { customerTheme } from '../shell/theme';
 import { failureMessage } from '../lib/failureMessage';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { showAlert } from '../ui/alerts';
+import { TextField } from '../ui/TextField';
+import { Touchable } from '../ui/Touchable';
 
 interface Props {
   /** Provider id of the account's first sign-in provider, or empty. */
@@ -69,17 +63,16 @@ export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, o
           {providerId === 'password' ? (
             <View>
               <Text style={styles.label}>Confirm with your password</Text>
-              <TextInput
-                accessibilityLabel="Password"
-                placeholder="Password"
-                placeholderTextColor={customerTheme.inputPlaceholder}
+              <TextField
+                label="Password"
                 secureTextEntry
+                autoComplete="current-password"
+                textContentType="password"
                 autoCapitalize="none"
                 autoCorrect={false}
                 value={password}
                 onChangeText={setPassword}
                 editable={!deleting}
-                style={styles.input}
               />
             </View>
           ) : providerId === 'google.com' ? (
@@ -92,7 +85,7 @@ export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, o
             </Text>
           )}
           <View style={styles.buttons}>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="Cancel"
               accessibilityState={{ disabled: deleting }}
@@ -101,8 +94,8 @@ export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, o
               style={[styles.button, styles.cancel]}
             >
               <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
+            </Touchable>
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="Delete"
               accessibilityState={{ disabled: deleting, busy: deleting }}
@@ -115,7 +108,7 @@ export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, o
               ) : (
                 <Text style={styles.deleteText}>Delete</Text>
               )}
-            </Pressable>
+            </Touchable>
           </View>
         </View>
       </View>
@@ -128,28 +121,22 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: 'rgba(15, 23, 42, 0.5)',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
   },
   card: {
     backgroundColor: customerTheme.surface,
     borderRadius: customerTheme.radiusMd,
-    padding: 20,
-    gap: 12,
+    padding: space.xl,
+    gap: space.md,
   },
-  title: { fontSize: 18, fontWeight: '700', color: customerTheme.textPrimary },
-  text: { fontSize: 14, color: customerTheme.muted, lineHeight: 20 },
-  label: { fontSize: 13, color: customerTheme.textSecondary, marginBottom: 6 },
-  input: {
-    backgroundColor: customerTheme.inputBg,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    borderRadius: customerTheme.radiusSm,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: customerTheme.textPrimary,
+  title: { fontSize: fontSizes.title3, fontWeight: '700', color: customerTheme.textPrimary },
+  text: { fontSize: fontSizes.body, color: customerTheme.muted, lineHeight: 20 },
+  label: {
+    fontSize: fontSizes.footnote,
+    color: customerTheme.textSecondary,
+    marginBottom: space.xs,
   },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  buttons: { flexDirection: 'row', gap: space.md, marginTop: space.xxs },
   button: {
     flex: 1,
     minHeight: 44,
@@ -158,7 +145,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancel: { borderWidth: 1, borderColor: customerTheme.border },
-  cancelText: { fontSize: 15, fontWeight: '600', color: customerTheme.textPrimary },
+  cancelText: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '600',
+    color: customerTheme.textPrimary,
+  },
   delete: { backgroundColor: DELETE_COLOUR },
-  deleteText: { fontSize: 15, fontWeight: '600', color: '#fff' },
+  deleteText: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: '#fff' },
 });

@@ -1,5 +1,5 @@
-import { addressService, type Address, type AddressFields } from './addressService';
 import { AddressForm } from './AddressForm';
+import { addressService, type Address, type AddressFields } from './addressService';
 
 export interface EditAddressFormProps {
   address: Address;

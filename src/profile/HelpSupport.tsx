@@ -1,9 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SupportInfo } from '../shell/config';
-import { customerTheme } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { Touchable } from '../ui/Touchable';
+
 import { mailLink, openLink, phoneLink } from './supportLinks';
 
 interface Props {
@@ -46,7 +48,7 @@ interface RowProps {
 
 function SupportRow({ icon, label, url, accessibilityLabel = label }: RowProps) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel}
       onPress={() => openLink(url)}
@@ -54,7 +56,7 @@ function SupportRow({ icon, label, url, accessibilityLabel = label }: RowProps) 
     >
       <Feather name={icon} size={18} color={customerTheme.primary} />
       <Text style={styles.rowText}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -64,11 +66,21 @@ const styles = StyleSheet.create({
     borderRadius: customerTheme.radiusMd,
     borderWidth: 1,
     borderColor: customerTheme.border,
-    padding: 16,
-    marginTop: 16,
+    padding: space.lg,
+    marginTop: space.lg,
   },
-  title: { fontSize: 16, fontWeight: '700', color: customerTheme.textPrimary },
-  intro: { fontSize: 13, color: customerTheme.muted, marginTop: 4, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
-  rowText: { flex: 1, fontSize: 14, color: customerTheme.textPrimary },
+  title: { fontSize: fontSizes.callout, fontWeight: '700', color: customerTheme.textPrimary },
+  intro: {
+    fontSize: fontSizes.footnote,
+    color: customerTheme.muted,
+    marginTop: space.xxs,
+    marginBottom: space.sm,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.smPlus,
+    paddingVertical: space.smPlus,
+  },
+  rowText: { flex: 1, fontSize: fontSizes.body, color: customerTheme.textPrimary },
 });

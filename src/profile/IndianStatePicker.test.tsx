@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal } from 'react-native';
 
 import { customerTheme } from '../shell/theme';
+
 import { IndianStatePicker } from './IndianStatePicker';
 import { INDIAN_STATES_AND_UTS } from './indianStates';
 

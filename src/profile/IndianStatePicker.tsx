@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { customerTheme } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { Touchable } from '../ui/Touchable';
+
 import { INDIAN_STATES_AND_UTS } from './indianStates';
 
 export interface IndianStatePickerProps {
@@ -22,7 +24,7 @@ export function IndianStatePicker({ value, onChange, disabled = false }: IndianS
 
   return (
     <>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={`State / UT: ${value || PROMPT}`}
         accessibilityState={{ disabled }}
@@ -31,7 +33,7 @@ export function IndianStatePicker({ value, onChange, disabled = false }: IndianS
         style={[styles.field, disabled && styles.disabled]}
       >
         <Text style={value ? styles.value : styles.prompt}>{value || PROMPT}</Text>
-      </Pressable>
+      </Touchable>
       <Modal
         visible={open}
         animationType="slide"
@@ -41,21 +43,21 @@ export function IndianStatePicker({ value, onChange, disabled = false }: IndianS
         <SafeAreaView style={styles.sheet}>
           <View style={styles.bar}>
             <Text style={styles.title}>State / UT</Text>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="Close"
               hitSlop={8}
               onPress={() => setOpen(false)}
             >
               <Text style={styles.close}>Close</Text>
-            </Pressable>
+            </Touchable>
           </View>
           <FlatList
             data={INDIAN_STATES_AND_UTS}
             keyExtractor={(state) => state}
             initialNumToRender={INDIAN_STATES_AND_UTS.length}
             renderItem={({ item }) => (
-              <Pressable
+              <Touchable
                 accessibilityRole="button"
                 accessibilityLabel={item}
                 accessibilityState={{ selected: item === value }}
@@ -63,7 +65,7 @@ export function IndianStatePicker({ value, onChange, disabled = false }: IndianS
                 style={styles.row}
               >
                 <Text style={item === value ? styles.chosen : styles.entry}>{item}</Text>
-              </Pressable>
+              </Touchable>
             )}
           />
         </SafeAreaView>
@@ -76,33 +78,33 @@ const styles = StyleSheet.create({
   field: {
     minHeight: 50,
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: space.mdPlus,
     borderWidth: 1,
     borderColor: customerTheme.border,
     borderRadius: customerTheme.radiusMd,
     backgroundColor: customerTheme.inputBg,
   },
   disabled: { opacity: 0.6 },
-  value: { fontSize: 16, color: customerTheme.textPrimary },
-  prompt: { fontSize: 16, color: customerTheme.inputPlaceholder },
+  value: { fontSize: fontSizes.callout, color: customerTheme.textPrimary },
+  prompt: { fontSize: fontSizes.callout, color: customerTheme.inputPlaceholder },
   sheet: { flex: 1, backgroundColor: '#fff' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.mdPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: customerTheme.border,
   },
-  title: { fontSize: 18, fontWeight: '700', color: customerTheme.textPrimary },
-  close: { fontSize: 16, fontWeight: '600', color: customerTheme.primary },
+  title: { fontSize: fontSizes.title3, fontWeight: '700', color: customerTheme.textPrimary },
+  close: { fontSize: fontSizes.callout, fontWeight: '600', color: customerTheme.primary },
   row: {
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.mdPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: customerTheme.border,
   },
-  entry: { fontSize: 16, color: customerTheme.textPrimary },
-  chosen: { fontSize: 16, fontWeight: '600', color: customerTheme.primary },
+  entry: { fontSize: fontSizes.callout, color: customerTheme.textPrimary },
+  chosen: { fontSize: fontSizes.callout, fontWeight: '600', color: customerTheme.primary },
 });

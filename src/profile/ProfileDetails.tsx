@@ -1,7 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { Touchable } from '../ui/Touchable';
+
 import { ProfileEditForm } from './ProfileEditForm';
 import { profileRows, type ProfileSource } from './profileTexts';
 import type { ProfileEditor } from './useProfileEditor';
@@ -18,26 +20,26 @@ export function ProfileDetails({ user, editor }: Props) {
         <Text style={styles.title}>Profile Details</Text>
         {editor.editing ? (
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Save" onPress={editor.save}>
+            <Touchable accessibilityRole="button" accessibilityLabel="Save" onPress={editor.save}>
               <Text style={styles.save}>Save</Text>
-            </Pressable>
-            <Pressable
+            </Touchable>
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="Cancel"
               onPress={editor.cancel}
             >
               <Text style={styles.cancel}>Cancel</Text>
-            </Pressable>
+            </Touchable>
           </View>
         ) : (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Edit profile"
             onPress={editor.startEditing}
             hitSlop={8}
           >
             <Feather name="edit-2" size={18} color={customerTheme.primary} />
-          </Pressable>
+          </Touchable>
         )}
       </View>
       {editor.editing ? (
@@ -65,23 +67,23 @@ const styles = StyleSheet.create({
     borderRadius: customerTheme.radiusMd,
     borderWidth: 1,
     borderColor: customerTheme.border,
-    padding: 16,
+    padding: space.lg,
   },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
-  title: { fontSize: 16, fontWeight: '700', color: customerTheme.textPrimary },
-  actions: { flexDirection: 'row', gap: 16 },
-  save: { fontSize: 14, fontWeight: '600', color: customerTheme.primary },
-  cancel: { fontSize: 14, fontWeight: '600', color: customerTheme.muted },
+  title: { fontSize: fontSizes.callout, fontWeight: '700', color: customerTheme.textPrimary },
+  actions: { flexDirection: 'row', gap: space.lg },
+  save: { fontSize: fontSizes.body, fontWeight: '600', color: customerTheme.primary },
+  cancel: { fontSize: fontSizes.body, fontWeight: '600', color: customerTheme.muted },
   row: {
-    paddingVertical: 10,
+    paddingVertical: space.smPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: customerTheme.border,
   },
-  label: { fontSize: 12, color: customerTheme.muted },
-  value: { fontSize: 15, color: customerTheme.textPrimary, marginTop: 2 },
+  label: { fontSize: fontSizes.small, color: customerTheme.muted },
+  value: { fontSize: fontSizes.bodyLarge, color: customerTheme.textPrimary, marginTop: space.hair },
 });

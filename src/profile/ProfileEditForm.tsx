@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { customerTheme } from '../shell/theme';
+import { textOrEmpty } from '../lib/fields';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { TextField } from '../ui/TextField';
+
 import { IndianStatePicker } from './IndianStatePicker';
-import { EMPTY_VALUE, text, type ProfileTexts } from './profileTexts';
+import { EMPTY_VALUE, type ProfileTexts } from './profileTexts';
 import type { ProfileField } from './useProfileEditor';
 
 interface Props {
@@ -14,13 +17,10 @@ interface Props {
 
 export function ProfileEditForm({ email, texts, onChangeText }: Props) {
   const input = (field: ProfileField, placeholder: string, extra?: TextInputProps) => (
-    <TextInput
-      accessibilityLabel={placeholder}
-      placeholder={placeholder}
-      placeholderTextColor={customerTheme.inputPlaceholder}
+    <TextField
+      label={placeholder}
       value={texts[field]}
       onChangeText={(value) => onChangeText(field, value)}
-      style={styles.input}
       {...extra}
     />
   );
@@ -28,7 +28,7 @@ export function ProfileEditForm({ email, texts, onChangeText }: Props) {
     <View style={styles.form}>
       {input('name', 'Full Name')}
       <Labelled label="Email (read-only)">
-        <Text style={styles.readOnly}>{text(email) || EMPTY_VALUE}</Text>
+        <Text style={styles.readOnly}>{textOrEmpty(email) || EMPTY_VALUE}</Text>
       </Labelled>
       {/* The digit fields have no length limit: it would cut a pasted "141 001" before the filter. */}
       <Labelled label="Mobile number">
@@ -59,17 +59,7 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 12 },
-  label: { fontSize: 12, color: customerTheme.textSecondary, marginBottom: 4 },
-  input: {
-    backgroundColor: customerTheme.inputBg,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    borderRadius: customerTheme.radiusSm,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: customerTheme.textPrimary,
-  },
-  readOnly: { fontSize: 15, color: customerTheme.muted },
+  form: { gap: space.md },
+  label: { fontSize: fontSizes.small, color: customerTheme.textSecondary, marginBottom: space.xxs },
+  readOnly: { fontSize: fontSizes.bodyLarge, color: customerTheme.muted },
 });

@@ -3,11 +3,12 @@ import Constants from 'expo-constants';
 import { Alert, Linking, Modal, type AlertButton } from 'react-native';
 
 import type { DocumentData } from '../backend/documentStore';
-import { BackendError } from '../backend/errors';
+import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { auth, db } from '../shell/connection';
 import { CustomerProfileTabScreen } from '../shell/tabScreens';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
+
 import { addressService } from './addressService';
 
 const PASSWORD = 'horse-feed-1';
@@ -369,27 +370,33 @@ describe('ProfileScreen addresses panel', () => {
     expect((await db.get('addresses', 'a2')).exists).toBe(false);
   });
 
-  it('a failed delete or set-default shows nothing and leaves the list', async () => {
+  // Both used to fail with only a log line, the customer left guessing.
+  it('a failed delete or set-default tells the customer and leaves the list', async () => {
     await withAddresses({ isDefault: true }, { name: 'Stable', addressLine: 'Ring road 2' });
     await screen.findByText('Ring road 2');
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(db, 'remove').mockRejectedValueOnce(new BackendError('permission-denied'));
     jest.spyOn(db, 'update').mockRejectedValueOnce(new BackendError('permission-denied'));
     const load = jest.spyOn(addressService, 'getUserAddresses');
+    const refused = BACKEND_ERROR_MESSAGES['permission-denied'];
 
     press('Delete address Stable');
     await pressAlertButton('Delete');
+    expect(alertSpy).toHaveBeenLastCalledWith('Error', refused);
     press('Set as Default: Stable');
-    await act(async () => undefined);
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(3));
+    expect(alertSpy).toHaveBeenLastCalledWith('Error', refused);
 
-    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('[Velkor]', 'Error deleting address:', refused);
+    expect(warn).toHaveBeenCalledWith('[Velkor]', 'Error setting default address:', refused);
     expect(screen.getByText('Ring road 2')).toBeTruthy();
     expect(screen.getByText('Default')).toBeTruthy();
     // setDefaultAddress reads the list itself; the panel did not reload.
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed load keeps the list it had and logs the failure', async () => {
+  // A failed load used to keep showing the list of an earlier load as if current.
+  it('a failed load shows the failure and logs it; Try again brings the list back', async () => {
     await withAddresses({ isDefault: true });
     await screen.findByText('Stud farm lane 4');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -397,9 +404,11 @@ describe('ProfileScreen addresses panel', () => {
     openPanel('Details');
     openPanel('Addresses');
 
-    await waitFor(() => expect(warn).toHaveBeenCalled());
-    expect(screen.getByText('Stud farm lane 4')).toBeTruthy();
+    expect(await screen.findByText(BACKEND_ERROR_MESSAGES.network)).toBeTruthy();
+    expect(screen.queryByText('No addresses found')).toBeNull();
     expect(String(warn.mock.calls[0])).toContain('Error loading addresses:');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Stud farm lane 4')).toBeTruthy();
   });
 
   it('the edit form replaces the add form and follows the pencil; the add form comes back empty', async () => {

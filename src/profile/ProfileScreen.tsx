@@ -1,17 +1,19 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
+import { textOrEmpty } from '../lib/fields';
 import { getSupportInfo } from '../shell/config';
 import { auth } from '../shell/connection';
-import { customerTheme } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+import { Touchable } from '../ui/Touchable';
+
 import { AddressesPanel } from './AddressesPanel';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { HelpSupport } from './HelpSupport';
 import { avatarInitials } from './initials';
 import { ProfileDetails } from './ProfileDetails';
-import { text } from './profileTexts';
 import { useAddressBook } from './useAddressBook';
 import { useKeyboardSpace } from './useKeyboardSpace';
 import { useProfileEditor } from './useProfileEditor';
@@ -40,8 +42,8 @@ export function ProfileScreen({ onSignOut }: Props) {
   const support = getSupportInfo();
 
   if (!user) return null;
-  const name = text(user.displayName);
-  const email = text(user.email);
+  const name = textOrEmpty(user.displayName);
+  const email = textOrEmpty(user.email);
 
   return (
     <ScrollView
@@ -84,7 +86,7 @@ export function ProfileScreen({ onSignOut }: Props) {
 
       <HelpSupport support={support} />
 
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel="Delete account"
         onPress={() => setDeletionOpen(true)}
@@ -92,8 +94,8 @@ export function ProfileScreen({ onSignOut }: Props) {
       >
         <Feather name="trash-2" size={18} color={DELETE_ACCOUNT_COLOUR} />
         <Text style={[styles.footerText, styles.deleteText]}>Delete account</Text>
-      </Pressable>
-      <Pressable
+      </Touchable>
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel="Log Out"
         onPress={onSignOut}
@@ -101,7 +103,7 @@ export function ProfileScreen({ onSignOut }: Props) {
       >
         <Feather name="log-out" size={18} color={customerTheme.danger} />
         <Text style={[styles.footerText, styles.logOutText]}>Log Out</Text>
-      </Pressable>
+      </Touchable>
 
       <View style={{ height: Math.max(MIN_BOTTOM_SPACE, keyboardSpace) }} />
 
@@ -127,7 +129,7 @@ interface PanelButtonProps {
 function PanelButton({ label, icon, active, onPress }: PanelButtonProps) {
   const colour = active ? customerTheme.primary : customerTheme.muted;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={active}
@@ -136,16 +138,16 @@ function PanelButton({ label, icon, active, onPress }: PanelButtonProps) {
     >
       <Feather name={icon} size={16} color={colour} />
       <Text style={[styles.panelButtonText, active && styles.panelButtonTextActive]}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: customerTheme.bg },
-  content: { padding: 16 },
-  heading: { fontSize: 24, fontWeight: '700', color: customerTheme.textPrimary },
-  subheading: { fontSize: 14, color: customerTheme.muted, marginTop: 4 },
-  identity: { alignItems: 'center', marginVertical: 20 },
+  content: { padding: space.lg },
+  heading: { fontSize: fontSizes.title1, fontWeight: '700', color: customerTheme.textPrimary },
+  subheading: { fontSize: fontSizes.body, color: customerTheme.muted, marginTop: space.xxs },
+  identity: { alignItems: 'center', marginVertical: space.xl },
   avatar: {
     width: 72,
     height: 72,
@@ -154,38 +156,43 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontSize: 26, fontWeight: '700', color: customerTheme.primaryDark },
-  name: { fontSize: 18, fontWeight: '700', color: customerTheme.textPrimary, marginTop: 10 },
-  email: { fontSize: 14, color: customerTheme.muted, marginTop: 2 },
-  switch: { flexDirection: 'row', gap: 8, marginBottom: 16 },
+  initials: { fontSize: fontSizes.largeTitle, fontWeight: '700', color: customerTheme.primaryDark },
+  name: {
+    fontSize: fontSizes.title3,
+    fontWeight: '700',
+    color: customerTheme.textPrimary,
+    marginTop: space.smPlus,
+  },
+  email: { fontSize: fontSizes.body, color: customerTheme.muted, marginTop: space.hair },
+  switch: { flexDirection: 'row', gap: space.sm, marginBottom: space.lg },
   panelButton: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
+    gap: space.xs,
+    paddingVertical: space.smPlus,
     borderRadius: customerTheme.radiusSm,
     borderWidth: 1,
     borderColor: customerTheme.border,
     backgroundColor: customerTheme.surface,
   },
   panelButtonActive: { backgroundColor: customerTheme.tint, borderColor: customerTheme.primary },
-  panelButtonText: { fontSize: 14, fontWeight: '600', color: customerTheme.muted },
+  panelButtonText: { fontSize: fontSizes.body, fontWeight: '600', color: customerTheme.muted },
   panelButtonTextActive: { color: customerTheme.primary },
   footerButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 16,
-    paddingVertical: 14,
+    gap: space.sm,
+    marginTop: space.lg,
+    paddingVertical: space.mdPlus,
     borderRadius: customerTheme.radiusMd,
     borderWidth: 1,
     borderColor: customerTheme.border,
     backgroundColor: customerTheme.surface,
   },
-  footerText: { fontSize: 15, fontWeight: '600' },
+  footerText: { fontSize: fontSizes.bodyLarge, fontWeight: '600' },
   deleteText: { color: DELETE_ACCOUNT_COLOUR },
   logOutText: { color: customerTheme.danger },
 });

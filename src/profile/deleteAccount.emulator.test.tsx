@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { writeDocuments } from '../../scripts/emulators/firestoreRest';
 import {
   clearEmulators,
   emulatorProjectId,
@@ -9,7 +10,7 @@ import {
 import { auth } from '../shell/connection';
 import { CustomerProfileTabScreen } from '../shell/tabScreens';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
-import { writeDocuments } from '../../scripts/emulators/firestoreRest';
+
 import { addressService } from './addressService';
 
 // The app's own connection, pointed at the emulators that the harness started.

@@ -1,4 +1,5 @@
 import { mobileEntry } from '../lib/digits';
+
 import { avatarInitials } from './initials';
 import { profileRows, profileTextsFromUser } from './profileTexts';
 import { checkProfileTexts } from './profileValidation';

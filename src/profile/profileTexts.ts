@@ -1,4 +1,5 @@
 import { normaliseMobile } from '../lib/digits';
+import { textOrEmpty } from '../lib/fields';
 
 /** The profile fields the screen reads; any of them may be missing or ill-typed. */
 export interface ProfileSource {
@@ -26,10 +27,6 @@ export interface ProfileTexts {
 
 export const EMPTY_VALUE = '—';
 
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function animalsText(value: unknown): string {
   return typeof value === 'number' && !Number.isNaN(value) ? String(value) : '';
 }
@@ -37,12 +34,12 @@ function animalsText(value: unknown): string {
 export function profileTextsFromUser(user: ProfileSource | null): ProfileTexts {
   const source = user ?? {};
   return {
-    name: text(source.displayName),
+    name: textOrEmpty(source.displayName),
     mobile: normaliseMobile(source.mobile, source.phoneNumber),
-    place: text(source.place),
-    pincode: text(source.pincode),
-    district: text(source.district),
-    state: text(source.state),
+    place: textOrEmpty(source.place),
+    pincode: textOrEmpty(source.pincode),
+    district: textOrEmpty(source.district),
+    state: textOrEmpty(source.state),
     animals: animalsText(source.numberOfAnimals),
   };
 }
@@ -58,15 +55,15 @@ function orDash(value: string): string {
 
 /** The eight label and value rows of the details panel's view mode. */
 export function profileRows(user: ProfileSource): ProfileRow[] {
-  const mobile = text(user.mobile) || text(user.phoneNumber).replace(/^\+91/, '');
+  const mobile = textOrEmpty(user.mobile) || textOrEmpty(user.phoneNumber).replace(/^\+91/, '');
   return [
-    { label: 'Full Name', value: orDash(text(user.displayName)) },
-    { label: 'Email Address', value: orDash(text(user.email)) },
+    { label: 'Full Name', value: orDash(textOrEmpty(user.displayName)) },
+    { label: 'Email Address', value: orDash(textOrEmpty(user.email)) },
     { label: 'Mobile', value: orDash(mobile) },
-    { label: 'Place', value: orDash(text(user.place)) },
-    { label: 'Pincode', value: orDash(text(user.pincode)) },
-    { label: 'District', value: orDash(text(user.district)) },
-    { label: 'State / UT', value: orDash(text(user.state)) },
+    { label: 'Place', value: orDash(textOrEmpty(user.place)) },
+    { label: 'Pincode', value: orDash(textOrEmpty(user.pincode)) },
+    { label: 'District', value: orDash(textOrEmpty(user.district)) },
+    { label: 'State / UT', value: orDash(textOrEmpty(user.state)) },
     { label: 'No. of animals', value: orDash(animalsText(user.numberOfAnimals)) },
   ];
 }

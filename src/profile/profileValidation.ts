@@ -1,4 +1,5 @@
 import { tenDigitMobile } from '../lib/digits';
+
 import type { ProfileTexts } from './profileTexts';
 
 /** The changes a valid edit form hands to the session's profile update. */

@@ -1,65 +1,52 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { failureMessage } from '../lib/failureMessage';
+import { warn } from '../lib/log';
+import { useLoad } from '../lib/useLoad';
 import { showAlert } from '../ui/alerts';
 
-import { warn } from '../lib/log';
 import { addressService, type Address } from './addressService';
 
 export interface AddressBook {
   addresses: Address[];
   loading: boolean;
+  /** Why the list could not be read; undefined when it was read or is loading. */
+  failure: unknown;
   addFormShown: boolean;
   editing: Address | null;
   showAddForm(): void;
   hideAddForm(): void;
   startEditing(address: Address): void;
   stopEditing(): void;
-  /** Loads the list again without the loading indicator. */
+  /** Loads the list again with the loading indicator ("Try again"). */
   reload(): void;
+  /** Loads the list again without the loading indicator. */
+  refresh(): void;
   confirmDelete(address: Address): void;
   makeDefault(address: Address): void;
 }
 
+/** A change to the list that failed: logged, and the customer is told. */
+function changeFailed(prefix: string, fallback: string) {
+  return (failure: unknown) => {
+    warn(prefix, failure);
+    showAlert('Error', failureMessage(failure, fallback));
+  };
+}
+
 /**
- * The addresses panel's state, kept by the screen so that the list survives
- * panel switches; it is loaded afresh every time the panel becomes active.
+ * The addresses panel's state, kept by the screen so that the forms survive
+ * panel switches; the list is loaded afresh every time the panel becomes active.
  */
 export function useAddressBook(userId: string, active: boolean): AddressBook {
-  const [addresses, setAddresses] = useState<Address[]>([]);
-  const [loading, setLoading] = useState(false);
   const [addFormShown, setAddFormShown] = useState(false);
   const [editing, setEditing] = useState<Address | null>(null);
-  const latestRun = useRef(0);
-
-  // Every activation of the panel (and a new user while it is active) loads the
-  // list afresh with the indicator on; the indicator is set while rendering so
-  // that the first frame of the panel already shows it.
-  const [loadedFor, setLoadedFor] = useState({ active: false, userId: '' });
-  if (loadedFor.active !== active || loadedFor.userId !== userId) {
-    setLoadedFor({ active, userId });
-    if (active && userId !== '') setLoading(true);
-  }
-
-  const reload = useCallback(() => {
-    if (userId === '') return;
-    // Only the newest request may change the list: an older answer is stale.
-    const run = ++latestRun.current;
-    const isLatest = () => run === latestRun.current;
-    addressService
-      .getUserAddresses(userId)
-      .then(
-        (list) => {
-          if (isLatest()) setAddresses(list);
-        },
-        (failure: unknown) => warn('Error loading addresses:', failure),
-      )
-      .finally(() => {
-        if (isLatest()) setLoading(false);
-      });
-  }, [userId]);
-
-  useEffect(() => {
-    if (active) reload();
-  }, [active, reload]);
+  const list = useLoad(
+    active && userId !== '' ? () => addressService.getUserAddresses(userId) : null,
+    [userId, active],
+    { onFailure: (failure) => warn('Error loading addresses:', failure) },
+  );
+  const { refresh } = list;
 
   const confirmDelete = useCallback(
     (address: Address) => {
@@ -69,35 +56,40 @@ export function useAddressBook(userId: string, active: boolean): AddressBook {
           text: 'Delete',
           style: 'destructive',
           onPress: () => {
-            addressService.deleteAddress(address.id).then(reload, (failure: unknown) => {
-              warn('Error deleting address:', failure);
-            });
+            addressService
+              .deleteAddress(address.id)
+              .then(refresh, changeFailed('Error deleting address:', 'Failed to delete address'));
           },
         },
       ]);
     },
-    [reload],
+    [refresh],
   );
 
   const makeDefault = useCallback(
     (address: Address) => {
-      addressService.setDefaultAddress(userId, address.id).then(reload, (failure: unknown) => {
-        warn('Error setting default address:', failure);
-      });
+      addressService
+        .setDefaultAddress(userId, address.id)
+        .then(
+          refresh,
+          changeFailed('Error setting default address:', 'Failed to set default address'),
+        );
     },
-    [userId, reload],
+    [userId, refresh],
   );
 
   return {
-    addresses,
-    loading,
+    addresses: list.data ?? [],
+    loading: list.status === 'loading',
+    failure: list.error,
     addFormShown,
     editing,
     showAddForm: useCallback(() => setAddFormShown(true), []),
     hideAddForm: useCallback(() => setAddFormShown(false), []),
     startEditing: setEditing,
     stopEditing: useCallback(() => setEditing(null), []),
-    reload,
+    reload: list.reload,
+    refresh,
     confirmDelete,
     makeDefault,
   };

@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { showAlert } from '../ui/alerts';
 import { digitsOnly, mobileEntry } from '../lib/digits';
 import { failureMessage } from '../lib/failureMessage';
+import { showAlert } from '../ui/alerts';
+
 import { profileTextsFromUser, type ProfileSource, type ProfileTexts } from './profileTexts';
 import { checkProfileTexts, type ProfileChanges } from './profileValidation';
 

@@ -4,10 +4,11 @@ import { useCallback, useState } from 'react';
 import { useAuth } from '../accounts/AuthProvider';
 import { AuthScreen } from '../accounts/AuthScreen';
 import { AlertHost } from '../ui/alerts';
+import { LoadingScreen } from '../ui/LoadingScreen';
+
 import { AuthSwitchProvider } from './authSwitch';
 import { CustomerRootNavigator } from './CustomerRootNavigator';
 import { customerLinking, documentTitle } from './linking';
-import { LoadingScreen } from './LoadingScreen';
 import { customerNavigationRef } from './navigation';
 import { openedAtSignIn, useSignInAddress } from './signInAddress';
 import { customerTheme } from './theme';

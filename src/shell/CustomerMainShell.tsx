@@ -1,15 +1,17 @@
 import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
+import { Touchable } from '../ui/Touchable';
+
 import { useAuthSwitch } from './authSwitch';
 import { cartBadgeText } from './cartBadge';
-import { screenLayout } from './screenLayout';
 import type { CustomerTab, CustomerTabParamList } from './navigation';
+import { screenLayout } from './screenLayout';
 import {
   CustomerCartTabScreen,
   CustomerHomeTabScreen,
@@ -17,7 +19,7 @@ import {
   CustomerProfileTabScreen,
   CustomerShopTabScreen,
 } from './tabScreens';
-import { customerTheme } from './theme';
+import { customerTheme, fontSizes, space } from './theme';
 
 const Tabs = createBottomTabNavigator<CustomerTabParamList>();
 
@@ -43,14 +45,14 @@ function ShellHeader() {
         Velkor Feeds
       </Text>
       {user ? null : (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Sign in"
           onPress={() => setShowAuth(true)}
           style={styles.signIn}
         >
           <Text style={styles.signInText}>Sign in</Text>
-        </Pressable>
+        </Touchable>
       )}
     </View>
   );
@@ -102,26 +104,31 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: space.smPlus,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.smPlus,
     backgroundColor: customerTheme.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: customerTheme.border,
   },
   logo: { width: 36, height: 36, borderRadius: customerTheme.radiusSm },
-  brand: { flex: 1, fontSize: 18, fontWeight: '700', color: customerTheme.textPrimary },
+  brand: {
+    flex: 1,
+    fontSize: fontSizes.title3,
+    fontWeight: '700',
+    color: customerTheme.textPrimary,
+  },
   signIn: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.sm,
     borderRadius: customerTheme.radiusSm,
     backgroundColor: customerTheme.primary,
   },
-  signInText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  signInText: { color: '#fff', fontSize: fontSizes.body, fontWeight: '600' },
   tabBar: {
     backgroundColor: customerTheme.surface,
     borderTopColor: customerTheme.border,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  tabLabel: { fontSize: 10, fontWeight: '500' },
+  tabLabel: { fontSize: fontSizes.tiny, fontWeight: '500' },
 });

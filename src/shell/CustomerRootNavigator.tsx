@@ -1,14 +1,15 @@
-import { useEffect } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
+import { useAuth } from '../accounts/AuthProvider';
 import { ProductDetailScreen } from '../catalogue/ProductDetailScreen';
 import { CheckoutScreen } from '../checkout/CheckoutScreen';
 import { ThankYouScreen } from '../checkout/ThankYouScreen';
-import { useAuth } from '../accounts/AuthProvider';
 import { OrderDetailsScreen } from '../orders/OrderDetailsScreen';
+
 import { useAuthSwitch } from './authSwitch';
 import { CustomerMainShell } from './CustomerMainShell';
 import { navigateCustomer, resetCustomerToTab, type CustomerRootParamList } from './navigation';

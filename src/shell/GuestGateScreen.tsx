@@ -1,8 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme } from './theme';
-import { PageHeader } from './PageHeader';
+import { PageHeader } from '../ui/PageHeader';
+import { Touchable } from '../ui/Touchable';
+
+import { customerTheme, fontSizes, space } from './theme';
 
 export interface GuestGateScreenProps {
   title: string;
@@ -21,14 +23,14 @@ export function GuestGateScreen({ title, message, onSignIn }: GuestGateScreenPro
         <Text style={styles.text}>
           Sign in to use this section, or browse the shop without an account.
         </Text>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Sign in or create account"
           onPress={onSignIn}
           style={styles.button}
         >
           <Text style={styles.buttonText}>Sign in or create account</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );
@@ -36,16 +38,26 @@ export function GuestGateScreen({ title, message, onSignIn }: GuestGateScreenPro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: customerTheme.bg },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  heading: { marginTop: 16, fontSize: 18, fontWeight: '700', color: customerTheme.textPrimary },
-  text: { marginTop: 8, fontSize: 14, textAlign: 'center', color: customerTheme.muted },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.x3l },
+  heading: {
+    marginTop: space.lg,
+    fontSize: fontSizes.title3,
+    fontWeight: '700',
+    color: customerTheme.textPrimary,
+  },
+  text: {
+    marginTop: space.sm,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    color: customerTheme.muted,
+  },
   button: {
-    marginTop: 24,
-    paddingHorizontal: 24,
-    paddingVertical: 14,
+    marginTop: space.xxl,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.mdPlus,
     borderRadius: customerTheme.radiusMd,
     backgroundColor: customerTheme.primary,
     ...customerTheme.shadowCta,
   },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: '#fff', fontSize: fontSizes.bodyLarge, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildExtra, envName } from '../../app.config';
+
 import { APP_EXTRA_FALLBACK, getAppExtra, getSupportInfo } from './config';
 import { assertRequiredSettings, buildConnectionSettings } from './connectionSettings';
 

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { isMap } from '../lib/fields';
+
 /** The build-time configuration map: configuration key to text. */
 export type AppExtra = Record<string, unknown>;
 
@@ -39,10 +41,6 @@ export const APP_EXTRA_FALLBACK: Readonly<AppExtra> = Object.freeze({
 export interface ExtraSource {
   expoConfig?: { extra?: unknown } | null;
   manifest?: { extra?: unknown } | null;
-}
-
-function isMap(value: unknown): value is AppExtra {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function getAppExtra(source: ExtraSource = Constants as ExtraSource): AppExtra {

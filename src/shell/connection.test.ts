@@ -1,6 +1,6 @@
 import { APP_EXTRA_FALLBACK } from './config';
-import { selectBackend } from './connectionSettings';
 import { app, auth, db, openConnection } from './connection';
+import { selectBackend } from './connectionSettings';
 
 describe('backend choice', () => {
   it.each([

@@ -6,6 +6,7 @@ import type { FileStore } from '../backend/fileStore';
 import type { SharedKeyValueStore } from '../backend/keyValueStore';
 import { createLocalBackend } from '../backend/local/localBackend';
 import { DEMO_SEED } from '../demo/seed';
+
 import { getAppExtra, type AppExtra } from './config';
 import {
   assertRequiredSettings,

@@ -1,4 +1,5 @@
 import type { ConnectionSettings, EmulatorHosts } from '../backend/connectionSettings';
+
 import { configText, type AppExtra } from './config';
 
 const SETTING_KEYS: readonly [keyof ConnectionSettings, string][] = [

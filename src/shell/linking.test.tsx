@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { resetBackend } from '../testing/localData';
 import { renderApp } from '../testing/renderApp';
+
 import { customerLinking, documentTitle } from './linking';
 import { customerNavigationRef } from './navigation';
 

@@ -4,6 +4,7 @@ import { HomeScreen } from '../catalogue/HomeScreen';
 import { ProductsScreen } from '../catalogue/ProductsScreen';
 import { OrdersScreen } from '../orders/OrdersScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
+
 import { useAuthSwitch } from './authSwitch';
 import { GuestGateScreen } from './GuestGateScreen';
 import { customerNav, navigateCustomer } from './navigation';

@@ -48,3 +48,37 @@ export const badgeTones = Object.freeze({
   red: Object.freeze({ background: '#FEE2E2', text: '#991B1B' }),
   grey: Object.freeze({ background: '#F3F4F6', text: '#4B5563' }),
 } satisfies Record<string, BadgeTone>);
+
+/** Spacing steps for padding, margins and gaps, in points. */
+export const space = Object.freeze({
+  hair: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  smPlus: 10,
+  md: 12,
+  mdPlus: 14,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  x3l: 32,
+  x4l: 40,
+  x5l: 48,
+});
+
+/** Type steps: the font sizes the screens use, smallest first. */
+export const fontSizes = Object.freeze({
+  tiny: 10,
+  caption: 11,
+  small: 12,
+  footnote: 13,
+  body: 14,
+  bodyLarge: 15,
+  callout: 16,
+  headline: 17,
+  title3: 18,
+  title2: 20,
+  title1: 24,
+  largeTitle: 26,
+  display: 34,
+});

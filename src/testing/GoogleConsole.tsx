@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useAuth } from '../accounts/AuthProvider';
 import type { AppUser } from '../accounts/appUser';
+import { useAuth } from '../accounts/AuthProvider';
 
 interface GoogleConsoleProps {
   /** How the signed-in user reads, after "user ". */

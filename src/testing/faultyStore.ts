@@ -1,8 +1,8 @@
 import type { DocumentStore } from '../backend/documentStore';
 import { BackendError } from '../backend/errors';
+import { memoryKeyValueStore } from '../backend/keyValueStore';
 import { createLocalBackend } from '../backend/local/localBackend';
 import type { SeedData } from '../backend/local/localDocumentStore';
-import { memoryKeyValueStore } from '../backend/keyValueStore';
 
 export type StoreOperation = Exclude<keyof DocumentStore, 'serverTimestamp'>;
 

@@ -1,5 +1,5 @@
-import { auth, db } from '../shell/connection';
 import type { SeedData } from '../backend/local/localDocumentStore';
+import { auth, db } from '../shell/connection';
 
 /** Every collection the app reads or writes. */
 export const COLLECTIONS = [

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+
 import type { AlertButton } from './alerts';
 
 export type { AlertButton } from './alerts';
@@ -112,27 +113,27 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
     backgroundColor: 'rgba(15, 23, 42, 0.5)',
   },
   card: {
     width: '100%',
     maxWidth: 400,
-    padding: 20,
+    padding: space.xl,
     borderRadius: customerTheme.radiusMd,
     backgroundColor: customerTheme.surface,
     ...customerTheme.shadowCard,
   },
-  title: { fontSize: 18, fontWeight: '700', color: customerTheme.textPrimary },
-  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: customerTheme.textPrimary },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
+  title: { fontSize: fontSizes.title3, fontWeight: '700', color: customerTheme.textPrimary },
+  message: { marginTop: space.sm, fontSize: fontSizes.bodyLarge, lineHeight: 21, color: customerTheme.textPrimary },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm, marginTop: space.xl },
   button: {
     minWidth: 64,
     minHeight: 44,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.mdPlus,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: customerTheme.radiusSm,
   },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  buttonText: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
 });

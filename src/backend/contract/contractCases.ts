@@ -1,6 +1,7 @@
 import type { AuthAccount } from '../authService';
 import type { DocumentData, StoredTimestamp } from '../documentStore';
 import { BACKEND_ERROR_MESSAGES, BackendError, type BackendErrorCode } from '../errors';
+
 import type { ContractWorld, Credentials } from './contractWorld';
 import { eventually } from './eventually';
 

@@ -1,7 +1,8 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 
-import { memoryKeyValueStore } from '../keyValueStore';
 import { createFirebaseBackend } from '../firebase/firebaseBackend';
+import { memoryKeyValueStore } from '../keyValueStore';
+
 import type { ContractTarget } from './contractWorld';
 import {
   emulatorHosts,

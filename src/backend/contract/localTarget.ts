@@ -1,5 +1,6 @@
 import { memoryKeyValueStore } from '../keyValueStore';
 import { createLocalBackend } from '../local/localBackend';
+
 import type { ContractTarget } from './contractWorld';
 
 /** The embedded local backend, each case on a device store of its own. */

@@ -16,8 +16,9 @@ import {
 } from 'firebase/auth';
 
 import type { AuthAccount, AuthCredential, AuthService } from '../authService';
-import { BackendError } from '../errors';
 import { READ_WRITE_DEADLINE_MS, type DeadlineOptions } from '../deadline';
+import { BackendError } from '../errors';
+
 import { guardedWithin } from './firebaseErrors';
 
 function toAccount(user: User | null): AuthAccount | null {

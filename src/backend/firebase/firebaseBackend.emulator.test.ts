@@ -5,6 +5,7 @@ import { emulatorSettings } from '../contract/emulatorEnvironment';
 import { READ_WRITE_DEADLINE_MS } from '../deadline';
 import { BACKEND_ERROR_MESSAGES } from '../errors';
 import { memoryKeyValueStore } from '../keyValueStore';
+
 import { createFirebaseBackend } from './firebaseBackend';
 
 /** A loopback port that nothing listens on. */

@@ -2,6 +2,7 @@ import { deleteApp, FirebaseError, getApps } from 'firebase/app';
 
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../errors';
 import { memoryKeyValueStore } from '../keyValueStore';
+
 import { openFirebaseBackend } from './firebaseBackend';
 import { toBackendError } from './firebaseErrors';
 

@@ -3,13 +3,14 @@ import { connectAuthEmulator } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore/lite';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
+import { warn } from '../../lib/log';
 import type { AuthService } from '../authService';
+import type { ConnectionSettings, EmulatorHosts } from '../connectionSettings';
+import type { DeadlineOptions } from '../deadline';
 import type { DocumentStore } from '../documentStore';
 import type { FileStore } from '../fileStore';
 import type { KeyValueStore } from '../keyValueStore';
-import type { ConnectionSettings, EmulatorHosts } from '../connectionSettings';
-import type { DeadlineOptions } from '../deadline';
-import { warn } from '../../lib/log';
+
 import { createFirebaseAuthService } from './firebaseAuthService';
 import { createFirebaseFileStore } from './firebaseFileStore';
 import { createFirestoreDocumentStore } from './firestoreDocumentStore';

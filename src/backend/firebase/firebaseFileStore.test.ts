@@ -4,6 +4,7 @@ import { createServer, type Server, type Socket } from 'node:net';
 
 import { useGlobals } from '../../testing/reactNativeBlob';
 import { BackendError } from '../errors';
+
 import { createFirebaseFileStore, FIREBASE_FILE_LIMIT_BYTES } from './firebaseFileStore';
 
 const proof = (blob: Blob) => ({ uri: 'file:///cache/shot.png', blob: async () => blob });

@@ -2,6 +2,7 @@ import { getDownloadURL, ref, uploadBytesResumable, type FirebaseStorage } from 
 
 import { withDeadline } from '../deadline';
 import { fileTooLarge, type FileStore } from '../fileStore';
+
 import { guarded } from './firebaseErrors';
 
 /** What storage.rules accepts for a payment proof. */

@@ -19,8 +19,9 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 
-import type { DocumentSnapshot, DocumentStore } from '../documentStore';
 import { READ_WRITE_DEADLINE_MS, type DeadlineOptions } from '../deadline';
+import type { DocumentSnapshot, DocumentStore } from '../documentStore';
+
 import { guardedWithin } from './firebaseErrors';
 
 const MAX_ATTEMPTS = 5;

@@ -1,6 +1,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 
 import { memoryKeyValueStore } from '../keyValueStore';
+
 import { openAuth } from './openAuth';
 
 const SETTINGS = {

@@ -2,10 +2,11 @@ import { pbkdf2 } from '@noble/hashes/pbkdf2';
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex } from '@noble/hashes/utils';
 
-import { BackendError } from '../errors';
-import type { AuthService } from '../authService';
-import { memoryKeyValueStore, type SharedKeyValueStore } from '../keyValueStore';
 import { browserStorage } from '../../testing/browserStorage';
+import type { AuthService } from '../authService';
+import { BackendError } from '../errors';
+import { memoryKeyValueStore, type SharedKeyValueStore } from '../keyValueStore';
+
 import { DAMAGED_MESSAGE, STORAGE_FULL_MESSAGE } from './deviceEntries';
 import { createLocalAuthService } from './localAuthService';
 

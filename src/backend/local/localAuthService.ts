@@ -1,7 +1,8 @@
-import { BackendError } from '../errors';
-import type { AuthAccount, AuthCredential, AuthService, AuthStateListener } from '../authService';
-import type { SharedKeyValueStore } from '../keyValueStore';
 import { warn } from '../../lib/log';
+import type { AuthAccount, AuthCredential, AuthService, AuthStateListener } from '../authService';
+import { BackendError } from '../errors';
+import type { SharedKeyValueStore } from '../keyValueStore';
+
 import {
   DAMAGED_MESSAGE,
   READ_FAILED_MESSAGE,

@@ -1,4 +1,6 @@
+import type { FileStore } from '../fileStore';
 import type { SharedKeyValueStore } from '../keyValueStore';
+
 import { createLocalAuthService, type LocalAuthService } from './localAuthService';
 import {
   createLocalDocumentStore,
@@ -6,7 +8,6 @@ import {
   type SeedData,
 } from './localDocumentStore';
 import { createLocalFileStore } from './localFileStore';
-import type { FileStore } from '../fileStore';
 
 export interface LocalBackend {
   db: LocalDocumentStore;

@@ -1,8 +1,9 @@
-import { BackendError } from '../errors';
-import type { DocumentData, DocumentStore } from '../documentStore';
-import type { SharedKeyValueStore } from '../keyValueStore';
 import { androidStorage } from '../../testing/androidStorage';
 import { browserStorage } from '../../testing/browserStorage';
+import type { DocumentData, DocumentStore } from '../documentStore';
+import { BackendError } from '../errors';
+import type { SharedKeyValueStore } from '../keyValueStore';
+
 import { DAMAGED_MESSAGE, READ_FAILED_MESSAGE, STORAGE_FULL_MESSAGE } from './deviceEntries';
 import { createLocalDocumentStore, type SeedData } from './localDocumentStore';
 

@@ -1,4 +1,4 @@
-import { BackendError } from '../errors';
+import { warn } from '../../lib/log';
 import type {
   DocumentData,
   DocumentSnapshot,
@@ -6,8 +6,9 @@ import type {
   QueryOptions,
   TransactionOutcome,
 } from '../documentStore';
+import { BackendError } from '../errors';
 import type { SharedKeyValueStore } from '../keyValueStore';
-import { warn } from '../../lib/log';
+
 import {
   DAMAGED_MESSAGE,
   READ_FAILED_MESSAGE,

@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 
 import { BackendError } from '../errors';
 import type { KeyValueStore } from '../keyValueStore';
+
 // The lint resolver takes the browser variant for both imports; these are the two variants.
 // eslint-disable-next-line import/no-duplicates
 import { createLocalFileStore as createPhoneFileStore } from './localFileStore';

@@ -3,6 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { BackendError } from '../errors';
 import { fileTooLarge, type FileStore } from '../fileStore';
 import type { KeyValueStore } from '../keyValueStore';
+
 import { checkedFilePath } from './localFilePath';
 
 /** Largest file kept on a phone: as much as the production file store takes. */

@@ -1,5 +1,6 @@
 import { fileTooLarge, type FileStore } from '../fileStore';
 import type { KeyValueStore } from '../keyValueStore';
+
 import { checkedFilePath } from './localFilePath';
 
 function toBase64(bytes: Uint8Array): string {

@@ -1,4 +1,5 @@
 import { memoryKeyValueStore, type SharedKeyValueStore } from '../keyValueStore';
+
 import { createLocalBackend } from './localBackend';
 
 const googleToken = (sub: string, email: string) => JSON.stringify({ sub, email });

@@ -2,8 +2,8 @@ import { pbkdf2 } from '@noble/hashes/pbkdf2';
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex } from '@noble/hashes/utils';
 
-import { deriveKey } from './pbkdf2';
 import { hashPassword, verifyPassword } from './passwords';
+import { deriveKey } from './pbkdf2';
 
 const salt = new TextEncoder().encode('salt');
 

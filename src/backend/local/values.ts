@@ -1,5 +1,5 @@
-import { BackendError } from '../errors';
 import type { DocumentData, StoredTimestamp } from '../documentStore';
+import { BackendError } from '../errors';
 
 /** A stored timestamp of the local backend, shaped like Firestore's. */
 export class LocalTimestamp implements StoredTimestamp {

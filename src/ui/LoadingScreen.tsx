@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { customerTheme } from './theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
 
 export function LoadingScreen() {
   return (
@@ -19,5 +19,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: customerTheme.bg,
   },
-  text: { marginTop: 12, fontSize: 15, color: customerTheme.muted },
+  text: { marginTop: space.md, fontSize: fontSizes.bodyLarge, color: customerTheme.muted },
 });

@@ -1,7 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme } from './theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+
+import { Touchable } from './Touchable';
 
 export interface QuantityStepperProps {
   quantity: number;
@@ -25,28 +27,28 @@ export function QuantityStepper({
   const iconSize = compact ? 14 : 18;
   return (
     <View style={styles.stepper}>
-      <Pressable
+      <Touchable
         onPress={onDecrease}
         accessibilityRole="button"
         accessibilityLabel={`Decrease quantity${of}`}
         style={buttonStyle}
       >
         <Feather name="minus" size={iconSize} color={customerTheme.primary} />
-      </Pressable>
+      </Touchable>
       <Text
         style={[styles.quantity, compact && styles.quantityCompact]}
         accessibilityLabel={`Quantity${of}: ${quantity}`}
       >
         {quantity}
       </Text>
-      <Pressable
+      <Touchable
         onPress={onIncrease}
         accessibilityRole="button"
         accessibilityLabel={`Increase quantity${of}`}
         style={buttonStyle}
       >
         <Feather name="plus" size={iconSize} color={customerTheme.primary} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.smPlus,
   },
   button: {
     width: 40,
@@ -73,11 +75,11 @@ const styles = StyleSheet.create({
     minWidth: 32,
     textAlign: 'center',
     color: customerTheme.textPrimary,
-    fontSize: 18,
+    fontSize: fontSizes.title3,
     fontWeight: '700',
   },
   quantityCompact: {
     minWidth: 24,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
   },
 });

@@ -6,8 +6,8 @@ import {
   SHIPPED_PICTURE_NAMES,
 } from './productImage';
 
-const placeholder = require('../../assets/products/placeholder-product.png');
 const greenSack = require('../../assets/products/feed-sack-green.png');
+const placeholder = require('../../assets/products/placeholder-product.png');
 const remote = 'https://cdn.example/p.jpg';
 
 describe('pictureSource', () => {

@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { getDeploymentSetting } from './config';
+import { getDeploymentSetting } from '../shell/config';
 
-const SHIPPED_PLACEHOLDER: ImageSourcePropType = require('../../assets/products/placeholder-product.png');
 const SHIPPED_PLUS: ImageSourcePropType = require('../../assets/products/placeholder-plus.png');
+const SHIPPED_PLACEHOLDER: ImageSourcePropType = require('../../assets/products/placeholder-product.png');
 
 /**
  * The placeholder picture for a placeholder-service path such as

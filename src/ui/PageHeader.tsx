@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme } from './theme';
+import { customerTheme, fontSizes, space } from '../shell/theme';
 
 interface PageHeaderProps {
   title: string;
@@ -20,7 +20,12 @@ export function PageHeader({ title, subtitle }: PageHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 4 },
-  title: { color: customerTheme.textPrimary, fontSize: 24, fontWeight: '800' },
-  subtitle: { color: customerTheme.muted, fontSize: 14 },
+  header: {
+    paddingHorizontal: space.lg,
+    paddingTop: space.lg,
+    paddingBottom: space.sm,
+    gap: space.xxs,
+  },
+  title: { color: customerTheme.textPrimary, fontSize: fontSizes.title1, fontWeight: '800' },
+  subtitle: { color: customerTheme.muted, fontSize: fontSizes.body },
 });

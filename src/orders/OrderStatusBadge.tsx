@@ -1,6 +1,7 @@
 import { badgeTones, customerTheme, type BadgeTone } from '../shell/theme';
+import { Badge } from '../ui/Badge';
+
 import { capitalizeFirst, statusKey, statusText } from './statusText';
-import { StatusPill } from './StatusPill';
 
 export const BRAND_TONE: BadgeTone = Object.freeze({
   background: customerTheme.tintStrong,
@@ -24,7 +25,7 @@ export function orderStatusBadge(status: unknown): { label: string; tone: BadgeT
   };
 }
 
-export function StatusBadge({ status }: { status?: unknown }) {
+export function OrderStatusBadge({ status }: { status?: unknown }) {
   const { label, tone } = orderStatusBadge(status);
-  return <StatusPill label={label} tone={tone} lines={1} />;
+  return <Badge label={label} tone={tone} lines={1} />;
 }

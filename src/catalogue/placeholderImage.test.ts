@@ -1,7 +1,7 @@
 import { placeholderImage } from './placeholderImage';
 
-const shippedProduct = require('../../assets/products/placeholder-product.png');
 const shippedPlus = require('../../assets/products/placeholder-plus.png');
+const shippedProduct = require('../../assets/products/placeholder-product.png');
 
 describe('placeholderImage', () => {
   it.each([

@@ -1,0 +1,43 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { canRetry, failureMessage } from '../lib/failureMessage';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+
+import { Button } from './Button';
+
+/** A spinner in the middle of the space a load will fill. */
+export function LoadingState({ label = 'Loading' }: { label?: string }) {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={customerTheme.primary} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+export interface ErrorStateProps {
+  failure: unknown;
+  /** The screen's text for a failure that carries no message of its own. */
+  fallback: string;
+  onRetry: () => void;
+}
+
+/**
+ * A load that failed: the failure's message and, where another try can help
+ * (no connection, a busy backend), "Try again".
+ */
+export function ErrorState({ failure, fallback, onRetry }: ErrorStateProps) {
+  return (
+    <View style={styles.centre} accessibilityRole="alert">
+      <Text style={styles.message}>{failureMessage(failure, fallback)}</Text>
+      {canRetry(failure) ? (
+        <Button label="Try again" onPress={onRetry} style={styles.retry} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  message: { color: customerTheme.danger, fontSize: fontSizes.bodyLarge, textAlign: 'center' },
+  retry: { marginTop: space.lg, minWidth: 160 },
+});

@@ -1,0 +1,97 @@
+import type { Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { customerTheme, fontSizes, space } from '../shell/theme';
+
+export interface TextFieldProps extends Omit<
+  TextInputProps,
+  'accessibilityLabel' | 'placeholderTextColor' | 'style'
+> {
+  /** What a screen reader calls the field; also the placeholder unless one is given. */
+  label: string;
+  /** A line under the field that says what to type. */
+  hint?: string;
+  /** What is wrong with the value; shown under the field in the error colour. */
+  error?: string | null;
+  /** regular: forms; large: the sign-in screen; bare: a field inside a bar of its own (search). */
+  look?: 'regular' | 'large' | 'bare';
+  /** Where the field sits (margins, flex). */
+  style?: StyleProp<TextStyle>;
+  /** The input itself, to move the focus to it. */
+  ref?: Ref<TextFieldHandle>;
+}
+
+/** What a ref to a TextField holds. */
+export type TextFieldHandle = TextInput;
+
+/**
+ * A text input with its accessible name. Keypad (`keyboardType`) and autofill
+ * hints (`autoComplete`, `textContentType`) pass through to the input.
+ */
+export function TextField({
+  label,
+  hint,
+  error,
+  look = 'regular',
+  placeholder = label,
+  style,
+  ...props
+}: TextFieldProps) {
+  const input = (
+    <TextInput
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      aria-invalid={error ? true : undefined}
+      placeholder={placeholder}
+      placeholderTextColor={customerTheme.inputPlaceholder}
+      style={[looks[look], style]}
+      {...props}
+    />
+  );
+  if (!hint && !error) return input;
+  return (
+    <View>
+      {input}
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const box = {
+  borderWidth: 1,
+  borderColor: customerTheme.border,
+  backgroundColor: customerTheme.inputBg,
+  color: customerTheme.textPrimary,
+} as const;
+
+const looks = StyleSheet.create({
+  regular: {
+    ...box,
+    borderRadius: customerTheme.radiusSm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.smPlus,
+    fontSize: fontSizes.bodyLarge,
+  },
+  large: {
+    ...box,
+    borderRadius: customerTheme.radiusMd,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.md,
+    fontSize: fontSizes.callout,
+  },
+  bare: { flex: 1, paddingVertical: 11, fontSize: fontSizes.bodyLarge, color: box.color },
+});
+
+const styles = StyleSheet.create({
+  hint: { marginTop: space.xxs, fontSize: fontSizes.small, color: customerTheme.muted },
+  error: { marginTop: space.xxs, fontSize: fontSizes.footnote, color: customerTheme.danger },
+});
