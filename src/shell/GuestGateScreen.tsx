@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../ui/Button';
 import { PageHeader } from '../ui/PageHeader';
-import { Touchable } from '../ui/Touchable';
 
 import { customerTheme, fontSizes, space } from './theme';
 
@@ -23,14 +23,12 @@ export function GuestGateScreen({ title, message, onSignIn }: GuestGateScreenPro
         <Text style={styles.text}>
           Sign in to use this section, or browse the shop without an account.
         </Text>
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel="Sign in or create account"
+        <Button
+          label="Sign in or create account"
+          size="large"
           onPress={onSignIn}
           style={styles.button}
-        >
-          <Text style={styles.buttonText}>Sign in or create account</Text>
-        </Touchable>
+        />
       </View>
     </View>
   );
@@ -51,13 +49,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: customerTheme.muted,
   },
-  button: {
-    marginTop: space.xxl,
-    paddingHorizontal: space.xxl,
-    paddingVertical: space.mdPlus,
-    borderRadius: customerTheme.radiusMd,
-    backgroundColor: customerTheme.primary,
-    ...customerTheme.shadowCta,
-  },
-  buttonText: { color: '#fff', fontSize: fontSizes.bodyLarge, fontWeight: '600' },
+  button: { marginTop: space.xxl, paddingHorizontal: space.xxl },
 });

@@ -12,6 +12,8 @@ export interface ButtonProps {
   accessibilityLabel?: string;
   onPress: () => void;
   variant?: ButtonVariant;
+  /** regular: buttons inside forms and states; large: a page's call to action, with its shadow. */
+  size?: 'regular' | 'large';
   /** Work under way: the button shows `busyLabel` (else a spinner) and takes no press. */
   busy?: boolean;
   busyLabel?: string;
@@ -25,23 +27,33 @@ export function Button({
   accessibilityLabel = label,
   onPress,
   variant = 'primary',
+  size = 'regular',
   busy = false,
   busyLabel,
   disabled = false,
   style,
 }: ButtonProps) {
   const inactive = disabled || busy;
-  const textStyle = variant === 'primary' ? styles.primaryText : styles.outlineText;
+  const large = size === 'large';
+  const colourText = variant === 'primary' ? styles.primaryText : styles.outlineText;
+  const textStyle = [colourText, large && styles.largeText];
   return (
     <Touchable
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
       onPress={onPress}
-      style={[styles.button, styles[variant], inactive && styles.dimmed, style]}
+      style={[
+        styles.button,
+        styles[variant],
+        large && styles.large,
+        large && variant === 'primary' && customerTheme.shadowCta,
+        inactive && styles.dimmed,
+        style,
+      ]}
     >
       {busy && busyLabel === undefined ? (
-        <ActivityIndicator color={textStyle.color} />
+        <ActivityIndicator color={colourText.color} />
       ) : (
         <Text style={textStyle}>{busy ? busyLabel : label}</Text>
       )}
@@ -61,5 +73,7 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1, borderColor: customerTheme.border },
   primaryText: { color: customerTheme.onPrimary, fontWeight: '600', fontSize: fontSizes.body },
   outlineText: { color: customerTheme.textPrimary, fontWeight: '600', fontSize: fontSizes.body },
+  large: { paddingVertical: space.mdPlus, borderRadius: customerTheme.radiusMd },
+  largeText: { fontSize: fontSizes.bodyLarge },
   dimmed: { opacity: 0.6 },
 });
