@@ -125,7 +125,12 @@ const styles = StyleSheet.create({
     ...customerTheme.shadowCard,
   },
   title: { fontSize: fontSizes.title3, fontWeight: '700', color: customerTheme.textPrimary },
-  message: { marginTop: space.sm, fontSize: fontSizes.bodyLarge, lineHeight: 21, color: customerTheme.textPrimary },
+  message: {
+    marginTop: space.sm,
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: 21,
+    color: customerTheme.textPrimary,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm, marginTop: space.xl },
   button: {
     minWidth: 64,
