@@ -1,14 +1,6 @@
-import { useState } from 'react';
-import {
-  Pressable,
-  type AccessibilityRole,
-  type Insets,
-  type LayoutChangeEvent,
-  type PressableProps,
-} from 'react-native';
+import { Pressable, type AccessibilityRole, type PressableProps } from 'react-native';
 
-/** The smallest area a finger should have to hit, in points. */
-export const MIN_TOUCH_SIZE = 44;
+import { useTouchArea } from './touchArea';
 
 type PressableBase = Omit<PressableProps, 'accessibilityLabel' | 'accessible'> & {
   accessibilityRole?: AccessibilityRole;
@@ -27,16 +19,6 @@ export type TouchableProps = PressableBase &
     | { accessible: false; accessibilityLabel?: undefined; labelledByContent?: undefined }
   );
 
-const slop = (size: number) => Math.max(0, Math.ceil((MIN_TOUCH_SIZE - size) / 2));
-
-/** The extra hit area around a control drawn smaller than the minimum touch size. */
-export function hitSlopFor(width: number, height: number): Insets | undefined {
-  const horizontal = slop(width);
-  const vertical = slop(height);
-  if (horizontal === 0 && vertical === 0) return undefined;
-  return { left: horizontal, right: horizontal, top: vertical, bottom: vertical };
-}
-
 /**
  * The one pressable of the app: a role (a button unless told otherwise), a
  * required label, and a hit area grown to the minimum touch size around a
@@ -51,21 +33,13 @@ export function Touchable({
   labelledByContent: _labelledByContent,
   ...props
 }: TouchableProps) {
-  const [hitSlop, setHitSlop] = useState<Insets | undefined>(undefined);
-  const measure = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    const next = hitSlopFor(width, height);
-    setHitSlop((previous) =>
-      previous?.left === next?.left && previous?.top === next?.top ? previous : next,
-    );
-    onLayout?.(event);
-  };
+  const touchArea = useTouchArea(onLayout);
   return (
     <Pressable
       accessible={accessible}
       accessibilityRole={accessibilityRole}
-      hitSlop={givenHitSlop ?? hitSlop}
-      onLayout={measure}
+      hitSlop={givenHitSlop ?? touchArea.hitSlop}
+      onLayout={touchArea.onLayout}
       {...props}
     />
   );

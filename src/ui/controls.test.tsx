@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button } from './Button';
-import { hitSlopFor } from './Touchable';
+import { hitSlopFor } from './touchSize';
 
 describe('hitSlopFor', () => {
   it.each([
