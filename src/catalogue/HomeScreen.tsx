@@ -10,16 +10,17 @@ import {
 } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
-import { error } from '../lib/log';
-import { useLoad } from '../lib/useLoad';
 import { customerTheme, fontSizes, space } from '../shell/theme';
 import { ErrorState } from '../ui/LoadStates';
+import { pullToRefresh, RefreshStatus } from '../ui/Refresh';
 import { Touchable } from '../ui/Touchable';
 
 import { tileAddAction } from './cartSnapshot';
 import { HomeHero } from './HomeHero';
+import { OutOfDateNote } from './OutOfDateNote';
 import { ProductCard } from './ProductCard';
 import { productsService, type Product } from './productsService';
+import { useCatalogueList } from './useCatalogueList';
 
 const FIGURES = [
   { value: '15+', label: 'Years of Excellence' },
@@ -35,9 +36,11 @@ export interface HomeScreenProps {
 
 export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
   const { dispatch } = useCart();
-  const list = useLoad(productsService.getFeaturedProducts, [], {
-    onFailure: (failure) => error('Error fetching featured products:', failure),
-  });
+  const list = useCatalogueList(
+    'featured',
+    productsService.getFeaturedProducts,
+    'Error fetching featured products:',
+  );
   const openShop = useCallback(() => setActiveTab('Shop'), [setActiveTab]);
 
   const renderTile = useCallback<ListRenderItem<Product>>(
@@ -56,7 +59,11 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
   );
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={pullToRefresh(list.load)}
+    >
       <HomeHero onShopAll={openShop} />
 
       <View style={styles.sectionHead}>
@@ -67,19 +74,28 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
           <Text style={styles.link}>View All</Text>
         </Touchable>
       </View>
-      {list.status === 'failed' ? (
-        <ErrorState failure={list.error} fallback="Failed to load products" onRetry={list.reload} />
-      ) : list.status !== 'loaded' ? (
+      <RefreshStatus load={list.load} />
+      {list.outOfDate ? <OutOfDateNote onRetry={list.load.reload} /> : null}
+      {list.loading ? (
         <ActivityIndicator
           size="small"
           color={customerTheme.primary}
-          style={styles.loading}
+          style={list.products ? styles.loadingAbove : styles.loading}
           accessibilityLabel="Loading featured products"
         />
+      ) : null}
+      {list.products === null ? (
+        list.loading ? null : (
+          <ErrorState
+            failure={list.failure}
+            fallback="Failed to load products"
+            onRetry={list.load.reload}
+          />
+        )
       ) : (
         <FlatList
           horizontal
-          data={list.data}
+          data={list.products}
           keyExtractor={(product) => product.id}
           renderItem={renderTile}
           showsHorizontalScrollIndicator={false}
@@ -127,6 +143,9 @@ const styles = StyleSheet.create({
   },
   loading: {
     paddingVertical: space.xxl,
+  },
+  loadingAbove: {
+    paddingBottom: space.sm,
   },
   strip: {
     paddingHorizontal: space.lg,

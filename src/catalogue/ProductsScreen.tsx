@@ -11,15 +11,15 @@ import {
 } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
-import { error } from '../lib/log';
-import { useLoad } from '../lib/useLoad';
 import { customerTheme, fontSizes, space } from '../shell/theme';
 import { ErrorState } from '../ui/LoadStates';
 import { PageHeader } from '../ui/PageHeader';
+import { pullToRefresh, RefreshStatus } from '../ui/Refresh';
 import { TextField } from '../ui/TextField';
 import { Touchable } from '../ui/Touchable';
 
 import { tileAddAction } from './cartSnapshot';
+import { OutOfDateNote } from './OutOfDateNote';
 import { ProductCard } from './ProductCard';
 import {
   SHOP_CATEGORIES,
@@ -28,6 +28,7 @@ import {
   type ShopCategory,
 } from './productFilter';
 import { productsService, type Product } from './productsService';
+import { useCatalogueList } from './useCatalogueList';
 
 export interface ProductsScreenProps {
   onProductPress?: (productId: string) => void;
@@ -35,13 +36,11 @@ export interface ProductsScreenProps {
 
 export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   const { dispatch } = useCart();
-  const list = useLoad(productsService.getAllProducts, [], {
-    onFailure: (failure) => error('Error fetching products:', failure),
-  });
+  const list = useCatalogueList('all', productsService.getAllProducts, 'Error fetching products:');
   const [searchText, setSearchText] = useState('');
   const [category, setCategory] = useState<ShopCategory>('all');
 
-  const filter = useMemo(() => createProductFilter(list.data ?? []), [list.data]);
+  const filter = useMemo(() => createProductFilter(list.products ?? []), [list.products]);
   const shown = useMemo(() => filter(searchText, category), [filter, searchText, category]);
 
   const renderTile = useCallback<ListRenderItem<Product>>(
@@ -104,18 +103,28 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
         </ScrollView>
       </View>
 
-      {list.status === 'failed' ? (
-        <ErrorState failure={list.error} fallback="Failed to load products" onRetry={list.reload} />
-      ) : list.status !== 'loaded' ? (
+      <RefreshStatus load={list.load} />
+      {list.outOfDate ? <OutOfDateNote onRetry={list.load.reload} /> : null}
+      {list.loading ? (
         <ActivityIndicator
-          size="large"
+          size={list.products ? 'small' : 'large'}
           color={customerTheme.primary}
-          style={styles.loading}
+          style={list.products ? styles.loadingAbove : styles.loading}
           accessibilityLabel="Loading products"
         />
+      ) : null}
+      {list.products === null ? (
+        list.loading ? null : (
+          <ErrorState
+            failure={list.failure}
+            fallback="Failed to load products"
+            onRetry={list.load.reload}
+          />
+        )
       ) : (
         <FlatList
           data={shown}
+          refreshControl={pullToRefresh(list.load)}
           numColumns={2}
           keyExtractor={(product) => product.id}
           renderItem={renderTile}
@@ -192,6 +201,9 @@ const styles = StyleSheet.create({
   },
   loading: {
     flex: 1,
+  },
+  loadingAbove: {
+    paddingVertical: space.xs,
   },
   grid: {
     padding: space.smPlus,

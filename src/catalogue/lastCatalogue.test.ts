@@ -1,5 +1,6 @@
 import { memoryKeyValueStore, type KeyValueStore } from '../backend/keyValueStore';
 import { androidStorage, ANDROID_STORE_BYTES } from '../testing/androidStorage';
+
 import {
   createLastCatalogue,
   LAST_CATALOGUE_KEY,
@@ -72,13 +73,13 @@ describe('lastCatalogue', () => {
     expect(await homeOnly.read('featured')).toBeNull();
   });
 
-  it('keeps nothing larger than its bound, and says so', async () => {
-    const store = memoryKeyValueStore();
-    const kept = createLastCatalogue(store, 2_000);
+  it('keeps nothing larger than its bound, and no older list in place of it', async () => {
+    const kept = createLastCatalogue(memoryKeyValueStore(), 2_000);
+    await kept.save('featured', [product('f1')]);
     await kept.save('all', [product('small')]);
     await kept.save('all', [product('big', { description: 'x'.repeat(3_000) })]);
 
-    expect((await kept.read('all'))?.map((p) => p.id)).toEqual(['small']);
+    expect((await kept.read('all'))?.map((p) => p.id)).toEqual(['f1']);
     expect(warn).toHaveBeenCalledWith(
       '[Velkor]',
       expect.stringMatching(/not kept: \d+ characters/),

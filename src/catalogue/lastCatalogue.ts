@@ -1,6 +1,7 @@
 import { deviceKeyValueStore } from '../backend/deviceKeyValueStore';
 import { serialQueue, type KeyValueStore } from '../backend/keyValueStore';
 import { warn } from '../lib/log';
+
 import { mapProduct, type Product } from './productRecord';
 
 export const LAST_CATALOGUE_KEY = 'velkor-last-catalogue';
@@ -22,7 +23,10 @@ interface SavedEntry {
 
 /** Both operations log a store failure and carry on: the copy is a convenience. */
 export interface LastCatalogue {
-  /** Keeps `products` as the last list of that kind that loaded. */
+  /**
+   * Keeps `products` as the last list of that kind that loaded; a list too
+   * large to keep leaves none of its kind.
+   */
   save(list: CatalogueList, products: readonly Product[]): Promise<void>;
   /**
    * The last list of that kind that loaded, or what the other kind gives of it
@@ -74,11 +78,12 @@ export function createLastCatalogue(
   return {
     save: (list, products) =>
       queue(async () => {
-        const entry = { ...(await readEntry()), [list]: products };
-        const text = JSON.stringify(entry);
+        const earlier = await readEntry();
+        let text = JSON.stringify({ ...earlier, [list]: products });
         if (text.length > maxChars) {
           warn(`Last catalogue not kept: ${text.length} characters, more than ${maxChars}`);
-          return;
+          // An older list of that kind would pass for the one that just loaded.
+          text = JSON.stringify({ ...earlier, [list]: undefined });
         }
         await store.setItem(LAST_CATALOGUE_KEY, text);
       }).catch((failure: unknown) => warn('Last catalogue not kept:', failure)),

@@ -70,6 +70,36 @@ describe('useLoad', () => {
     expect(result.current).toMatchObject({ status: 'loaded', data: 'second' });
   });
 
+  it('a refresh that fails keeps what was loaded, says why, and the next one clears it', async () => {
+    const { load, answer, fail } = pendingLoads();
+    const { result } = renderHook(() => useLoad(load('a'), []));
+    await answer(0, 'first');
+    expect(result.current.refreshing).toBe(false);
+
+    act(() => result.current.refresh());
+    expect(result.current.refreshing).toBe(true);
+    const offline = new Error('offline');
+    await fail(1, offline);
+    expect(result.current).toMatchObject({
+      status: 'loaded',
+      data: 'first',
+      refreshFailure: offline,
+      refreshing: false,
+    });
+
+    act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ status: 'loaded', data: 'first', refreshing: true });
+    await answer(2, 'second');
+    expect(result.current).toMatchObject({ status: 'loaded', data: 'second' });
+    expect(result.current.refreshFailure).toBeUndefined();
+
+    // "Try again" is not a refresh: its failure shows as one.
+    act(() => result.current.reload());
+    expect(result.current).toMatchObject({ status: 'loading', refreshing: false });
+    await fail(3, offline);
+    expect(result.current).toMatchObject({ status: 'failed', error: offline });
+  });
+
   it('keepPrevious shows the last data while new deps load', async () => {
     const { load, answer } = pendingLoads();
     const { result, rerender } = renderHook(

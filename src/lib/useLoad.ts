@@ -7,9 +7,16 @@ export type LoadState<T> =
   | { status: 'failed'; data: undefined; error: unknown };
 
 export type Load<T> = LoadState<T> & {
+  /** A refresh is under way while earlier data stays in view. */
+  refreshing: boolean;
+  /** Why the last refresh failed, while `data` shows what was loaded before it. */
+  refreshFailure: unknown;
   /** Loads again, showing the loading state meanwhile ("Try again"). */
   reload(): void;
-  /** Loads again while what was loaded stays in view until the answer comes. */
+  /**
+   * Loads again while what was loaded stays in view until the answer comes; a
+   * failure keeps it in view too, with `refreshFailure`.
+   */
   refresh(): void;
 };
 
@@ -48,6 +55,8 @@ export function useLoad<T>(
 ): Load<T> {
   const [attempt, setAttempt] = useState({ count: 0, quiet: false });
   const [answer, setAnswer] = useState<Answer<T> | null>(null);
+  // The newest answer that loaded, which a failed refresh leaves in view.
+  const [lastLoaded, setLastLoaded] = useState<Answer<T> | null>(null);
   const enabled = load !== null;
   const key = [...deps, enabled];
   // New deps forget the answer for the old ones, so going back to earlier deps
@@ -55,14 +64,20 @@ export function useLoad<T>(
   const [keyShown, setKeyShown] = useState<DependencyList>(key);
   if (!sameDeps(keyShown, key)) {
     setKeyShown(key);
-    if (!keepPrevious) setAnswer(null);
+    if (!keepPrevious) {
+      setAnswer(null);
+      setLastLoaded(null);
+    }
   }
 
   useEffect(() => {
     if (load === null) return;
     let current = true;
     const settle = (state: Settled<T>) => {
-      if (current) setAnswer({ deps: key, attempt: attempt.count, state });
+      if (!current) return;
+      const settled = { deps: key, attempt: attempt.count, state };
+      setAnswer(settled);
+      if (state.status === 'loaded') setLastLoaded(settled);
     };
     load().then(
       (data) => settle({ status: 'loaded', data, error: undefined }),
@@ -82,12 +97,24 @@ export function useLoad<T>(
   const refresh = useCallback(() => setAttempt((a) => ({ count: a.count + 1, quiet: true })), []);
 
   let state: LoadState<T> = LOADING;
+  let settled = false;
+  let refreshFailure: unknown = undefined;
+  const kept =
+    attempt.quiet && lastLoaded !== null && sameDeps(lastLoaded.deps, key)
+      ? (lastLoaded.state as Extract<LoadState<T>, { status: 'loaded' }>)
+      : null;
   if (!enabled) state = IDLE;
   else if (answer !== null) {
     const forTheseDeps = sameDeps(answer.deps, key);
     const loaded = answer.state.status === 'loaded';
-    if (forTheseDeps && answer.attempt === attempt.count) state = answer.state;
-    else if (loaded && (keepPrevious || (forTheseDeps && attempt.quiet))) state = answer.state;
+    settled = forTheseDeps && answer.attempt === attempt.count;
+    if (settled && !loaded && kept) {
+      state = kept;
+      refreshFailure = answer.state.error;
+    } else if (settled) state = answer.state;
+    else if (kept) state = kept;
+    else if (loaded && keepPrevious) state = answer.state;
   }
-  return { ...state, reload, refresh };
+  const refreshing = enabled && attempt.quiet && !settled;
+  return { ...state, refreshing, refreshFailure, reload, refresh };
 }

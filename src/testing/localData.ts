@@ -1,4 +1,5 @@
 import type { SeedData } from '../backend/local/localDocumentStore';
+import { lastCatalogue } from '../catalogue/lastCatalogue';
 import { auth, db } from '../shell/connection';
 
 /** Every collection the app reads or writes. */
@@ -14,10 +15,12 @@ export const COLLECTIONS = [
 
 /**
  * Empties the app's own backend (the seeded local backend of the test run),
- * signs out, and writes the given documents: a known world for one test.
+ * signs out, forgets the product lists kept on the device, and writes the given
+ * documents: a known world for one test.
  */
 export async function resetBackend(seed: SeedData = {}): Promise<void> {
   if (auth.currentAccount()) await auth.signOut();
+  await lastCatalogue.forget();
   for (const collection of COLLECTIONS) {
     const docs = await db.query(collection);
     await Promise.all(docs.map((doc) => db.remove(collection, doc.id)));

@@ -1,0 +1,68 @@
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { failureMessage } from '../lib/failureMessage';
+import { customerTheme, fontSizes, space } from '../shell/theme';
+
+import { Button } from './Button';
+import { HAS_PULL_GESTURE } from './pullGesture';
+
+/** What a refreshable load offers (`useLoad` gives it). */
+export interface Refreshable {
+  refreshing: boolean;
+  refreshFailure: unknown;
+  refresh(): void;
+}
+
+/** The pull-to-refresh of a ScrollView or a FlatList. */
+export function pullToRefresh({ refreshing, refresh }: Refreshable) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[customerTheme.primary]}
+      tintColor={customerTheme.primary}
+    />
+  );
+}
+
+/**
+ * One line about the last refresh, when it failed (what was shown stays); where
+ * there is no pull gesture (the web), a "Refresh" button beside it.
+ */
+export function RefreshStatus({ load }: { load: Refreshable }) {
+  const failed = load.refreshFailure !== undefined;
+  if (HAS_PULL_GESTURE && !failed) return null;
+  return (
+    <View style={styles.row}>
+      <Text
+        style={styles.failure}
+        numberOfLines={1}
+        accessibilityRole={failed ? 'alert' : undefined}
+      >
+        {failed
+          ? `Could not refresh: ${failureMessage(load.refreshFailure, 'please try again.')}`
+          : ''}
+      </Text>
+      {HAS_PULL_GESTURE ? null : (
+        <Button
+          label="Refresh"
+          variant="outline"
+          onPress={load.refresh}
+          busy={load.refreshing}
+          busyLabel="Refreshing..."
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
+  },
+  failure: { flex: 1, color: customerTheme.danger, fontSize: fontSizes.footnote },
+});
