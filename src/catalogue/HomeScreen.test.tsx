@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
+import { db } from '../shell/connection';
 import { resetBackend } from '../testing/localData';
+import { pullToRefresh } from '../testing/pullToRefresh';
 import { renderApp } from '../testing/renderApp';
 
-import { productsService } from './productsService';
+import { productsService, type Product } from './productsService';
 
 const product = (name: string, day: number, fields: object = {}) => ({
   name,
@@ -127,5 +129,76 @@ describe('HomeScreen', () => {
     fireEvent.press(tab('Home'));
     fireEvent.press(await screen.findByRole('button', { name: 'Linseed Oil' }));
     expect(await screen.findByText('Linseed Oil, for every horse.')).toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen on a patchy connection', () => {
+  const OUT_OF_DATE = 'Saved copy — may be out of date.';
+  const offline = () => new BackendError('network');
+  const quietLog = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  /** A first start that loads the strip, then the seller renames a product. */
+  async function visitThenRename() {
+    const first = await renderApp();
+    await screen.findByRole('button', { name: 'Add Hay Cubes to cart' });
+    first.unmount();
+    await db.merge('products', 'f', { name: 'Hay Cubes Deluxe' });
+  }
+
+  it('a failed load shows the strip of the last visit with a note; Try again brings the fresh one', async () => {
+    await visitThenRename();
+    quietLog();
+    jest.spyOn(productsService, 'getFeaturedProducts').mockRejectedValueOnce(offline());
+    await openHome();
+
+    expect(await screen.findByText(OUT_OF_DATE)).toBeOnTheScreen();
+    expect(featuredNames()).toEqual([
+      'Hay Cubes',
+      'Salt Block',
+      'Linseed Oil',
+      'Beet Flakes',
+      'Barley Rings',
+      'Oat Mix',
+    ]);
+    expect(screen.queryByText(BACKEND_ERROR_MESSAGES.network)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('button', { name: 'Add Hay Cubes Deluxe to cart' });
+    expect(screen.queryByText(OUT_OF_DATE)).toBeNull();
+  });
+
+  it('shows the last strip while a slow load runs, then the fresh one', async () => {
+    await visitThenRename();
+    let answer: (products: Product[]) => void = () => undefined;
+    const fresh = productsService.getFeaturedProducts;
+    jest
+      .spyOn(productsService, 'getFeaturedProducts')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await openHome();
+
+    expect(await screen.findByRole('button', { name: 'Add Hay Cubes to cart' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading featured products')).toBeOnTheScreen();
+    const products = await fresh();
+    await act(async () => answer(products));
+    expect(screen.getByRole('button', { name: 'Add Hay Cubes Deluxe to cart' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading featured products')).toBeNull();
+    expect(screen.queryByText(OUT_OF_DATE)).toBeNull();
+  });
+
+  it('pull to refresh brings what the seller changed; a failed one keeps the strip and says so', async () => {
+    await openHome();
+    await screen.findByRole('button', { name: 'Add Hay Cubes to cart' });
+    await db.merge('products', 'f', { name: 'Hay Cubes Deluxe' });
+    await pullToRefresh();
+    expect(
+      await screen.findByRole('button', { name: 'Add Hay Cubes Deluxe to cart' }),
+    ).toBeOnTheScreen();
+
+    quietLog();
+    jest.spyOn(productsService, 'getFeaturedProducts').mockRejectedValueOnce(offline());
+    await pullToRefresh();
+    expect(await screen.findByText(OUT_OF_DATE)).toBeOnTheScreen();
+    expect(featuredNames()).toHaveLength(6);
+    expect(screen.getByRole('button', { name: 'Add Hay Cubes Deluxe to cart' })).toBeOnTheScreen();
   });
 });

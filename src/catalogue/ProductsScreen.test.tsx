@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { CartScreen } from '../cart/CartScreen';
+import { db } from '../shell/connection';
 import { resetBackend } from '../testing/localData';
 import { renderApp, renderScreen } from '../testing/renderApp';
 
@@ -187,11 +188,34 @@ describe('ProductsScreen loading', () => {
     expect(await screen.findByText('Growth Pellets')).toBeOnTheScreen();
   });
 
+  it('a failed load shows the list of the last visit, which the search filters; Try again brings the fresh one', async () => {
+    await seed(PRODUCTS);
+    await openShop();
+    await screen.findByText('Growth Pellets');
+    screen.unmount();
+    await db.merge('products', 'pellets', { name: 'Growth Pellets Plus' });
+
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest
+      .spyOn(productsService, 'getAllProducts')
+      .mockRejectedValueOnce(new BackendError('network'));
+    await openShop();
+    expect(await screen.findByText('Saved copy — may be out of date.')).toBeOnTheScreen();
+    search('lysine');
+    expect(shownNames()).toEqual(['Growth Pellets']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Growth Pellets Plus')).toBeOnTheScreen();
+    expect(screen.queryByText('Saved copy — may be out of date.')).toBeNull();
+  });
+
   it('a shop of 2,000 products mounts only a window of its tiles', async () => {
     const many = Array.from({ length: 2000 }, (_, i) =>
       mapProduct(`p${i}`, { name: `Feed ${i}`, price: 100 + i, isActive: true }),
     );
     jest.spyOn(productsService, 'getAllProducts').mockResolvedValue(many);
+    // Too large to keep on the device: said in the log.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await seed({});
     await openShop();
     const tiles = shownNames();
