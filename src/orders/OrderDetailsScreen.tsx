@@ -9,6 +9,7 @@ import { formatMoney } from '../lib/format';
 import { useLoad } from '../lib/useLoad';
 import { customerTheme, fontSizes, space } from '../shell/theme';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
+import { pullToRefresh, RefreshStatus, type Refreshable } from '../ui/Refresh';
 import { Touchable } from '../ui/Touchable';
 
 import { formatOrderDetailDate } from './orderDates';
@@ -17,6 +18,7 @@ import { PaymentStatusBadge } from './PaymentStatusBadge';
 import { capitalizeFirst, statusText } from './statusText';
 import { TrackingBar } from './TrackingBar';
 import { getTrackingSteps } from './trackingSteps';
+import { useReloadOnFocus } from './useReloadOnFocus';
 
 export interface OrderDetailsScreenProps {
   orderId: string;
@@ -32,6 +34,7 @@ function shippingOf(order: Order): number {
 export function OrderDetailsScreen({ orderId, onBack }: OrderDetailsScreenProps) {
   const loaded = useLoad(() => ordersService.getOrderById(orderId), [orderId]);
   const order = loaded.status === 'loaded' ? loaded.data : null;
+  useReloadOnFocus(loaded.refresh);
 
   const title = order ? `Order ID: #${order.id}` : 'Order Details';
 
@@ -64,7 +67,7 @@ export function OrderDetailsScreen({ orderId, onBack }: OrderDetailsScreenProps)
           <Text style={styles.message}>Order not found</Text>
         </View>
       ) : (
-        <OrderContent order={order} />
+        <OrderContent order={order} load={loaded} />
       )}
     </SafeAreaView>
   );
@@ -114,7 +117,7 @@ function SummaryRow({
   );
 }
 
-function OrderContent({ order }: { order: Order }) {
+function OrderContent({ order, load }: { order: Order; load: Refreshable }) {
   const status = statusText(order.orderStatus);
   const reference = textOrEmpty(order.paymentReference);
   const estimate = textOrEmpty(order.deliveryTimeEstimate);
@@ -125,7 +128,9 @@ function OrderContent({ order }: { order: Order }) {
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       focusable
+      refreshControl={pullToRefresh(load)}
     >
+      <RefreshStatus load={load} />
       <View style={styles.card}>
         <LabelledRow label="Order Status">{status ? capitalizeFirst(status) : '—'}</LabelledRow>
         <TrackingBar steps={getTrackingSteps(order.orderStatus)} />

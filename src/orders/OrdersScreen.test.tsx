@@ -6,6 +6,8 @@ import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { formatMoney } from '../lib/format';
 import { auth, db } from '../shell/connection';
 import { resetBackend } from '../testing/localData';
+import { pullToRefresh } from '../testing/pullToRefresh';
+import { renderApp, signInTestCustomer } from '../testing/renderApp';
 
 import { OrdersScreen } from './OrdersScreen';
 
@@ -141,5 +143,63 @@ describe('OrdersScreen', () => {
     expect(await screen.findByText('Order ID: #o1')).toBeTruthy();
     query.mockRestore();
     warn.mockRestore();
+  });
+});
+
+describe('OrdersScreen on a patchy connection', () => {
+  it('pull to refresh shows the status the seller set; a failed one keeps the list and says so', async () => {
+    await showOrders({ o1: { createdAt: new Date(), orderStatus: 'pending', total: 10 } });
+    expect(await screen.findByText('Pending')).toBeTruthy();
+    await db.merge('orders', 'o1', { orderStatus: 'shipped' });
+    await pullToRefresh();
+    expect(await screen.findByText('Shipped')).toBeTruthy();
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const query = jest.spyOn(db, 'query').mockRejectedValueOnce(new BackendError('network'));
+    await db.merge('orders', 'o1', { orderStatus: 'delivered' });
+    await pullToRefresh();
+    expect(
+      await screen.findByText(`Could not refresh: ${BACKEND_ERROR_MESSAGES.network}`),
+    ).toBeTruthy();
+    expect(screen.getByText('Shipped')).toBeTruthy();
+    expect(screen.getByText('Order ID: #o1')).toBeTruthy();
+    query.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('a return to the Orders tab shows the status the seller set, at most once per 30 s', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2025, 5, 1, 10) });
+    try {
+      const { uid } = await signInTestCustomer();
+      await db.set('orders', 'o1', {
+        customerId: uid,
+        createdAt: new Date(),
+        orderStatus: 'pending',
+        total: 10,
+      });
+      await renderApp();
+      const tab = (name: string) =>
+        screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
+      const away = async (seconds: number) => {
+        fireEvent.press(tab('Home'));
+        await screen.findByText('Featured Products');
+        jest.setSystemTime(Date.now() + seconds * 1000);
+        fireEvent.press(tab('Orders'));
+      };
+
+      fireEvent.press(tab('Orders'));
+      expect(await screen.findByText('Pending')).toBeTruthy();
+      await db.merge('orders', 'o1', { orderStatus: 'shipped' });
+      const queries = jest.spyOn(db, 'query');
+
+      await away(20);
+      expect(await screen.findByText('Pending')).toBeTruthy();
+      expect(queries.mock.calls.filter(([collection]) => collection === 'orders')).toHaveLength(0);
+
+      await away(11);
+      expect(await screen.findByText('Shipped')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -9,8 +9,10 @@ import { useLoad } from '../lib/useLoad';
 import { customerTheme, fontSizes, space } from '../shell/theme';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { PageHeader } from '../ui/PageHeader';
+import { pullToRefresh, RefreshStatus } from '../ui/Refresh';
 
 import { OrderCard } from './OrderCard';
+import { useReloadOnFocus } from './useReloadOnFocus';
 
 export interface OrdersScreenProps {
   onSelectOrder?: (orderId: string) => void;
@@ -22,6 +24,8 @@ export function OrdersScreen({ onSelectOrder }: OrdersScreenProps) {
   const orders = useLoad(uid ? () => ordersService.getCustomerOrders(uid) : null, [uid], {
     onFailure: (failure) => warn('Error loading orders:', failure),
   });
+  // The seller moves orders on from elsewhere: a return to the list shows their status now.
+  useReloadOnFocus(orders.refresh);
 
   const renderOrder = useCallback(
     ({ item }: { item: Order }) => <OrderCard order={item} onSelect={onSelectOrder} />,
@@ -39,20 +43,29 @@ export function OrdersScreen({ onSelectOrder }: OrdersScreenProps) {
         />
       ) : orders.status !== 'loaded' ? (
         <LoadingState label="Loading orders" />
-      ) : orders.data.length === 0 ? (
-        <View style={styles.empty}>
-          <Feather name="package" size={56} color="#D1D5DB" />
-          <Text style={styles.emptyTitle}>No orders yet</Text>
-          <Text style={styles.emptyText}>Start shopping to see your orders here.</Text>
-        </View>
       ) : (
-        <FlatList
-          data={orders.data}
-          keyExtractor={(order) => order.id}
-          renderItem={renderOrder}
-          contentContainerStyle={styles.list}
-        />
+        <>
+          <RefreshStatus load={orders} />
+          <FlatList
+            data={orders.data}
+            keyExtractor={(order) => order.id}
+            renderItem={renderOrder}
+            contentContainerStyle={orders.data.length > 0 ? styles.list : styles.emptyList}
+            refreshControl={pullToRefresh(orders)}
+            ListEmptyComponent={NoOrders}
+          />
+        </>
       )}
+    </View>
+  );
+}
+
+function NoOrders() {
+  return (
+    <View style={styles.empty}>
+      <Feather name="package" size={56} color="#D1D5DB" />
+      <Text style={styles.emptyTitle}>No orders yet</Text>
+      <Text style={styles.emptyText}>Start shopping to see your orders here.</Text>
     </View>
   );
 }
@@ -73,4 +86,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   list: { padding: space.lg, paddingTop: space.sm },
+  emptyList: { flexGrow: 1 },
 });

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 export const RELOAD_ON_FOCUS_INTERVAL_MS = 30_000;
@@ -14,13 +14,14 @@ export interface ReloadOnFocusOptions {
  * Calls `reload` when the screen comes back into view (navigated back to, or the
  * app brought back to the front while it shows), at most once per
  * `minIntervalMs`, counted from the screen's own first load and from each
- * reload this starts. The first showing is left to the screen's own load.
+ * reload this starts. The first showing is left to the screen's own load. A
+ * screen shown outside a navigator has no returns to watch.
  */
 export function useReloadOnFocus(
   reload: () => void,
   { minIntervalMs = RELOAD_ON_FOCUS_INTERVAL_MS, now = Date.now }: ReloadOnFocusOptions = {},
 ): void {
-  const navigation = useNavigation();
+  const navigation = useContext(NavigationContext);
   const latest = useRef({ reload, now, minIntervalMs });
   useEffect(() => {
     latest.current = { reload, now, minIntervalMs };
@@ -28,6 +29,7 @@ export function useReloadOnFocus(
   const loadedAt = useRef<number | null>(null);
 
   useEffect(() => {
+    if (navigation === undefined) return;
     const returned = () => {
       const { reload: run, now: clock, minIntervalMs: interval } = latest.current;
       const at = clock();
