@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { customerTheme, fontSizes, space } from '../shell/theme';
 import { ErrorState } from '../ui/LoadStates';
+import { RefreshStatus } from '../ui/Refresh';
 import { Touchable } from '../ui/Touchable';
 
 import { AddAddressForm } from './AddAddressForm';
@@ -33,6 +34,7 @@ export function AddressesPanel({ userId, book }: Props) {
           <Text style={styles.addNewText}>Add New</Text>
         </Touchable>
       </View>
+      <RefreshStatus load={book} />
       {book.failure !== undefined ? (
         <ErrorState
           failure={book.failure}

@@ -7,6 +7,7 @@ import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { auth, db } from '../shell/connection';
 import { CustomerProfileTabScreen } from '../shell/tabScreens';
 import { resetBackend } from '../testing/localData';
+import { pullToRefresh } from '../testing/pullToRefresh';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
 import { addressService } from './addressService';
@@ -409,6 +410,25 @@ describe('ProfileScreen addresses panel', () => {
     expect(String(warn.mock.calls[0])).toContain('Error loading addresses:');
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Stud farm lane 4')).toBeTruthy();
+  });
+
+  it('pull to refresh shows an address added on another device; a failed one keeps the list and says so', async () => {
+    const uid = await withAddresses({ isDefault: true });
+    await screen.findByText('Stud farm lane 4');
+    const later = { ...HOME, userId: uid, addressLine: 'Ring road 2', createdAt: new Date() };
+    await db.set('addresses', 'a2', later);
+    await pullToRefresh();
+    expect(await screen.findByText('Ring road 2')).toBeTruthy();
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(db, 'query').mockRejectedValueOnce(new BackendError('network'));
+    await pullToRefresh();
+    expect(
+      await screen.findByText(`Could not refresh: ${BACKEND_ERROR_MESSAGES.network}`),
+    ).toBeTruthy();
+    expect(screen.getByText('Stud farm lane 4')).toBeTruthy();
+    expect(screen.getByText('Ring road 2')).toBeTruthy();
+    expect(String(warn.mock.calls[0])).toContain('Error loading addresses:');
   });
 
   it('the edit form replaces the add form and follows the pencil; the add form comes back empty', async () => {

@@ -7,6 +7,7 @@ import { textOrEmpty } from '../lib/fields';
 import { getSupportInfo } from '../shell/config';
 import { auth } from '../shell/connection';
 import { customerTheme, fontSizes, space } from '../shell/theme';
+import { pullToRefresh } from '../ui/Refresh';
 import { Touchable } from '../ui/Touchable';
 
 import { AddressesPanel } from './AddressesPanel';
@@ -51,6 +52,7 @@ export function ProfileScreen({ onSignOut }: Props) {
       contentContainerStyle={styles.content}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
+      refreshControl={panel === 'addresses' ? pullToRefresh(book) : undefined}
     >
       <Text style={styles.heading}>My Account</Text>
       <Text style={styles.subheading}>Manage your profile, addresses, and orders</Text>

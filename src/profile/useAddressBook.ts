@@ -20,8 +20,11 @@ export interface AddressBook {
   stopEditing(): void;
   /** Loads the list again with the loading indicator ("Try again"). */
   reload(): void;
-  /** Loads the list again without the loading indicator. */
+  /** Loads the list again without the loading indicator (pull to refresh, after a change). */
   refresh(): void;
+  refreshing: boolean;
+  /** Why the last refresh failed, while the list shows what was read before it. */
+  refreshFailure: unknown;
   confirmDelete(address: Address): void;
   makeDefault(address: Address): void;
 }
@@ -90,6 +93,8 @@ export function useAddressBook(userId: string, active: boolean): AddressBook {
     stopEditing: useCallback(() => setEditing(null), []),
     reload: list.reload,
     refresh,
+    refreshing: list.refreshing,
+    refreshFailure: list.refreshFailure,
     confirmDelete,
     makeDefault,
   };
