@@ -126,7 +126,7 @@ async function openCheckout({
   renderScreen(<CheckoutScreen onOrderPlaced={onOrderPlaced} onBack={onBack} />, {
     navigation: true,
   });
-  await screen.findByText(/^Delivery charges|Add an address in Profile first|^No connection/);
+  await screen.findAllByText(/^Delivery charges|Add an address in Profile first|^No connection/);
   await waitFor(() => expect(screen.queryByText('Checking nearby dealers...')).toBeNull());
   return { customer, onOrderPlaced, onBack };
 }
@@ -455,6 +455,43 @@ describe('CheckoutScreen payment', () => {
       hint ? 'toBeTruthy' : 'toBeNull'
     ]();
     expect(screen.queryByText('UPI ID: velkor@upi'))[hint ? 'toBeNull' : 'toBeTruthy']();
+  });
+});
+
+describe('CheckoutScreen on a patchy connection', () => {
+  it('a failed dealer check says so beside the plain charge; Try again brings the dealers', async () => {
+    jest
+      .spyOn(dealerLocationService, 'shouldDirectToDealer')
+      .mockRejectedValueOnce(new BackendError('network'));
+    await openCheckout();
+    expect(screen.getByText(BACKEND_ERROR_MESSAGES.network)).toBeTruthy();
+    expect(screen.queryByText('Dealers near you')).toBeNull();
+    expect(screen.getByText('Delivery charges: ₹300.00')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Dealers near you')).toBeTruthy();
+    expect(screen.getByText('Delivery charges: ₹1500.00')).toBeTruthy();
+    expect(screen.queryByText(BACKEND_ERROR_MESSAGES.network)).toBeNull();
+  });
+
+  it('unreadable payment details say so; Try again brings the bank box', async () => {
+    const get = db.get.bind(db);
+    let refusals = 1;
+    jest
+      .spyOn(db, 'get')
+      .mockImplementation((collection, id) =>
+        id === 'global' && refusals-- > 0
+          ? Promise.reject(new BackendError('network'))
+          : get(collection, id),
+      );
+    await openCheckout();
+    expect(await screen.findByText(BACKEND_ERROR_MESSAGES.network)).toBeTruthy();
+    expect(screen.queryByText('Bank transfer (NEFT / RTGS / IMPS)')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Bank transfer (NEFT / RTGS / IMPS)')).toBeTruthy();
+    expect(screen.getByText('UPI ID: velkor@upi')).toBeTruthy();
+    expect(screen.queryByText(BACKEND_ERROR_MESSAGES.network)).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import { storage } from '../shell/connection';
 import type { CustomerRootParamList } from '../shell/navigation';
 import { customerTheme, fontSizes, space } from '../shell/theme';
 import { showAlert } from '../ui/alerts';
+import { ErrorState } from '../ui/LoadStates';
 import { Touchable } from '../ui/Touchable';
 
 import { AddressChoice } from './AddressChoice';
@@ -185,8 +186,15 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
         <PaymentMethodChoice method={method} codAllowed={codAllowed} onChoose={setMethod} />
         {qr ? (
           <View style={styles.paymentCard}>
+            {paymentSettings.failure !== undefined ? (
+              <ErrorState
+                failure={paymentSettings.failure}
+                fallback="Failed to load payment details"
+                onRetry={paymentSettings.reload}
+              />
+            ) : null}
             <QrPaymentCard
-              settings={paymentSettings}
+              settings={paymentSettings.settings}
               total={totals.total}
               reference={reference}
               onReferenceChange={setReference}

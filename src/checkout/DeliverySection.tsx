@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { customerTheme, fontSizes, space } from '../shell/theme';
+import { ErrorState } from '../ui/LoadStates';
 
 import { formatDeliveryCharge } from './checkoutLines';
 import { checkoutStyles } from './checkoutStyles';
@@ -15,7 +16,7 @@ interface Props {
 
 /** Local dealers (when any serve the address) and the home-delivery card. */
 export function DeliverySection({ check, deliveryEstimate }: Props) {
-  const { checking, dealers, shipping } = check;
+  const { checking, dealers, shipping, failure } = check;
   const hasDealers = dealers.length > 0;
   return (
     <>
@@ -24,6 +25,13 @@ export function DeliverySection({ check, deliveryEstimate }: Props) {
           <ActivityIndicator size="small" color={customerTheme.primary} />
           <Text style={checkoutStyles.body}>Checking nearby dealers...</Text>
         </View>
+      ) : null}
+      {!checking && failure !== undefined ? (
+        <ErrorState
+          failure={failure}
+          fallback="Failed to check delivery for this address"
+          onRetry={check.retry}
+        />
       ) : null}
       {!checking && hasDealers ? (
         <>

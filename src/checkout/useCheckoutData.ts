@@ -46,12 +46,24 @@ export function useCheckoutAddresses(uid: string | undefined): CheckoutAddresses
   };
 }
 
-/** The seller's payment details, read once; all "" until (or unless) they arrive. */
-export function usePaymentSettings(): PaymentSettings {
+export interface CheckoutPaymentSettings {
+  /** All "" until (or unless) they arrive. */
+  settings: PaymentSettings;
+  /** Why they could not be read; undefined when read or loading. */
+  failure: unknown;
+  reload(): void;
+}
+
+/** The seller's payment details, read once per opening (and on "Try again"). */
+export function usePaymentSettings(): CheckoutPaymentSettings {
   const settings = useLoad(getPaymentSettings, [], {
     onFailure: (failure) => warn('Payment settings load:', failure),
   });
-  return settings.data ?? EMPTY_PAYMENT_SETTINGS;
+  return {
+    settings: settings.data ?? EMPTY_PAYMENT_SETTINGS,
+    failure: settings.error,
+    reload: settings.reload,
+  };
 }
 
 export function deliveryLocation(address: Address): DeliveryLocation {
@@ -63,6 +75,9 @@ export interface DealerCheck {
   checking: boolean;
   /** The delivery charge in rupees; the previous one stays until the new one arrives. */
   shipping: number;
+  /** Why the dealer lookup or the charge failed (both are then as the rules say). */
+  failure: unknown;
+  retry(): void;
 }
 
 /**
@@ -79,30 +94,39 @@ export function useDealerCheck(address: Address | null, items: readonly CartItem
   const shipping = check.data?.shipping;
   if (shipping !== undefined && shipping !== lastShipping) setLastShipping(shipping);
 
-  if (!active) return { dealers: [], checking: false, shipping: 0 };
+  if (!active)
+    return { dealers: [], checking: false, shipping: 0, failure: undefined, retry: check.reload };
   return {
     dealers: check.data?.dealers ?? [],
     checking: check.status !== 'loaded',
     shipping: shipping ?? lastShipping,
+    failure: check.data?.failure,
+    retry: check.reload,
   };
 }
 
-/** Dealers near the address and the delivery charge; a failure of either is tolerated. */
+/**
+ * Dealers near the address and the delivery charge; a failure of either is
+ * tolerated, and the first one is handed on so that the customer can try again.
+ */
 async function checkDelivery(address: Address, items: readonly CartItem[]) {
   let hasDealer = false;
   let dealers: Dealer[] = [];
+  let failed: unknown = undefined;
   try {
     const answer = await dealerLocationService.shouldDirectToDealer(deliveryLocation(address));
     hasDealer = answer.hasDealer === true;
     dealers = answer.nearbyDealers ?? [];
   } catch (failure) {
     warn('Dealer check failed', failure);
+    failed = failure;
   }
   let shipping = 0;
   try {
     shipping = await computeShippingCost([...items], address.state, { dealerInArea: hasDealer });
   } catch (failure) {
     warn('Shipping calc:', failure);
+    failed ??= failure;
   }
-  return { dealers, shipping };
+  return { dealers, shipping, failure: failed };
 }
