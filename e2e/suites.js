@@ -546,6 +546,54 @@ const ordersLoadRecoversOnEmulators = {
   },
 };
 
+const OUT_OF_DATE = 'Saved copy — may be out of date.';
+
+/** The products of an earlier visit when the connection is gone, until Try again gets through. */
+const lastCatalogueWhenOffline = {
+  name: 'the-last-catalogue-shows-offline-until-try-again',
+  async run({ page, url, shot }) {
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    await shown(button(page, `Add ${PRODUCT} to cart`)).waitFor({ timeout: TIMEOUT });
+    await tab(page, 'Shop').click();
+    await see(page, PRODUCT);
+
+    const drop = (route) => route.abort('internetdisconnected');
+    await page.route(FIRESTORE_QUERY, drop);
+    await page.reload();
+    await see(page, OUT_OF_DATE);
+    await shown(button(page, `Add ${PRODUCT} to cart`)).waitFor({ timeout: TIMEOUT });
+    await shot('home-offline');
+    await tab(page, 'Shop').click();
+    await see(page, OUT_OF_DATE);
+    await see(page, PRODUCT);
+    // The web has no pull gesture: the Refresh button stands in for it.
+    await shown(button(page, 'Refresh')).click();
+    await see(page, OUT_OF_DATE);
+    await shot('shop-offline');
+
+    await page.unroute(FIRESTORE_QUERY, drop);
+    // Each tab tries again on its own; once both have, no note is left.
+    for (const [tabTitle, loading] of [
+      ['Shop', 'Loading products'],
+      ['Home', 'Loading featured products'],
+    ]) {
+      await tab(page, tabTitle).click();
+      const answered = page.waitForResponse(
+        (response) => FIRESTORE_QUERY.test(response.url()) && response.ok(),
+      );
+      await shown(button(page, 'Try again')).click();
+      await answered;
+      await page
+        .getByLabel(loading, { exact: true })
+        .waitFor({ state: 'detached', timeout: TIMEOUT });
+      await see(page, PRODUCT, { exact: false });
+    }
+    assert.equal(await page.getByText(OUT_OF_DATE, { exact: true }).count(), 0);
+    await shot('home-back-online');
+  },
+};
+
 const suites = [
   {
     name: 'local',
@@ -562,7 +610,7 @@ const suites = [
   },
   {
     name: 'emulators',
-    flows: [orderRoadOnEmulators, ordersLoadRecoversOnEmulators],
+    flows: [orderRoadOnEmulators, ordersLoadRecoversOnEmulators, lastCatalogueWhenOffline],
     before: startEmulatorBackend,
     after: stopEmulatorBackend,
   },
