@@ -26,8 +26,8 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS) || 300;
 const PROJECT_ID = 'demo-velkor-feeds';
 const VIEWPORT = { width: 420, height: 860 };
-const FEATURED_TILE = '[aria-label^="Add "][aria-label$=" to cart"]';
-const tileOf = (name) => `[aria-label="Add ${name} to cart"]`;
+const FEATURED_TILE = '[aria-label^="Add to Cart: "]';
+const tileOf = (name) => `[aria-label="Add to Cart: ${name}"]`;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

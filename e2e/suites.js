@@ -554,7 +554,7 @@ const lastCatalogueWhenOffline = {
   async run({ page, url, shot }) {
     await page.goto(url);
     await see(page, 'Featured Products');
-    await shown(button(page, `Add ${PRODUCT} to cart`)).waitFor({ timeout: TIMEOUT });
+    await shown(button(page, `Add to Cart: ${PRODUCT}`)).waitFor({ timeout: TIMEOUT });
     await tab(page, 'Shop').click();
     await see(page, PRODUCT);
 
@@ -562,7 +562,7 @@ const lastCatalogueWhenOffline = {
     await page.route(FIRESTORE_QUERY, drop);
     await page.reload();
     await see(page, OUT_OF_DATE);
-    await shown(button(page, `Add ${PRODUCT} to cart`)).waitFor({ timeout: TIMEOUT });
+    await shown(button(page, `Add to Cart: ${PRODUCT}`)).waitFor({ timeout: TIMEOUT });
     await shot('home-offline');
     await tab(page, 'Shop').click();
     await see(page, OUT_OF_DATE);

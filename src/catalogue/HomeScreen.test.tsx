@@ -140,7 +140,7 @@ describe('HomeScreen on a patchy connection', () => {
   /** A first start that loads the strip, then the seller renames a product. */
   async function visitThenRename() {
     const first = await renderApp();
-    await screen.findByRole('button', { name: 'Add Hay Cubes to cart' });
+    await screen.findByRole('button', { name: 'Add to Cart: Hay Cubes' });
     first.unmount();
     await db.merge('products', 'f', { name: 'Hay Cubes Deluxe' });
   }
@@ -163,7 +163,7 @@ describe('HomeScreen on a patchy connection', () => {
     expect(screen.queryByText(BACKEND_ERROR_MESSAGES.network)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await screen.findByRole('button', { name: 'Add Hay Cubes Deluxe to cart' });
+    await screen.findByRole('button', { name: 'Add to Cart: Hay Cubes Deluxe' });
     expect(screen.queryByText(OUT_OF_DATE)).toBeNull();
   });
 
@@ -176,22 +176,22 @@ describe('HomeScreen on a patchy connection', () => {
       .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await openHome();
 
-    expect(await screen.findByRole('button', { name: 'Add Hay Cubes to cart' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Add to Cart: Hay Cubes' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading featured products')).toBeOnTheScreen();
     const products = await fresh();
     await act(async () => answer(products));
-    expect(screen.getByRole('button', { name: 'Add Hay Cubes Deluxe to cart' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add to Cart: Hay Cubes Deluxe' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading featured products')).toBeNull();
     expect(screen.queryByText(OUT_OF_DATE)).toBeNull();
   });
 
   it('pull to refresh brings what the seller changed; a failed one keeps the strip and says so', async () => {
     await openHome();
-    await screen.findByRole('button', { name: 'Add Hay Cubes to cart' });
+    await screen.findByRole('button', { name: 'Add to Cart: Hay Cubes' });
     await db.merge('products', 'f', { name: 'Hay Cubes Deluxe' });
     await pullToRefresh();
     expect(
-      await screen.findByRole('button', { name: 'Add Hay Cubes Deluxe to cart' }),
+      await screen.findByRole('button', { name: 'Add to Cart: Hay Cubes Deluxe' }),
     ).toBeOnTheScreen();
 
     quietLog();
@@ -199,6 +199,6 @@ describe('HomeScreen on a patchy connection', () => {
     await pullToRefresh();
     expect(await screen.findByText(OUT_OF_DATE)).toBeOnTheScreen();
     expect(featuredNames()).toHaveLength(6);
-    expect(screen.getByRole('button', { name: 'Add Hay Cubes Deluxe to cart' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add to Cart: Hay Cubes Deluxe' })).toBeOnTheScreen();
   });
 });
