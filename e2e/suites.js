@@ -413,7 +413,8 @@ const addressesAndHistory = {
     await see(page, PRODUCT);
     assert.equal(await page.title(), 'Product details · Velkor Feeds');
 
-    await page.reload();
+    // A new start at the front page, without a connection to Firestore.
+    await page.goto(url);
     await see(page, 'Quantity:');
     await see(page, PRODUCT);
     await page.goBack();
@@ -451,7 +452,8 @@ const guestLinks = {
     await see(page, 'Welcome back');
     await expectPath(page, /^\/sign-in$/);
     assert.equal(await page.title(), 'Sign in · Velkor Feeds');
-    await page.reload();
+    // A new start at the front page, without a connection to Firestore.
+    await page.goto(url);
     await see(page, 'Welcome back');
     await page.goBack();
     await see(page, 'My Cart');
@@ -560,7 +562,8 @@ const lastCatalogueWhenOffline = {
 
     const drop = (route) => route.abort('internetdisconnected');
     await page.route(FIRESTORE_QUERY, drop);
-    await page.reload();
+    // A new start at the front page, without a connection to Firestore.
+    await page.goto(url);
     await see(page, OUT_OF_DATE);
     await shown(button(page, `Add to Cart: ${PRODUCT}`)).waitFor({ timeout: TIMEOUT });
     await shot('home-offline');
@@ -579,11 +582,10 @@ const lastCatalogueWhenOffline = {
       ['Home', 'Loading featured products'],
     ]) {
       await tab(page, tabTitle).click();
-      const answered = page.waitForResponse(
-        (response) => FIRESTORE_QUERY.test(response.url()) && response.ok(),
-      );
-      await shown(button(page, 'Try again')).click();
-      await answered;
+      await Promise.all([
+        page.waitForResponse((response) => FIRESTORE_QUERY.test(response.url()) && response.ok()),
+        shown(button(page, 'Try again')).click(),
+      ]);
       await page
         .getByLabel(loading, { exact: true })
         .waitFor({ state: 'detached', timeout: TIMEOUT });
