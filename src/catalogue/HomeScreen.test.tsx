@@ -8,6 +8,7 @@ import { resetBackend } from '../testing/localData';
 import { pullToRefresh } from '../testing/pullToRefresh';
 import { renderApp } from '../testing/renderApp';
 
+import { OUT_OF_DATE_NOTE } from './CatalogueListStatus';
 import { productsService, type Product } from './productsService';
 
 const product = (name: string, day: number, fields: object = {}) => ({
@@ -133,7 +134,6 @@ describe('HomeScreen', () => {
 });
 
 describe('HomeScreen on a patchy connection', () => {
-  const OUT_OF_DATE = 'Saved copy — may be out of date.';
   const offline = () => new BackendError('network');
   const quietLog = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
@@ -141,30 +141,25 @@ describe('HomeScreen on a patchy connection', () => {
   async function visitThenRename() {
     const first = await renderApp();
     await screen.findByRole('button', { name: 'Add to Cart: Hay Cubes' });
+    const names = featuredNames();
     first.unmount();
     await db.merge('products', 'f', { name: 'Hay Cubes Deluxe' });
+    return names;
   }
 
   it('a failed load shows the strip of the last visit with a note; Try again brings the fresh one', async () => {
-    await visitThenRename();
+    const lastVisit = await visitThenRename();
     quietLog();
     jest.spyOn(productsService, 'getFeaturedProducts').mockRejectedValueOnce(offline());
     await openHome();
 
-    expect(await screen.findByText(OUT_OF_DATE)).toBeOnTheScreen();
-    expect(featuredNames()).toEqual([
-      'Hay Cubes',
-      'Salt Block',
-      'Linseed Oil',
-      'Beet Flakes',
-      'Barley Rings',
-      'Oat Mix',
-    ]);
+    expect(await screen.findByText(OUT_OF_DATE_NOTE)).toBeOnTheScreen();
+    expect(featuredNames()).toEqual(lastVisit);
     expect(screen.queryByText(BACKEND_ERROR_MESSAGES.network)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByRole('button', { name: 'Add to Cart: Hay Cubes Deluxe' });
-    expect(screen.queryByText(OUT_OF_DATE)).toBeNull();
+    expect(screen.queryByText(OUT_OF_DATE_NOTE)).toBeNull();
   });
 
   it('shows the last strip while a slow load runs, then the fresh one', async () => {
@@ -182,7 +177,7 @@ describe('HomeScreen on a patchy connection', () => {
     await act(async () => answer(products));
     expect(screen.getByRole('button', { name: 'Add to Cart: Hay Cubes Deluxe' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading featured products')).toBeNull();
-    expect(screen.queryByText(OUT_OF_DATE)).toBeNull();
+    expect(screen.queryByText(OUT_OF_DATE_NOTE)).toBeNull();
   });
 
   it('pull to refresh brings what the seller changed; a failed one keeps the strip and says so', async () => {
@@ -197,7 +192,7 @@ describe('HomeScreen on a patchy connection', () => {
     quietLog();
     jest.spyOn(productsService, 'getFeaturedProducts').mockRejectedValueOnce(offline());
     await pullToRefresh();
-    expect(await screen.findByText(OUT_OF_DATE)).toBeOnTheScreen();
+    expect(await screen.findByText(OUT_OF_DATE_NOTE)).toBeOnTheScreen();
     expect(featuredNames()).toHaveLength(6);
     expect(screen.getByRole('button', { name: 'Add to Cart: Hay Cubes Deluxe' })).toBeOnTheScreen();
   });

@@ -1,23 +1,14 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
 import { customerTheme, fontSizes, space } from '../shell/theme';
-import { ErrorState } from '../ui/LoadStates';
-import { pullToRefresh, RefreshStatus } from '../ui/Refresh';
+import { pullToRefresh } from '../ui/Refresh';
 import { Touchable } from '../ui/Touchable';
 
 import { tileAddAction } from './cartSnapshot';
+import { CatalogueListStatus } from './CatalogueListStatus';
 import { HomeHero } from './HomeHero';
-import { OutOfDateNote } from './OutOfDateNote';
 import { ProductCard } from './ProductCard';
 import { productsService, type Product } from './productsService';
 import { useCatalogueList } from './useCatalogueList';
@@ -74,25 +65,13 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
           <Text style={styles.link}>View All</Text>
         </Touchable>
       </View>
-      <RefreshStatus load={list.load} />
-      {list.outOfDate ? <OutOfDateNote onRetry={list.load.reload} /> : null}
-      {list.loading ? (
-        <ActivityIndicator
-          size="small"
-          color={customerTheme.primary}
-          style={list.products ? styles.loadingAbove : styles.loading}
-          accessibilityLabel="Loading featured products"
-        />
-      ) : null}
-      {list.products === null ? (
-        list.loading ? null : (
-          <ErrorState
-            failure={list.failure}
-            fallback="Failed to load products"
-            onRetry={list.load.reload}
-          />
-        )
-      ) : (
+      <CatalogueListStatus
+        list={list}
+        loadingLabel="Loading featured products"
+        loadingStyle={styles.loading}
+        loadingSize="small"
+      />
+      {list.products === null ? null : (
         <FlatList
           horizontal
           data={list.products}
@@ -143,9 +122,6 @@ const styles = StyleSheet.create({
   },
   loading: {
     paddingVertical: space.xxl,
-  },
-  loadingAbove: {
-    paddingBottom: space.sm,
   },
   strip: {
     paddingHorizontal: space.lg,

@@ -8,6 +8,7 @@ import { db } from '../shell/connection';
 import { resetBackend } from '../testing/localData';
 import { renderApp, renderScreen } from '../testing/renderApp';
 
+import { OUT_OF_DATE_NOTE } from './CatalogueListStatus';
 import { ProductsScreen } from './ProductsScreen';
 import { mapProduct, productsService } from './productsService';
 
@@ -200,13 +201,13 @@ describe('ProductsScreen loading', () => {
       .spyOn(productsService, 'getAllProducts')
       .mockRejectedValueOnce(new BackendError('network'));
     await openShop();
-    expect(await screen.findByText('Saved copy — may be out of date.')).toBeOnTheScreen();
+    expect(await screen.findByText(OUT_OF_DATE_NOTE)).toBeOnTheScreen();
     search('lysine');
     expect(shownNames()).toEqual(['Growth Pellets']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Growth Pellets Plus')).toBeOnTheScreen();
-    expect(screen.queryByText('Saved copy — may be out of date.')).toBeNull();
+    expect(screen.queryByText(OUT_OF_DATE_NOTE)).toBeNull();
   });
 
   it('a shop of 2,000 products mounts only a window of its tiles', async () => {

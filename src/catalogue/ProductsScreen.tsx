@@ -1,25 +1,16 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
 import { customerTheme, fontSizes, space } from '../shell/theme';
-import { ErrorState } from '../ui/LoadStates';
 import { PageHeader } from '../ui/PageHeader';
-import { pullToRefresh, RefreshStatus } from '../ui/Refresh';
+import { pullToRefresh } from '../ui/Refresh';
 import { TextField } from '../ui/TextField';
 import { Touchable } from '../ui/Touchable';
 
 import { tileAddAction } from './cartSnapshot';
-import { OutOfDateNote } from './OutOfDateNote';
+import { CatalogueListStatus } from './CatalogueListStatus';
 import { ProductCard } from './ProductCard';
 import {
   SHOP_CATEGORIES,
@@ -103,25 +94,13 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
         </ScrollView>
       </View>
 
-      <RefreshStatus load={list.load} />
-      {list.outOfDate ? <OutOfDateNote onRetry={list.load.reload} /> : null}
-      {list.loading ? (
-        <ActivityIndicator
-          size={list.products ? 'small' : 'large'}
-          color={customerTheme.primary}
-          style={list.products ? styles.loadingAbove : styles.loading}
-          accessibilityLabel="Loading products"
-        />
-      ) : null}
-      {list.products === null ? (
-        list.loading ? null : (
-          <ErrorState
-            failure={list.failure}
-            fallback="Failed to load products"
-            onRetry={list.load.reload}
-          />
-        )
-      ) : (
+      <CatalogueListStatus
+        list={list}
+        loadingLabel="Loading products"
+        loadingStyle={styles.loading}
+        loadingSize="large"
+      />
+      {list.products === null ? null : (
         <FlatList
           data={shown}
           refreshControl={pullToRefresh(list.load)}
@@ -201,9 +180,6 @@ const styles = StyleSheet.create({
   },
   loading: {
     flex: 1,
-  },
-  loadingAbove: {
-    paddingVertical: space.xs,
   },
   grid: {
     padding: space.smPlus,

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '../lib/failureMessage';
@@ -25,34 +26,57 @@ export function pullToRefresh({ refreshing, refresh }: Refreshable) {
   );
 }
 
+export interface NoticeLineProps {
+  /** One short line; announced when it appears. */
+  text: string;
+  tone: 'failure' | 'note';
+  /** A button at the end of the line. */
+  action?: ReactNode;
+}
+
+/** One line above a list about what it shows, with an optional button. */
+export function NoticeLine({ text, tone, action }: NoticeLineProps) {
+  return (
+    <View style={styles.row}>
+      <Text
+        style={[styles.text, tone === 'failure' && styles.failure]}
+        numberOfLines={1}
+        accessibilityRole={text === '' ? undefined : 'alert'}
+      >
+        {text}
+      </Text>
+      {action}
+    </View>
+  );
+}
+
 /**
- * One line about the last refresh, when it failed (what was shown stays); where
- * there is no pull gesture (the web), a "Refresh" button beside it.
+ * A line about the last refresh when it failed (what was shown stays); where
+ * there is no pull gesture (the web), a "Refresh" button on it.
  */
 export function RefreshStatus({ load }: { load: Refreshable }) {
   const failed = load.refreshFailure !== undefined;
   if (HAS_PULL_GESTURE && !failed) return null;
   return (
-    <View style={styles.row}>
-      <Text
-        style={styles.failure}
-        numberOfLines={1}
-        accessibilityRole={failed ? 'alert' : undefined}
-      >
-        {failed
+    <NoticeLine
+      tone="failure"
+      text={
+        failed
           ? `Could not refresh: ${failureMessage(load.refreshFailure, 'please try again.')}`
-          : ''}
-      </Text>
-      {HAS_PULL_GESTURE ? null : (
-        <Button
-          label="Refresh"
-          variant="outline"
-          onPress={load.refresh}
-          busy={load.refreshing}
-          busyLabel="Refreshing..."
-        />
-      )}
-    </View>
+          : ''
+      }
+      action={
+        HAS_PULL_GESTURE ? null : (
+          <Button
+            label="Refresh"
+            variant="outline"
+            onPress={load.refresh}
+            busy={load.refreshing}
+            busyLabel="Refreshing..."
+          />
+        )
+      }
+    />
   );
 }
 
@@ -64,5 +88,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.xs,
   },
-  failure: { flex: 1, color: customerTheme.danger, fontSize: fontSizes.footnote },
+  text: { flex: 1, color: customerTheme.textSecondary, fontSize: fontSizes.footnote },
+  failure: { color: customerTheme.danger },
 });

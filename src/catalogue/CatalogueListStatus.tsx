@@ -1,0 +1,54 @@
+import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
+
+import { customerTheme } from '../shell/theme';
+import { Button } from '../ui/Button';
+import { ErrorState } from '../ui/LoadStates';
+import { NoticeLine, RefreshStatus } from '../ui/Refresh';
+
+import type { CatalogueListView } from './useCatalogueList';
+
+export const OUT_OF_DATE_NOTE = 'Saved copy — may be out of date.';
+
+interface Props {
+  list: CatalogueListView;
+  loadingLabel: string;
+  /** The indicator where no list is in view yet; a small one above a list shown meanwhile. */
+  loadingStyle: StyleProp<ViewStyle>;
+  loadingSize: 'small' | 'large';
+}
+
+/**
+ * What stands above a product list, or in its place: the refresh line, the note
+ * on a list kept from an earlier load, the indicator while a load runs, and the
+ * failure with "Try again" when there is no list at all.
+ */
+export function CatalogueListStatus({ list, loadingLabel, loadingStyle, loadingSize }: Props) {
+  const { load, products } = list;
+  return (
+    <>
+      <RefreshStatus load={load} />
+      {list.outOfDate ? (
+        <NoticeLine
+          tone="note"
+          text={OUT_OF_DATE_NOTE}
+          action={<Button label="Try again" variant="outline" onPress={load.reload} />}
+        />
+      ) : null}
+      {list.loading ? (
+        <ActivityIndicator
+          size={products ? 'small' : loadingSize}
+          color={customerTheme.primary}
+          style={products ? null : loadingStyle}
+          accessibilityLabel={loadingLabel}
+        />
+      ) : null}
+      {products === null && !list.loading ? (
+        <ErrorState
+          failure={list.failure}
+          fallback="Failed to load products"
+          onRetry={load.reload}
+        />
+      ) : null}
+    </>
+  );
+}
