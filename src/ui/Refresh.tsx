@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.xs,
   },
-  text: { flex: 1, color: customerTheme.textSecondary, fontSize: fontSizes.footnote },
+  text: { flex: 1, color: customerTheme.textPrimary, fontSize: fontSizes.footnote },
   failure: { color: customerTheme.danger },
 });
