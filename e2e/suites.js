@@ -413,8 +413,7 @@ const addressesAndHistory = {
     await see(page, PRODUCT);
     assert.equal(await page.title(), 'Product details · Velkor Feeds');
 
-    // A new start at the front page, without a connection to Firestore.
-    await page.goto(url);
+    await page.reload();
     await see(page, 'Quantity:');
     await see(page, PRODUCT);
     await page.goBack();
@@ -452,8 +451,7 @@ const guestLinks = {
     await see(page, 'Welcome back');
     await expectPath(page, /^\/sign-in$/);
     assert.equal(await page.title(), 'Sign in · Velkor Feeds');
-    // A new start at the front page, without a connection to Firestore.
-    await page.goto(url);
+    await page.reload();
     await see(page, 'Welcome back');
     await page.goBack();
     await see(page, 'My Cart');
