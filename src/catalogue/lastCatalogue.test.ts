@@ -73,6 +73,30 @@ describe('lastCatalogue', () => {
     expect(await homeOnly.read('featured')).toBeNull();
   });
 
+  it('reads the device store once and writes only a list that changed', async () => {
+    const inner = memoryKeyValueStore();
+    const counted = { get: 0, set: 0 };
+    const store: KeyValueStore = {
+      getItem: (key) => {
+        counted.get += 1;
+        return inner.getItem(key);
+      },
+      setItem: (key, value) => {
+        counted.set += 1;
+        return inner.setItem(key, value);
+      },
+      removeItem: (key) => inner.removeItem(key),
+    };
+    const kept = createLastCatalogue(store);
+    await kept.save('all', [product('p1')]);
+    await kept.save('all', [product('p1')]);
+    await kept.read('all');
+    expect(counted).toEqual({ get: 1, set: 1 });
+
+    await kept.save('all', [product('p1'), product('p2')]);
+    expect(counted).toEqual({ get: 1, set: 2 });
+  });
+
   it('keeps nothing larger than its bound, and no older list in place of it', async () => {
     const kept = createLastCatalogue(memoryKeyValueStore(), 2_000);
     await kept.save('featured', [product('f1')]);

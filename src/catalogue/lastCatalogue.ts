@@ -73,23 +73,38 @@ export function createLastCatalogue(
   // the shop list loading together do not drop each other, and a read waits for
   // the saves issued before it.
   const queue = serialQueue();
-  const readEntry = async () => parseEntry(await store.getItem(LAST_CATALOGUE_KEY));
+  // The entry as this process last read or wrote it. Read once: the device store
+  // is shared with the embedded backend, which should not wait behind a copy
+  // that has not changed (another browser tab's newer copy is not seen, which
+  // only matters offline).
+  let known: { entry: SavedEntry; text: string | null } | null = null;
+  const current = async () => {
+    if (known === null) {
+      const text = await store.getItem(LAST_CATALOGUE_KEY);
+      known = { entry: parseEntry(text), text };
+    }
+    return known;
+  };
 
   return {
     save: (list, products) =>
       queue(async () => {
-        const earlier = await readEntry();
-        let text = JSON.stringify({ ...earlier, [list]: products });
+        const earlier = (await current()).entry;
+        let entry: SavedEntry = { ...earlier, [list]: products };
+        let text = JSON.stringify(entry);
         if (text.length > maxChars) {
           warn(`Last catalogue not kept: ${text.length} characters, more than ${maxChars}`);
           // An older list of that kind would pass for the one that just loaded.
-          text = JSON.stringify({ ...earlier, [list]: undefined });
+          entry = { ...earlier, [list]: undefined };
+          text = JSON.stringify(entry);
         }
+        if (text === known?.text) return;
         await store.setItem(LAST_CATALOGUE_KEY, text);
+        known = { entry, text };
       }).catch((failure: unknown) => warn('Last catalogue not kept:', failure)),
     read: async (list) => {
       try {
-        const { featured, all } = await queue(readEntry);
+        const { featured, all } = (await queue(current)).entry;
         const found =
           list === 'featured' ? (featured ?? all?.slice(0, FEATURED_COUNT)) : (all ?? featured);
         return found && found.length > 0 ? [...found] : null;
@@ -98,7 +113,11 @@ export function createLastCatalogue(
         return null;
       }
     },
-    forget: () => store.removeItem(LAST_CATALOGUE_KEY),
+    forget: () =>
+      queue(async () => {
+        known = null;
+        await store.removeItem(LAST_CATALOGUE_KEY);
+      }),
   };
 }
 
