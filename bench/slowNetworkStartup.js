@@ -68,6 +68,8 @@ function delayingProxy(target, delayMs) {
   });
 }
 
+const step = (text) => process.stderr.write(`${text}\n`);
+
 const documentsUrl = (host) =>
   `http://${host}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
 const OWNER = { Authorization: 'Bearer owner' };
@@ -76,6 +78,7 @@ const OWNER = { Authorization: 'Bearer owner' };
 async function featuredProductId(firestoreHost) {
   const response = await fetch(`${documentsUrl(firestoreHost)}/products?pageSize=300`, {
     headers: OWNER,
+    signal: AbortSignal.timeout(10_000),
   });
   const { documents = [] } = await response.json();
   const active = documents
@@ -93,6 +96,7 @@ async function rename(firestoreHost, id, name) {
       method: 'PATCH',
       headers: { ...OWNER, 'content-type': 'application/json' },
       body: JSON.stringify({ fields: { name: { stringValue: name } } }),
+      signal: AbortSignal.timeout(10_000),
     },
   );
   if (!response.ok) throw new Error(`Renaming products/${id}: ${response.status}`);
@@ -142,12 +146,14 @@ async function main() {
   let emulators = null;
   let browser;
   try {
+    step('Starting the emulators…');
     emulators = await startEmulatorBackend();
     const { EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authHost } = emulators.buildEnv;
     const { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestoreHost } = emulators.buildEnv;
     const slowAuth = await delayingProxy(authHost, DELAY_MS);
     const slowFirestore = await delayingProxy(firestoreHost, DELAY_MS);
     closers.push(slowAuth.close, slowFirestore.close);
+    step('Exporting the web build…');
     const outDir = exportWeb({
       outDir: path.join(work, 'dist'),
       env: {
@@ -163,6 +169,7 @@ async function main() {
     const url = `http://${slowSite.host}`;
 
     const productId = await featuredProductId(firestoreHost);
+    step(`Measuring ${RUNS} runs and one to warm up…`);
     browser = await launchBrowser();
     const first = [];
     const secondAny = [];
