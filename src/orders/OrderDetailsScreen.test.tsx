@@ -5,6 +5,7 @@ import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { db } from '../shell/connection';
 import { customerTheme } from '../shell/theme';
 import { resetBackend } from '../testing/localData';
+import { pullToRefresh } from '../testing/pullToRefresh';
 
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { stepAppearance } from './TrackingBar';
@@ -143,6 +144,23 @@ describe('OrderDetailsScreen', () => {
       get.mockRestore();
     },
   );
+
+  it('pull to refresh shows what the seller changed; a failed one keeps the order and says so', async () => {
+    await showOrder(placed);
+    expect(await screen.findByText('UPI1234')).toBeTruthy();
+    await db.merge('orders', 'C-2025-00001', { paymentReference: 'UPI5678' });
+    await pullToRefresh();
+    expect(await screen.findByText('UPI5678')).toBeTruthy();
+
+    const get = jest.spyOn(db, 'get').mockRejectedValueOnce(new BackendError('network'));
+    await pullToRefresh();
+    expect(
+      await screen.findByText(`Could not refresh: ${BACKEND_ERROR_MESSAGES.network}`),
+    ).toBeTruthy();
+    expect(screen.getByText('UPI5678')).toBeTruthy();
+    expect(screen.getByText('Oats - 25 kg')).toBeTruthy();
+    get.mockRestore();
+  });
 
   it('loads the order again on Try again', async () => {
     const get = jest.spyOn(db, 'get').mockRejectedValueOnce(new BackendError('network'));
