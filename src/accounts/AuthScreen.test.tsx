@@ -207,7 +207,13 @@ describe('signing up', () => {
     await renderApp();
     press('Sign in');
     fillSignUp(VALID);
-    jest.spyOn(db, 'merge').mockRejectedValueOnce(new BackendError('network'));
+    const transact = db.transact.bind(db);
+    let lost = false;
+    jest.spyOn(db, 'transact').mockImplementation((collection, ...rest) => {
+      if (collection !== 'users' || lost) return transact(collection, ...rest);
+      lost = true;
+      return Promise.reject(new BackendError('network'));
+    });
     press('Sign Up');
     expect(
       await screen.findByText('No connection. Check your internet connection and try again.'),

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import type { AuthService } from '../backend/authService';
 import type { DocumentData, DocumentStore, StoredTimestamp } from '../backend/documentStore';
 import { BackendError } from '../backend/errors';
-import { memoryKeyValueStore } from '../backend/keyValueStore';
+import { memoryKeyValueStore, type SharedKeyValueStore } from '../backend/keyValueStore';
 import { createLocalBackend, type LocalBackend } from '../backend/local/localBackend';
 import type { SeedData } from '../backend/local/localDocumentStore';
 import { allocateCustomerEntityCode } from '../checkout/counters';
@@ -11,6 +11,7 @@ import {
   createAddressService,
   seedDefaultAddressFromSignupProfile,
 } from '../profile/addressService';
+import { browserStorage } from '../testing/browserStorage';
 import { faultyStore } from '../testing/faultyStore';
 
 import { createGoogleFlow } from './googleSignIn';
@@ -56,13 +57,18 @@ const FARM: SignUpProfile = {
 
 interface WorldOptions {
   seed?: SeedData;
+  /** The device store; a tab of a browser storage shares it with other tabs. */
+  kv?: SharedKeyValueStore;
   auth?: (auth: AuthService) => AuthService;
   /** Runs on the backend before the session starts, as before an app start. */
   prepare?: (backend: LocalBackend) => Promise<void>;
 }
 
 async function world(options: WorldOptions = {}) {
-  const backend = createLocalBackend({ kv: memoryKeyValueStore(), seed: options.seed });
+  const backend = createLocalBackend({
+    kv: options.kv ?? memoryKeyValueStore(),
+    seed: options.seed,
+  });
   await options.prepare?.(backend);
   const faulty = faultyStore(backend.db);
   const paused = pausable(faulty.store);
@@ -235,7 +241,7 @@ describe('signUpWithEmail', () => {
     const w = await running();
     // The sign-up's document write waits; the notification of the new account is
     // handled in the meantime and must not create the document on its own.
-    const release = w.hold('merge', 'users');
+    const release = w.hold('transact', 'users');
     const signingUp = w.session.signUpWithEmail('asha@farm.in', 'secret1', 'Asha Patil', FARM);
     await pause();
     release();
@@ -277,12 +283,12 @@ describe('signUpWithEmail', () => {
   it('issues exactly one code later when its own allocation failed', async () => {
     const w = await running();
     w.faulty.failOn({ op: 'transact', nth: 1 });
-    const releaseWrite = w.hold('merge', 'users');
+    const releaseWrite = w.hold('transact', 'users');
     const signingUp = w.session.signUpWithEmail('asha@farm.in', 'secret1', 'Asha Patil', FARM);
     await pause();
     // The notification's fetch finds no code and issues one; its write waits while
     // sign-up's own closing fetch comes along.
-    const releaseCode = w.hold('merge', 'users');
+    const releaseCode = w.hold('transact', 'users');
     releaseWrite();
     await pause();
     releaseCode();
@@ -319,11 +325,110 @@ describe('signUpWithEmail', () => {
   });
 });
 
+describe('a sign-up in one tab while a second tab follows the sign-in', () => {
+  type Tabs = { first: World; second: World };
+  const placeholderShown = ({ second }: Tabs) =>
+    waitFor(() => {
+      const code = second.session.getState().user?.customerCode;
+      expect(code).toBeTruthy();
+      return code ?? undefined;
+    });
+  const cases: {
+    order: string;
+    /**
+     * Holds what the case needs before the sign-up starts; the returned step lets
+     * it through and answers with the code the second tab stored first, if any.
+     */
+    arrange: (tabs: Tabs) => (signingUp: Promise<void>) => Promise<string | undefined>;
+    codesIssued: number;
+  }[] = [
+    {
+      order: 'its first-time profile before the sign-up looks for a code',
+      arrange: (tabs) => {
+        const release = tabs.first.hold('get', 'users');
+        return async () => {
+          const code = await placeholderShown(tabs);
+          release();
+          return code;
+        };
+      },
+      codesIssued: 1,
+    },
+    {
+      // The sign-up issued its code already: that number is skipped, never stored.
+      order: "its first-time profile while the sign-up's write is under way",
+      arrange: (tabs) => {
+        const release = tabs.first.hold('transact', 'users');
+        return async () => {
+          const code = await placeholderShown(tabs);
+          release();
+          return code;
+        };
+      },
+      codesIssued: 2,
+    },
+    {
+      order: 'its first-time profile after finding none, but only once the sign-up wrote',
+      arrange: ({ first, second }) => {
+        const releaseFirst = first.hold('get', 'users');
+        const releaseSecond = second.hold('transact', 'users');
+        return async (signingUp) => {
+          await waitFor(() => expect(second.faulty.count('get', 'users')).toBe(1));
+          releaseFirst();
+          await signingUp;
+          releaseSecond();
+          return undefined;
+        };
+      },
+      codesIssued: 1,
+    },
+  ];
+
+  it.each(cases)(
+    'the second tab makes $order: no field lost, one stored code, both tabs show the profile',
+    async ({ arrange, codesIssued }) => {
+      const storage = browserStorage();
+      const tabs = {
+        first: await running({ kv: storage.openTab() }),
+        second: await running({ kv: storage.openTab() }),
+      };
+      const proceed = arrange(tabs);
+      const signingUp = tabs.first.session.signUpWithEmail(
+        'asha@farm.in',
+        'secret1',
+        'Asha Patil',
+        FARM,
+      );
+      const firstCode = await proceed(signingUp);
+      await signingUp;
+      const uid = tabs.first.auth.currentAccount()?.uid ?? '';
+      const fields = {
+        displayName: 'Asha Patil',
+        place: 'Baramati',
+        mobile: '9822012345',
+        customerCode: firstCode ?? expect.stringMatching(/^CUST-\d{4}-00001$/),
+      };
+      for (const tab of [tabs.first, tabs.second]) {
+        await waitFor(() => expect(tab.session.getState().user).toMatchObject({ uid, ...fields }));
+      }
+      await pause();
+      await storage.eventsDelivered();
+      expect(await tabs.first.doc('users', uid)).toMatchObject({
+        ...fields,
+        phoneNumber: '+919822012345',
+        numberOfAnimals: 12,
+      });
+      expect(await tabs.first.codesIssued()).toBe(codesIssued);
+      expect(tabs.second.session.getState().user).toMatchObject(fields);
+    },
+  );
+});
+
 describe('an interrupted sign-up', () => {
   async function interrupted() {
     const w = await running();
     w.faulty.failOn({
-      op: 'merge',
+      op: 'transact',
       collection: 'users',
       nth: 1,
       error: new BackendError('network'),

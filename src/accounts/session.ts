@@ -8,6 +8,7 @@ import { googleCredential, type GoogleFlow } from './googleSignIn';
 import {
   fetchUserData,
   profileUpdateFields,
+  readUserData,
   writeSignUpDocument,
   USERS_COLLECTION,
   type ProfileChanges,
@@ -140,6 +141,23 @@ export function createSession(deps: SessionDeps): SessionController {
 
     start() {
       let stopped = false;
+      // Another tab that writes this profile (its sign-up finishing after this tab
+      // saw the new account, an edit) is followed here. Only read, never written:
+      // the document may be gone because that tab deleted the account.
+      const stopFollowing = deps.db.onExternalChange?.(USERS_COLLECTION, (uid) => {
+        const account = auth.currentAccount();
+        const fetching = fetchesInFlight.get(uid);
+        if (account?.uid !== uid || (state.user?.uid !== uid && !fetching)) return;
+        const mine = epoch;
+        // After a fetch under way has shown what it found, which may be older.
+        void (fetching ?? Promise.resolve(null))
+          .then(() => readUserData(freshest(account), deps))
+          .then((user) => {
+            if (!stopped && user && mine === epoch && auth.currentAccount()?.uid === uid) {
+              setState({ user, loading: false });
+            }
+          });
+      });
       const unsubscribe = auth.onAuthStateChanged((account) => {
         epoch += 1;
         const mine = epoch;
@@ -157,6 +175,7 @@ export function createSession(deps: SessionDeps): SessionController {
       return () => {
         stopped = true;
         unsubscribe();
+        stopFollowing?.();
       };
     },
 
@@ -184,9 +203,7 @@ export function createSession(deps: SessionDeps): SessionController {
         account = resumed ?? (await auth.createAccount(email, password));
         unfinishedSignUp = account.uid;
         await auth.updateDisplayName(displayName);
-        mobile = await writeSignUpDocument(account.uid, email, displayName, profile, deps, {
-          resumed: resumed !== null,
-        });
+        mobile = await writeSignUpDocument(account.uid, email, displayName, profile, deps);
         unfinishedSignUp = null;
       } finally {
         if (signUpGate === gate) signUpGate = null;

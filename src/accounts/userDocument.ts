@@ -50,11 +50,20 @@ async function tryAllocate(deps: UserDocumentDeps, logPrefix: string): Promise<s
   }
 }
 
+const codeOf = (fields: DocumentData | undefined): string | null => {
+  const code = fields?.customerCode;
+  return typeof code === 'string' && code !== '' ? code : null;
+};
+
+/**
+ * Writes a first-time document unless one exists by now, and answers with what
+ * is stored: another tab's sign-up may have written it since it was found
+ * missing, and is never written over.
+ */
 async function createFirstTimeDocument(
   account: AuthAccount,
   deps: UserDocumentDeps,
-): Promise<AppUser> {
-  const code = await tryAllocate(deps, 'allocateCustomerEntityCode failed on new user:');
+): Promise<DocumentData> {
   const at = deps.now();
   const fields: DocumentData = {
     email: account.email ?? '',
@@ -64,10 +73,31 @@ async function createFirstTimeDocument(
     createdAt: at,
     updatedAt: at,
   };
-  if (code !== null) fields.customerCode = code;
-  await deps.db.merge(USERS_COLLECTION, account.uid, fields);
-  const written = await deps.db.get(USERS_COLLECTION, account.uid);
-  return mapUserFromFirestore(account, written.data() ?? fields, deps.now());
+  return deps.db.transact(USERS_COLLECTION, account.uid, (snapshot) => {
+    const current = snapshot.data();
+    return current === undefined
+      ? { write: fields, result: fields }
+      : { write: {}, result: current };
+  });
+}
+
+/** Stores a new customer code unless the document has one by now; answers with the document. */
+async function issueCode(
+  account: AuthAccount,
+  fields: DocumentData,
+  deps: UserDocumentDeps,
+): Promise<DocumentData> {
+  const customerCode = await deps.allocateCode();
+  return deps.db.transact(USERS_COLLECTION, account.uid, (snapshot) => {
+    const current = snapshot.data();
+    if (current === undefined || codeOf(current) !== null) {
+      return { write: {}, result: current ?? fields };
+    }
+    return {
+      write: { customerCode, updatedAt: deps.db.serverTimestamp() },
+      result: { ...current, customerCode },
+    };
+  });
 }
 
 /**
@@ -81,39 +111,47 @@ export async function fetchUserData(
 ): Promise<AppUser | null> {
   try {
     const snapshot = await deps.db.get(USERS_COLLECTION, account.uid);
-    const fields = snapshot.data();
-    if (!snapshot.exists || fields === undefined)
-      return await createFirstTimeDocument(account, deps);
+    const found = snapshot.data();
+    const fields = found ?? (await createFirstTimeDocument(account, deps));
     const readAt = deps.now();
-    const hasCode = typeof fields.customerCode === 'string' && fields.customerCode !== '';
-    if (isCustomerRole(fields.role) && !hasCode) {
-      try {
-        const customerCode = await deps.allocateCode();
-        await deps.db.merge(USERS_COLLECTION, account.uid, {
-          customerCode,
-          updatedAt: deps.db.serverTimestamp(),
-        });
-        return mapUserFromFirestore(account, { ...fields, customerCode }, readAt);
-      } catch (failure) {
-        warn('allocateCustomerEntityCode failed:', failure);
-      }
+    if (!isCustomerRole(fields.role) || codeOf(fields) !== null) {
+      return mapUserFromFirestore(account, fields, readAt);
     }
-    return mapUserFromFirestore(account, fields, readAt);
+    try {
+      return mapUserFromFirestore(account, await issueCode(account, fields, deps), readAt);
+    } catch (failure) {
+      warn(
+        found === undefined
+          ? 'allocateCustomerEntityCode failed on new user:'
+          : 'allocateCustomerEntityCode failed:',
+        failure,
+      );
+      return mapUserFromFirestore(account, fields, readAt);
+    }
   } catch (failure) {
     error('Error fetching user data:', failure);
     return null;
   }
 }
 
-/** A customer code that an earlier, interrupted write of this document stored already. */
-async function storedCode(uid: string, deps: UserDocumentDeps): Promise<string | null> {
-  const code: unknown = (await deps.db.get(USERS_COLLECTION, uid)).data()?.customerCode;
-  return typeof code === 'string' && code !== '' ? code : null;
+/** The stored profile, only read: null when there is none or it cannot be read. */
+export async function readUserData(
+  account: AuthAccount,
+  deps: UserDocumentDeps,
+): Promise<AppUser | null> {
+  try {
+    const fields = (await deps.db.get(USERS_COLLECTION, account.uid)).data();
+    return fields === undefined ? null : mapUserFromFirestore(account, fields, deps.now());
+  } catch (failure) {
+    warn('Could not read user data:', failure);
+    return null;
+  }
 }
 
 /**
  * Writes the sign-up fields of a new account; returns the normalised mobile
- * number. A resumed sign-up keeps a customer code its first attempt stored.
+ * number. A customer code stored already (by an interrupted first attempt, or
+ * by another tab that saw the new account first) is kept, never replaced.
  */
 export async function writeSignUpDocument(
   uid: string,
@@ -121,11 +159,10 @@ export async function writeSignUpDocument(
   displayName: string,
   profile: Partial<SignUpProfile>,
   deps: UserDocumentDeps,
-  options: { resumed?: boolean } = {},
 ): Promise<string> {
   const mobile = lastTenDigits(typeof profile.mobile === 'string' ? profile.mobile : '');
   const code =
-    (options.resumed === true ? await storedCode(uid, deps) : null) ??
+    codeOf((await deps.db.get(USERS_COLLECTION, uid)).data()) ??
     (await tryAllocate(deps, 'allocateCustomerEntityCode failed on signup:'));
   const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
   const fields: DocumentData = {
@@ -142,8 +179,13 @@ export async function writeSignUpDocument(
     createdAt: deps.db.serverTimestamp(),
     updatedAt: deps.db.serverTimestamp(),
   };
-  if (code !== null) fields.customerCode = code;
-  await deps.db.merge(USERS_COLLECTION, uid, fields);
+  await deps.db.transact(USERS_COLLECTION, uid, (snapshot) => ({
+    write:
+      code === null || codeOf(snapshot.data()) !== null
+        ? fields
+        : { ...fields, customerCode: code },
+    result: undefined,
+  }));
   return mobile;
 }
 

@@ -48,7 +48,8 @@ export interface DocumentStore {
   query(collection: string, options?: QueryOptions): Promise<DocumentSnapshot[]>;
   /**
    * Reads one document and merges the body's `write` back, atomically. The body
-   * runs again when the document changed in between, so it must be pure.
+   * runs again when the document changed in between, so it must be pure. An
+   * empty `write` leaves the document as it is (a missing one stays missing).
    */
   transact<T>(
     collection: string,
@@ -57,4 +58,10 @@ export interface DocumentStore {
   ): Promise<T>;
   /** A field value that becomes the backend's time when the write is applied. */
   serverTimestamp(): unknown;
+  /**
+   * Calls back with the id of each document of the collection that another
+   * client of this device (another browser tab) wrote. Only a backend that can
+   * tell offers it. Returns the unsubscriber.
+   */
+  onExternalChange?(collection: string, listener: (id: string) => void): () => void;
 }

@@ -4,7 +4,7 @@ import { memoryKeyValueStore } from '../backend/keyValueStore';
 import { createLocalBackend } from '../backend/local/localBackend';
 import type { SeedData } from '../backend/local/localDocumentStore';
 
-export type StoreOperation = Exclude<keyof DocumentStore, 'serverTimestamp'>;
+export type StoreOperation = Exclude<keyof DocumentStore, 'serverTimestamp' | 'onExternalChange'>;
 
 export interface StoreCall {
   op: StoreOperation;
@@ -104,6 +104,7 @@ export function faultyStore(inner: DocumentStore): FaultyStore {
     transact: (collection, id, body) =>
       run('transact', collection, [id], () => inner.transact(collection, id, body)),
     serverTimestamp: () => inner.serverTimestamp(),
+    onExternalChange: inner.onExternalChange,
   };
 
   return {

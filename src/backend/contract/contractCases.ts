@@ -309,6 +309,26 @@ const documentCases: ContractCase[] = [
     },
   },
   {
+    name: 'a transaction that writes nothing leaves a missing document missing and a stored one as it was',
+    kind: 'documents',
+    async run(world) {
+      const uid = await signedInAccount(world);
+      const createOnce = (fields: DocumentData) =>
+        world.db.transact('users', uid, (snapshot) =>
+          snapshot.exists
+            ? { write: {}, result: snapshot.data() }
+            : { write: fields, result: fields },
+        );
+      await world.db.transact('users', uid, () => ({ write: {}, result: null }));
+      expect((await world.db.get('users', uid)).exists).toBe(false);
+      expect(await createOnce({ displayName: 'Meera Singh' })).toEqual({
+        displayName: 'Meera Singh',
+      });
+      expect(await createOnce({ displayName: '' })).toEqual({ displayName: 'Meera Singh' });
+      expect(await fieldsOf(world, 'users', uid)).toEqual({ displayName: 'Meera Singh' });
+    },
+  },
+  {
     name: 'two transactions contending on one counter from two clients both commit, with distinct results',
     kind: 'documents',
     async run(world) {

@@ -99,7 +99,9 @@ export function createFirestoreDocumentStore(
               const current = await transaction.get(target);
               seen = fingerprint(current);
               const outcome = body(snapshotOf(current));
-              transaction.set(target, outcome.write, { merge: true });
+              if (Object.keys(outcome.write).length > 0) {
+                transaction.set(target, outcome.write, { merge: true });
+              }
               return outcome.result;
             });
           } catch (failure) {

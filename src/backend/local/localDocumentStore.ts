@@ -261,10 +261,11 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     return fields;
   };
 
+  /** Saves what `change` makes of the saved document; `unchanged` leaves it as it is. */
   const write = async (
     collection: string,
     id: string,
-    change: (current: DocumentData | undefined) => DocumentData,
+    change: (current: DocumentData | undefined) => DocumentData | typeof UNCHANGED,
     replaces = false,
   ): Promise<void> => {
     checkSegment(collection);
@@ -273,6 +274,7 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     const key = docKey(collection, id);
     await kv.withLock(lockName, async () => {
       const next = change(replaces ? undefined : await savedFields(key));
+      if (next === UNCHANGED) return;
       await writeEntry(kv, key, JSON.stringify(encodeForJson(next)));
       place(key, next);
       damaged.delete(key);
@@ -371,17 +373,26 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
       await write(collection, id, (current) => {
         const outcome = body(snapshot(id, current));
         result = outcome.result;
+        if (Object.keys(outcome.write).length === 0) return UNCHANGED;
         return mergeStored(current ?? {}, stored(outcome.write));
       });
       return result as T;
     },
 
     serverTimestamp: () => SERVER_TIMESTAMP,
+
+    onExternalChange(collection, listener) {
+      const prefix = `${docPrefix}${collection}/`;
+      return kv.onExternalChange((key) => {
+        if (key !== null && key.startsWith(prefix)) listener(key.slice(prefix.length));
+      });
+    },
   };
   return store;
 }
 
 const UNREADABLE = Symbol('unreadable');
+const UNCHANGED = Symbol('unchanged');
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
