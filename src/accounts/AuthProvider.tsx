@@ -28,6 +28,8 @@ export interface SessionRecord
   /** Opens the Google prompt; the session's user changes later, once signed in. */
   signInWithGoogle(): Promise<void>;
   isGoogleSignInConfigured: boolean;
+  /** Whether a password reset arrives by e-mail. */
+  passwordResetSendsEmail: boolean;
 }
 
 const SessionContext = createContext<SessionRecord | null>(null);
@@ -73,6 +75,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       deleteAccount: session.deleteAccount,
       signInWithGoogle: google.signInWithGoogle,
       isGoogleSignInConfigured: google.configured,
+      passwordResetSendsEmail: auth.sendsEmail,
     }),
     [state, session, google],
   );

@@ -248,21 +248,34 @@ describe('signing up', () => {
 });
 
 describe('the reset view', () => {
-  it('asks for an e-mail, then confirms the link and returns to sign-in', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await showAuthScreen();
-    press('Forgot Password?');
-    expect(screen.getByText('Reset password')).toBeTruthy();
-    press('Send reset link');
-    expect(screen.getByText('Enter your email to reset password.')).toBeTruthy();
-    type('Email Address', ' ravi@farm.in ');
-    press('Send reset link');
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Check Email', 'Password reset link sent to your email.'),
-    );
-    expect(screen.getByText('Welcome back')).toBeTruthy();
-    expect(screen.getByLabelText('Email Address')).toHaveDisplayValue(' ravi@farm.in ');
-  });
+  it.each([
+    ['an e-mailed link', true, 'Check Email', 'Password reset link sent to your email.'],
+    [
+      'no e-mail, and where the one-time code is found',
+      false,
+      'No Email Sent',
+      expect.stringMatching(
+        /^This demo sends no email\..*one-time code .*log \(the browser's developer console/,
+      ),
+    ],
+  ])(
+    'asks for an e-mail, confirms %s, and returns to sign-in',
+    async (_way, sendsEmail, title, text) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      jest.replaceProperty(auth, 'sendsEmail', sendsEmail);
+      await showAuthScreen();
+      press('Forgot Password?');
+      expect(screen.getByText('Reset password')).toBeTruthy();
+      press('Send reset link');
+      expect(screen.getByText('Enter your email to reset password.')).toBeTruthy();
+      type('Email Address', ' ravi@farm.in ');
+      press('Send reset link');
+      await waitFor(() => expect(alert).toHaveBeenCalledWith(title, text));
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Welcome back')).toBeTruthy();
+      expect(screen.getByLabelText('Email Address')).toHaveDisplayValue(' ravi@farm.in ');
+    },
+  );
 
   it.each([
     [new BackendError('invalid-email'), 'Enter a valid email address.'],

@@ -20,6 +20,7 @@ import { Touchable } from '../ui/Touchable';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 
 import { useAuth } from './AuthProvider';
+import { passwordResetNotice } from './passwordResetNotice';
 import { checkAuthForm, EMPTY_AUTH_FORM, type AuthFormTexts } from './signUpForm';
 
 export interface AuthScreenProps {
@@ -36,7 +37,8 @@ export function keyboardBottomSpace(keyboardHeight: number): number {
 }
 
 export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
-  const { signInWithEmail, signUpWithEmail, sendPasswordReset } = useAuth();
+  const { signInWithEmail, signUpWithEmail, sendPasswordReset, passwordResetSendsEmail } =
+    useAuth();
   const [signUp, setSignUp] = useState(false);
   const [resetView, setResetView] = useState(false);
   const [texts, setTexts] = useState<AuthFormTexts>(EMPTY_AUTH_FORM);
@@ -93,7 +95,7 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
     setBusy(true);
     try {
       await sendPasswordReset(email);
-      showAlert('Check Email', 'Password reset link sent to your email.');
+      showAlert(...passwordResetNotice(passwordResetSendsEmail));
       setResetView(false);
     } catch (failure) {
       setErrorText(failureMessage(failure, 'Failed to send reset email.'));

@@ -18,6 +18,8 @@ export type AuthCredential =
 export type AuthStateListener = (account: AuthAccount | null) => void;
 
 export interface AuthService {
+  /** Whether `sendPasswordReset` e-mails a link; the embedded backend writes a code to the log. */
+  readonly sendsEmail: boolean;
   /**
    * Notifies the current account soon after subscribing, then after every
    * sign-in, account creation, sign-out and deletion. Returns the unsubscriber.

@@ -73,6 +73,8 @@ export function createFirebaseAuthService(auth: Auth, options: DeadlineOptions =
 
     signOut: () => guarded(() => signOut(auth)),
 
+    sendsEmail: true,
+
     sendPasswordReset: (email) => guarded(() => sendPasswordResetEmail(auth, email)),
 
     reauthenticate: (credential) =>

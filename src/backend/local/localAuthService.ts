@@ -354,6 +354,8 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
       notify();
     },
 
+    sendsEmail: false,
+
     async sendPasswordReset(email) {
       await ready;
       // As with e-mail enumeration protection: an unknown address is not revealed.
