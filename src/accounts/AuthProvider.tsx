@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { AppState } from 'react-native';
 
 import { allocateCustomerEntityCode } from '../checkout/counters';
 import { seedDefaultAddressFromSignupProfile } from '../profile/addressService';
@@ -54,6 +55,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => google.attachPrompt(prompt.prompt), [google, prompt.prompt]);
   useEffect(() => session.start(), [session]);
+  // The Firestore client tells no tab of profile writes elsewhere: the tab a customer
+  // comes back to reads it again (a sign-up finished there shows here).
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void session.refreshProfile();
+    });
+    return () => subscription.remove();
+  }, [session]);
   useEffect(() => {
     let superseded = false;
     void google.handleResult(prompt.result, () => superseded);

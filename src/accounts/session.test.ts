@@ -60,6 +60,7 @@ interface WorldOptions {
   /** The device store; a tab of a browser storage shares it with other tabs. */
   kv?: SharedKeyValueStore;
   auth?: (auth: AuthService) => AuthService;
+  db?: (db: DocumentStore) => DocumentStore;
   /** Runs on the backend before the session starts, as before an app start. */
   prepare?: (backend: LocalBackend) => Promise<void>;
 }
@@ -72,7 +73,7 @@ async function world(options: WorldOptions = {}) {
   await options.prepare?.(backend);
   const faulty = faultyStore(backend.db);
   const paused = pausable(faulty.store);
-  const db = paused.store;
+  const db = options.db ? options.db(paused.store) : paused.store;
   const auth = options.auth ? options.auth(backend.auth) : backend.auth;
   const addresses = createAddressService(db);
   const session: SessionController = createSession({
@@ -422,6 +423,34 @@ describe('a sign-up in one tab while a second tab follows the sign-in', () => {
       expect(tabs.second.session.getState().user).toMatchObject(fields);
     },
   );
+
+  it('shows the profile in a tab the backend tells of no writes once it reads again', async () => {
+    const storage = browserStorage();
+    const tabs = {
+      first: await running({ kv: storage.openTab() }),
+      second: await running({
+        kv: storage.openTab(),
+        db: (store) => ({ ...store, onExternalChange: undefined }),
+      }),
+    };
+    const release = tabs.first.hold('get', 'users');
+    const signingUp = tabs.first.session.signUpWithEmail(
+      'asha@farm.in',
+      'secret1',
+      'Asha Patil',
+      FARM,
+    );
+    await placeholderShown(tabs);
+    release();
+    await signingUp;
+    await pause();
+    expect(tabs.second.session.getState().user?.place).toBe('');
+    await tabs.second.session.refreshProfile();
+    expect(tabs.second.session.getState().user).toMatchObject({
+      place: 'Baramati',
+      mobile: '9822012345',
+    });
+  });
 });
 
 describe('an interrupted sign-up', () => {

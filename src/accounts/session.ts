@@ -49,8 +49,13 @@ export interface SessionActions {
 export interface SessionController extends SessionActions {
   getState(): SessionState;
   subscribe(listener: () => void): () => void;
-  /** Follows the sign-in state until the returned function is called. */
+  /**
+   * Follows the sign-in state, and the profile as other tabs of this device
+   * write it where the backend tells, until the returned function is called.
+   */
   start(): () => void;
+  /** Reads the signed-in profile again; for an app that comes back to the front. */
+  refreshProfile(): Promise<void>;
 }
 
 export const NOT_SIGNED_IN_MESSAGE = 'Not signed in.';
@@ -114,6 +119,24 @@ export function createSession(deps: SessionDeps): SessionController {
     setState({ user: null });
   };
 
+  /**
+   * Reads the shown profile again, as another tab may have written it (its
+   * sign-up finishing after this tab saw the new account, an edit). Only read,
+   * never written: the document may be gone because that tab deleted the account.
+   */
+  const rereadProfile = async (uid: string) => {
+    const account = auth.currentAccount();
+    const fetching = fetchesInFlight.get(uid);
+    if (account?.uid !== uid || (state.user?.uid !== uid && !fetching)) return;
+    const mine = epoch;
+    // After a fetch under way has shown what it found, which may be older.
+    await fetching;
+    const user = await readUserData(freshest(account), deps);
+    if (user && mine === epoch && auth.currentAccount()?.uid === uid) {
+      setState({ user, loading: false });
+    }
+  };
+
   /** The signed-in account of an unfinished sign-up with this e-mail, the password checked. */
   const resumableSignUp = async (email: string, password: string) => {
     const current = auth.currentAccount();
@@ -141,22 +164,8 @@ export function createSession(deps: SessionDeps): SessionController {
 
     start() {
       let stopped = false;
-      // Another tab that writes this profile (its sign-up finishing after this tab
-      // saw the new account, an edit) is followed here. Only read, never written:
-      // the document may be gone because that tab deleted the account.
       const stopFollowing = deps.db.onExternalChange?.(USERS_COLLECTION, (uid) => {
-        const account = auth.currentAccount();
-        const fetching = fetchesInFlight.get(uid);
-        if (account?.uid !== uid || (state.user?.uid !== uid && !fetching)) return;
-        const mine = epoch;
-        // After a fetch under way has shown what it found, which may be older.
-        void (fetching ?? Promise.resolve(null))
-          .then(() => readUserData(freshest(account), deps))
-          .then((user) => {
-            if (!stopped && user && mine === epoch && auth.currentAccount()?.uid === uid) {
-              setState({ user, loading: false });
-            }
-          });
+        void rereadProfile(uid);
       });
       const unsubscribe = auth.onAuthStateChanged((account) => {
         epoch += 1;
@@ -177,6 +186,11 @@ export function createSession(deps: SessionDeps): SessionController {
         unsubscribe();
         stopFollowing?.();
       };
+    },
+
+    async refreshProfile() {
+      const uid = auth.currentAccount()?.uid;
+      if (uid) await rereadProfile(uid);
     },
 
     async signInWithEmail(email, password) {
