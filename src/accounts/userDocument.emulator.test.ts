@@ -4,6 +4,7 @@ import { clearEmulators, firestoreEmulatorHost } from '../backend/contract/emula
 import { firebaseTarget } from '../backend/contract/firebaseTarget';
 import type { DocumentStore } from '../backend/documentStore';
 import { allocateCustomerEntityCode } from '../checkout/counters';
+
 import { fetchUserData, writeSignUpDocument, type UserDocumentDeps } from './userDocument';
 
 const ASHA = { email: 'asha@velkor.test', password: 'secret1' };
