@@ -2,9 +2,9 @@ import { pbkdf2 } from '@noble/hashes/pbkdf2';
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex } from '@noble/hashes/utils';
 
+import { backendFailure } from '../../testing/backendFailure';
 import { browserStorage } from '../../testing/browserStorage';
 import type { AuthService } from '../authService';
-import { BackendError } from '../errors';
 import { memoryKeyValueStore, type SharedKeyValueStore } from '../keyValueStore';
 
 import { DAMAGED_MESSAGE, STORAGE_FULL_MESSAGE } from './deviceEntries';
@@ -16,15 +16,6 @@ const PASSWORD = 'secret-41';
 
 function open(kv: SharedKeyValueStore, clock?: () => number) {
   return createLocalAuthService({ kv, namespace: NS, clock });
-}
-
-async function failure(pending: Promise<unknown>): Promise<BackendError> {
-  const caught = await pending.then(
-    () => new Error('expected a failure'),
-    (error: unknown) => error,
-  );
-  expect(caught).toBeInstanceOf(BackendError);
-  return caught as BackendError;
 }
 
 function follow(auth: AuthService): (string | null)[] {
@@ -119,7 +110,9 @@ describe('saved accounts', () => {
   ])('answer a sign-in with the damage, not a wrong password, after %s', async (_, entries) => {
     const kv = memoryKeyValueStore(entries);
     const auth = open(kv);
-    const refused = await failure(auth.signIn({ kind: 'email', email: EMAIL, password: PASSWORD }));
+    const refused = await backendFailure(
+      auth.signIn({ kind: 'email', email: EMAIL, password: PASSWORD }),
+    );
     expect(refused.message).toBe(DAMAGED_MESSAGE);
     expect(warn).toHaveBeenCalled();
     for (const [key, text] of Object.entries(entries)) expect(await kv.getItem(key)).toBe(text);
@@ -128,7 +121,9 @@ describe('saved accounts', () => {
   it('are not half created when the device store is full', async () => {
     const storage = browserStorage({ quota: 150 });
     const auth = open(storage.openTab());
-    expect((await failure(auth.createAccount(EMAIL, PASSWORD))).message).toBe(STORAGE_FULL_MESSAGE);
+    expect((await backendFailure(auth.createAccount(EMAIL, PASSWORD))).message).toBe(
+      STORAGE_FULL_MESSAGE,
+    );
     expect(auth.currentAccount()).toBeNull();
     expect([...storage.entries.keys()]).toEqual([]);
   });
@@ -151,12 +146,12 @@ describe('password reset on this device', () => {
     const withCode = { kind: 'email' as const, email: EMAIL, password: code };
     expect((await auth.signIn(withCode)).uid).toBe(uid);
     await auth.signOut();
-    expect((await failure(auth.signIn(withCode))).code).toBe('invalid-credential');
+    expect((await backendFailure(auth.signIn(withCode))).code).toBe('invalid-credential');
 
     await auth.sendPasswordReset(EMAIL);
     now += 61 * 60 * 1000;
     const late = { ...withCode, password: String(warn.mock.calls[1][2]) };
-    expect((await failure(auth.signIn(late))).code).toBe('invalid-credential');
+    expect((await backendFailure(auth.signIn(late))).code).toBe('invalid-credential');
     expect((await auth.signIn({ kind: 'email', email: EMAIL, password: PASSWORD })).uid).toBe(uid);
   });
 });

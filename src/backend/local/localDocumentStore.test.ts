@@ -1,7 +1,7 @@
 import { androidStorage } from '../../testing/androidStorage';
+import { backendFailure } from '../../testing/backendFailure';
 import { browserStorage } from '../../testing/browserStorage';
 import type { DocumentData, DocumentStore } from '../documentStore';
-import { BackendError } from '../errors';
 import type { SharedKeyValueStore } from '../keyValueStore';
 
 import { DAMAGED_MESSAGE, READ_FAILED_MESSAGE, STORAGE_FULL_MESSAGE } from './deviceEntries';
@@ -15,15 +15,6 @@ const SEED: SeedData = {
 
 function open(kv: SharedKeyValueStore, seed: SeedData = SEED) {
   return createLocalDocumentStore({ kv, namespace: NS, seed });
-}
-
-async function failure(pending: Promise<unknown>): Promise<BackendError> {
-  const caught = await pending.then(
-    () => new Error('expected a failure'),
-    (error: unknown) => error,
-  );
-  expect(caught).toBeInstanceOf(BackendError);
-  return caught as BackendError;
 }
 
 async function fieldsOf(db: DocumentStore, collection: string, id: string) {
@@ -63,7 +54,7 @@ describe('a full device store', () => {
       const db = open(storage.openTab(), {});
       await db.set('orders', 'kept', { total: 10 });
 
-      const refused = await failure(change(db));
+      const refused = await backendFailure(change(db));
       expect(refused.message).toBe(STORAGE_FULL_MESSAGE);
       expect(refused.message).not.toMatch(/quota|setItem/);
 
@@ -79,7 +70,7 @@ describe('a full device store', () => {
     const db = open(storage.open(), {});
     expect(await bump(db)).toBe(1);
     storage.rows.set('filler', 'x'.repeat(6 * 1024 * 1024 - 20));
-    expect((await failure(bump(db))).message).toBe(STORAGE_FULL_MESSAGE);
+    expect((await backendFailure(bump(db))).message).toBe(STORAGE_FULL_MESSAGE);
     storage.rows.delete('filler');
     expect(await bump(db)).toBe(2);
   });
@@ -183,8 +174,10 @@ describe('saved data that cannot all be read', () => {
 
     const db = open(storage.openTab());
     expect(await idsOf(db, 'orders')).toEqual(['VF-2']);
-    expect((await failure(db.get('orders', 'VF-1'))).message).toBe(DAMAGED_MESSAGE);
-    expect((await failure(db.merge('orders', 'VF-1', { total: 1 }))).message).toBe(DAMAGED_MESSAGE);
+    expect((await backendFailure(db.get('orders', 'VF-1'))).message).toBe(DAMAGED_MESSAGE);
+    expect((await backendFailure(db.merge('orders', 'VF-1', { total: 1 }))).message).toBe(
+      DAMAGED_MESSAGE,
+    );
     expect(storage.entries.get(`${NS}:doc/orders/VF-1`)).toBe('{"customerId": "u1", "tot');
     expect(await fieldsOf(db, 'products', 'feed')).toEqual(SEED.products.feed);
     expect(warned()).toMatch(/unreadable document orders\/VF-1/);
@@ -199,8 +192,8 @@ describe('saved data that cannot all be read', () => {
     };
     const db = open(kv);
     await db.ready;
-    expect((await failure(db.query('products'))).message).toBe(READ_FAILED_MESSAGE);
-    expect((await failure(db.set('orders', 'VF-1', { total: 1 }))).message).toBe(
+    expect((await backendFailure(db.query('products'))).message).toBe(READ_FAILED_MESSAGE);
+    expect((await backendFailure(db.set('orders', 'VF-1', { total: 1 }))).message).toBe(
       READ_FAILED_MESSAGE,
     );
     broken = false;
@@ -232,7 +225,9 @@ describe('on Android (6 MB in all, rows over 2 MB unreadable)', () => {
     const db = open(storage.open());
     await db.ready;
     const before = new Map(storage.rows);
-    expect((await failure(db.add('orders', order('u1', 1_100_000)))).code).toBe('invalid-argument');
+    expect((await backendFailure(db.add('orders', order('u1', 1_100_000)))).code).toBe(
+      'invalid-argument',
+    );
     expect(storage.rows).toEqual(before);
   });
 
