@@ -31,9 +31,11 @@ export function Touchable({
   hitSlop: givenHitSlop,
   onLayout,
   labelledByContent: _labelledByContent,
+  children,
   ...props
 }: TouchableProps) {
   const touchArea = useTouchArea(onLayout);
+  const { target } = touchArea;
   return (
     <Pressable
       accessible={accessible}
@@ -41,6 +43,15 @@ export function Touchable({
       hitSlop={givenHitSlop ?? touchArea.hitSlop}
       onLayout={touchArea.onLayout}
       {...props}
-    />
+    >
+      {target
+        ? (state) => (
+            <>
+              {typeof children === 'function' ? children(state) : children}
+              {target}
+            </>
+          )
+        : children}
+    </Pressable>
   );
 }

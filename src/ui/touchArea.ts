@@ -1,10 +1,17 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { Insets, LayoutChangeEvent } from 'react-native';
 
 import { hitSlopFor } from './touchSize';
 
-/** Measures a control and gives the hit slop that grows it to the minimum touch size. */
-export function useTouchArea(onLayout?: (event: LayoutChangeEvent) => void) {
+/**
+ * Measures a control and gives the hit slop that grows it to the minimum touch
+ * size. (The web draws a `target` area instead.)
+ */
+export function useTouchArea(onLayout?: (event: LayoutChangeEvent) => void): {
+  hitSlop: Insets | undefined;
+  onLayout: (event: LayoutChangeEvent) => void;
+  target?: ReactElement;
+} {
   const [hitSlop, setHitSlop] = useState<Insets | undefined>(undefined);
   const measure = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
