@@ -9,6 +9,7 @@ import { roundToPaise } from '../lib/money';
 import { useLoad } from '../lib/useLoad';
 import { customerTheme, fontSizes, space } from '../shell/theme';
 import { showAlert } from '../ui/alerts';
+import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { QuantityStepper } from '../ui/QuantityStepper';
 import { Touchable } from '../ui/Touchable';
@@ -38,10 +39,22 @@ interface Choice {
 
 const hasText = (text: string | undefined): text is string => !!text && text.trim() !== '';
 
+// On a wide window the square picture is bounded by the window's height, so that
+// the price, the choices and "Add to Cart" stay in view below it.
+const PICTURE_MAX = 360;
+const PICTURE_SHARE_OF_HEIGHT = 0.42;
+
 export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductDetailScreenProps) {
   const { dispatch } = useCart();
   const loaded = useLoad(() => productsService.getProductById(productId), [productId]);
   const [choice, setChoice] = useState<Choice | null>(null);
+  const column = useContentColumn('detail');
+  const pictureBound = column.wide
+    ? {
+        maxWidth: Math.min(PICTURE_MAX, Math.round(column.windowHeight * PICTURE_SHARE_OF_HEIGHT)),
+        alignSelf: 'center' as const,
+      }
+    : undefined;
 
   if (loaded.status !== 'loaded' || loaded.data === null) {
     return (
@@ -97,10 +110,10 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
   return (
     <SafeAreaView style={styles.screen} edges={SCREEN_EDGES}>
       <Header title={product.name ?? ''} onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, column.style]}>
         <Image
           source={productDetailImage(product.imageUrl, variant?.images)}
-          style={styles.picture}
+          style={[styles.picture, pictureBound]}
           resizeMode="cover"
         />
         <Text style={styles.name}>{product.name}</Text>

@@ -1,9 +1,18 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
 import { useCart } from '../cart/cartStore';
 import { customerTheme, fontSizes, space } from '../shell/theme';
+import { gridColumns, useContentColumn } from '../ui/contentColumn';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
 import { TextField } from '../ui/TextField';
@@ -34,9 +43,13 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   const filter = useMemo(() => createProductFilter(list.products ?? []), [list.products]);
   const shown = useMemo(() => filter(searchText, category), [filter, searchText, category]);
 
+  const column = useContentColumn('list');
+  const columns = gridColumns(useWindowDimensions().width);
+  const cellWidth = `${100 / columns}%` as const;
+
   const renderTile = useCallback<ListRenderItem<Product>>(
     ({ item }) => (
-      <View style={styles.cell}>
+      <View style={[styles.cell, { width: cellWidth }]}>
         <ProductCard
           item={item}
           isGrid
@@ -45,7 +58,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
         />
       </View>
     ),
-    [dispatch, onProductPress],
+    [dispatch, onProductPress, cellWidth],
   );
 
   return (
@@ -53,45 +66,48 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
       <PageHeader title="Our Products" subtitle="Premium quality horse feed and supplements" />
 
       <View style={styles.searchArea}>
-        <View style={styles.searchBar}>
-          <Feather name="search" size={18} color={customerTheme.muted} />
-          <TextField
-            label="Search products"
-            look="bare"
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder="Search products..."
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-          />
+        <View style={[styles.searchColumn, column.style]}>
+          <View style={styles.searchBar}>
+            <Feather name="search" size={18} color={customerTheme.muted} />
+            <TextField
+              label="Search products"
+              look="bare"
+              value={searchText}
+              onChangeText={setSearchText}
+              placeholder="Search products..."
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+            />
+          </View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chipRow}
+            contentContainerStyle={styles.chips}
+            keyboardShouldPersistTaps="handled"
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Category"
+          >
+            {SHOP_CATEGORIES.map((entry) => {
+              const selected = entry === category;
+              return (
+                <Touchable
+                  key={entry}
+                  onPress={() => setCategory(entry)}
+                  accessibilityRole="radio"
+                  accessibilityLabel={categoryTitle(entry)}
+                  aria-checked={selected}
+                  style={[styles.chip, selected && styles.chipSelected]}
+                >
+                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                    {categoryTitle(entry)}
+                  </Text>
+                </Touchable>
+              );
+            })}
+          </ScrollView>
         </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          keyboardShouldPersistTaps="handled"
-          accessibilityRole="radiogroup"
-          accessibilityLabel="Category"
-        >
-          {SHOP_CATEGORIES.map((entry) => {
-            const selected = entry === category;
-            return (
-              <Touchable
-                key={entry}
-                onPress={() => setCategory(entry)}
-                accessibilityRole="radio"
-                accessibilityLabel={categoryTitle(entry)}
-                aria-checked={selected}
-                style={[styles.chip, selected && styles.chipSelected]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                  {categoryTitle(entry)}
-                </Text>
-              </Touchable>
-            );
-          })}
-        </ScrollView>
       </View>
 
       <CatalogueListStatus
@@ -102,12 +118,14 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
       />
       {list.products === null ? null : (
         <FlatList
+          // A list cannot change its columns in place: a new count is a new list.
+          key={`grid-${columns}`}
           data={shown}
           refreshControl={pullToRefresh(list.load)}
-          numColumns={2}
+          numColumns={columns}
           keyExtractor={(product) => product.id}
           renderItem={renderTile}
-          contentContainerStyle={shown.length > 0 ? styles.grid : styles.emptyGrid}
+          contentContainerStyle={[shown.length > 0 ? styles.grid : styles.emptyGrid, column.style]}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           initialNumToRender={6}
@@ -139,6 +157,8 @@ const styles = StyleSheet.create({
     backgroundColor: customerTheme.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: customerTheme.border,
+  },
+  searchColumn: {
     paddingTop: space.md,
     gap: space.md,
   },
@@ -153,7 +173,13 @@ const styles = StyleSheet.create({
     borderColor: customerTheme.border,
     backgroundColor: customerTheme.inputBg,
   },
+  // The row clips what overflows it: room above the chips for their touch area,
+  // taken back from the gap so that the chips stay where they are.
+  chipRow: {
+    marginTop: -space.xs,
+  },
   chips: {
+    paddingTop: space.xs,
     paddingHorizontal: space.lg,
     paddingBottom: space.md,
     gap: space.sm,
@@ -184,9 +210,9 @@ const styles = StyleSheet.create({
   grid: {
     padding: space.smPlus,
   },
-  // Half the row each, so that a lone tile in the last row keeps its width.
+  // A share of the row each (the width is set by the column count), so that a
+  // lone tile in the last row keeps its width.
   cell: {
-    width: '50%',
     padding: space.xs,
   },
   emptyGrid: {

@@ -2,15 +2,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { customerTheme, fontSizes, space } from '../shell/theme';
 
+import { useContentColumn, type ColumnKind } from './contentColumn';
+
 interface PageHeaderProps {
   title: string;
   subtitle: string;
+  /** The width of the page's content, which the heading lines up with on a wide window. */
+  column?: ColumnKind;
 }
 
 /** The heading and subtitle at the top of a tab's page. */
-export function PageHeader({ title, subtitle }: PageHeaderProps) {
+export function PageHeader({ title, subtitle, column = 'list' }: PageHeaderProps) {
+  const { style } = useContentColumn(column);
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, style]}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
