@@ -3,6 +3,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } fro
 
 import { useCart } from '../cart/cartStore';
 import { customerTheme, fontSizes, space } from '../shell/theme';
+import { useContentColumn } from '../ui/contentColumn';
 import { pullToRefresh } from '../ui/Refresh';
 import { Touchable } from '../ui/Touchable';
 
@@ -49,10 +50,11 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
     [dispatch, onProductPress, setActiveTab],
   );
 
+  const column = useContentColumn('list');
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, column.style]}
       refreshControl={pullToRefresh(list.load)}
     >
       <HomeHero onShopAll={openShop} />

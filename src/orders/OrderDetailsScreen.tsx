@@ -8,6 +8,7 @@ import { textOrEmpty } from '../lib/fields';
 import { formatMoney } from '../lib/format';
 import { useLoad } from '../lib/useLoad';
 import { customerTheme, fontSizes, space } from '../shell/theme';
+import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { pullToRefresh, RefreshStatus, type Refreshable } from '../ui/Refresh';
 import { Touchable } from '../ui/Touchable';
@@ -123,9 +124,10 @@ function OrderContent({ order, load }: { order: Order; load: Refreshable }) {
   const estimate = textOrEmpty(order.deliveryTimeEstimate);
   const items = Array.isArray(order.items) ? order.items : [];
   const address = order.customerAddress ?? {};
+  const column = useContentColumn('detail');
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, column.style]}
       showsVerticalScrollIndicator={false}
       focusable
       refreshControl={pullToRefresh(load)}

@@ -7,6 +7,7 @@ import { ordersService, type Order } from '../checkout/ordersService';
 import { warn } from '../lib/log';
 import { useLoad } from '../lib/useLoad';
 import { customerTheme, fontSizes, space } from '../shell/theme';
+import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh, RefreshStatus } from '../ui/Refresh';
@@ -32,9 +33,14 @@ export function OrdersScreen({ onSelectOrder }: OrdersScreenProps) {
     [onSelectOrder],
   );
 
+  const column = useContentColumn('detail');
   return (
     <View style={styles.screen}>
-      <PageHeader title="My Orders" subtitle="View and track your past and current orders." />
+      <PageHeader
+        title="My Orders"
+        subtitle="View and track your past and current orders."
+        column="detail"
+      />
       {orders.status === 'failed' ? (
         <ErrorState
           failure={orders.error}
@@ -50,7 +56,10 @@ export function OrdersScreen({ onSelectOrder }: OrdersScreenProps) {
             data={orders.data}
             keyExtractor={(order) => order.id}
             renderItem={renderOrder}
-            contentContainerStyle={orders.data.length > 0 ? styles.list : styles.emptyList}
+            contentContainerStyle={[
+              orders.data.length > 0 ? styles.list : styles.emptyList,
+              column.style,
+            ]}
             refreshControl={pullToRefresh(orders)}
             ListEmptyComponent={NoOrders}
           />

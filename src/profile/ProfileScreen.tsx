@@ -7,6 +7,7 @@ import { textOrEmpty } from '../lib/fields';
 import { getSupportInfo } from '../shell/config';
 import { auth } from '../shell/connection';
 import { customerTheme, fontSizes, space } from '../shell/theme';
+import { useContentColumn } from '../ui/contentColumn';
 import { pullToRefresh } from '../ui/Refresh';
 import { Touchable } from '../ui/Touchable';
 
@@ -41,6 +42,7 @@ export function ProfileScreen({ onSignOut }: Props) {
   const book = useAddressBook(userId, panel === 'addresses');
   const keyboardSpace = useKeyboardSpace();
   const support = getSupportInfo();
+  const column = useContentColumn('detail');
 
   if (!user) return null;
   const name = textOrEmpty(user.displayName);
@@ -49,7 +51,7 @@ export function ProfileScreen({ onSignOut }: Props) {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, column.style]}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
       refreshControl={panel === 'addresses' ? pullToRefresh(book) : undefined}
