@@ -15,6 +15,8 @@ import { failureMessage } from '../lib/failureMessage';
 import { IndianStatePicker } from '../profile/IndianStatePicker';
 import { customerTheme, fontSizes, space } from '../shell/theme';
 import { showAlert } from '../ui/alerts';
+import { useContentColumn } from '../ui/contentColumn';
+import { useReturnChain } from '../ui/returnChain';
 import { TextField } from '../ui/TextField';
 import { Touchable } from '../ui/Touchable';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
@@ -29,6 +31,23 @@ export interface AuthScreenProps {
 
 const LOGO = require('../../assets/logo.png');
 const BOTTOM_SPACE = 36;
+
+type TextKey = keyof AuthFormTexts;
+
+// The order in which Return walks the fields of each view (the state picker is
+// not a text field and is left out).
+const SIGN_IN_FIELDS: readonly TextKey[] = ['email', 'password'];
+const SIGN_UP_FIELDS: readonly TextKey[] = [
+  'fullName',
+  'email',
+  'password',
+  'place',
+  'pincode',
+  'district',
+  'animals',
+  'mobile',
+];
+const RESET_FIELDS: readonly TextKey[] = ['email'];
 
 /** Bottom space that keeps the lowest field reachable above the on-screen keyboard. */
 export function keyboardBottomSpace(keyboardHeight: number): number {
@@ -45,20 +64,10 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const bottomSpace = keyboardBottomSpace(useKeyboardHeight());
+  const column = useContentColumn('form');
 
-  const set = (key: keyof AuthFormTexts, filter?: (text: string) => string) => (text: string) =>
+  const set = (key: TextKey, filter?: (text: string) => string) => (text: string) =>
     setTexts((current) => ({ ...current, [key]: filter ? filter(text) : text }));
-
-  const field = (key: keyof AuthFormTexts, label: string, props: TextInputProps = {}) => (
-    <TextField
-      label={label}
-      look="large"
-      value={texts[key]}
-      onChangeText={set(key, DIGIT_FILTERS[key])}
-      editable={!busy}
-      {...props}
-    />
-  );
 
   const submit = async () => {
     setErrorText(null);
@@ -110,12 +119,30 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
     setTexts((current) => ({ ...current, state: '' }));
   };
 
+  const chained = useReturnChain(
+    resetView ? RESET_FIELDS : signUp ? SIGN_UP_FIELDS : SIGN_IN_FIELDS,
+    () => void (resetView ? requestReset() : submit()),
+  );
+
+  const field = (key: TextKey, label: string, props: TextInputProps = {}) => (
+    <TextField
+      label={label}
+      look="large"
+      labelWhenFilled
+      value={texts[key]}
+      onChangeText={set(key, DIGIT_FILTERS[key])}
+      editable={!busy}
+      {...chained(key)}
+      {...props}
+    />
+  );
+
   return (
     <SafeAreaView style={styles.screen}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }, column.style]}
       >
         {resetView ? (
           <>
@@ -141,10 +168,10 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
               <Text style={styles.subtitle}>{signUp ? 'Create your account' : 'Welcome back'}</Text>
               <Text style={styles.caption}>Customer app</Text>
             </View>
-            {signUp ? field('fullName', 'Full Name') : null}
+            {signUp ? field('fullName', 'Full Name', NAME_HINTS) : null}
             {field('email', 'Email Address', EMAIL_KEYBOARD)}
             {field('password', 'Password', {
-              secureTextEntry: true,
+              ...PASSWORD_ENTRY,
               autoComplete: signUp ? 'new-password' : 'current-password',
               textContentType: signUp ? 'newPassword' : 'password',
             })}
@@ -155,6 +182,7 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
                 {field('pincode', 'Pincode (6 digits)', {
                   keyboardType: 'number-pad',
                   autoComplete: 'postal-code',
+                  textContentType: 'postalCode',
                 })}
                 {field('district', 'District')}
                 <Text style={styles.section}>State / UT</Text>
@@ -163,6 +191,7 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
                 {field('mobile', 'Mobile number (10 digits)', {
                   keyboardType: 'phone-pad',
                   autoComplete: 'tel',
+                  textContentType: 'telephoneNumber',
                 })}
               </>
             ) : (
@@ -196,7 +225,17 @@ const EMAIL_KEYBOARD: TextInputProps = {
   textContentType: 'emailAddress',
 };
 
-const DIGIT_FILTERS: Partial<Record<keyof AuthFormTexts, (text: string) => string>> = {
+const NAME_HINTS: TextInputProps = { autoComplete: 'name', textContentType: 'name' };
+
+// A password is typed as it is: no capitals added, nothing corrected.
+const PASSWORD_ENTRY: TextInputProps = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+};
+
+const DIGIT_FILTERS: Partial<Record<TextKey, (text: string) => string>> = {
   pincode: (text) => digitsOnly(text, 6),
   animals: (text) => digitsOnly(text),
   mobile: mobileEntry,

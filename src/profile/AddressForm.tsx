@@ -1,9 +1,10 @@
 import { useState, useRef } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { failureMessage } from '../lib/failureMessage';
 import { customerTheme, fontSizes, space } from '../shell/theme';
 import { Button } from '../ui/Button';
+import { useReturnChain } from '../ui/returnChain';
 import { TextField } from '../ui/TextField';
 
 import type { AddressFields } from './addressService';
@@ -21,6 +22,11 @@ export interface AddressFormProps {
 }
 
 const FIELD_ORDER = ['name', 'addressLine', 'city', 'state', 'pincode', 'phone'] as const;
+
+type TextKey = Exclude<keyof AddressFields, 'state'>;
+
+// Return walks the text fields; the state picker between them is left out.
+const RETURN_ORDER: readonly TextKey[] = ['name', 'addressLine', 'city', 'pincode', 'phone'];
 
 const trimmedFields = (texts: AddressFields): AddressFields => ({
   name: texts.name.trim(),
@@ -70,16 +76,16 @@ export function AddressForm({
     }
   };
 
-  const input = (
-    key: Exclude<keyof AddressFields, 'state'>,
-    placeholder: string,
-    keyboardType: KeyboardTypeOptions = 'default',
-  ) => (
+  const chained = useReturnChain(RETURN_ORDER, () => void handleSave());
+  const input = (key: TextKey, placeholder: string, extra: TextInputProps = {}) => (
     <TextField
       label={placeholder}
+      labelWhenFilled
       value={texts[key]}
       onChangeText={set(key)}
-      keyboardType={keyboardType}
+      editable={!saving}
+      {...chained(key)}
+      {...extra}
     />
   );
 
@@ -87,12 +93,20 @@ export function AddressForm({
     <View style={styles.form}>
       <Text style={styles.title}>{title}</Text>
       {input('name', namePlaceholder)}
-      {input('addressLine', 'Street, building, area')}
+      {input('addressLine', 'Street, building, area', { autoComplete: 'street-address' })}
       {input('city', 'City')}
       <Text style={styles.label}>State / union territory</Text>
       <IndianStatePicker value={texts.state} onChange={set('state')} disabled={saving} />
-      {input('pincode', 'Pincode', 'numeric')}
-      {input('phone', 'Phone', 'phone-pad')}
+      {input('pincode', 'Pincode', {
+        keyboardType: 'numeric',
+        autoComplete: 'postal-code',
+        textContentType: 'postalCode',
+      })}
+      {input('phone', 'Phone', {
+        keyboardType: 'phone-pad',
+        autoComplete: 'tel',
+        textContentType: 'telephoneNumber',
+      })}
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
       <View style={styles.actions}>
         <Button

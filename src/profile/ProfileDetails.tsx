@@ -43,7 +43,12 @@ export function ProfileDetails({ user, editor }: Props) {
         )}
       </View>
       {editor.editing ? (
-        <ProfileEditForm email={user.email} texts={editor.texts} onChangeText={editor.setText} />
+        <ProfileEditForm
+          email={user.email}
+          texts={editor.texts}
+          onChangeText={editor.setText}
+          onSubmit={editor.save}
+        />
       ) : (
         profileRows(user).map((row) => (
           <View

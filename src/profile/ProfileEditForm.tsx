@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textOrEmpty } from '../lib/fields';
 import { customerTheme, fontSizes, space } from '../shell/theme';
-import { TextField } from '../ui/TextField';
+import { useReturnChain } from '../ui/returnChain';
+import { TextField, type TextFieldProps } from '../ui/TextField';
 
 import { IndianStatePicker } from './IndianStatePicker';
 import { EMPTY_VALUE, type ProfileTexts } from './profileTexts';
@@ -13,30 +14,59 @@ interface Props {
   email: unknown;
   texts: ProfileTexts;
   onChangeText(field: ProfileField, value: string): void;
+  /** Run by Return on the last field, as "Save" is. */
+  onSubmit(): void;
 }
 
-export function ProfileEditForm({ email, texts, onChangeText }: Props) {
-  const input = (field: ProfileField, placeholder: string, extra?: TextInputProps) => (
+type TextKey = Exclude<ProfileField, 'state'>;
+
+// Return walks the text fields; the state picker between them is left out.
+const RETURN_ORDER: readonly TextKey[] = [
+  'name',
+  'mobile',
+  'place',
+  'pincode',
+  'district',
+  'animals',
+];
+
+export function ProfileEditForm({ email, texts, onChangeText, onSubmit }: Props) {
+  const chained = useReturnChain(RETURN_ORDER, onSubmit);
+  const input = (field: TextKey, placeholder: string, extra?: Partial<TextFieldProps>) => (
     <TextField
       label={placeholder}
       value={texts[field]}
       onChangeText={(value) => onChangeText(field, value)}
+      {...chained(field)}
       {...extra}
     />
   );
   return (
     <View style={styles.form}>
-      {input('name', 'Full Name')}
+      {/* The one field without a label beside it: its name shows once it is filled. */}
+      {input('name', 'Full Name', {
+        labelWhenFilled: true,
+        autoComplete: 'name',
+        textContentType: 'name',
+      })}
       <Labelled label="Email (read-only)">
         <Text style={styles.readOnly}>{textOrEmpty(email) || EMPTY_VALUE}</Text>
       </Labelled>
       {/* The digit fields have no length limit: it would cut a pasted "141 001" before the filter. */}
       <Labelled label="Mobile number">
-        {input('mobile', '10-digit mobile', { keyboardType: 'phone-pad' })}
+        {input('mobile', '10-digit mobile', {
+          keyboardType: 'phone-pad',
+          autoComplete: 'tel',
+          textContentType: 'telephoneNumber',
+        })}
       </Labelled>
       <Labelled label="Place (village / town)">{input('place', 'Place')}</Labelled>
       <Labelled label="Pincode">
-        {input('pincode', '6 digits', { keyboardType: 'number-pad' })}
+        {input('pincode', '6 digits', {
+          keyboardType: 'number-pad',
+          autoComplete: 'postal-code',
+          textContentType: 'postalCode',
+        })}
       </Labelled>
       <Labelled label="District">{input('district', 'District')}</Labelled>
       <Labelled label="State / UT">

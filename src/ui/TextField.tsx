@@ -21,6 +21,11 @@ export interface TextFieldProps extends Omit<
   hint?: string;
   /** What is wrong with the value; shown under the field in the error colour. */
   error?: string | null;
+  /**
+   * Shows the label above the field once it holds text, where the placeholder
+   * that named the field has gone (fields without a label of their own).
+   */
+  labelWhenFilled?: boolean;
   /** regular: forms; large: the sign-in screen; bare: a field inside a bar of its own (search). */
   look?: 'regular' | 'large' | 'bare';
   /** Where the field sits (margins, flex). */
@@ -42,9 +47,17 @@ export function TextField({
   error,
   look = 'regular',
   placeholder = label,
+  labelWhenFilled = false,
   style,
   ...props
 }: TextFieldProps) {
+  // A screen reader has the field's own name already: the visible one is for the eye.
+  const visibleLabel =
+    labelWhenFilled && props.value ? (
+      <Text style={styles.label} aria-hidden importantForAccessibility="no-hide-descendants">
+        {label}
+      </Text>
+    ) : null;
   const input = (
     <TextInput
       accessibilityLabel={label}
@@ -56,9 +69,10 @@ export function TextField({
       {...props}
     />
   );
-  if (!hint && !error) return input;
+  if (!hint && !error && !visibleLabel) return input;
   return (
     <View>
+      {visibleLabel}
       {input}
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       {error ? <Text style={styles.error}>{error}</Text> : null}
@@ -92,6 +106,12 @@ const looks = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  label: {
+    marginBottom: space.xxs,
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+    color: customerTheme.textSecondary,
+  },
   hint: { marginTop: space.xxs, fontSize: fontSizes.small, color: customerTheme.muted },
   error: { marginTop: space.xxs, fontSize: fontSizes.footnote, color: customerTheme.danger },
 });
