@@ -5,6 +5,7 @@ import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 're
 import { cartLineImage } from '../catalogue/productImage';
 import { formatMoney } from '../lib/format';
 import { customerTheme, fontSizes, space } from '../shell/theme';
+import { useContentColumn } from '../ui/contentColumn';
 import { PageHeader } from '../ui/PageHeader';
 import { QuantityStepper } from '../ui/QuantityStepper';
 import { Touchable } from '../ui/Touchable';
@@ -21,6 +22,7 @@ const BIN_RED = '#EF4444';
 export function CartScreen({ onProceedToCheckout }: CartScreenProps) {
   const { items, dispatch } = useCart();
   const totals = useMemo(() => cartTotals(items), [items]);
+  const column = useContentColumn('detail');
 
   const renderLine = useCallback<ListRenderItem<CartItem>>(
     ({ item }) => <CartLine item={item} dispatch={dispatch} />,
@@ -29,7 +31,7 @@ export function CartScreen({ onProceedToCheckout }: CartScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <PageHeader title="My Cart" subtitle={cartLineCountText(items.length)} />
+      <PageHeader title="My Cart" subtitle={cartLineCountText(items.length)} column="detail" />
 
       {items.length === 0 ? (
         <View style={styles.empty}>
@@ -45,22 +47,25 @@ export function CartScreen({ onProceedToCheckout }: CartScreenProps) {
             data={items}
             keyExtractor={lineKey}
             renderItem={renderLine}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, column.style]}
           />
           <View style={styles.footer}>
-            <AmountRow label="Subtotal" amount={totals.subtotal} />
-            <AmountRow label="Tax (5%)" amount={totals.tax} />
-            <View style={styles.divider} />
-            <AmountRow label="Total" amount={totals.total} large />
-            <Touchable
-              onPress={onProceedToCheckout}
-              accessibilityRole="button"
-              accessibilityLabel="Proceed to Checkout"
-              style={styles.checkout}
-            >
-              <Text style={styles.checkoutText}>Proceed to Checkout</Text>
-              <Feather name="arrow-right" size={20} color="#fff" />
-            </Touchable>
+            <View style={[styles.footerColumn, column.style]}>
+              <AmountRow label="Subtotal" amount={totals.subtotal} />
+              <AmountRow label="Tax (5%)" amount={totals.tax} />
+              <View style={styles.divider} />
+              <AmountRow label="Total" amount={totals.total} large />
+              <Text style={styles.deliveryNote}>Delivery charges are calculated at checkout.</Text>
+              <Touchable
+                onPress={onProceedToCheckout}
+                accessibilityRole="button"
+                accessibilityLabel="Proceed to Checkout"
+                style={styles.checkout}
+              >
+                <Text style={styles.checkoutText}>Proceed to Checkout</Text>
+                <Feather name="arrow-right" size={20} color="#fff" />
+              </Touchable>
+            </View>
           </View>
         </>
       )}
@@ -203,10 +208,16 @@ const styles = StyleSheet.create({
   },
   footer: {
     padding: space.lg,
-    gap: space.sm,
     backgroundColor: customerTheme.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: customerTheme.border,
+  },
+  footerColumn: {
+    gap: space.sm,
+  },
+  deliveryNote: {
+    color: customerTheme.muted,
+    fontSize: fontSizes.footnote,
   },
   amountRow: {
     flexDirection: 'row',

@@ -12,6 +12,7 @@ import { storage } from '../shell/connection';
 import type { CustomerRootParamList } from '../shell/navigation';
 import { customerTheme, fontSizes, space } from '../shell/theme';
 import { showAlert } from '../ui/alerts';
+import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState } from '../ui/LoadStates';
 import { Touchable } from '../ui/Touchable';
 
@@ -25,7 +26,6 @@ import { OrderTotal } from './OrderTotal';
 import { PaymentMethodChoice, QrPaymentCard } from './PaymentSection';
 import { pickPaymentProof, proofTooLargeMessage, type PaymentProofFile } from './pickPaymentProof';
 import {
-  MIN_REFERENCE_LENGTH,
   placementFailureMessage,
   placementProblem,
   submitOrder,
@@ -33,6 +33,7 @@ import {
   type PlacementResult,
   type PlacementServices,
 } from './placeOrder';
+import { placeOrderWait } from './placeOrderWait';
 import { pickedFile } from './readPickedFile';
 import {
   deliveryLocation,
@@ -63,6 +64,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
   const paymentSettings = usePaymentSettings();
   const address = addressBook.selected;
   const dealerCheck = useDealerCheck(address, items);
+  const column = useContentColumn('detail');
 
   const [method, setMethod] = useState<PaymentMethod>('qr_payment');
   const [proofFile, setProofFile] = useState<PaymentProofFile | null>(null);
@@ -139,13 +141,15 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
   const qr = method === 'qr_payment';
   // Placing also waits for the dealer and shipping check, so an order never
   // records the charge of another address or of a check still under way.
-  const placeDisabled =
-    placing ||
-    !user ||
-    items.length === 0 ||
-    addressBook.addresses.length === 0 ||
-    dealerCheck.checking ||
-    (qr && (!proofFile || reference.trim().length < MIN_REFERENCE_LENGTH));
+  const waitingFor = placeOrderWait({
+    cartEmpty: items.length === 0,
+    hasAddress: addressBook.addresses.length > 0,
+    checkingDelivery: dealerCheck.checking,
+    qrPayment: qr,
+    paymentReference: reference,
+    hasProofFile: proofFile !== null,
+  });
+  const placeDisabled = placing || !user || waitingFor !== null;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
@@ -163,7 +167,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
         </Text>
       </View>
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column.style]}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
@@ -223,6 +227,11 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
             <Text style={styles.placeText}>Place Order</Text>
           )}
         </Touchable>
+        {waitingFor && !placing ? (
+          <Text style={styles.waitingFor} accessibilityLiveRegion="polite">
+            {waitingFor}
+          </Text>
+        ) : null}
       </ScrollView>
     </SafeAreaView>
   );
@@ -260,5 +269,11 @@ const styles = StyleSheet.create({
     ...customerTheme.shadowCta,
   },
   placeButtonDisabled: { opacity: 0.5 },
+  waitingFor: {
+    marginTop: space.sm,
+    textAlign: 'center',
+    fontSize: fontSizes.body,
+    color: customerTheme.textSecondary,
+  },
   placeText: { color: customerTheme.onPrimary, fontSize: fontSizes.callout, fontWeight: '700' },
 });

@@ -1,0 +1,33 @@
+import { MIN_REFERENCE_LENGTH } from './placeOrder';
+
+/** What "Place Order" waits for, as the checkout knows it. */
+export interface PlaceOrderWaitInput {
+  cartEmpty: boolean;
+  hasAddress: boolean;
+  /** The dealer and delivery-charge check of the chosen address is under way. */
+  checkingDelivery: boolean;
+  /** A UPI / QR / bank payment, which needs a reference and a proof file. */
+  qrPayment: boolean;
+  paymentReference: string;
+  hasProofFile: boolean;
+}
+
+/**
+ * Why "Place Order" cannot be pressed yet, as one short sentence under it, or
+ * null when nothing is missing. What the customer must do comes before what
+ * the app is still doing.
+ */
+export function placeOrderWait(input: PlaceOrderWaitInput): string | null {
+  if (input.cartEmpty) return 'Your cart is empty.';
+  if (!input.hasAddress) return 'Add a delivery address to place your order.';
+  if (input.qrPayment) {
+    const shortReference = input.paymentReference.trim().length < MIN_REFERENCE_LENGTH;
+    if (shortReference && !input.hasProofFile)
+      return `Enter a payment reference of at least ${MIN_REFERENCE_LENGTH} characters and attach your payment proof.`;
+    if (shortReference)
+      return `Enter a payment reference of at least ${MIN_REFERENCE_LENGTH} characters.`;
+    if (!input.hasProofFile) return 'Attach your payment proof file.';
+  }
+  if (input.checkingDelivery) return 'Checking delivery to this address. One moment.';
+  return null;
+}
