@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, DeviceEventEmitter, ScrollView } from 'react-native';
+import { Alert, DeviceEventEmitter, ScrollView, TextInput } from 'react-native';
 
 import { BackendError } from '../backend/errors';
 import { auth, db } from '../shell/connection';
@@ -325,5 +325,67 @@ describe('the keyboard space', () => {
     expect(padding()).toMatchObject({ paddingBottom: 36 + 304 });
     act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
     expect(padding()).toMatchObject({ paddingBottom: 36 });
+  });
+});
+
+describe('the form helps', () => {
+  /** The label of each field that got the focus, in order. */
+  const focusedFields = () =>
+    (TextInput.prototype.focus as jest.Mock).mock.contexts.map(
+      (input: TextInput) => (input.props as { accessibilityLabel?: string }).accessibilityLabel,
+    );
+  const submitFrom = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
+
+  it('Return walks the sign-up fields past the state picker and signs up from the last', async () => {
+    await showAuthScreen();
+    fillSignUp({ ...VALID, email: newEmail() });
+    (TextInput.prototype.focus as jest.Mock).mockClear();
+    const order = [
+      'Full Name',
+      'Email Address',
+      'Password',
+      'Place (village / town)',
+      'Pincode (6 digits)',
+      'District',
+      'No. of animals',
+    ];
+    for (const label of order) {
+      expect(screen.getByLabelText(label)).toHaveProp('returnKeyType', 'next');
+      submitFrom(label);
+    }
+    expect(focusedFields()).toEqual(order.slice(1).concat('Mobile number (10 digits)'));
+    expect(auth.currentAccount()).toBeNull();
+
+    expect(screen.getByLabelText('Mobile number (10 digits)')).toHaveProp('returnKeyType', 'done');
+    submitFrom('Mobile number (10 digits)');
+    await waitFor(() => expect(auth.currentAccount()).not.toBeNull());
+  });
+
+  it('Return on the password signs in, and on the reset e-mail asks for the link', async () => {
+    await showAuthScreen();
+    submitFrom('Password');
+    expect(await screen.findByText('Email and password are required.')).toBeTruthy();
+    press('Forgot Password?');
+    submitFrom('Email Address');
+    expect(await screen.findByText('Enter your email to reset password.')).toBeTruthy();
+  });
+
+  it('shows a label over each filled field, and the password is neither capitalised nor corrected', async () => {
+    await showAuthScreen();
+    const password = screen.getByLabelText('Password');
+    expect(password).toHaveProp('autoCapitalize', 'none');
+    expect(password).toHaveProp('autoCorrect', false);
+    expect(password).toHaveProp('autoComplete', 'current-password');
+    // Shown for the eye; a screen reader has the field's own name.
+    const visibleLabel = () => screen.queryByText('Email Address', { includeHiddenElements: true });
+    expect(visibleLabel()).toBeNull();
+    type('Email Address', 'asha@farm.in');
+    expect(visibleLabel()).toBeTruthy();
+    expect(screen.getByLabelText('Email Address')).toHaveProp('placeholder', 'Email Address');
+
+    press("Don't have an account? Sign Up");
+    expect(screen.getByLabelText('Password')).toHaveProp('autoComplete', 'new-password');
+    expect(screen.getByLabelText('Full Name')).toHaveProp('autoComplete', 'name');
+    expect(screen.getByLabelText('Mobile number (10 digits)')).toHaveProp('autoComplete', 'tel');
   });
 });

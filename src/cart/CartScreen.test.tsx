@@ -58,6 +58,8 @@ describe('CartScreen amounts', () => {
     expect(screen.getByText('₹100')).toBeOnTheScreen();
     expect(screen.getAllByText('₹300')).toHaveLength(2);
     expectAmounts('₹300', '₹15', '₹315');
+    // The cart's total carries no delivery charge: it says where that comes.
+    expect(screen.getByText('Delivery charges are calculated at checkout.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
     expect(onProceedToCheckout).toHaveBeenCalledTimes(1);
   });

@@ -171,6 +171,7 @@ describe('CheckoutScreen addresses and delivery', () => {
     expect(screen.queryByText('Home delivery')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
     expect(placeButton()).toBeDisabled();
+    expect(screen.getByText('Add a delivery address to place your order.')).toBeTruthy();
   });
 
   // An unreadable address book used to read as "Add an address in Profile first".
@@ -273,6 +274,7 @@ describe('CheckoutScreen addresses and delivery', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
     // Placing waits for the check.
     expect(placeButton()).toBeDisabled();
+    expect(screen.getByText('Checking delivery to this address. One moment.')).toBeTruthy();
 
     await act(async () => answers.get('Ludhiana')?.({ hasDealer: false, nearbyDealers: [] }));
     await screen.findByText('Delivery charges: ₹300.00');
@@ -369,13 +371,19 @@ describe('CheckoutScreen payment', () => {
     const field = screen.getByLabelText('Reference / transaction ID');
     expect(field.props.autoCapitalize).toBe('characters');
     expect(field.props.autoCorrect).toBe(false);
+    const waiting = (text: string) => expect(screen.getByText(text)).toBeTruthy();
+    waiting('Enter a payment reference of at least 4 characters and attach your payment proof.');
+    fireEvent.changeText(field, ' AB12 ');
+    waiting('Attach your payment proof file.');
     fireEvent.changeText(field, '  AB1  ');
     await pickFile({ uri: 'file:///cache/DocumentPicker/x' });
     expect(screen.getByText('✓ payment_proof_1718000000000')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Change file' })).toBeTruthy();
     expect(placeButton()).toBeDisabled();
+    waiting('Enter a payment reference of at least 4 characters.');
     fireEvent.changeText(field, ' AB12 ');
     expect(placeButton()).toBeEnabled();
+    expect(screen.queryByText(/^Enter a payment reference|^Attach your payment/)).toBeNull();
   });
 
   it('refuses a file larger than the file store takes, saying the limit', async () => {

@@ -83,7 +83,6 @@ export function AddressForm({
       labelWhenFilled
       value={texts[key]}
       onChangeText={set(key)}
-      editable={!saving}
       {...chained(key)}
       {...extra}
     />

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import type { StoredTimestamp } from '../backend/documentStore';
 import { BackendError } from '../backend/errors';
@@ -113,6 +113,28 @@ describe('AddAddressForm', () => {
       phone: 'call me',
       isDefault: true,
     });
+  });
+
+  it('Return moves through the text fields and saves from Phone; a filled field keeps its name in view', async () => {
+    await resetBackend();
+    const { onSaved } = renderAdd();
+    fillAll({});
+    chooseState('Delhi');
+    const focus = TextInput.prototype.focus as jest.Mock;
+    focus.mockClear();
+    for (const placeholder of ['Name (e.g. Home)', 'Street, building, area', 'City', 'Pincode'])
+      fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+    expect(focus.mock.contexts.map((input: TextInput) => input.props.placeholder)).toEqual([
+      'Street, building, area',
+      'City',
+      'Pincode',
+      'Phone',
+    ]);
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(screen.getByText('Pincode', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Phone')).toHaveProp('autoComplete', 'tel');
+    fireEvent(screen.getByPlaceholderText('Phone'), 'submitEditing');
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
   });
 
   it('while saving shows "Saving...", ignores both buttons and keeps the picker shut', async () => {

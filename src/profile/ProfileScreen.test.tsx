@@ -204,11 +204,15 @@ describe('ProfileScreen identity and details', () => {
     },
   );
 
-  it('"Save" without a state asks for one', async () => {
+  it('"Save", or Return on the last field, without a state asks for one', async () => {
     await signInWithEmail({ state: '' });
     await showProfile();
     press('Edit profile');
     press('Save');
+    expect(alertSpy).toHaveBeenCalledWith('Validation', 'Please select state / union territory.');
+    alertSpy.mockClear();
+    expect(input('District')).toHaveProp('returnKeyType', 'next');
+    fireEvent(input('0 or more'), 'submitEditing');
     expect(alertSpy).toHaveBeenCalledWith('Validation', 'Please select state / union territory.');
   });
 

@@ -1,0 +1,46 @@
+import { placeOrderWait, type PlaceOrderWaitInput } from './placeOrderWait';
+
+const READY: PlaceOrderWaitInput = {
+  cartEmpty: false,
+  hasAddress: true,
+  checkingDelivery: false,
+  qrPayment: true,
+  paymentReference: 'UPI1',
+  hasProofFile: true,
+};
+
+describe('placeOrderWait', () => {
+  it.each<[string, Partial<PlaceOrderWaitInput>, string | null]>([
+    ['nothing missing', {}, null],
+    [
+      'cash on delivery needs no reference or file',
+      { qrPayment: false, paymentReference: '', hasProofFile: false },
+      null,
+    ],
+    // What the customer must do is said before what the app is still doing.
+    [
+      'no address, while checking',
+      { hasAddress: false, checkingDelivery: true },
+      'Add a delivery address to place your order.',
+    ],
+    [
+      'a reference of three letters between blanks',
+      { paymentReference: '  AB1  ' },
+      'Enter a payment reference of at least 4 characters.',
+    ],
+    ['no file', { hasProofFile: false }, 'Attach your payment proof file.'],
+    [
+      'neither',
+      { paymentReference: '', hasProofFile: false, checkingDelivery: true },
+      'Enter a payment reference of at least 4 characters and attach your payment proof.',
+    ],
+    [
+      'only the delivery check',
+      { checkingDelivery: true },
+      'Checking delivery to this address. One moment.',
+    ],
+    ['an empty cart', { cartEmpty: true, hasAddress: false }, 'Your cart is empty.'],
+  ])('%s', (_, change, text) => {
+    expect(placeOrderWait({ ...READY, ...change })).toBe(text);
+  });
+});
