@@ -69,7 +69,9 @@ export function TextField({
       {...props}
     />
   );
-  if (!hint && !error && !visibleLabel) return input;
+  // A field that shows its label keeps its frame while the label comes and goes,
+  // so the input is never made anew (and never loses the focus) as it is typed in.
+  if (!hint && !error && !labelWhenFilled) return input;
   return (
     <View>
       {visibleLabel}

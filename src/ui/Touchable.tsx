@@ -35,6 +35,8 @@ export function Touchable({
   ...props
 }: TouchableProps) {
   const touchArea = useTouchArea(onLayout);
+  // Before the content: a control inside this one then has its area drawn
+  // over this one's.
   const { target } = touchArea;
   return (
     <Pressable
@@ -47,8 +49,8 @@ export function Touchable({
       {target
         ? (state) => (
             <>
-              {typeof children === 'function' ? children(state) : children}
               {target}
+              {typeof children === 'function' ? children(state) : children}
             </>
           )
         : children}

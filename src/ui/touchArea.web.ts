@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import {
   StyleSheet,
   View,
@@ -21,6 +21,8 @@ const styles = StyleSheet.create({
     right: grow,
     top: grow,
     bottom: grow,
+    // Over the content around the control: every view of the page is positioned.
+    zIndex: 1,
   },
 });
 
@@ -29,7 +31,9 @@ const styles = StyleSheet.create({
  * touch size gets a transparent area around it instead, sized by the browser
  * from the control's own box: nothing is measured, and the look is unchanged.
  */
-const TARGET = <View aria-hidden style={styles.target} />;
+// (Made without JSX: a `.web.tsx` file would lose to the plain `.ts` one in the
+// bundler's order of extensions.)
+const TARGET = createElement(View, { 'aria-hidden': true, style: styles.target });
 
 export function useTouchArea(onLayout?: (event: LayoutChangeEvent) => void): {
   hitSlop: Insets | undefined;
