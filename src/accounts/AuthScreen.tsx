@@ -335,7 +335,8 @@ const styles = StyleSheet.create({
   },
   mainButtonText: { color: '#fff', fontSize: fontSizes.callout, fontWeight: '600' },
   dimmed: { opacity: 0.6 },
-  link: { alignItems: 'center', paddingVertical: space.xs },
+  // Links one above the other sit 44 apart, so their touch areas do not overlap.
+  link: { alignItems: 'center', paddingVertical: space.sm },
   linkEnd: { alignItems: 'flex-end' },
   linkText: { color: customerTheme.primary, fontSize: fontSizes.body, fontWeight: '600' },
 });

@@ -112,7 +112,6 @@ function CartLine({ item, dispatch }: { item: CartItem; dispatch: (action: CartA
           onPress={() => dispatch({ type: 'REMOVE_ITEM', payload: { productId, variantId } })}
           accessibilityRole="button"
           accessibilityLabel={`Remove ${name} from cart`}
-          hitSlop={8}
         >
           <Feather name="trash-2" size={20} color={BIN_RED} />
         </Touchable>

@@ -39,22 +39,25 @@ interface Choice {
 
 const hasText = (text: string | undefined): text is string => !!text && text.trim() !== '';
 
-// On a wide window the square picture is bounded by the window's height, so that
-// the price, the choices and "Add to Cart" stay in view below it.
+// On a wide window the picture stands beside the choices, bounded by the
+// window's height, so that "Add to Cart" stays in view.
 const PICTURE_MAX = 360;
-const PICTURE_SHARE_OF_HEIGHT = 0.42;
+const PICTURE_SHARE_OF_HEIGHT = 0.6;
 
 export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductDetailScreenProps) {
   const { dispatch } = useCart();
   const loaded = useLoad(() => productsService.getProductById(productId), [productId]);
   const [choice, setChoice] = useState<Choice | null>(null);
   const column = useContentColumn('detail');
-  const pictureBound = column.wide
+  const wide = column.wide
     ? {
-        maxWidth: Math.min(PICTURE_MAX, Math.round(column.windowHeight * PICTURE_SHARE_OF_HEIGHT)),
-        alignSelf: 'center' as const,
+        split: styles.split,
+        picture: {
+          width: Math.min(PICTURE_MAX, Math.round(column.windowHeight * PICTURE_SHARE_OF_HEIGHT)),
+        },
+        choices: styles.splitChoices,
       }
-    : undefined;
+    : null;
 
   if (loaded.status !== 'loaded' || loaded.data === null) {
     return (
@@ -111,67 +114,72 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
     <SafeAreaView style={styles.screen} edges={SCREEN_EDGES}>
       <Header title={product.name ?? ''} onBack={onBack} />
       <ScrollView contentContainerStyle={[styles.content, column.style]}>
-        <Image
-          source={productDetailImage(product.imageUrl, variant?.images)}
-          style={[styles.picture, pictureBound]}
-          resizeMode="cover"
-        />
-        <Text style={styles.name}>{product.name}</Text>
-        <StockBadge status={stockStatusText(product.stockStatus)} large />
-        <Text style={styles.price}>{formatMoney(price)}</Text>
-
-        {hasVariants ? (
-          <View style={styles.section}>
-            <Text style={styles.label}>Select Variant</Text>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.chips}
-              accessibilityRole="radiogroup"
-              accessibilityLabel="Select Variant"
-            >
-              {product.variants.map((entry, index) => {
-                const selected = entry === variant;
-                const text = variantChipText(entry);
-                return (
-                  <Touchable
-                    key={`${index}:${entry.id ?? ''}`}
-                    onPress={() => setSelectedId(entry.id ?? null)}
-                    accessibilityRole="radio"
-                    accessibilityLabel={text || 'Variant'}
-                    aria-checked={selected}
-                    style={[styles.chip, selected && styles.chipSelected]}
-                  >
-                    <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                      {text}
-                    </Text>
-                  </Touchable>
-                );
-              })}
-            </ScrollView>
-          </View>
-        ) : null}
-
-        <View style={styles.quantityRow}>
-          <Text style={styles.label}>Quantity:</Text>
-          <QuantityStepper
-            quantity={quantity}
-            onDecrease={() => changeQuantity(-1)}
-            onIncrease={() => changeQuantity(1)}
+        <View style={wide?.split ?? styles.stack}>
+          <Image
+            source={productDetailImage(product.imageUrl, variant?.images)}
+            style={[styles.picture, wide?.picture]}
+            resizeMode="cover"
           />
-        </View>
+          <View style={wide?.choices ?? styles.stack}>
+            <Text style={styles.name}>{product.name}</Text>
+            <StockBadge status={stockStatusText(product.stockStatus)} large />
+            <Text style={styles.price}>{formatMoney(price)}</Text>
 
-        <Touchable
-          onPress={addToCart}
-          disabled={outOfStock}
-          accessibilityRole="button"
-          accessibilityLabel={addText}
-          accessibilityState={{ disabled: outOfStock }}
-          style={[styles.addButton, outOfStock && styles.addButtonDisabled]}
-        >
-          <Feather name="shopping-cart" size={20} color="#fff" />
-          <Text style={styles.addText}>{addText}</Text>
-        </Touchable>
+            {hasVariants ? (
+              <View style={styles.section}>
+                <Text style={styles.label}>Select Variant</Text>
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  style={styles.chipRow}
+                  contentContainerStyle={styles.chips}
+                  accessibilityRole="radiogroup"
+                  accessibilityLabel="Select Variant"
+                >
+                  {product.variants.map((entry, index) => {
+                    const selected = entry === variant;
+                    const text = variantChipText(entry);
+                    return (
+                      <Touchable
+                        key={`${index}:${entry.id ?? ''}`}
+                        onPress={() => setSelectedId(entry.id ?? null)}
+                        accessibilityRole="radio"
+                        accessibilityLabel={text || 'Variant'}
+                        aria-checked={selected}
+                        style={[styles.chip, selected && styles.chipSelected]}
+                      >
+                        <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                          {text}
+                        </Text>
+                      </Touchable>
+                    );
+                  })}
+                </ScrollView>
+              </View>
+            ) : null}
+
+            <View style={styles.quantityRow}>
+              <Text style={styles.label}>Quantity:</Text>
+              <QuantityStepper
+                quantity={quantity}
+                onDecrease={() => changeQuantity(-1)}
+                onIncrease={() => changeQuantity(1)}
+              />
+            </View>
+
+            <Touchable
+              onPress={addToCart}
+              disabled={outOfStock}
+              accessibilityRole="button"
+              accessibilityLabel={addText}
+              accessibilityState={{ disabled: outOfStock }}
+              style={[styles.addButton, outOfStock && styles.addButtonDisabled]}
+            >
+              <Feather name="shopping-cart" size={20} color="#fff" />
+              <Text style={styles.addText}>{addText}</Text>
+            </Touchable>
+          </View>
+        </View>
 
         <View style={styles.divider} />
         <Text style={styles.sectionTitle}>Product description</Text>
@@ -198,7 +206,6 @@ function Header({ title, onBack }: { title: string; onBack: () => void }) {
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel="Back"
-        hitSlop={8}
         style={styles.back}
       >
         <Feather name="arrow-left" size={24} color={customerTheme.textPrimary} />
@@ -255,6 +262,20 @@ const styles = StyleSheet.create({
     paddingBottom: space.x4l,
     gap: space.md,
   },
+  // The page's own spacing, kept inside the groups that stand side by side on a
+  // wide window.
+  stack: {
+    gap: space.md,
+  },
+  split: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.xxl,
+  },
+  splitChoices: {
+    flex: 1,
+    gap: space.md,
+  },
   picture: {
     width: '100%',
     aspectRatio: 1,
@@ -279,7 +300,13 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.bodyLarge,
     fontWeight: '700',
   },
+  // The row clips what overflows it: room around the chips for their touch
+  // area, taken back outside so that the chips stay where they are.
+  chipRow: {
+    marginVertical: -space.xs,
+  },
   chips: {
+    paddingVertical: space.xs,
     gap: space.sm,
   },
   chip: {

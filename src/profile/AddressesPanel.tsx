@@ -105,7 +105,6 @@ function AddressCard({ address, book }: { address: Address; book: AddressBook })
             accessibilityRole="button"
             accessibilityLabel={`Edit address ${name}`}
             onPress={() => book.startEditing(address)}
-            hitSlop={8}
           >
             <Feather name="edit-2" size={16} color={customerTheme.primary} />
           </Touchable>
@@ -113,7 +112,6 @@ function AddressCard({ address, book }: { address: Address; book: AddressBook })
             accessibilityRole="button"
             accessibilityLabel={`Delete address ${name}`}
             onPress={() => book.confirmDelete(address)}
-            hitSlop={8}
           >
             <Feather name="trash-2" size={16} color={customerTheme.danger} />
           </Touchable>
@@ -147,7 +145,14 @@ const styles = StyleSheet.create({
     padding: space.lg,
     gap: space.md,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Rows that hold small controls sit over what follows, which their touch areas
+  // reach into.
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    zIndex: 1,
+  },
   title: { fontSize: fontSizes.callout, fontWeight: '700', color: customerTheme.textPrimary },
   addNew: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   addNewText: { fontSize: fontSizes.body, fontWeight: '600', color: customerTheme.primary },
@@ -174,7 +179,7 @@ const styles = StyleSheet.create({
     padding: space.md,
     gap: space.hair,
   },
-  addressTitleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  addressTitleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, zIndex: 1 },
   addressName: {
     fontSize: fontSizes.bodyLarge,
     fontWeight: '600',
@@ -190,7 +195,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.hair,
   },
   badgeText: { fontSize: fontSizes.caption, fontWeight: '600', color: customerTheme.primaryDark },
-  icons: { flexDirection: 'row', gap: space.mdPlus, marginLeft: 'auto' },
+  // Icons 16 wide, 44 apart from centre to centre: each has a touch area of its own.
+  icons: { flexDirection: 'row', gap: 28, marginLeft: 'auto' },
   addressLine: { fontSize: fontSizes.footnote, color: customerTheme.muted },
   setDefault: { alignSelf: 'flex-start', marginTop: space.xs },
   setDefaultText: { fontSize: fontSizes.footnote, fontWeight: '600', color: SET_DEFAULT_COLOUR },

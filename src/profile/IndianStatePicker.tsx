@@ -46,7 +46,6 @@ export function IndianStatePicker({ value, onChange, disabled = false }: IndianS
             <Touchable
               accessibilityRole="button"
               accessibilityLabel="Close"
-              hitSlop={8}
               onPress={() => setOpen(false)}
             >
               <Text style={styles.close}>Close</Text>

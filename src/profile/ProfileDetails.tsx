@@ -36,7 +36,6 @@ export function ProfileDetails({ user, editor }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Edit profile"
             onPress={editor.startEditing}
-            hitSlop={8}
           >
             <Feather name="edit-2" size={18} color={customerTheme.primary} />
           </Touchable>
@@ -79,6 +78,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: space.sm,
+    // Over the rows below, which the pencil's touch area reaches into.
+    zIndex: 1,
   },
   title: { fontSize: fontSizes.callout, fontWeight: '700', color: customerTheme.textPrimary },
   actions: { flexDirection: 'row', gap: space.lg },
