@@ -9,6 +9,7 @@ const { accessibilityLog } = require('./accessibility');
 const { launchBrowser } = require('./browser');
 const { serveFolder } = require('./serve');
 const { suites } = require('./suites');
+const { touchTargetLog } = require('./touchTargets');
 const { exportWeb } = require('./webExport');
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -38,17 +39,21 @@ async function runSuite(name, flows, { buildEnv = {}, before, after } = {}) {
         });
         page.on('pageerror', (failure) => pageLog.push(`uncaught: ${failure.message}`));
         const a11y = accessibilityLog(page);
-        // Each screenshot is of a screen a flow reached: axe checks it too.
+        const touch = touchTargetLog(page);
+        // Each screenshot is of a screen a flow reached: axe checks it too, and
+        // at phone size its touch targets are measured.
         const snap = (label) =>
           page.screenshot({ path: path.join(shots, `${flow.name}-${label}.png`) });
         const shot = async (label) => {
           await snap(label);
           await a11y.check(label);
+          await touch.check(label);
         };
         const started = Date.now();
         try {
           const notes = await flow.run({ page, url: server.url, shot, context, pageLog });
           a11y.assertClean();
+          touch.assertClean();
           results.push({
             name: `${name}: ${flow.name}`,
             ok: true,

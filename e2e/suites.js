@@ -171,6 +171,7 @@ const browseAndCart = {
     assert.equal((await featuredProductNames(page)).length, 6, 'six featured products');
     await addVariantProductToCart(page, shot);
     await expectCartBadge(page, QUANTITY);
+    await see(page, 'Delivery charges are calculated at checkout.');
     await shot('cart');
     await page.goto(url);
     await see(page, 'Featured Products');
@@ -217,6 +218,11 @@ async function placeQrOrder({ page, url, shot }) {
   await shot('checkout');
 
   await page.getByRole('radio', { name: 'QR Payment' }).click();
+  // A disabled "Place Order" says what it still waits for.
+  await see(
+    page,
+    'Enter a payment reference of at least 4 characters and attach your payment proof.',
+  );
   await see(page, `Pay ₹${total.toLocaleString('en-US')}`, { exact: false });
   // The demo's UPI id has no QR image: the card draws one that carries the amount.
   const qr = shown(
@@ -238,11 +244,13 @@ async function placeQrOrder({ page, url, shot }) {
   await shot('checkout-upi-qr');
   await expectReferenceKeptAsTyped(page);
   await page.getByLabel('Reference / transaction ID').fill(REFERENCE);
+  await see(page, 'Attach your payment proof file.');
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Select file').click();
   await (await chooser).setFiles(PROOF_PNG);
   await button(page, 'Change file').waitFor({ timeout: TIMEOUT });
   await see(page, `✓ ${path.basename(PROOF_PNG)}`);
+  assert.equal(await page.getByText('Attach your payment proof file.').count(), 0);
   await shot('checkout-paid');
   await button(page, 'Place Order').click();
 
@@ -523,6 +531,113 @@ const addressDialogs = {
   },
 };
 
+// Wide windows and forms.
+
+/** The distinct left edges of the shop's tiles: one per column. */
+async function shopColumns(page) {
+  const lefts = await page
+    .getByRole('button', { name: /^Add to Cart: / })
+    .filter({ visible: true })
+    .evaluateAll((all) => all.map((e) => Math.round(e.getBoundingClientRect().left)));
+  return new Set(lefts).size;
+}
+
+async function boxOf(locator) {
+  const box = await shown(locator).boundingBox();
+  assert.ok(box, 'the element has a box');
+  return box;
+}
+
+/** Centred in a window of that width, at most that wide. */
+function assertCentredColumn(box, windowWidth, maxWidth, what) {
+  assert.ok(box.width <= maxWidth, `${what} is ${box.width} wide, at most ${maxWidth}`);
+  const middle = box.x + box.width / 2;
+  assert.ok(Math.abs(middle - windowWidth / 2) <= 2, `${what} is centred (middle at ${middle})`);
+}
+
+const DESKTOP = { width: 1280, height: 800 };
+
+const desktopWindow = {
+  name: 'desktop-window',
+  async run({ page, url, shot }) {
+    await page.setViewportSize(DESKTOP);
+    await page.goto(`${url}/shop`);
+    await see(page, 'Our Products');
+    await tile(page, PRODUCT).waitFor({ timeout: TIMEOUT });
+    assert.equal(await shopColumns(page), 4, 'four columns at 1280 px');
+    // The search bar spans the grid's column, less its margins.
+    assertCentredColumn(
+      await boxOf(page.getByPlaceholder('Search products...').locator('xpath=..')),
+      DESKTOP.width,
+      1080,
+      'the search bar',
+    );
+    await shot('desktop-shop');
+
+    await tile(page, PRODUCT).click();
+    await see(page, 'Quantity:');
+    const add = await boxOf(page.getByRole('button', { name: /^Add to Cart - ₹/ }));
+    assert.ok(
+      add.y + add.height <= DESKTOP.height,
+      `"Add to Cart" in view (ends at ${add.y + add.height})`,
+    );
+    // Beside the picture, inside the page's centred column.
+    const margin = (DESKTOP.width - 760) / 2;
+    assert.ok(add.x >= margin && add.x + add.width <= DESKTOP.width - margin, 'in the column');
+    await shot('desktop-detail');
+
+    await page.goto(`${url}/sign-in`);
+    await see(page, 'Welcome back');
+    assertCentredColumn(
+      await boxOf(page.getByLabel('Email Address')),
+      DESKTOP.width,
+      480,
+      'the e-mail field',
+    );
+    await shot('desktop-sign-in');
+
+    // Narrowed to a phone, the same pages take the phone's layout again.
+    await page.setViewportSize({ width: 420, height: 860 });
+    await page.goto(`${url}/shop`);
+    await tile(page, PRODUCT).waitFor({ timeout: TIMEOUT });
+    assert.equal(await shopColumns(page), 2, 'two columns on a phone');
+  },
+};
+
+const focusedName = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+const signInFormHelps = {
+  name: 'sign-in-form-helps',
+  async run({ page, url }) {
+    await page.goto(`${url}/sign-in`);
+    await see(page, 'Welcome back');
+    const email = page.getByLabel('Email Address', { exact: true });
+    const password = page.getByLabel('Password', { exact: true });
+    assert.equal(await email.getAttribute('autocomplete'), 'email');
+    assert.equal(await password.getAttribute('autocomplete'), 'current-password');
+    assert.equal(await password.getAttribute('autocapitalize'), 'none');
+    assert.equal(await password.getAttribute('autocorrect'), 'off');
+    assert.equal(await email.getAttribute('enterkeyhint'), 'next');
+
+    // The placeholder names the empty field; once filled, its label shows above it.
+    assert.equal(await page.getByText('Email Address', { exact: true }).count(), 0);
+    await email.pressSequentially('asha@farm.in');
+    await see(page, 'Email Address');
+    await page.keyboard.press('Enter');
+    assert.equal(await focusedName(page), 'Password');
+    await page.keyboard.press('Enter');
+    await see(page, 'Email and password are required.');
+
+    await button(page, "Don't have an account? Sign Up").click();
+    await see(page, 'Create your account');
+    assert.equal(await password.getAttribute('autocomplete'), 'new-password');
+    await page.getByLabel('Full Name').fill('Asha Patil');
+    await page.getByLabel('Full Name').press('Enter');
+    assert.equal(await focusedName(page), 'Email Address');
+  },
+};
+
 // Only the Firestore queries lose the connection; sign-in and document reads go on.
 const FIRESTORE_QUERY = /documents:runQuery/;
 
@@ -606,6 +721,8 @@ const suites = [
       addressesAndHistory,
       guestLinks,
       addressDialogs,
+      desktopWindow,
+      signInFormHelps,
     ],
   },
   {

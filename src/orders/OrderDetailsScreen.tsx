@@ -43,7 +43,7 @@ export function OrderDetailsScreen({ orderId, onBack }: OrderDetailsScreenProps)
     <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.header}>
         <Touchable
-          style={styles.backButton}
+          style={[styles.backButton, styles.overTitle]}
           onPress={onBack}
           accessibilityRole="button"
           accessibilityLabel="Go back"
@@ -192,6 +192,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Over the title beside it, which its touch area reaches into.
+  overTitle: { zIndex: 1 },
   title: {
     flex: 1,
     textAlign: 'center',

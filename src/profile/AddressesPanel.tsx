@@ -152,6 +152,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     zIndex: 1,
+    // Room between the touch areas of "Add New" and of the first card's icons.
+    marginBottom: space.hair,
   },
   title: { fontSize: fontSizes.callout, fontWeight: '700', color: customerTheme.textPrimary },
   addNew: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },

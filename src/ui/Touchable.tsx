@@ -35,8 +35,9 @@ export function Touchable({
   ...props
 }: TouchableProps) {
   const touchArea = useTouchArea(onLayout);
-  // Before the content: a control inside this one then has its area drawn
-  // over this one's.
+  // Before the content, which is then drawn over it: a control inside this one
+  // keeps the presses in its own box. Views that come later in the page are
+  // drawn over it too, so a row of small controls is raised over what follows.
   const { target } = touchArea;
   return (
     <Pressable

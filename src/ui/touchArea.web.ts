@@ -21,20 +21,18 @@ const styles = StyleSheet.create({
     right: grow,
     top: grow,
     bottom: grow,
-    // Over the content around the control: every view of the page is positioned.
-    zIndex: 1,
   },
 });
+
+// Made without JSX: a `.web.tsx` file would lose to the plain `.ts` one in the
+// bundler's order of extensions.
+const TARGET = createElement(View, { 'aria-hidden': true, style: styles.target });
 
 /**
  * react-native-web ignores hit slop, so a control drawn smaller than the minimum
  * touch size gets a transparent area around it instead, sized by the browser
  * from the control's own box: nothing is measured, and the look is unchanged.
  */
-// (Made without JSX: a `.web.tsx` file would lose to the plain `.ts` one in the
-// bundler's order of extensions.)
-const TARGET = createElement(View, { 'aria-hidden': true, style: styles.target });
-
 export function useTouchArea(onLayout?: (event: LayoutChangeEvent) => void): {
   hitSlop: Insets | undefined;
   onLayout?: (event: LayoutChangeEvent) => void;
