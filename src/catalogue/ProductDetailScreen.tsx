@@ -49,14 +49,10 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
   const loaded = useLoad(() => productsService.getProductById(productId), [productId]);
   const [choice, setChoice] = useState<Choice | null>(null);
   const column = useContentColumn('detail');
+  const side = Math.min(PICTURE_MAX, Math.round(column.windowHeight * PICTURE_SHARE_OF_HEIGHT));
+  // Both sides given: in a row the picture's aspect ratio alone does not hold.
   const wide = column.wide
-    ? {
-        split: styles.split,
-        picture: {
-          width: Math.min(PICTURE_MAX, Math.round(column.windowHeight * PICTURE_SHARE_OF_HEIGHT)),
-        },
-        choices: styles.splitChoices,
-      }
+    ? { split: styles.split, picture: { width: side, height: side }, choices: styles.splitChoices }
     : null;
 
   if (loaded.status !== 'loaded' || loaded.data === null) {
