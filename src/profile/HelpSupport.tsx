@@ -76,11 +76,12 @@ const styles = StyleSheet.create({
     marginTop: space.xxs,
     marginBottom: space.sm,
   },
+  // 44 high: the rows follow each other without a gap, each its own touch target.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.smPlus,
-    paddingVertical: space.smPlus,
+    paddingVertical: space.md,
   },
   rowText: { flex: 1, fontSize: fontSizes.body, color: customerTheme.textPrimary },
 });
