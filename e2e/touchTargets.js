@@ -21,6 +21,21 @@ function shortTargets(page) {
       // A pixel inside the box's edge, where the box is judged.
       const reach = size / 2 - 1;
       const short = [];
+      // A box that a scrolling view has scrolled partly out of sight (under the
+      // tab bar, past a row's end) is judged once it is in view; one clipped by a
+      // view that does not scroll that way is a fault.
+      const scrolls = (value) => value === 'auto' || value === 'scroll';
+      const withinScrolledView = (control, cx, cy) => {
+        for (let view = control.parentElement; view; view = view.parentElement) {
+          const style = getComputedStyle(view);
+          const edge = view.getBoundingClientRect();
+          if (scrolls(style.overflowY) && (cy - reach < edge.top || cy + reach > edge.bottom))
+            return false;
+          if (scrolls(style.overflowX) && (cx - reach < edge.left || cx + reach > edge.right))
+            return false;
+        }
+        return true;
+      };
       for (const control of document.querySelectorAll(selector)) {
         if (control.closest('[inert], [aria-hidden="true"]') || !control.checkVisibility())
           continue;
@@ -32,6 +47,7 @@ function shortTargets(page) {
         // something drawn over it (the tab bar over a scrolled list), is judged.
         if (cx - reach < 0 || cy - reach < 0 || cx + reach > innerWidth || cy + reach > innerHeight)
           continue;
+        if (!withinScrolledView(control, cx, cy)) continue;
         const atCentre = document.elementFromPoint(cx, cy);
         if (!atCentre || !control.contains(atCentre)) continue;
         const points = [
