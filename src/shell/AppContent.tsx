@@ -2,12 +2,12 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { useCallback, useState } from 'react';
 
 import { useAuth } from '../accounts/AuthProvider';
-import { AuthScreen } from '../accounts/AuthScreen';
 import { AlertHost } from '../ui/alerts';
 import { LoadingScreen } from '../ui/LoadingScreen';
 
 import { AuthSwitchProvider } from './authSwitch';
 import { CustomerRootNavigator } from './CustomerRootNavigator';
+import { AuthScreen } from './deferredScreens';
 import { customerLinking, documentTitle } from './linking';
 import { customerNavigationRef } from './navigation';
 import { openedAtSignIn, useSignInAddress } from './signInAddress';

@@ -5,13 +5,14 @@ import {
 import { useEffect } from 'react';
 
 import { useAuth } from '../accounts/AuthProvider';
-import { ProductDetailScreen } from '../catalogue/ProductDetailScreen';
-import { CheckoutScreen } from '../checkout/CheckoutScreen';
-import { ThankYouScreen } from '../checkout/ThankYouScreen';
-import { OrderDetailsScreen } from '../orders/OrderDetailsScreen';
-
 import { useAuthSwitch } from './authSwitch';
 import { CustomerMainShell } from './CustomerMainShell';
+import {
+  CheckoutScreen,
+  OrderDetailsScreen,
+  ProductDetailScreen,
+  ThankYouScreen,
+} from './deferredScreens';
 import { navigateCustomer, resetCustomerToTab, type CustomerRootParamList } from './navigation';
 import { screenLayout } from './screenLayout';
 import { OrdersGuestGate } from './tabScreens';

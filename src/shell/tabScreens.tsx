@@ -1,11 +1,7 @@
 import { useAuth } from '../accounts/AuthProvider';
-import { CartScreen } from '../cart/CartScreen';
 import { HomeScreen } from '../catalogue/HomeScreen';
-import { ProductsScreen } from '../catalogue/ProductsScreen';
-import { OrdersScreen } from '../orders/OrdersScreen';
-import { ProfileScreen } from '../profile/ProfileScreen';
-
 import { useAuthSwitch } from './authSwitch';
+import { CartScreen, OrdersScreen, ProductsScreen, ProfileScreen } from './deferredScreens';
 import { GuestGateScreen } from './GuestGateScreen';
 import { customerNav, navigateCustomer } from './navigation';
 
