@@ -15,3 +15,4 @@ render "$TILE" 1 48 favicon.png
 render '' 0.62 1024 android-icon-foreground.png
 render "$TILE" 1 512 splash-icon.png
 rm -f /tmp/velkor-logo.svg
+node pngToIco.js ../favicon.png ../../public/favicon.ico

@@ -13,13 +13,9 @@ import { allocateCustomerEntityCode } from '../checkout/counters';
 import { seedDefaultAddressFromSignupProfile } from '../profile/addressService';
 import { auth, db } from '../shell/connection';
 
-import {
-  createGoogleFlow,
-  PLACEHOLDER_GOOGLE_CLIENT_ID,
-  resolveGoogleWebClientId,
-} from './googleSignIn';
+import { GooglePromptHost } from './deferredGooglePrompt';
+import { createGoogleFlow, resolveGoogleWebClientId } from './googleSignIn';
 import { createSession, type SessionActions, type SessionState } from './session';
-import { useGooglePrompt } from './useGooglePrompt';
 
 export type { AppUser } from './appUser';
 
@@ -51,9 +47,6 @@ function createAppSession() {
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [{ clientId, google, session }] = useState(createAppSession);
-  const prompt = useGooglePrompt(clientId || PLACEHOLDER_GOOGLE_CLIENT_ID);
-
-  useEffect(() => google.attachPrompt(prompt.prompt), [google, prompt.prompt]);
   useEffect(() => session.start(), [session]);
   // The Firestore client tells no tab of profile writes elsewhere: the tab a customer
   // comes back to reads it again (a sign-up finished there shows here).
@@ -63,13 +56,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
     return () => subscription.remove();
   }, [session]);
-  useEffect(() => {
-    let superseded = false;
-    void google.handleResult(prompt.result, () => superseded);
-    return () => {
-      superseded = true;
-    };
-  }, [google, prompt.result]);
 
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const value = useMemo<SessionRecord>(
@@ -89,7 +75,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [state, session, google],
   );
 
-  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+  return (
+    <SessionContext.Provider value={value}>
+      <GooglePromptHost clientId={clientId} google={google} />
+      {children}
+    </SessionContext.Provider>
+  );
 }
 
 /** The session record; reading it outside AuthProvider is a programming error. */

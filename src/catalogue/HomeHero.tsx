@@ -5,8 +5,9 @@ import { getDeploymentSetting } from '../shell/config';
 import { customerTheme, fontSizes, space } from '../shell/theme';
 import { Touchable } from '../ui/Touchable';
 
+import { SHIPPED_HERO } from './shippedHero';
+
 const GOLD = '#FBBF24';
-const SHIPPED_HERO: ImageSourcePropType = require('../../assets/hero.jpg');
 
 /** The deployment's hero photograph, or the picture shipped with the app when none is set. */
 export function heroImage(

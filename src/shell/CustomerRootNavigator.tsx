@@ -5,6 +5,7 @@ import {
 import { useEffect } from 'react';
 
 import { useAuth } from '../accounts/AuthProvider';
+
 import { useAuthSwitch } from './authSwitch';
 import { CustomerMainShell } from './CustomerMainShell';
 import {

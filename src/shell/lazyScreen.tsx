@@ -10,6 +10,7 @@ import {
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { error as logError } from '../lib/log';
+
 import { customerTheme } from './theme';
 
 type Load<P> = () => Promise<ComponentType<P>>;

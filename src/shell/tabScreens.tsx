@@ -1,5 +1,6 @@
 import { useAuth } from '../accounts/AuthProvider';
 import { HomeScreen } from '../catalogue/HomeScreen';
+
 import { useAuthSwitch } from './authSwitch';
 import { CartScreen, OrdersScreen, ProductsScreen, ProfileScreen } from './deferredScreens';
 import { GuestGateScreen } from './GuestGateScreen';

@@ -11,8 +11,9 @@ import {
   removeEntry,
   writeEntry,
 } from './deviceEntries';
+import { loadPasswords } from './loadPasswords';
 import { generateDocumentId } from './localDocumentStore';
-import { hashPassword, isPasswordHash, verifyPassword, type PasswordHash } from './passwords';
+import type { PasswordHash } from './passwords';
 
 interface AccountRecord {
   uid: string;
@@ -245,6 +246,7 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
       if (accountsLost) throw new BackendError('unknown', DAMAGED_MESSAGE);
       throw new BackendError('invalid-credential');
     }
+    const { isPasswordHash, verifyPassword } = await loadPasswords();
     if (!isPasswordHash(record.password)) throw damaged(`the password of ${wanted}`);
     if (takeResetCode(wanted, password) || (await verifyPassword(password, record.password))) {
       return record;
@@ -317,7 +319,7 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
         displayName: null,
         phoneNumber: null,
         providerId: 'password',
-        password: await hashPassword(password),
+        password: await (await loadPasswords()).hashPassword(password),
       };
       await kv.withLock(lockName, async () => {
         if (await savedAccount(accountKey(record))) {
