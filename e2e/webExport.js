@@ -39,15 +39,28 @@ function exportWeb({ projectRoot = ROOT, outDir, env = {}, sourceMaps = false })
   return outDir;
 }
 
-/** The JavaScript files of an export, with their gzip -9 sizes in bytes. */
+/**
+ * The JavaScript files of an export, with their gzip -9 sizes in bytes and
+ * whether the page loads them at once (`firstPage`: named by index.html) or
+ * only when code asks for them (screens loaded when first shown).
+ */
 function javascriptSizes(outDir) {
   const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const loadedByPage = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.basename(match[1])),
+  );
   return fs
     .readdirSync(folder)
     .filter((name) => name.endsWith('.js'))
     .map((name) => {
       const bytes = fs.readFileSync(path.join(folder, name));
-      return { name, raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
+      return {
+        name,
+        raw: bytes.length,
+        gzip: zlib.gzipSync(bytes, { level: 9 }).length,
+        firstPage: loadedByPage.has(name),
+      };
     });
 }
 
