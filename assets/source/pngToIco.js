@@ -2,6 +2,7 @@
 // build's favicon is the 48 px PNG's few kilobytes rather than the uncompressed
 // bitmaps that the web export would generate from it.
 //   node assets/source/pngToIco.js assets/favicon.png public/favicon.ico
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 
 const [source, target] = process.argv.slice(2);
