@@ -5,12 +5,16 @@
  * of hashed files).
  *
  *   npm run bench:lighthouse          (BENCH_RUNS=5 for more runs)
+ *   BENCH_BASELINE=main npm run bench:lighthouse
+ *
+ * BENCH_BASELINE names a commit of this app to export and measure beside the
+ * working tree in the same run, to see what a change gives under one load.
  *
  * Prints, per build, the median of the runs for the performance score, First
  * Contentful Paint, Largest Contentful Paint, Total Blocking Time and the bytes
  * transferred, then each run's figures. 1 KB = 1000 bytes.
  */
-const { execFile } = require('node:child_process');
+const { execFile, execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -43,6 +47,16 @@ const chromeFlags = [
   '--disable-sync',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
+
+/** A commit of this app, unpacked beside the working tree on its node_modules. */
+function baselineProject(ref, dir) {
+  fs.mkdirSync(dir, { recursive: true });
+  execFileSync('tar', ['-x', '-C', dir], {
+    input: execFileSync('git', ['-C', ROOT, 'archive', ref], { maxBuffer: 1 << 30 }),
+  });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
 
 /** One Lighthouse run of the page; the figures it reports. */
 async function lighthouse(url, work) {
@@ -110,7 +124,11 @@ function report(builds) {
   console.log(`  ${mark(tbt <= TARGETS.tbtMs)} TBT ${Math.round(tbt)} ms, within 150 ms`);
 }
 
+// Total Blocking Time and the CPU share of every figure move with the machine's load.
+const load = () => `${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} CPUs`;
+
 async function main() {
+  console.log(`Load average (1 min) at the start: ${load()}`);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-lighthouse-'));
   const servers = [];
   try {
@@ -125,6 +143,16 @@ async function main() {
       },
       { name: 'this app (demo)', outDir: exportWeb({ outDir: path.join(work, 'app-dist') }) },
     ];
+    const baseline = process.env.BENCH_BASELINE;
+    if (baseline) {
+      builds.splice(1, 0, {
+        name: baseline.slice(0, 16),
+        outDir: exportWeb({
+          projectRoot: baselineProject(baseline, path.join(work, 'baseline')),
+          outDir: path.join(work, 'baseline-dist'),
+        }),
+      });
+    }
     for (const build of builds) {
       const server = await serveFolder(build.outDir);
       servers.push(server);
@@ -136,6 +164,7 @@ async function main() {
       for (const build of builds) build.runs.push(await lighthouse(build.url, work));
     }
     report(builds);
+    console.log(`Load average (1 min) at the end: ${load()}`);
   } finally {
     await Promise.all(servers.map((server) => server.close()));
     fs.rmSync(work, { recursive: true, force: true });

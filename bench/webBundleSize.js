@@ -1,16 +1,20 @@
 /**
- * Exports the web build into a temporary folder and prints the gzip -9 size of
- * its JavaScript beside the sizes measured for STACK.md.
+ * Exports the web build and prints the gzip -9 size of its JavaScript: what the
+ * first page loads at once (the files index.html names: Home and everything it
+ * needs) and what is fetched later (screens when first shown, sign-in code),
+ * beside the sizes measured for STACK.md.
  *
  *   npm run bench:size
+ *
+ * 1 KB = 1000 bytes.
  */
-const { execFileSync } = require('child_process');
-const fs = require('fs');
-const os = require('os');
-const path = require('path');
-const zlib = require('zlib');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
 
-const ROOT = path.dirname(require.resolve('../package.json'));
+const { exportWeb, javascriptSizes } = require('../e2e/webExport');
+
+const FIRST_PAGE_TARGET_KB = 250;
 const REFERENCES = [
   ['blank Expo app', 98],
   ['two tabs + stack + Feather icons', 229],
@@ -18,52 +22,44 @@ const REFERENCES = [
   ['  + full firebase/firestore', 418],
 ];
 
-function javaScriptFiles(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return javaScriptFiles(full);
-    return entry.name.endsWith('.js') ? [full] : [];
-  });
-}
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const sum = (files, pick) => files.reduce((total, file) => total + pick(file), 0);
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-
-/** Exports the web build with the given extra environment; gzip -9 and raw bytes of its JS. */
-function exportedSize(env) {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-web-export-'));
-  try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', ...env },
-    });
-    let raw = 0;
-    let gzipped = 0;
-    for (const file of javaScriptFiles(out)) {
-      const bytes = fs.readFileSync(file);
-      raw += bytes.length;
-      gzipped += zlib.gzipSync(bytes, { level: 9 }).length;
-    }
-    return { raw, gzipped };
-  } finally {
-    fs.rmSync(out, { recursive: true, force: true });
-  }
-}
-
-// The Firebase SDK is bundled only into builds configured for a Firebase project;
-// --clear, since the bundler's cache does not tell the two apart.
+// The Firebase SDK is bundled only into builds configured for a Firebase project.
 const BUILDS = [
   ['this app, demo build (local backend)', {}],
   ['this app, Firebase build', { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'velkor-feeds-bench' }],
 ];
 
-console.log('Web export, gzip -9 of the JavaScript:');
-for (const [label, env] of BUILDS) {
-  const started = Date.now();
-  const { raw, gzipped } = exportedSize(env);
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`  ${label.padEnd(40)}${kb(gzipped).padStart(10)}   (${kb(raw)} raw, ${seconds} s)`);
-}
-for (const [label, size] of REFERENCES) {
-  console.log(`  ${label.padEnd(40)}${`${size} KB`.padStart(10)}   (STACK.md)`);
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-web-size-'));
+try {
+  console.log('Web export, gzip -9 of the JavaScript:');
+  for (const [label, env] of BUILDS) {
+    const started = Date.now();
+    const files = javascriptSizes(exportWeb({ outDir: path.join(work, 'dist'), env }));
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    const first = files.filter((file) => file.firstPage);
+    const later = files.filter((file) => !file.firstPage);
+    const mark = sum(first, (file) => file.gzip) <= FIRST_PAGE_TARGET_KB * 1000 ? '✓' : '✗';
+    console.log(`  ${label} (${seconds} s)`);
+    console.log(
+      `    ${mark} first page ${kb(sum(first, (file) => file.gzip)).padStart(10)}` +
+        `   (${kb(sum(first, (file) => file.raw))} raw; within ${FIRST_PAGE_TARGET_KB} KB)`,
+    );
+    console.log(
+      `      loaded later ${kb(sum(later, (file) => file.gzip)).padStart(8)}` +
+        `   (${later.length} files)`,
+    );
+    console.log(`      all        ${kb(sum(files, (file) => file.gzip)).padStart(10)}`);
+    for (const file of [...later].sort((a, b) => b.gzip - a.gzip)) {
+      console.log(
+        `        ${file.name.replace(/-[0-9a-f]{32}\.js$/, '').padEnd(30)}${kb(file.gzip)}`,
+      );
+    }
+  }
+  for (const [label, size] of REFERENCES) {
+    console.log(`  ${label.padEnd(40)}${`${size} KB`.padStart(10)}   (STACK.md, one bundle)`);
+  }
+} finally {
+  fs.rmSync(work, { recursive: true, force: true });
 }
