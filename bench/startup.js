@@ -29,9 +29,9 @@ const { REFERENCE_APPS, makeReferenceApp } = require('./referenceApps');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const VIEWPORT = { width: 420, height: 860 };
-const TARGETS = { gzipKb: 420, timeRatio: 2.5, heapMb: 14 };
+const TARGETS = { gzipKb: 420, firstPageGzipKb: 250, timeRatio: 2.5, heapMb: 14 };
 // A featured tile is showing when its add button is in the page.
-const FEATURED_TILE = '[aria-label^="Add "][aria-label$=" to cart"]';
+const FEATURED_TILE = '[aria-label^="Add to Cart: "]';
 
 const kb = (bytes) => bytes / 1000;
 const mb = (bytes) => bytes / 1e6;
@@ -246,7 +246,11 @@ async function measure(builds) {
   let browser;
   try {
     for (const build of builds) {
-      build.gzip = javascriptSizes(build.outDir).reduce((sum, file) => sum + file.gzip, 0);
+      const files = javascriptSizes(build.outDir);
+      build.gzip = files.reduce((sum, file) => sum + file.gzip, 0);
+      build.firstPageGzip = files
+        .filter((file) => file.firstPage)
+        .reduce((sum, file) => sum + file.gzip, 0);
       servers.push(await serveFolder(build.outDir));
       build.url = servers.at(-1).url;
       build.times = [];
@@ -297,6 +301,7 @@ function report(builds) {
   console.log('Ratios to the blank app in brackets; "embedded" is this app on the demo backend.');
   console.log(`  ${''.padEnd(34)}${builds.map((build) => build.name.padStart(width)).join('')}`);
   row('JavaScript, gzip -9', 'KB', (build) => kb(build.gzip));
+  row('  of it loaded by the first page', 'KB', (build) => kb(build.firstPageGzip));
   row('to first text / featured Home', 'ms', (build) => build.time);
   row('JS heap there', 'MB', (build) => mb(build.heapStart));
   row('JS heap at Home after one order', 'MB', (build) =>
@@ -314,6 +319,9 @@ function report(builds) {
       `  ${mark(kb(app.gzip) <= TARGETS.gzipKb)} web JavaScript ${kb(app.gzip).toFixed(1)} KB gzip, within ${TARGETS.gzipKb} KB`,
     );
     console.log(
+      `  ${mark(kb(app.firstPageGzip) <= TARGETS.firstPageGzipKb)} first page's JavaScript ${kb(app.firstPageGzip).toFixed(1)} KB gzip, within ${TARGETS.firstPageGzipKb} KB`,
+    );
+    console.log(
       `  ${mark(ratio <= TARGETS.timeRatio)} Home with featured products at ${ratio.toFixed(2)}× the blank app's first text, within ${TARGETS.timeRatio}×`,
     );
     console.log(
@@ -323,7 +331,11 @@ function report(builds) {
   for (const app of apps) printComposition(app.name, app.composition, app.gzip);
 }
 
+// Timings move with the machine's load: each run says what it was.
+const load = () => `${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} CPUs`;
+
 async function main() {
+  console.log(`Load average (1 min) at the start: ${load()}`);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-startup-'));
   let emulators = null;
   try {
@@ -331,6 +343,7 @@ async function main() {
     emulators = made.emulators;
     await measure(made.builds);
     report(made.builds);
+    console.log(`Load average (1 min) at the end: ${load()}`);
   } finally {
     await stopEmulatorBackend(emulators);
     fs.rmSync(work, { recursive: true, force: true });
