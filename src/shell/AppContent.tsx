@@ -7,6 +7,7 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 
 import { AuthSwitchProvider } from './authSwitch';
 import { CustomerRootNavigator } from './CustomerRootNavigator';
+import { useDeferredRender } from './deferredRender';
 import { AuthScreen } from './deferredScreens';
 import { customerLinking, documentTitle } from './linking';
 import { customerNavigationRef } from './navigation';
@@ -46,7 +47,11 @@ export function AppContent() {
 
 /** Loading, the navigator, or the sign-in screen. */
 function ViewChooser() {
-  const { user, loading } = useAuth();
+  const session = useAuth();
+  const { user } = session;
+  // The navigator and Home are the biggest render of the start: on the web it
+  // runs in slices, with the loading screen up until it is done.
+  const loading = useDeferredRender(session.loading);
   const [showAuth, setShowAuth] = useState(openedAtSignIn);
   const [previousUser, setPreviousUser] = useState(user);
   const continueBrowsing = useCallback(() => setShowAuth(false), []);
