@@ -38,7 +38,7 @@ describe('lazyScreen', () => {
     render(<Screen name="Asha" />);
     await act(async () => attempts[0].reject(new Error('Loading module failed')));
     expect(
-      screen.getByText('This screen could not be loaded. Check your connection and try again.'),
+      screen.getByText('No connection. Check your internet connection and try again.'),
     ).toBeTruthy();
     expect(errors).toHaveBeenCalledWith(
       '[Velkor]',

@@ -7,15 +7,15 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BackendError } from '../backend/errors';
 import { error as logError } from '../lib/log';
-
-import { customerTheme } from './theme';
+import { ErrorState, LoadingState } from '../ui/LoadStates';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 
-const LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';
+// A screen's code that cannot be fetched is a connection that failed.
+const LOST = new BackendError('network');
 
 class LoadFailureBoundary extends Component<
   { onRetry: () => void; children: ReactNode },
@@ -33,26 +33,14 @@ class LoadFailureBoundary extends Component<
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.message}>{LOAD_FAILED}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          onPress={this.props.onRetry}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
-      </View>
-    );
+    return <ErrorState failure={LOST} fallback={LOST.message} onRetry={this.props.onRetry} />;
   }
 }
 
 /**
  * A screen whose code arrives only when it is first shown: a spinner while it
- * loads, and a retry where the download fails (a dropped connection), instead
- * of an app that stops.
+ * loads, and "Try again" where the download fails (a dropped connection),
+ * instead of an app that stops.
  */
 export function lazyScreen<P extends object>(load: Load<P>): (props: P) => ReactElement {
   const fresh = () => lazy(async () => ({ default: await load() }));
@@ -66,40 +54,10 @@ export function lazyScreen<P extends object>(load: Load<P>): (props: P) => React
     };
     return (
       <LoadFailureBoundary key={attempt} onRetry={retry}>
-        <Suspense
-          fallback={
-            <View style={styles.centre}>
-              <ActivityIndicator
-                size="large"
-                color={customerTheme.primary}
-                accessibilityLabel="Loading"
-              />
-            </View>
-          }
-        >
+        <Suspense fallback={<LoadingState />}>
           <Screen {...props} />
         </Suspense>
       </LoadFailureBoundary>
     );
   };
 }
-
-const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    backgroundColor: customerTheme.bg,
-  },
-  message: { fontSize: 15, color: customerTheme.textPrimary, textAlign: 'center' },
-  button: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    borderRadius: customerTheme.radiusSm,
-    backgroundColor: customerTheme.primary,
-  },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: '600' },
-});

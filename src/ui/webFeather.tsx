@@ -1,7 +1,6 @@
+import type ExpoFeather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { Text, type TextProps } from 'react-native';
-
-import type ExpoFeather from '@expo/vector-icons/Feather';
 
 // The web build's Feather icons (metro.config.js points the web build's
 // '@expo/vector-icons/Feather' here; phones keep the package). The package
@@ -10,12 +9,12 @@ import type ExpoFeather from '@expo/vector-icons/Feather';
 // loaded. Here the page's CSS declares the font; the browser fetches it when an
 // icon first needs it and shows the icons once it is in, with nothing waiting.
 
+// In the web export a font file's module is its address.
+const FONT_ADDRESS: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf');
 const GLYPHS: Record<
   string,
   number
 > = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json');
-// In the web export a font file's module is its address.
-const FONT_ADDRESS: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf');
 const FAMILY = 'feather';
 
 if (typeof document !== 'undefined' && !document.getElementById('feather-font')) {
