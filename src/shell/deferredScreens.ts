@@ -1,5 +1,4 @@
 // The screens that are not on the first route. Phones have every screen in the
-// one bundle, ready at once; the web build loads each group when one of its
-// screens first shows (deferredScreens.web.ts).
-export * from './accountScreens';
-export * from './browseScreens';
+// one bundle, ready at once; the web build loads them when one of them first
+// shows (deferredScreens.web.ts).
+export * from './laterScreens';

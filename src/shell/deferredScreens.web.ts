@@ -1,35 +1,34 @@
 import type * as Screens from './deferredScreens';
 import { lazyScreen } from './lazyScreen';
 
-// Two files of the web export, fetched when one of their screens first shows,
-// so the first route (Home) downloads and runs none of them.
-const browse = () => import('./browseScreens');
-const account = () => import('./accountScreens');
+// One file of the web export, fetched when one of its screens first shows, so
+// the first route (Home) downloads and runs none of them.
+const later = () => import('./laterScreens');
 
 export const CartScreen: typeof Screens.CartScreen = lazyScreen(() =>
-  browse().then((module) => module.CartScreen),
+  later().then((module) => module.CartScreen),
 );
 export const ProductDetailScreen: typeof Screens.ProductDetailScreen = lazyScreen(() =>
-  browse().then((module) => module.ProductDetailScreen),
+  later().then((module) => module.ProductDetailScreen),
 );
 export const ProductsScreen: typeof Screens.ProductsScreen = lazyScreen(() =>
-  browse().then((module) => module.ProductsScreen),
+  later().then((module) => module.ProductsScreen),
 );
 export const AuthScreen: typeof Screens.AuthScreen = lazyScreen(() =>
-  account().then((module) => module.AuthScreen),
+  later().then((module) => module.AuthScreen),
 );
 export const CheckoutScreen: typeof Screens.CheckoutScreen = lazyScreen(() =>
-  account().then((module) => module.CheckoutScreen),
+  later().then((module) => module.CheckoutScreen),
 );
 export const ThankYouScreen: typeof Screens.ThankYouScreen = lazyScreen(() =>
-  account().then((module) => module.ThankYouScreen),
+  later().then((module) => module.ThankYouScreen),
 );
 export const OrderDetailsScreen: typeof Screens.OrderDetailsScreen = lazyScreen(() =>
-  account().then((module) => module.OrderDetailsScreen),
+  later().then((module) => module.OrderDetailsScreen),
 );
 export const OrdersScreen: typeof Screens.OrdersScreen = lazyScreen(() =>
-  account().then((module) => module.OrdersScreen),
+  later().then((module) => module.OrdersScreen),
 );
 export const ProfileScreen: typeof Screens.ProfileScreen = lazyScreen(() =>
-  account().then((module) => module.ProfileScreen),
+  later().then((module) => module.ProfileScreen),
 );

@@ -1,0 +1,12 @@
+// Every screen but Home. The web build fetches them as one file when the first
+// of them shows: split further, the modules they share (text fields, dialogs)
+// would go into a shared file that the first page loads.
+export { AuthScreen } from '../accounts/AuthScreen';
+export { CartScreen } from '../cart/CartScreen';
+export { ProductDetailScreen } from '../catalogue/ProductDetailScreen';
+export { ProductsScreen } from '../catalogue/ProductsScreen';
+export { CheckoutScreen } from '../checkout/CheckoutScreen';
+export { ThankYouScreen } from '../checkout/ThankYouScreen';
+export { OrderDetailsScreen } from '../orders/OrderDetailsScreen';
+export { OrdersScreen } from '../orders/OrdersScreen';
+export { ProfileScreen } from '../profile/ProfileScreen';
