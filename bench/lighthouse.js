@@ -20,7 +20,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { promisify } = require('node:util');
 
-const { findChromium } = require('../e2e/browser');
+const { CHROMIUM_FLAGS, findChromium } = require('../e2e/browser');
 const { serveFolder } = require('../e2e/serve');
 const { ROOT, exportWeb } = require('../e2e/webExport');
 
@@ -39,12 +39,7 @@ const median = (values) => {
 // Chromium refuses to start as root without its sandbox switched off.
 const chromeFlags = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_FLAGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 

@@ -14,19 +14,23 @@ function findChromium() {
   throw new Error("No Chromium found on PATH; install Debian's chromium or set CHROMIUM_PATH.");
 }
 
+// Without the background-networking switches Chromium keeps calling out to a
+// network this machine does not have.
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_FLAGS,
   });
 }
 
-module.exports = { findChromium, launchBrowser };
+module.exports = { CHROMIUM_FLAGS, findChromium, launchBrowser };

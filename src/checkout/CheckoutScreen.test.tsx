@@ -145,6 +145,19 @@ async function readCart(): Promise<unknown[]> {
   return saved.cartItems;
 }
 
+/** Ludhiana (the default) and Jaipur in the customer's address book. */
+async function storeLudhianaAndJaipur(uid: string) {
+  for (const [i, address] of [LUDHIANA, JAIPUR].entries()) {
+    await db.set('addresses', `addr-${i}`, {
+      userId: uid,
+      ...address,
+      isDefault: i === 0,
+      createdAt: new Date(),
+      updatedAt: new Date(),
+    });
+  }
+}
+
 async function storedOrders() {
   const docs = await db.query('orders');
   return docs.map((doc) => ({ id: doc.id, ...doc.data() }));
@@ -258,15 +271,7 @@ describe('CheckoutScreen addresses and delivery', () => {
       settings: { transportation: { defaultRate: 0, rates: { Punjab: 4, Rajasthan: 5 } } },
     });
     const customer = await signInTestCustomer({ profile: { consumerCodEnabled: true } });
-    for (const [i, address] of [LUDHIANA, JAIPUR].entries()) {
-      await db.set('addresses', `addr-${i}`, {
-        userId: customer.uid,
-        ...address,
-        isDefault: i === 0,
-        createdAt: new Date(),
-        updatedAt: new Date(),
-      });
-    }
+    await storeLudhianaAndJaipur(customer.uid);
     await AsyncStorage.setItem(CART_STORAGE_KEY, JSON.stringify({ cartItems: [OATS_LINE] }));
     renderScreen(<CheckoutScreen onOrderPlaced={jest.fn()} />, { navigation: true });
     await screen.findByText('Checking nearby dealers...');
@@ -319,15 +324,7 @@ describe('CheckoutScreen late shipping answers', () => {
       .mockImplementation((state) => new Promise((resolve) => rates.set(String(state), resolve)));
     await resetBackend({ dealers: DEALERS });
     const customer = await signInTestCustomer({ profile: { consumerCodEnabled: true } });
-    for (const [i, address] of [LUDHIANA, JAIPUR].entries()) {
-      await db.set('addresses', `addr-${i}`, {
-        userId: customer.uid,
-        ...address,
-        isDefault: i === 0,
-        createdAt: new Date(),
-        updatedAt: new Date(),
-      });
-    }
+    await storeLudhianaAndJaipur(customer.uid);
     await AsyncStorage.setItem(CART_STORAGE_KEY, JSON.stringify({ cartItems: [OATS_LINE] }));
     renderScreen(<CheckoutScreen onOrderPlaced={jest.fn()} />, { navigation: true });
     await waitFor(() => expect(rates.has('Punjab')).toBe(true));
