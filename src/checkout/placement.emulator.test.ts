@@ -45,6 +45,14 @@ const lines = priceCheckoutLines([
   },
 ]);
 
+/** A four-byte PDF the picker copied into the cache. */
+const PDF_PROOF = {
+  uri: 'file:///cache/r.pdf',
+  name: 'r.pdf',
+  mimeType: 'application/pdf',
+  size: 4,
+};
+
 (firestoreEmulatorHost ? describe : describe.skip)('placing an order on the emulators', () => {
   let app: FirebaseApp;
   let auth: AuthService;
@@ -70,12 +78,7 @@ const lines = priceCheckoutLines([
       customer: { uid: account.uid, displayName: 'Asha Patil', email: 'asha@example.com' },
       address: ADDRESS,
       method: 'qr_payment',
-      proofFile: {
-        uri: 'file:///cache/r.pdf',
-        name: 'r.pdf',
-        mimeType: 'application/pdf',
-        size: 4,
-      },
+      proofFile: PDF_PROOF,
       paymentReference: ' UTR98765 ',
       codAllowed: false,
       lines,
@@ -162,12 +165,7 @@ const lines = priceCheckoutLines([
           customer: { uid: account.uid, displayName: 'Ravi Sandhu', email: 'ravi@example.com' },
           address: ADDRESS,
           method: 'qr_payment',
-          proofFile: {
-            uri: 'file:///cache/r.pdf',
-            name: 'r.pdf',
-            mimeType: 'application/pdf',
-            size: 4,
-          },
+          proofFile: PDF_PROOF,
           paymentReference: 'UTR98765',
           codAllowed: false,
           lines,
