@@ -1,8 +1,4 @@
-import { registerRootComponent } from 'expo';
-
 import App from './App';
+import { startApp } from './src/shell/startApp';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+startApp(App);

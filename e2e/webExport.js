@@ -36,6 +36,13 @@ function exportWeb({ projectRoot = ROOT, outDir, env = {}, sourceMaps = false })
     stdio: ['ignore', 'ignore', 'inherit'],
     env: buildEnvironment(env),
   });
+  // The page as it is published: with the project's picture of its first screen.
+  const firstPaint = path.join(projectRoot, 'scripts', 'firstPaint.js');
+  if (fs.existsSync(firstPaint)) {
+    execFileSync(process.execPath, [firstPaint, outDir], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
   return outDir;
 }
 

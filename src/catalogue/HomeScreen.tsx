@@ -1,5 +1,4 @@
-import { useCallback } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
 import { customerTheme, fontSizes, space } from '../shell/theme';
@@ -11,7 +10,7 @@ import { tileAddAction } from './cartSnapshot';
 import { CatalogueListStatus } from './CatalogueListStatus';
 import { HomeHero } from './HomeHero';
 import { ProductCard } from './ProductCard';
-import { productsService, type Product } from './productsService';
+import { productsService } from './productsService';
 import { useCatalogueList } from './useCatalogueList';
 
 const FIGURES = [
@@ -33,23 +32,7 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
     productsService.getFeaturedProducts,
     'Error fetching featured products:',
   );
-  const openShop = useCallback(() => setActiveTab('Shop'), [setActiveTab]);
-
-  const renderTile = useCallback<ListRenderItem<Product>>(
-    ({ item }) => (
-      <ProductCard
-        item={item}
-        isHorizontal
-        onPress={() => onProductPress?.(item.id)}
-        onAddToCart={() => {
-          dispatch(tileAddAction(item));
-          setActiveTab('Cart');
-        }}
-      />
-    ),
-    [dispatch, onProductPress, setActiveTab],
-  );
-
+  const openShop = () => setActiveTab('Shop');
   const column = useContentColumn('list');
   return (
     <ScrollView
@@ -67,22 +50,36 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
           <Text style={styles.link}>View All</Text>
         </Touchable>
       </View>
-      <CatalogueListStatus
-        list={list}
-        loadingLabel="Loading featured products"
-        loadingStyle={styles.loading}
-        loadingSize="small"
-      />
-      {list.products === null ? null : (
-        <FlatList
-          horizontal
-          data={list.products}
-          keyExtractor={(product) => product.id}
-          renderItem={renderTile}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.strip}
+      {/* The web page's picture of Home leaves this region out (scripts/firstPaint.js). */}
+      <View nativeID="featured-products">
+        <CatalogueListStatus
+          list={list}
+          loadingLabel="Loading featured products"
+          loadingStyle={styles.loading}
+          loadingSize="small"
         />
-      )}
+        {/* At most six tiles: a plain strip, with none of a virtualised list's measuring. */}
+        {list.products === null ? null : (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.strip}
+          >
+            {list.products.map((item) => (
+              <ProductCard
+                key={item.id}
+                item={item}
+                isHorizontal
+                onPress={() => onProductPress?.(item.id)}
+                onAddToCart={() => {
+                  dispatch(tileAddAction(item));
+                  setActiveTab('Cart');
+                }}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </View>
 
       <View style={styles.figures}>
         {FIGURES.map(({ value, label }) => (

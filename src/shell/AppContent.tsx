@@ -9,6 +9,7 @@ import { AuthSwitchProvider } from './authSwitch';
 import { CustomerRootNavigator } from './CustomerRootNavigator';
 import { useDeferredRender } from './deferredRender';
 import { AuthScreen } from './deferredScreens';
+import { useFirstPaintHandover } from './firstPaint';
 import { customerLinking, documentTitle } from './linking';
 import { customerNavigationRef } from './navigation';
 import { openedAtSignIn, useSignInAddress } from './signInAddress';
@@ -52,6 +53,7 @@ function ViewChooser() {
   // The navigator and Home are the biggest render of the start: on the web it
   // runs in slices, with the loading screen up until it is done.
   const loading = useDeferredRender(session.loading);
+  useFirstPaintHandover(!loading);
   const [showAuth, setShowAuth] = useState(openedAtSignIn);
   const [previousUser, setPreviousUser] = useState(user);
   const continueBrowsing = useCallback(() => setShowAuth(false), []);

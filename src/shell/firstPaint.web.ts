@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+
+// The exported page draws a picture of Home in this layer over the app's root
+// before any JavaScript has run (scripts/firstPaint.js); it goes once the app
+// has drawn its own first screen beneath it. Nothing here loads the app's
+// views: this module runs before them.
+const layer = typeof document === 'undefined' ? null : document.getElementById('first-paint');
+
+const picturesIn = (element: Element | null): string[] =>
+  [...(element?.querySelectorAll<HTMLElement>('[style*="background-image"]') ?? [])]
+    .map((picture) => /url\("?([^")]+)"?\)/.exec(picture.style.backgroundImage)?.[1])
+    .filter((address): address is string => address !== undefined);
+
+// A frame that never comes (a page opened in the background) must not hold the
+// app back for long; nor may a picture the app never draws keep the layer up.
+const FRAME_WAIT_MS = 100;
+const HANDOVER_WAIT_MS = 2000;
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+
+/**
+ * Resolves once the browser has painted the picture with its pictures in it, or
+ * at once when the page has none. Starting the app's heavy work only then keeps
+ * the picture's paint from waiting behind it.
+ */
+export async function firstPaintShown(): Promise<void> {
+  if (!layer?.isConnected) return;
+  await Promise.all(
+    picturesIn(layer).map((address) => {
+      const picture = new window.Image();
+      picture.src = address;
+      return picture.decode().catch(() => undefined);
+    }),
+  );
+  await nextFrame();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Removes the picture of Home once `appShown` (the app's first screen is in the
+ * page) and the app draws the pictures the layer shows: react-native-web draws
+ * a picture only after loading it itself, a frame or two after the screen.
+ */
+export function useFirstPaintHandover(appShown: boolean): void {
+  useEffect(() => {
+    if (!appShown || !layer?.isConnected) return;
+    const root = document.getElementById('root');
+    const wanted = picturesIn(layer);
+    const giveUpAt = Date.now() + HANDOVER_WAIT_MS;
+    const handOver = async () => {
+      for (;;) {
+        const drawn = new Set(picturesIn(root));
+        if (wanted.every((address) => drawn.has(address)) || Date.now() > giveUpAt) break;
+        await nextFrame();
+      }
+      layer.remove();
+    };
+    void handOver();
+  }, [appShown]);
+}
