@@ -119,8 +119,10 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     fontWeight: '700',
   },
+  // About the strip's height, so the tiles arriving move nothing below them.
   loading: {
-    paddingVertical: space.xxl,
+    minHeight: 340,
+    justifyContent: 'center',
   },
   strip: {
     paddingHorizontal: space.lg,

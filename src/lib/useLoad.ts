@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState, type DependencyList } from 'react';
 
+import { applyLoadedUpdate } from './loadedUpdate';
+
 export type LoadState<T> =
   | { status: 'idle'; data: undefined; error: undefined }
   | { status: 'loading'; data: undefined; error: undefined }
@@ -76,8 +78,10 @@ export function useLoad<T>(
     const settle = (state: Settled<T>) => {
       if (!current) return;
       const settled = { deps: key, attempt: attempt.count, state };
-      setAnswer(settled);
-      if (state.status === 'loaded') setLastLoaded(settled);
+      applyLoadedUpdate(() => {
+        setAnswer(settled);
+        if (state.status === 'loaded') setLastLoaded(settled);
+      });
     };
     load().then(
       (data) => settle({ status: 'loaded', data, error: undefined }),
