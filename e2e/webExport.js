@@ -54,8 +54,13 @@ function exportWeb({ projectRoot = ROOT, outDir, env = {}, sourceMaps = false })
 function javascriptSizes(outDir) {
   const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  // Named by a script tag, or preloaded for the page's script loader (scripts/firstPaint.js).
   const loadedByPage = new Set(
-    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.basename(match[1])),
+    [
+      ...html.matchAll(
+        /<script[^>]*\ssrc="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g,
+      ),
+    ].map((match) => path.basename(match[1] ?? match[2])),
   );
   return fs
     .readdirSync(folder)

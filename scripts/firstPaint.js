@@ -65,28 +65,105 @@ async function captureHome(url) {
   }
 }
 
-/** The export's index.html with Home's picture in it. */
+// Expo's tags for the app's scripts, in the order they must run.
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+// Longest the app's scripts wait for the picture to be reported on screen (a
+// page opened in the background, a hero that fails to load).
+const PAINT_WAIT_MS = 1000;
+
+/**
+ * Runs in the page, in place of Expo's script tags: starts the app's scripts,
+ * in their order, once the picture of Home is on screen with its hero, or at
+ * once when the page shows none. The scripts download from the start
+ * (preloaded); only running them waits, so the picture's paint never waits
+ * behind them. Browsers that report largest paints say when the hero is on
+ * screen; elsewhere the picture's pictures are decoded and two frames drawn.
+ */
+function startScripts(sources, paintWaitMs) {
+  const run = () => {
+    for (const source of sources) {
+      const script = document.createElement('script');
+      script.src = source;
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  const layer = document.getElementById('first-paint');
+  if (!layer) {
+    run();
+    return;
+  }
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    setTimeout(run, 0);
+  };
+  const pictures = [...layer.querySelectorAll('[style*="background-image"]')]
+    .map((element) => /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage)?.[1])
+    .filter(Boolean)
+    .map((address) => new URL(address, location.href).href);
+  if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntries().some((entry) => pictures.includes(entry.url))) {
+        observer.disconnect();
+        start();
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } else {
+    const decoded = pictures.map((address) => {
+      const picture = new Image();
+      picture.src = address;
+      return picture.decode().catch(() => undefined);
+    });
+    void Promise.all(decoded).then(() => requestAnimationFrame(() => requestAnimationFrame(start)));
+  }
+  setTimeout(start, paintWaitMs);
+}
+
+/** The export's index.html with Home's picture in it, and the app's scripts started after it. */
 function withFirstPaint(html, { markup, sheet, feather }) {
   if (html.includes(`id="${LAYER_ID}"`)) throw new Error('The page already holds a first paint.');
+  const sources = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
+  const head = html.indexOf('<head>');
+  const headEnd = html.indexOf('</head>');
+  const root = html.indexOf('<div id="root"></div>');
+  const bodyEnd = html.lastIndexOf('</body>');
+  if (head < 0 || headEnd < 0 || root < 0 || bodyEnd < 0 || sources.length === 0) {
+    throw new Error("The page is not Expo's: no <head>, empty #root, </body> or script tags.");
+  }
   // Phone widths only; beneath it the app is laid out unseen, so nothing it does
   // before it takes over can shift what the visitor sees.
   const phone = `(max-width:${WIDE_WINDOW - 0.02}px)`;
-  const styles =
+  const headStart =
     `<style id="${SHEET_ID}">${sheet}</style>` +
     (feather ? `<style id="feather-font">${feather}</style>` : '') +
     `<style>#${LAYER_ID}{display:none}@media ${phone}{` +
     `#${LAYER_ID}{position:fixed;inset:0;z-index:1;display:flex;overflow:hidden;pointer-events:none}` +
     `#${LAYER_ID}~#root{visibility:hidden}}</style>`;
+  // Fetched at once, after the head's own requests (the hero) and at the low
+  // priority of the tags they replace.
+  const preloads = sources
+    .map((source) => `<link rel="preload" as="script" href="${source}" fetchpriority="low">`)
+    .join('');
   // The address is all the script reads: asking for the window's size would lay
   // the page out here, inside the parser's task.
   const layer =
     `<div id="${LAYER_ID}" aria-hidden="true" inert>${markup}</div>` +
     `<script>if(location.pathname!=='/')document.getElementById('${LAYER_ID}').remove();</script>`;
-  const head = html.indexOf('<head>');
-  const root = html.indexOf('<div id="root"></div>');
-  if (head < 0 || root < 0) throw new Error('The page has no <head> or no empty #root.');
+  const loader = `<script>(${startScripts})(${JSON.stringify(sources)},${PAINT_WAIT_MS});</script>`;
   const afterHead = head + '<head>'.length;
-  return html.slice(0, afterHead) + styles + html.slice(afterHead, root) + layer + html.slice(root);
+  return (
+    html.slice(0, afterHead) +
+    headStart +
+    html.slice(afterHead, headEnd) +
+    preloads +
+    html.slice(headEnd, root) +
+    layer +
+    html.slice(root, bodyEnd).replace(SCRIPT_TAG, '') +
+    loader +
+    html.slice(bodyEnd)
+  );
 }
 
 /** Writes Home's picture into the export in `outDir`. */

@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 
 // The exported page draws a picture of Home in this layer over the app's root
 // before any JavaScript has run (scripts/firstPaint.js); it goes once the app
-// has drawn its own first screen beneath it. Nothing here loads the app's
-// views: this module runs before them.
+// has drawn its own first screen beneath it.
 const layer = typeof document === 'undefined' ? null : document.getElementById('first-paint');
 
 const picturesIn = (element: Element | null): string[] =>
@@ -11,37 +10,10 @@ const picturesIn = (element: Element | null): string[] =>
     .map((picture) => /url\("?([^")]+)"?\)/.exec(picture.style.backgroundImage)?.[1])
     .filter((address): address is string => address !== undefined);
 
-// A frame that never comes (a page opened in the background) must not hold the
-// app back for long; nor may a picture the app never draws keep the layer up.
-const FRAME_WAIT_MS = 100;
+// A picture the app never draws must not keep the layer up.
 const HANDOVER_WAIT_MS = 2000;
 
-const nextFrame = () =>
-  new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, FRAME_WAIT_MS);
-    requestAnimationFrame(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-
-/**
- * Resolves once the browser has painted the picture with its pictures in it, or
- * at once when the page has none. Starting the app's heavy work only then keeps
- * the picture's paint from waiting behind it.
- */
-export async function firstPaintShown(): Promise<void> {
-  if (!layer?.isConnected) return;
-  await Promise.all(
-    picturesIn(layer).map((address) => {
-      const picture = new window.Image();
-      picture.src = address;
-      return picture.decode().catch(() => undefined);
-    }),
-  );
-  await nextFrame();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
  * Removes the picture of Home once `appShown` (the app's first screen is in the
