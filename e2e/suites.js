@@ -642,6 +642,14 @@ const homeBeforeTheJavaScript = {
     await picture.waitFor({ state: 'detached', timeout: TIMEOUT });
     await shown(button(page, `Add to Cart: ${PRODUCT}`)).waitFor({ timeout: TIMEOUT });
     await shot('home-after-handover');
+
+    // A browser that reports no largest paints starts the app all the same.
+    await page.addInitScript(() => {
+      window.PerformanceObserver = undefined;
+    });
+    await page.goto(url);
+    await shown(button(page, 'Sign in')).waitFor({ timeout: TIMEOUT });
+    await picture.waitFor({ state: 'detached', timeout: TIMEOUT });
   },
 };
 

@@ -103,7 +103,10 @@ function startScripts(sources, paintWaitMs) {
     .map((element) => /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage)?.[1])
     .filter(Boolean)
     .map((address) => new URL(address, location.href).href);
-  if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+  if (
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  ) {
     new PerformanceObserver((list, observer) => {
       if (list.getEntries().some((entry) => pictures.includes(entry.url))) {
         observer.disconnect();
