@@ -32,3 +32,6 @@ export const OrdersScreen: typeof Screens.OrdersScreen = lazyScreen(() =>
 export const ProfileScreen: typeof Screens.ProfileScreen = lazyScreen(() =>
   later().then((module) => module.ProfileScreen),
 );
+export const GuestGateScreen: typeof Screens.GuestGateScreen = lazyScreen(() =>
+  later().then((module) => module.GuestGateScreen),
+);

@@ -1,6 +1,7 @@
-// Every screen but Home. The web build fetches them as one file when the first
-// of them shows: split further, the modules they share (text fields, dialogs)
-// would go into a shared file that the first page loads.
+// Every screen but Home, and the gate that asks a guest to sign in. The web
+// build fetches them as one file when the first of them shows: split further,
+// the modules they share (text fields, dialogs) would go into a shared file
+// that the first page loads.
 export { AuthScreen } from '../accounts/AuthScreen';
 export { CartScreen } from '../cart/CartScreen';
 export { ProductDetailScreen } from '../catalogue/ProductDetailScreen';
@@ -9,4 +10,5 @@ export { CheckoutScreen } from '../checkout/CheckoutScreen';
 export { ThankYouScreen } from '../checkout/ThankYouScreen';
 export { OrderDetailsScreen } from '../orders/OrderDetailsScreen';
 export { OrdersScreen } from '../orders/OrdersScreen';
+export { GuestGateScreen } from './GuestGateScreen';
 export { ProfileScreen } from '../profile/ProfileScreen';

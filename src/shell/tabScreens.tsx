@@ -2,8 +2,13 @@ import { useAuth } from '../accounts/AuthProvider';
 import { HomeScreen } from '../catalogue/HomeScreen';
 
 import { useAuthSwitch } from './authSwitch';
-import { CartScreen, OrdersScreen, ProductsScreen, ProfileScreen } from './deferredScreens';
-import { GuestGateScreen } from './GuestGateScreen';
+import {
+  CartScreen,
+  GuestGateScreen,
+  OrdersScreen,
+  ProductsScreen,
+  ProfileScreen,
+} from './deferredScreens';
 import { customerNav, navigateCustomer } from './navigation';
 
 const openProduct = (productId: string) => navigateCustomer('ProductDetail', { productId });
