@@ -7,10 +7,16 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
     : pattern,
 );
 
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+
 const shared = {
   transformIgnorePatterns,
   transform: {
     ...expoPreset.transform,
+    '\\.[jt]sx?$': [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('./jest/importAsRequire')] },
+    ],
     '\\.mjs$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }],
   },
 };

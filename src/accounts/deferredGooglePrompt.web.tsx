@@ -15,6 +15,7 @@ import type * as Eager from './GooglePromptHost';
 // The Google sign-in libraries are needed only once someone asks for Google,
 // never for the first page: they arrive in a file of their own, fetched once
 // the page has loaded, so they take no bandwidth from Home's picture and code.
+// A build without a Google client id never prompts, so it never fetches them.
 const Host = lazy(() =>
   import('./GooglePromptHost').then((module) => ({ default: module.GooglePromptHost })),
 );
@@ -57,7 +58,8 @@ export const GooglePromptHost: typeof Eager.GooglePromptHost = function Deferred
   props: ComponentProps<typeof Eager.GooglePromptHost>,
 ) {
   const [wanted, setWanted] = useState(false);
-  useEffect(() => afterPageLoad(() => setWanted(true)), []);
+  const { configured } = props.google;
+  useEffect(() => (configured ? afterPageLoad(() => setWanted(true)) : undefined), [configured]);
   if (!wanted) return null;
   return (
     <QuietFailure>
