@@ -4,7 +4,10 @@ const path = require('node:path');
 const config = getDefaultConfig(__dirname);
 
 // Modules are evaluated when first used rather than all at start-up: screens a
-// customer has not opened yet cost nothing but their bytes.
+// customer has not opened yet cost nothing but their bytes. Expo's tree shaking
+// (EXPO_UNSTABLE_TREE_SHAKING) stays off: it trims 12 KB gzip from the web's
+// first page, but Home came up later with it in the start-up benchmark
+// (396 against 285 ms).
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
