@@ -1,8 +1,8 @@
+import { initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore/lite';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore/lite';
 
 import { writeDocuments } from '../scripts/emulators/firestoreRest';
 import { seedEmulator } from '../scripts/seedEmulators';
