@@ -3,7 +3,6 @@ import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/fi
 import fs from 'node:fs';
 import path from 'node:path';
 
-
 import { writeDocuments } from '../scripts/emulators/firestoreRest';
 import { seedEmulator } from '../scripts/seedEmulators';
 import { deleteCustomerFirestoreData } from '../src/accounts/customerData';
