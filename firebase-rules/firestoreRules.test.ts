@@ -556,7 +556,7 @@ const RULES: Record<string, RuleCase[]> = {
         const id = await orders.createOrder(order({ paymentProofUrl: PROJECT_PROOF }));
         expect(id).toBe(`C-${YEAR}-00042`);
         expect(await orders.getCustomerOrders('asha')).toHaveLength(1);
-        expect((await orders.getOrderById(id))?.paymentStatus).toBe('pending_verification');
+        expect((await orders.getOrderById(id, 'asha'))?.paymentStatus).toBe('pending_verification');
       }),
     ],
     [
@@ -605,7 +605,7 @@ const RULES: Record<string, RuleCase[]> = {
       'reading an order identifier that names no order',
       'allowed',
       async ({ as }) =>
-        expect(await createOrdersService(as.asha).getOrderById('C-1999-00001')).toBeNull(),
+        expect(await createOrdersService(as.asha).getOrderById('C-1999-00001', 'asha')).toBeNull(),
     ],
     // Money
     refusedOrder('a negative total', { total: -4005 }),
