@@ -118,7 +118,7 @@ export async function signInTestCustomer(
   await auth.updateDisplayName(
     String(options.profile?.displayName ?? TEST_CUSTOMER_PROFILE.displayName),
   );
-  const profile = { email, ...TEST_CUSTOMER_PROFILE, ...options.profile };
+  const profile: DocumentData = { email, ...TEST_CUSTOMER_PROFILE, ...options.profile };
   // As the app issues a code: its claim first, then the profile that carries it.
   if (typeof profile.customerCode === 'string') {
     await db.set(CUSTOMER_CODES_COLLECTION, profile.customerCode, { uid: account.uid });
