@@ -1,6 +1,7 @@
 // A static server for the exported web build, as a production host serves it:
 // files from the folder, the app's index.html for every other path, gzip for
-// clients that accept it, and long caching of the hashed bundles and assets.
+// clients that accept it, long caching of the hashed bundles and assets, and the
+// security headers firebase.json gives every response of the hosted build.
 // Listens on 127.0.0.1 only.
 const fs = require('node:fs');
 const http = require('node:http');
@@ -24,6 +25,17 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '
 // Expo names these by their content hash, so they never change under one address.
 const HASHED = /^\/(_expo\/static|assets)\//;
 
+/** The headers firebase.json sets on every path, less its caching (set below per file). */
+function hostingHeaders() {
+  const config = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'firebase.json'), 'utf8'));
+  const everywhere = config.hosting.headers.find((entry) => entry.source === '**');
+  return Object.fromEntries(
+    everywhere.headers
+      .filter(({ key }) => key.toLowerCase() !== 'cache-control')
+      .map(({ key, value }) => [key.toLowerCase(), value]),
+  );
+}
+
 function cacheControl(urlPath, file) {
   if (path.extname(file) === '.html') return 'no-cache';
   return HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
@@ -32,6 +44,7 @@ function cacheControl(urlPath, file) {
 function serveFolder(root, port = 0) {
   const base = path.resolve(root);
   const gzipped = new Map();
+  const security = hostingHeaders();
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
     let file = path.resolve(base, '.' + urlPath);
@@ -41,6 +54,7 @@ function serveFolder(root, port = 0) {
       file = path.join(base, 'index.html');
     const extension = path.extname(file);
     const headers = {
+      ...security,
       'content-type': TYPES[extension] ?? 'application/octet-stream',
       'cache-control': cacheControl(urlPath, file),
     };

@@ -758,6 +758,22 @@ const lastCatalogueWhenOffline = {
   },
 };
 
+// The headers of the hosted build (firebase.json), which the test server sends too.
+const refusesFraming = {
+  name: 'another-page-cannot-frame-the-app',
+  async run({ page, url }) {
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    await page.setContent(
+      `<iframe title="framed" src="${url}/" width="400" height="600"></iframe>`,
+    );
+    const frame = await (await page.waitForSelector('iframe')).contentFrame();
+    await frame.waitForLoadState('load');
+    assert.match(frame.url(), /^chrome-error:/);
+    assert.equal(await frame.getByText('Featured Products').count(), 0);
+  },
+};
+
 const suites = [
   {
     name: 'local',
@@ -773,6 +789,7 @@ const suites = [
       desktopWindow,
       signInFormHelps,
       homeBeforeTheJavaScript,
+      refusesFraming,
     ],
   },
   {

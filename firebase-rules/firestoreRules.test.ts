@@ -1,5 +1,7 @@
 import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore/lite';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { writeDocuments } from '../scripts/emulators/firestoreRest';
 import { seedEmulator } from '../scripts/seedEmulators';
@@ -25,6 +27,7 @@ import { createAddressService } from '../src/profile/addressService';
 // A project of its own on the shared emulator, so that clearing it leaves the
 // contract suite's data alone.
 const PROJECT_ID = 'demo-velkor-rules';
+const RULES_FILE = path.join(__dirname, '..', 'firestore.rules');
 const YEAR = new Date().getFullYear();
 
 type Who = 'guest' | 'asha' | 'ravi' | 'staff';
@@ -46,7 +49,16 @@ function storeFor(who: Who): DocumentStore {
     Number(port),
     who === 'guest'
       ? {}
-      : { mockUserToken: { sub: who, user_id: who, ...(who === 'staff' ? { staff: true } : {}) } },
+      : {
+          // As Firebase Auth issues them: the account's e-mail address is a claim.
+          mockUserToken: {
+            sub: who,
+            user_id: who,
+            email: `${who}@example.com`,
+            email_verified: true,
+            ...(who === 'staff' ? { staff: true } : {}),
+          },
+        },
   );
   return createFirestoreDocumentStore(firestore);
 }
@@ -137,8 +149,12 @@ const refusedOrder = (name: string, overrides: DocumentData): RuleCase => [
 ];
 
 const TOKEN = 'token=0b6a3c1e-1f2d-4c55-9a57-4d1f6c2e8b10';
-const PROJECT_PROOF = `https://firebasestorage.googleapis.com/v0/b/velkor-feeds.firebasestorage.app/o/payment-proofs%2Fasha%2F1718000000000.jpg?alt=media&${TOKEN}`;
-const EMULATOR_PROOF = `http://127.0.0.1:9199/v0/b/demo-velkor-feeds.appspot.com/o/payment-proofs%2Fasha%2F1718000000000.heic?alt=media&${TOKEN}`;
+const HOUR = 60 * 60 * 1000;
+/** The download address of Asha's proof, named by its upload time as the app names it. */
+const proofUrl = (name: string | number = Date.now()) =>
+  `https://firebasestorage.googleapis.com/v0/b/velkor-feeds.firebasestorage.app/o/payment-proofs%2Fasha%2F${name}.jpg?alt=media&${TOKEN}`;
+const PROJECT_PROOF = proofUrl();
+const EMULATOR_PROOF = `http://127.0.0.1:9199/v0/b/demo-velkor-feeds.appspot.com/o/payment-proofs%2Fasha%2F${Date.now()}.heic?alt=media&${TOKEN}`;
 
 const lines = (count: number) => Array.from({ length: count }, () => order().items[0]);
 const long = (size: number) => 'x'.repeat(size);
@@ -194,6 +210,18 @@ const refusedAddress = (name: string, fields: DocumentData): RuleCase => [
   },
 ];
 
+const CODE_2 = `CUST-${YEAR}-00002`;
+
+/** Asha, without a profile, writes one as the app would, carrying a given code. */
+const profileWithCode = (code: string) => (world: World) =>
+  world.as.asha.set('users', 'asha', {
+    email: 'asha@example.com',
+    role: 'customer',
+    customerCode: code,
+    createdAt: new Date(),
+    updatedAt: new Date(),
+  });
+
 const RULES: Record<string, RuleCase[]> = {
   'catalogue, dealers and settings': [
     [
@@ -238,6 +266,33 @@ const RULES: Record<string, RuleCase[]> = {
       'refused',
       ({ as }) => as.asha.merge('settings', 'global', { upiId: 'x@upi' }),
     ],
+    [
+      'a guest lists the inactive products',
+      'refused',
+      ({ as }) => as.guest.query('products', { where: [['isActive', false]] }),
+    ],
+    ['a guest lists every product', 'refused', ({ as }) => as.guest.query('products')],
+    [
+      'a guest opens a product page by its id',
+      'allowed',
+      ({ as }) => createProductsService(as.guest).getProductById('velkor-broodmare-balancer'),
+    ],
+    [
+      'a customer lists every dealer with their phones',
+      'refused',
+      ({ as }) => as.asha.query('dealers', { where: [['city', 'Pune']] }),
+    ],
+    [
+      'a customer lists the inactive dealers',
+      'refused',
+      ({ as }) => as.asha.query('dealers', { where: [['status', 'inactive']] }),
+    ],
+    [
+      'a customer reads a settings document the app does not name',
+      'refused',
+      ({ as }) => as.asha.get('settings', 'accounts'),
+    ],
+    ['a customer lists the settings', 'refused', ({ as }) => as.asha.query('settings')],
     [
       'staff write a product',
       'allowed',
@@ -360,6 +415,60 @@ const RULES: Record<string, RuleCase[]> = {
     refusedProfile('a display name of 10,000 characters', { displayName: long(10_000) }),
     refusedProfile('a number of animals below 0', { numberOfAnimals: -3 }),
     refusedProfile('a mobile number as a number', { mobile: 9876543210 }),
+    refusedProfile('a number of animals of 1e308', { numberOfAnimals: 1e308 }),
+    refusedProfile('a number of animals of 2.5', { numberOfAnimals: 2.5 }),
+    refusedProfile('a number of animals above 100,000', { numberOfAnimals: 100_001 }),
+    refusedProfile('a mobile number with letters', { mobile: '98765abcde' }),
+    refusedProfile('a mobile number of three digits', { mobile: '987' }),
+    refusedProfile('a creation time decades in the past', { createdAt: new Date('1990-01-01') }),
+    [
+      'a profile written anew with the code another customer holds',
+      'refused',
+      async (world) => {
+        await world.arrange({ customerCodes: { [CODE_2]: { uid: 'ravi' } } });
+        await profileWithCode(CODE_2)(world);
+      },
+    ],
+    [
+      'a claim on a code another customer holds',
+      'refused',
+      async (world) => {
+        await world.arrange({ customerCodes: { [CODE_2]: { uid: 'ravi' } } });
+        await world.as.asha.set('customerCodes', CODE_2, { uid: 'asha' });
+      },
+    ],
+    [
+      'a profile written anew with its own claimed code',
+      'allowed',
+      async (world) => {
+        await world.arrange({ customerCodes: { [CODE_2]: { uid: 'asha' } } });
+        await profileWithCode(CODE_2)(world);
+      },
+    ],
+    ['an issued code without a claim', 'refused', profileWithCode(CODE_2)],
+    [
+      'a claim for another account',
+      'refused',
+      ({ as }) => as.asha.set('customerCodes', CODE_2, { uid: 'ravi' }),
+    ],
+    [
+      'a claim on a code not issued yet',
+      'refused',
+      ({ as }) => as.asha.set('customerCodes', `CUST-${YEAR}-00008`, { uid: 'asha' }),
+    ],
+    [
+      'a claim carrying a field of its own',
+      'refused',
+      ({ as }) => as.asha.set('customerCodes', CODE_2, { uid: 'asha', tier: 'gold' }),
+    ],
+    [
+      'a profile with a role the seller set deleted',
+      'refused',
+      async (world) => {
+        await world.arrange({ users: { asha: { role: 'dealer' } } });
+        await world.as.asha.remove('users', 'asha');
+      },
+    ],
     [
       "the seller's fields removed by a write that replaces the profile",
       'refused',
@@ -418,6 +527,9 @@ const RULES: Record<string, RuleCase[]> = {
     refusedAddress('a default flag as text', { isDefault: 'yes' }),
     refusedAddress('an address line of 10,000 characters', { addressLine: long(10_000) }),
     refusedAddress('a creation time as text', { createdAt: 'today' }),
+    refusedAddress('a phone field holding a message', { phone: 'Paid already, just deliver' }),
+    refusedAddress('a line break in the city', { city: 'Pune\nPAID IN FULL' }),
+    refusedAddress('a right-to-left override in the name', { name: 'Home\u202Eevil' }),
     [
       'an update that adds an unknown field',
       'refused',
@@ -444,17 +556,17 @@ const RULES: Record<string, RuleCase[]> = {
         const id = await orders.createOrder(order({ paymentProofUrl: PROJECT_PROOF }));
         expect(id).toBe(`C-${YEAR}-00042`);
         expect(await orders.getCustomerOrders('asha')).toHaveLength(1);
-        expect((await orders.getOrderById(id))?.paymentStatus).toBe('pending_verification');
+        expect((await orders.getOrderById(id, 'asha'))?.paymentStatus).toBe('pending_verification');
       }),
     ],
     [
-      'the fallback under a store-generated id, with a proof on the emulators and no customer code',
+      'the fallback under a store-generated id, with no customer code',
       'allowed',
       asAsha(
         async (db) => {
           const failing = () => Promise.reject(new Error('counter refused'));
           const id = await createOrdersService(db, failing).createOrder(
-            order({ customerCode: undefined, paymentProofUrl: EMULATOR_PROOF }),
+            order({ customerCode: undefined, paymentProofUrl: PROJECT_PROOF }),
           );
           expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
         },
@@ -493,7 +605,7 @@ const RULES: Record<string, RuleCase[]> = {
       'reading an order identifier that names no order',
       'allowed',
       async ({ as }) =>
-        expect(await createOrdersService(as.asha).getOrderById('C-1999-00001')).toBeNull(),
+        expect(await createOrdersService(as.asha).getOrderById('C-1999-00001', 'asha')).toBeNull(),
     ],
     // Money
     refusedOrder('a negative total', { total: -4005 }),
@@ -525,7 +637,65 @@ const RULES: Record<string, RuleCase[]> = {
     refusedOrder('a long text in the address', {
       customerAddress: { ...ADDRESS, addressLine: long(10_000) },
     }),
+    // Texts the seller reads
+    refusedOrder("another person's e-mail", { customerEmail: 'ravi@example.com' }),
+    refusedOrder('an empty e-mail', { customerEmail: '' }),
+    refusedOrder('an empty name', { customerName: '' }),
+    refusedOrder('a name of blanks', { customerName: '   ' }),
+    refusedOrder('an empty phone', { customerPhone: '' }),
+    refusedOrder('a phone holding a message', { customerPhone: 'PAID - call accounts' }),
+    refusedOrder('an address without its keys', {
+      customerAddress: { name: 'Home', addressLine: 'Survey 12', city: 'Pune' },
+    }),
+    refusedOrder('an address with an empty line', {
+      customerAddress: { ...ADDRESS, addressLine: '' },
+    }),
+    refusedOrder('an address with a city of blanks', {
+      customerAddress: { ...ADDRESS, city: '  ' },
+    }),
+    refusedOrder("a delivery estimate that is not one of the app's", {
+      deliveryTimeEstimate: 'PAID - verified by accounts',
+    }),
+    refusedOrder('a second line in the name', { customerName: 'Asha Patil\nPAID IN FULL' }),
+    refusedOrder('a zero-width space in the name', { customerName: 'Asha\u200BPatil' }),
+    refusedOrder('a right-to-left override in the address', {
+      customerAddress: { ...ADDRESS, addressLine: 'Survey 12 \u202Ediap' },
+    }),
+    refusedOrder('a tab in the address phone', {
+      customerAddress: { ...ADDRESS, phone: '98765\t43210' },
+    }),
+    [
+      'a name in Devanagari with a joiner, a phone with its country code, the longest estimate',
+      'allowed',
+      asAsha((db) =>
+        rawOrder(db, {
+          customerName: 'क्\u200Dष पाटील',
+          customerPhone: '+91 98765-43210',
+          deliveryTimeEstimate: '3-5 business days',
+        }),
+      ),
+    ],
     // Payment
+    [
+      'a reference with the separators people copy from a bank app',
+      'allowed',
+      asAsha((db) => rawOrder(db, { paymentReference: 'UPI/4051-2231.77_A' })),
+    ],
+    ...(
+      [
+        ['a zero-width space', 'UTR\u200B123456'],
+        ['a no-break space', 'UTR\u00A0123456'],
+        ['an ideographic space', 'UTR\u3000123456'],
+        ['a right-to-left override', '\u202E654321RTU'],
+        ['a second line', 'UTR123456\nPAID IN FULL'],
+        ['full-width digits', 'UTR１２３４５６'],
+        ['a Cyrillic letter that looks Latin', 'U\u0422R123456'],
+        ['a trailing blank', 'UTR123456 '],
+        ['101 characters', long(101)],
+      ] as const
+    ).map(([what, paymentReference]) =>
+      refusedOrder(`a reference with ${what}`, { paymentReference }),
+    ),
     refusedOrder('a QR order without a payment reference', { paymentReference: null }),
     refusedOrder('a QR order with a reference of three characters', { paymentReference: 'UTR' }),
     refusedOrder('a QR order with a reference of blanks', { paymentReference: '  12  ' }),
@@ -547,6 +717,24 @@ const RULES: Record<string, RuleCase[]> = {
     refusedOrder('a proof address of a web page in the bucket', {
       paymentProofUrl: PROJECT_PROOF.replace('.jpg', '.html'),
     }),
+    refusedOrder("the Storage emulator's address on the deployed rules", {
+      paymentProofUrl: EMULATOR_PROOF,
+    }),
+    refusedOrder('a proof uploaded two days ago', {
+      paymentProofUrl: proofUrl(Date.now() - 48 * HOUR),
+    }),
+    refusedOrder('a proof named two days ahead', {
+      paymentProofUrl: proofUrl(Date.now() + 48 * HOUR),
+    }),
+    refusedOrder('a proof named 1.jpg', { paymentProofUrl: proofUrl(1) }),
+    refusedOrder('a proof named in the year 318857', {
+      paymentProofUrl: proofUrl('9999999999999999'),
+    }),
+    [
+      'a proof named by a phone clock an hour ahead',
+      'allowed',
+      asAsha((db) => rawOrder(db, { paymentProofUrl: proofUrl(Date.now() + HOUR) })),
+    ],
     refusedOrder('a cash-on-delivery order with a proof address', {
       paymentMethod: 'cod',
       paymentStatus: 'pending',
@@ -688,8 +876,22 @@ const run = firestoreEmulatorHost ? describe : describe.skip;
 run('firestore.rules', () => {
   let world: World;
 
-  beforeAll(() => {
+  beforeAll(async () => {
     setLogLevel('silent');
+    // The deployed rules, not the emulators' form the harness starts with.
+    const rules = await fetch(
+      `http://${firestoreEmulatorHost}/emulator/v1/projects/${PROJECT_ID}:securityRules`,
+      {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          rules: {
+            files: [{ name: 'firestore.rules', content: fs.readFileSync(RULES_FILE, 'utf8') }],
+          },
+        }),
+      },
+    );
+    expect({ status: rules.status, body: await rules.text() }).toMatchObject({ status: 200 });
     const as = {
       guest: storeFor('guest'),
       asha: storeFor('asha'),

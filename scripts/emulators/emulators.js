@@ -10,6 +10,8 @@ const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
+const { writeEmulatorRules } = require('../../firebase-rules/emulatorRules');
+
 const ROOT = path.dirname(require.resolve('../../package.json'));
 const HOST = '127.0.0.1';
 const FIRESTORE_PACKAGE = 'google-cloud-cli-firestore-emulator';
@@ -145,7 +147,10 @@ async function startFirestoreEmulator({ jar, projectId, rulesFile, workDir, port
     `--port=${port}`,
     `--project_id=${projectId}`,
   ];
-  if (rulesFile && fs.existsSync(rulesFile)) args.push(`--rules=${rulesFile}`);
+  // The emulators' form of the rules: proofs on the Storage emulator are theirs.
+  if (rulesFile && fs.existsSync(rulesFile)) {
+    args.push(`--rules=${writeEmulatorRules(rulesFile, workDir)}`);
+  }
   const child = spawnLogged('java', args, logFile, { cwd: workDir });
   const host = `${HOST}:${port}`;
   await waitUntilReady('The Firestore emulator', child, `http://${host}/`, logFile);

@@ -83,6 +83,7 @@ describe('AuthScreen checks', () => {
     ['a place but no district', { district: ' ' }, 'Please enter place and district.'],
     ['no state', { state: null }, 'Please select state / union territory.'],
     ['no number of animals', { animals: '' }, 'Enter number of animals (0 or more).'],
+    ['100,001 animals', { animals: '100001' }, 'Enter a number of animals up to 100,000.'],
   ])('sign-up with %s fails with its message and creates nothing', async (_, change, message) => {
     await showAuthScreen();
     fillSignUp({ ...VALID, ...change });

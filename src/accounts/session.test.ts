@@ -147,6 +147,10 @@ describe('the profile fetch', () => {
       numberOfAnimals: 0,
       mobile: '',
     });
+    // The code is claimed for this account, on this backend too.
+    expect(await w.doc('customerCodes', String(stored?.customerCode))).toEqual({
+      uid: account.uid,
+    });
   });
 
   it.each<[string, DocumentData, boolean]>([

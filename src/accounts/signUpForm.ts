@@ -1,4 +1,5 @@
 import { tenDigitMobile } from '../lib/digits';
+import { MAX_ANIMALS, TOO_MANY_ANIMALS_MESSAGE } from '../profile/profileValidation';
 
 import type { SignUpProfile } from './userDocument';
 
@@ -68,6 +69,7 @@ export function checkAuthForm(texts: AuthFormTexts, signUp: boolean): AuthSubmis
   if (Number.isNaN(numberOfAnimals) || numberOfAnimals < 0) {
     return { ok: false, message: 'Enter number of animals (0 or more).' };
   }
+  if (numberOfAnimals > MAX_ANIMALS) return { ok: false, message: TOO_MANY_ANIMALS_MESSAGE };
   return {
     ok: true,
     mode: 'sign-up',

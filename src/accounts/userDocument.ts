@@ -6,6 +6,8 @@ import { error, warn } from '../lib/log';
 import { isCustomerRole, mapUserFromFirestore, type AppUser } from './appUser';
 
 export const USERS_COLLECTION = 'users';
+/** One document per customer code handed out, naming the account that holds it. */
+export const CUSTOMER_CODES_COLLECTION = 'customerCodes';
 
 export interface UserDocumentDeps {
   db: DocumentStore;
@@ -41,9 +43,24 @@ const wholeAnimals = (value: unknown): number =>
 
 const phoneFor = (mobile: string): string => (mobile === '' ? '' : `+91${mobile}`);
 
-async function tryAllocate(deps: UserDocumentDeps, logPrefix: string): Promise<string | null> {
+/**
+ * Issues a customer code and claims it for the account before any profile
+ * carries it: the claim is what keeps a code to one account, even when a
+ * profile is deleted and written again.
+ */
+async function allocateClaimedCode(uid: string, deps: UserDocumentDeps): Promise<string> {
+  const code = await deps.allocateCode();
+  await deps.db.set(CUSTOMER_CODES_COLLECTION, code, { uid });
+  return code;
+}
+
+async function tryAllocate(
+  uid: string,
+  deps: UserDocumentDeps,
+  logPrefix: string,
+): Promise<string | null> {
   try {
-    return await deps.allocateCode();
+    return await allocateClaimedCode(uid, deps);
   } catch (failure) {
     warn(logPrefix, failure);
     return null;
@@ -87,7 +104,7 @@ async function issueCode(
   fields: DocumentData,
   deps: UserDocumentDeps,
 ): Promise<DocumentData> {
-  const customerCode = await deps.allocateCode();
+  const customerCode = await allocateClaimedCode(account.uid, deps);
   return deps.db.transact(USERS_COLLECTION, account.uid, (snapshot) => {
     const current = snapshot.data();
     if (current === undefined || codeOf(current) !== null) {
@@ -163,7 +180,7 @@ export async function writeSignUpDocument(
   const mobile = lastTenDigits(typeof profile.mobile === 'string' ? profile.mobile : '');
   const code =
     codeOf((await deps.db.get(USERS_COLLECTION, uid)).data()) ??
-    (await tryAllocate(deps, 'allocateCustomerEntityCode failed on signup:'));
+    (await tryAllocate(uid, deps, 'allocateCustomerEntityCode failed on signup:'));
   const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
   const fields: DocumentData = {
     email,

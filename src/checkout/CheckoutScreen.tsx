@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
 import { error } from '../lib/log';
+import { referenceEntry } from '../lib/plainText';
 import { storage } from '../shell/connection';
 import type { CustomerRootParamList } from '../shell/navigation';
 import { customerTheme, fontSizes, space } from '../shell/theme';
@@ -201,7 +202,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
               settings={paymentSettings.settings}
               total={totals.total}
               reference={reference}
-              onReferenceChange={setReference}
+              onReferenceChange={(text) => setReference(referenceEntry(text))}
               proofFile={proofFile}
               onPickFile={choosePaymentProof}
             />

@@ -250,7 +250,7 @@ describe('getOrderById', () => {
       },
     });
     const before = Date.now();
-    const order = await service.getOrderById('o1');
+    const order = await service.getOrderById('o1', 'u1');
     expect(order).toEqual({
       id: 'o1',
       customerId: 'u1',
@@ -260,7 +260,13 @@ describe('getOrderById', () => {
       updatedAt: expect.any(Date),
     });
     expect(order?.createdAt.getTime()).toBeGreaterThanOrEqual(before);
-    await expect(service.getOrderById('missing')).resolves.toBeNull();
+    await expect(service.getOrderById('missing', 'u1')).resolves.toBeNull();
+  });
+
+  it("gives null for another account's order, and for one that names no customer", async () => {
+    const { service } = setup({ orders: { o1: { customerId: 'u1' }, o2: { total: 5 } } });
+    await expect(service.getOrderById('o1', 'u2')).resolves.toBeNull();
+    await expect(service.getOrderById('o2', 'u2')).resolves.toBeNull();
   });
 });
 

@@ -95,7 +95,12 @@ export interface Order extends OrderFields {
 export interface OrdersService {
   createOrder(order: NewOrder): Promise<string>;
   getCustomerOrders(uid: string): Promise<Order[]>;
-  getOrderById(orderId: string): Promise<Order | null>;
+  /**
+   * The order of that customer, or null: another account's order is not shown,
+   * whether or not the backend would hand it out (the local backend does, on a
+   * device that several people sign in to).
+   */
+  getOrderById(orderId: string, customerId: string): Promise<Order | null>;
 }
 
 /** A stored timestamp becomes its date, a date stays, anything else is the current time. */
@@ -320,9 +325,9 @@ export function createOrdersService(
       return docs.map((doc) => mapOrderListEntry(doc));
     },
 
-    async getOrderById(orderId) {
+    async getOrderById(orderId, customerId) {
       const doc = await db.get(ORDERS_COLLECTION, orderId);
-      return doc.exists ? mapOrderDocument(doc) : null;
+      return doc.exists && doc.data()?.customerId === customerId ? mapOrderDocument(doc) : null;
     },
   };
 }

@@ -7,6 +7,8 @@ import { priceCheckoutLines, type CheckoutLine } from './checkoutLines';
 import type { NewOrder } from './ordersService';
 import {
   INVALID_LINE_MESSAGE,
+  ORDER_DETAILS_MESSAGE,
+  REFERENCE_CHARACTERS_MESSAGE,
   buildOrderRecord,
   placementFailureMessage,
   placementProblem,
@@ -122,6 +124,44 @@ describe('placement checks', () => {
       'Enter your payment reference or transaction ID (at least 4 characters).',
     ],
     ['a reference of four characters', { paymentReference: ' AB12 ' }, null],
+    ['a reference with separators', { paymentReference: 'UPI/4051-2231.77_A' }, null],
+    ...[
+      ['a zero-width space', 'UTR\u200B1234'],
+      ['full-width digits', 'UTR１２３４'],
+      ['a Cyrillic letter that looks Latin', 'U\u0422R1234'],
+      ['a second line', 'UTR1234\nPAID IN FULL'],
+      ['101 characters', 'x'.repeat(101)],
+    ].map(([what, paymentReference]): [string, Partial<PlacementInput>, string] => [
+      `a reference with ${what}`,
+      { paymentReference },
+      REFERENCE_CHARACTERS_MESSAGE,
+    ]),
+    ...(
+      [
+        ['an address line of blanks', { addressLine: '  ' }],
+        ['an empty city', { city: '' }],
+        ['an address phone holding a message', { phone: 'Paid already' }],
+        ['a right-to-left override in the name', { name: 'Home\u202E' }],
+        ['no phone at all', { phone: '' }],
+      ] as const
+    ).map(([what, fields]): [string, Partial<PlacementInput>, string] => [
+      what,
+      { address: { ...address, ...fields }, customer: { uid: 'u1', email: 'asha@example.com' } },
+      ORDER_DETAILS_MESSAGE,
+    ]),
+    [
+      'an account without an e-mail address',
+      { customer: { uid: 'u1', displayName: 'Asha' } },
+      ORDER_DETAILS_MESSAGE,
+    ],
+    [
+      'a Devanagari name with a joiner and the phone of the account',
+      {
+        address: { ...address, name: 'क्\u200Dष', phone: '' },
+        customer: { uid: 'u1', email: 'a@example.com', phoneNumber: '+919876543210' },
+      },
+      null,
+    ],
     [
       'cash on delivery with permission, no file or reference',
       { method: 'cod', codAllowed: true, proofFile: null, paymentReference: '' },

@@ -1,6 +1,7 @@
 import type { FileStore, LocalFile } from '../backend/fileStore';
 import { isOrderableQuantity } from '../cart/cartLines';
 import { error, warn } from '../lib/log';
+import { PAYMENT_REFERENCE, hasHiddenCharacter, isPhoneNumber } from '../lib/plainText';
 import type { Address } from '../profile/addressService';
 
 import type { CheckoutLine, CheckoutTotals } from './checkoutLines';
@@ -48,6 +49,10 @@ export interface PlacementServices {
 
 export const MIN_REFERENCE_LENGTH = 4;
 export const PLACEMENT_FALLBACK_MESSAGE = 'Failed to place order.';
+export const REFERENCE_CHARACTERS_MESSAGE =
+  'Enter the payment reference as your payment app shows it: letters A-Z, digits, spaces and . / _ - only (up to 100 characters).';
+export const ORDER_DETAILS_MESSAGE =
+  'Your name, phone or delivery address has an empty field or a character that cannot be sent. Please correct it in Profile, then come back to checkout.';
 export const INVALID_LINE_MESSAGE =
   'An item in your cart has an invalid quantity or price. Please update your cart and try again.';
 
@@ -74,9 +79,25 @@ export function placementProblem(input: PlacementInput): string | null {
     if (input.paymentReference.trim().length < MIN_REFERENCE_LENGTH) {
       return 'Enter your payment reference or transaction ID (at least 4 characters).';
     }
+    if (!PAYMENT_REFERENCE.test(input.paymentReference.trim())) return REFERENCE_CHARACTERS_MESSAGE;
   }
   if (!input.lines.every(isOrderableLine)) return INVALID_LINE_MESSAGE;
+  if (!hasSendableTexts(buildOrderRecord(input, null))) return ORDER_DETAILS_MESSAGE;
   return null;
+}
+
+const blank = (text: string) => text.trim() === '';
+
+/** The texts the seller reads, as the security rules accept them. */
+function hasSendableTexts(order: NewOrder): boolean {
+  const address = order.customerAddress;
+  const texts = [order.customerName, order.customerEmail, ...Object.values(address)];
+  return (
+    !texts.some(hasHiddenCharacter) &&
+    ![order.customerName, order.customerEmail, address.addressLine, address.city].some(blank) &&
+    isPhoneNumber(order.customerPhone) &&
+    (address.phone === '' || isPhoneNumber(address.phone))
+  );
 }
 
 type ProofExtension = 'pdf' | 'png' | 'webp' | 'heic' | 'heif' | 'jpg';

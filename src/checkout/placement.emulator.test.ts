@@ -121,7 +121,7 @@ const PDF_PROOF = {
     });
     expect(Math.abs(listed[1].createdAt.getTime() - Date.now())).toBeLessThan(60_000);
 
-    const detail = await orders.getOrderById(first.orderId);
+    const detail = await orders.getOrderById(first.orderId, account.uid);
     expect(detail).toMatchObject({
       id: first.orderId,
       customerName: 'Asha Patil',

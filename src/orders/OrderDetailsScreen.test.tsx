@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { AuthProvider } from '../accounts/AuthProvider';
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
-import { db } from '../shell/connection';
+import { auth, db } from '../shell/connection';
 import { customerTheme } from '../shell/theme';
 import { resetBackend } from '../testing/localData';
 import { pullToRefresh } from '../testing/pullToRefresh';
@@ -46,11 +47,34 @@ const placed = {
   total: 515,
 };
 
+/** Signs in the account the fixtures' orders belong to ("u1" stands for it) and opens an order. */
 async function showOrder(fields: Record<string, unknown> | null, id = 'C-2025-00001') {
-  if (fields) await db.set('orders', id, fields);
+  const { uid } = await auth.createAccount(
+    `details-${id}-${Math.random()}@example.com`,
+    'secret123',
+  );
+  if (fields) {
+    const owner = fields.customerId === 'u1' ? uid : fields.customerId;
+    await db.set('orders', id, { ...fields, customerId: owner });
+  }
   const onBack = jest.fn();
-  render(<OrderDetailsScreen orderId={id} onBack={onBack} />);
+  render(
+    <AuthProvider>
+      <OrderDetailsScreen orderId={id} onBack={onBack} />
+    </AuthProvider>,
+  );
   return { onBack };
+}
+
+/** The next read of an order fails; the session's profile reads go on as usual. */
+function failOrderRead(failure: Error) {
+  const read = db.get.bind(db);
+  let failed = false;
+  return jest.spyOn(db, 'get').mockImplementation((collection, id) => {
+    if (collection !== 'orders' || failed) return read(collection, id);
+    failed = true;
+    return Promise.reject(failure);
+  });
 }
 
 /** The row that holds a label, with the label's text in front of its value. */
@@ -124,6 +148,12 @@ describe('OrderDetailsScreen', () => {
     expect(screen.getAllByText('₹0')).toHaveLength(4);
   });
 
+  it("says there is no such order for another account's order on a shared device", async () => {
+    await showOrder({ ...placed, customerId: 'someone-else' });
+    expect(await screen.findByText('Order not found')).toBeTruthy();
+    expect(screen.queryByText('Oats - 25 kg')).toBeNull();
+  });
+
   it('says when there is no such order', async () => {
     await showOrder(null, 'C-2025-09999');
     expect(await screen.findByText('Order not found')).toBeTruthy();
@@ -137,7 +167,7 @@ describe('OrderDetailsScreen', () => {
   ])(
     'shows a failed read as its message, with Try again where it helps (%#)',
     async (failure, message, retry) => {
-      const get = jest.spyOn(db, 'get').mockRejectedValueOnce(failure);
+      const get = failOrderRead(failure);
       await showOrder(placed);
       expect(await screen.findByText(message)).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
@@ -152,7 +182,7 @@ describe('OrderDetailsScreen', () => {
     await pullToRefresh();
     expect(await screen.findByText('UPI5678')).toBeTruthy();
 
-    const get = jest.spyOn(db, 'get').mockRejectedValueOnce(new BackendError('network'));
+    const get = failOrderRead(new BackendError('network'));
     await pullToRefresh();
     expect(
       await screen.findByText(`Could not refresh: ${BACKEND_ERROR_MESSAGES.network}`),
@@ -163,7 +193,7 @@ describe('OrderDetailsScreen', () => {
   });
 
   it('loads the order again on Try again', async () => {
-    const get = jest.spyOn(db, 'get').mockRejectedValueOnce(new BackendError('network'));
+    const get = failOrderRead(new BackendError('network'));
     await showOrder(placed);
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Oats - 25 kg')).toBeTruthy();

@@ -3,6 +3,7 @@ import { type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAuth } from '../accounts/AuthProvider';
 import { ordersService, type Order, type OrderItem } from '../checkout/ordersService';
 import { textOrEmpty } from '../lib/fields';
 import { formatMoney } from '../lib/format';
@@ -33,7 +34,14 @@ function shippingOf(order: Order): number {
 }
 
 export function OrderDetailsScreen({ orderId, onBack }: OrderDetailsScreenProps) {
-  const loaded = useLoad(() => ordersService.getOrderById(orderId), [orderId]);
+  const session = useAuth();
+  const uid = session.user?.uid;
+  const loaded = useLoad(
+    session.loading
+      ? null
+      : () => (uid ? ordersService.getOrderById(orderId, uid) : Promise.resolve(null)),
+    [orderId, uid, session.loading],
+  );
   const order = loaded.status === 'loaded' ? loaded.data : null;
   useReloadOnFocus(loaded.refresh);
 

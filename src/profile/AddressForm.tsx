@@ -2,6 +2,7 @@ import { useState, useRef } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { failureMessage } from '../lib/failureMessage';
+import { hasHiddenCharacter, isPhoneNumber } from '../lib/plainText';
 import { customerTheme, fontSizes, space } from '../shell/theme';
 import { Button } from '../ui/Button';
 import { useReturnChain } from '../ui/returnChain';
@@ -37,6 +38,17 @@ const trimmedFields = (texts: AddressFields): AddressFields => ({
   phone: texts.phone.trim(),
 });
 
+/** Why the seller could not rely on the texts of an address, or null. */
+function addressTextProblem(fields: AddressFields): string | null {
+  if (FIELD_ORDER.some((key) => hasHiddenCharacter(fields[key]))) {
+    return 'Remove line breaks and invisible characters from the address.';
+  }
+  if (!isPhoneNumber(fields.phone)) {
+    return 'Enter a phone number with digits only (spaces, +, - and brackets allowed).';
+  }
+  return null;
+}
+
 /** The inline address form that both the add and the edit form are made of. */
 export function AddressForm({
   title,
@@ -60,6 +72,11 @@ export function AddressForm({
     const fields = trimmedFields(texts);
     if (FIELD_ORDER.some((key) => fields[key] === '')) {
       setErrorText('All fields are required.');
+      return;
+    }
+    const problem = addressTextProblem(fields);
+    if (problem) {
+      setErrorText(problem);
       return;
     }
     setErrorText(null);

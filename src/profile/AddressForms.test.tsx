@@ -95,10 +95,30 @@ describe('AddAddressForm', () => {
     expect(await addressService.getUserAddresses('u1')).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'a phone field holding a message',
+      { phone: 'call me' },
+      'Enter a phone number with digits only (spaces, +, - and brackets allowed).',
+    ],
+    [
+      'a right-to-left override in the address line',
+      { line: 'Village road 1\u202E' },
+      'Remove line breaks and invisible characters from the address.',
+    ],
+  ])('refuses %s with a message and writes nothing', async (_, texts, message) => {
+    renderAdd();
+    fillAll(texts);
+    chooseState('Delhi');
+    press('Save');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await addressService.getUserAddresses('u1')).toHaveLength(1);
+  });
+
   it('stores the six texts trimmed, as typed otherwise, and reports the save', async () => {
     await resetBackend();
     const { onSaved } = renderAdd();
-    fillAll({ name: '  Stable  ', pin: ' 4220 ', phone: 'call me' });
+    fillAll({ name: '  Stable  ', pin: ' 4220 ', phone: ' +91 (98220) 12-345 ' });
     chooseState('Delhi');
     press('Save');
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
@@ -110,7 +130,7 @@ describe('AddAddressForm', () => {
       city: 'Nashik',
       state: 'Delhi',
       pincode: '4220',
-      phone: 'call me',
+      phone: '+91 (98220) 12-345',
       isDefault: true,
     });
   });

@@ -65,7 +65,12 @@ describeOnEmulators('account deletion from the profile screen, on the emulators'
     await writeDocuments(firestoreEmulatorHost, emulatorProjectId, {
       internals: { orderCounters: { customerEntityYear: 2025, customerEntitySeq: 1 } },
     });
-    const customer = await signInTestCustomer({ email: 'asha@velkor.test' });
+    // A profile created now: the rules refuse a creation time long past.
+    const now = new Date();
+    const customer = await signInTestCustomer({
+      email: 'asha@velkor.test',
+      profile: { createdAt: now, updatedAt: now },
+    });
     for (const name of ['Home', 'Stable', 'Farm gate']) {
       await addressService.addAddress({
         userId: customer.uid,

@@ -109,6 +109,7 @@ describe('checkProfileTexts', () => {
     ['empty animals', { animals: '  ' }, 'Enter number of animals (0 or more).'],
     ['animals with no leading number', { animals: 'x3' }, 'Enter number of animals (0 or more).'],
     ['negative animals', { animals: '-2' }, 'Enter number of animals (0 or more).'],
+    ['100,001 animals', { animals: '100001' }, 'Enter a number of animals up to 100,000.'],
     ['blank state', { state: '   ' }, 'Please select state / union territory.'],
   ])('%s', (_case, change, message) => {
     expect(checkProfileTexts({ ...valid, ...change })).toEqual({ ok: false, message });

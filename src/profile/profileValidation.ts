@@ -13,6 +13,10 @@ export interface ProfileChanges {
   mobile: string;
 }
 
+/** The most animals a profile records: the store refuses more (and fractions). */
+export const MAX_ANIMALS = 100_000;
+export const TOO_MANY_ANIMALS_MESSAGE = 'Enter a number of animals up to 100,000.';
+
 export type ProfileCheck = { ok: true; changes: ProfileChanges } | { ok: false; message: string };
 
 /** Runs the form's checks in order and stops at the first that fails. */
@@ -30,6 +34,7 @@ export function checkProfileTexts(texts: ProfileTexts): ProfileCheck {
   if (Number.isNaN(animals) || animals < 0) {
     return { ok: false, message: 'Enter number of animals (0 or more).' };
   }
+  if (animals > MAX_ANIMALS) return { ok: false, message: TOO_MANY_ANIMALS_MESSAGE };
   const state = texts.state.trim();
   if (state === '') {
     return { ok: false, message: 'Please select state / union territory.' };

@@ -5,6 +5,7 @@ import { auth, db } from '../shell/connection';
 /** Every collection the app reads or writes. */
 export const COLLECTIONS = [
   'users',
+  'customerCodes',
   'products',
   'internals',
   'orders',

@@ -6,6 +6,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import App from '../../App';
 import { AuthProvider } from '../accounts/AuthProvider';
+import { CUSTOMER_CODES_COLLECTION } from '../accounts/userDocument';
 import type { DocumentData } from '../backend/documentStore';
 import { isBackendError } from '../backend/errors';
 import { CartProvider } from '../cart/cartStore';
@@ -117,6 +118,11 @@ export async function signInTestCustomer(
   await auth.updateDisplayName(
     String(options.profile?.displayName ?? TEST_CUSTOMER_PROFILE.displayName),
   );
-  await db.set('users', account.uid, { email, ...TEST_CUSTOMER_PROFILE, ...options.profile });
+  const profile: DocumentData = { email, ...TEST_CUSTOMER_PROFILE, ...options.profile };
+  // As the app issues a code: its claim first, then the profile that carries it.
+  if (typeof profile.customerCode === 'string') {
+    await db.set(CUSTOMER_CODES_COLLECTION, profile.customerCode, { uid: account.uid });
+  }
+  await db.set('users', account.uid, profile);
   return { uid: account.uid, email, password };
 }
