@@ -12,12 +12,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { digitsOnly, mobileEntry } from '../lib/digits';
 import { failureMessage } from '../lib/failureMessage';
-import { IndianStatePicker } from '../profile/IndianStatePicker';
-import { customerTheme, fontSizes, space } from '../shell/theme';
 import { showAlert } from '../ui/alerts';
 import { useContentColumn } from '../ui/contentColumn';
+import { IndianStatePicker } from '../ui/IndianStatePicker';
 import { useReturnChain } from '../ui/returnChain';
 import { TextField } from '../ui/TextField';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 

@@ -2,12 +2,12 @@ import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { cartLineImage } from '../catalogue/productImage';
 import { formatMoney } from '../lib/format';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { cartLineImage } from '../products/productImage';
 import { useContentColumn } from '../ui/contentColumn';
 import { PageHeader } from '../ui/PageHeader';
 import { QuantityStepper } from '../ui/QuantityStepper';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { useCart, type CartAction, type CartItem } from './cartStore';

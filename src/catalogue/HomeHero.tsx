@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { getDeploymentSetting } from '../shell/config';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { getDeploymentSetting } from '../config/config';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { SHIPPED_HERO } from './shippedHero';

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
-import { customerTheme, fontSizes, space } from '../shell/theme';
 import { useContentColumn } from '../ui/contentColumn';
 import { pullToRefresh } from '../ui/Refresh';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { tileAddAction } from './cartSnapshot';

@@ -2,10 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../lib/format';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { productTileImage } from '../products/productImage';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
-import { productTileImage } from './productImage';
 import type { Product } from './productsService';
 import { StockBadge, stockStatusText } from './StockBadge';
 

@@ -7,15 +7,15 @@ import { useCart } from '../cart/cartStore';
 import { formatMoney } from '../lib/format';
 import { roundToPaise } from '../lib/money';
 import { useLoad } from '../lib/useLoad';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { productDetailImage } from '../products/productImage';
 import { showAlert } from '../ui/alerts';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { QuantityStepper } from '../ui/QuantityStepper';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { cartSnapshot } from './cartSnapshot';
-import { productDetailImage } from './productImage';
 import { productsService } from './productsService';
 import { StockBadge, stockStatusText } from './StockBadge';
 import { variantChipText } from './variantLabel';

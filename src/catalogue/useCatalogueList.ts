@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { error } from '../lib/log';
 import { useLoad, type Load } from '../lib/useLoad';
+import type { Product } from '../products/productRecord';
 
 import {
   lastCatalogue,
@@ -9,7 +10,6 @@ import {
   type CatalogueAnswer,
   type CatalogueList,
 } from './lastCatalogue';
-import type { Product } from './productRecord';
 
 export interface CatalogueListView {
   /**

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { badgeTones, customerTheme, fontSizes, space } from '../shell/theme';
+import { badgeTones, customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 export interface ThankYouScreenProps {

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Order } from '../checkout/ordersService';
 import { formatMoney } from '../lib/format';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { formatOrderListDate } from './orderDates';
 import { amountOrZero, orderItemImage } from './orderFigures';
+import type { Order } from './ordersService';
 import { OrderStatusBadge } from './OrderStatusBadge';
 
 const SHOWN_PICTURES = 3;

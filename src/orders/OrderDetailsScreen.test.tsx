@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
-import { db } from '../shell/connection';
-import { customerTheme } from '../shell/theme';
+import { db } from '../config/connection';
 import { resetBackend } from '../testing/localData';
 import { pullToRefresh } from '../testing/pullToRefresh';
+import { customerTheme } from '../ui/theme';
 
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { stepAppearance } from './TrackingBar';

@@ -3,16 +3,16 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
-import { ordersService, type Order } from '../checkout/ordersService';
 import { warn } from '../lib/log';
 import { useLoad } from '../lib/useLoad';
-import { customerTheme, fontSizes, space } from '../shell/theme';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh, RefreshStatus } from '../ui/Refresh';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 
 import { OrderCard } from './OrderCard';
+import { ordersService, type Order } from './ordersService';
 import { useReloadOnFocus } from './useReloadOnFocus';
 
 export interface OrdersScreenProps {

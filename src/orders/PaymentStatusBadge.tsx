@@ -1,5 +1,5 @@
-import { badgeTones, type BadgeTone } from '../shell/theme';
 import { Badge } from '../ui/Badge';
+import { badgeTones, type BadgeTone } from '../ui/theme';
 
 import { statusKey, statusText } from './statusText';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme, space } from '../shell/theme';
+import { customerTheme, space } from '../ui/theme';
 
 import type { TrackingStep } from './trackingSteps';
 

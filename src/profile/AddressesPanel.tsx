@@ -1,13 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import type { Address } from '../accounts/addressService';
 import { ErrorState } from '../ui/LoadStates';
 import { RefreshStatus } from '../ui/Refresh';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { AddAddressForm } from './AddAddressForm';
-import type { Address } from './addressService';
 import { EditAddressForm } from './EditAddressForm';
 import type { AddressBook } from './useAddressBook';
 

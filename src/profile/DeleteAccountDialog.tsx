@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '../lib/failureMessage';
-import { customerTheme, fontSizes, space } from '../shell/theme';
 import { showAlert } from '../ui/alerts';
 import { TextField } from '../ui/TextField';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 interface Props {

@@ -3,12 +3,12 @@ import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
+import { getSupportInfo } from '../config/config';
+import { auth } from '../config/connection';
 import { textOrEmpty } from '../lib/fields';
-import { getSupportInfo } from '../shell/config';
-import { auth } from '../shell/connection';
-import { customerTheme, fontSizes, space } from '../shell/theme';
 import { useContentColumn } from '../ui/contentColumn';
 import { pullToRefresh } from '../ui/Refresh';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { AddressesPanel } from './AddressesPanel';

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme, fontSizes, space } from '../shell/theme';
-
 import type { AlertButton } from './alerts';
+import { customerTheme, fontSizes, space } from './theme';
 
 export type { AlertButton } from './alerts';
 

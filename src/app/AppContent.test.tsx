@@ -3,13 +3,16 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import App from '../../App';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
+import { auth, db } from '../config/connection';
+import {
+  customerNav,
+  customerNavigationRef,
+  navigateCustomer,
+} from '../navigation/customerNavigation';
 import { holdProfileRead } from '../testing/holdProfileRead';
 import { resetBackend } from '../testing/localData';
 import { renderApp, signInTestCustomer } from '../testing/renderApp';
-
-import { auth, db } from './connection';
-import { customerNav, customerNavigationRef, navigateCustomer } from './navigation';
-import { customerTheme } from './theme';
+import { customerTheme } from '../ui/theme';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const openTab = (tab: string) =>
