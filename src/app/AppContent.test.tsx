@@ -229,7 +229,9 @@ describe('navigateCustomer', () => {
       ['OrderDetail', {}],
       ['Wishlist', {}],
     ] as const) {
-      act(() => navigateCustomer(destination, params));
+      // What the types rule out can still come from untyped data.
+      const untyped = navigateCustomer as (name: string, params: object) => void;
+      act(() => untyped(destination, params));
       expect(currentRoute()).toBe('Shop');
     }
     act(() => navigateCustomer('ProductDetail', { productId: 'p1' }));
