@@ -94,6 +94,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/ui/theme.ts',
+      'src/demo/**',
+      'src/testing/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+          message: 'Use a colour of the theme (src/ui/theme.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'bench/**', 'e2e/**', 'firebase-rules/**', '*.config.js', 'jest/**'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },

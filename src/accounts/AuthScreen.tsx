@@ -260,7 +260,7 @@ function MainButton({
       style={[styles.mainButton, busy && styles.dimmed]}
     >
       {busy ? (
-        <ActivityIndicator color="#fff" />
+        <ActivityIndicator color={customerTheme.onPrimary} />
       ) : (
         <Text style={styles.mainButtonText}>{label}</Text>
       )}
@@ -333,7 +333,11 @@ const styles = StyleSheet.create({
     backgroundColor: customerTheme.primary,
     ...customerTheme.shadowCta,
   },
-  mainButtonText: { color: '#fff', fontSize: fontSizes.callout, fontWeight: '600' },
+  mainButtonText: {
+    color: customerTheme.onPrimary,
+    fontSize: fontSizes.callout,
+    fontWeight: '600',
+  },
   dimmed: { opacity: 0.6 },
   // Links one above the other sit 44 apart, so their touch areas do not overlap.
   link: { alignItems: 'center', paddingVertical: space.sm },

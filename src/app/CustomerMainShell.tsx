@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     borderRadius: customerTheme.radiusSm,
     backgroundColor: customerTheme.primary,
   },
-  signInText: { color: '#fff', fontSize: fontSizes.body, fontWeight: '600' },
+  signInText: { color: customerTheme.onPrimary, fontSize: fontSizes.body, fontWeight: '600' },
   tabBar: {
     backgroundColor: customerTheme.surface,
     borderTopColor: customerTheme.border,

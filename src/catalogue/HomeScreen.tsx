@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
+import { Card } from '../ui/Card';
 import { useContentColumn } from '../ui/contentColumn';
 import { pullToRefresh } from '../ui/Refresh';
 import { customerTheme, fontSizes, space } from '../ui/theme';
@@ -81,14 +82,14 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
         )}
       </View>
 
-      <View style={styles.figures}>
+      <Card style={styles.figures}>
         {FIGURES.map(({ value, label }) => (
           <View key={label} style={styles.figure}>
             <Text style={styles.figureValue}>{value}</Text>
             <Text style={styles.figureLabel}>{label}</Text>
           </View>
         ))}
-      </View>
+      </Card>
     </ScrollView>
   );
 }
@@ -134,11 +135,6 @@ const styles = StyleSheet.create({
     marginHorizontal: space.lg,
     marginTop: space.xxl,
     paddingVertical: space.xl,
-    borderRadius: customerTheme.radiusMd,
-    backgroundColor: customerTheme.surface,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    ...customerTheme.shadowCard,
   },
   figure: {
     flex: 1,

@@ -171,7 +171,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
               accessibilityState={{ disabled: outOfStock }}
               style={[styles.addButton, outOfStock && styles.addButtonDisabled]}
             >
-              <Feather name="shopping-cart" size={20} color="#fff" />
+              <Feather name="shopping-cart" size={20} color={customerTheme.onPrimary} />
               <Text style={styles.addText}>{addText}</Text>
             </Touchable>
           </View>
@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   chipTextSelected: {
-    color: '#fff',
+    color: customerTheme.onPrimary,
   },
   quantityRow: {
     flexDirection: 'row',
@@ -344,7 +344,7 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   addText: {
-    color: '#fff',
+    color: customerTheme.onPrimary,
     fontSize: fontSizes.callout,
     fontWeight: '700',
   },

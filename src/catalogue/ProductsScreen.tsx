@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   chipTextSelected: {
-    color: '#fff',
+    color: customerTheme.onPrimary,
   },
   loading: {
     flex: 1,

@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontSize: fontSizes.bodyLarge,
   },
-  secondaryButton: { backgroundColor: '#E5E7EB' },
+  secondaryButton: { backgroundColor: customerTheme.greyLight },
   secondaryButtonText: {
     color: customerTheme.textPrimary,
     fontWeight: '600',

@@ -72,7 +72,7 @@ export function OrdersScreen({ onSelectOrder }: OrdersScreenProps) {
 function NoOrders() {
   return (
     <View style={styles.empty}>
-      <Feather name="package" size={56} color="#D1D5DB" />
+      <Feather name="package" size={56} color={customerTheme.greySoft} />
       <Text style={styles.emptyTitle}>No orders yet</Text>
       <Text style={styles.emptyText}>Start shopping to see your orders here.</Text>
     </View>

@@ -16,8 +16,8 @@ interface Props {
   book: AddressBook;
 }
 
-const EMPTY_ICON_COLOUR = '#9CA3AF';
-const SET_DEFAULT_COLOUR = '#059669';
+const EMPTY_ICON_COLOUR = customerTheme.greyMid;
+const SET_DEFAULT_COLOUR = customerTheme.success;
 
 export function AddressesPanel({ userId, book }: Props) {
   return (
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
   },
-  emptyButtonText: { color: '#fff', fontWeight: '600' },
+  emptyButtonText: { color: customerTheme.onPrimary, fontWeight: '600' },
   address: {
     borderWidth: 1,
     borderColor: customerTheme.border,

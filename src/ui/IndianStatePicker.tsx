@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   value: { fontSize: fontSizes.callout, color: customerTheme.textPrimary },
   prompt: { fontSize: fontSizes.callout, color: customerTheme.inputPlaceholder },
-  sheet: { flex: 1, backgroundColor: '#fff' },
+  sheet: { flex: 1, backgroundColor: customerTheme.surface },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
