@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { textOrEmpty } from '../lib/fields';
 import { formatMoney } from '../lib/format';
 import { useLoad } from '../lib/useLoad';
+import { useReloadOnFocus } from '../lib/useReloadOnFocus';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { pullToRefresh, RefreshStatus, type Refreshable } from '../ui/Refresh';
@@ -19,7 +20,6 @@ import { PaymentStatusBadge } from './PaymentStatusBadge';
 import { capitalizeFirst, statusText } from './statusText';
 import { TrackingBar } from './TrackingBar';
 import { getTrackingSteps } from './trackingSteps';
-import { useReloadOnFocus } from './useReloadOnFocus';
 
 export interface OrderDetailsScreenProps {
   orderId: string;

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../accounts/AuthProvider';
 import { warn } from '../lib/log';
 import { useLoad } from '../lib/useLoad';
+import { useReloadOnFocus } from '../lib/useReloadOnFocus';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { PageHeader } from '../ui/PageHeader';
@@ -13,7 +14,6 @@ import { customerTheme, fontSizes, space } from '../ui/theme';
 
 import { OrderCard } from './OrderCard';
 import { ordersService, type Order } from './ordersService';
-import { useReloadOnFocus } from './useReloadOnFocus';
 
 export interface OrdersScreenProps {
   onSelectOrder?: (orderId: string) => void;
