@@ -16,6 +16,7 @@ import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { cartSnapshot } from './cartSnapshot';
+import { listedProduct } from './listedProducts';
 import { productsService } from './productsService';
 import { StockBadge, stockStatusText } from './StockBadge';
 import { variantChipText } from './variantLabel';
@@ -47,6 +48,8 @@ const PICTURE_SHARE_OF_HEIGHT = 0.6;
 export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductDetailScreenProps) {
   const { dispatch } = useCart();
   const loaded = useLoad(() => productsService.getProductById(productId), [productId]);
+  // What the list's tile showed stands in until the product is read again.
+  const shown = loaded.status === 'loaded' ? loaded.data : listedProduct(productId);
   const [choice, setChoice] = useState<Choice | null>(null);
   const column = useContentColumn('detail');
   const side = Math.min(PICTURE_MAX, Math.round(column.windowHeight * PICTURE_SHARE_OF_HEIGHT));
@@ -55,7 +58,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
     ? { split: styles.split, picture: { width: side, height: side }, choices: styles.splitChoices }
     : null;
 
-  if (loaded.status !== 'loaded' || loaded.data === null) {
+  if (shown === undefined || shown === null) {
     return (
       <SafeAreaView style={styles.screen} edges={SCREEN_EDGES}>
         <Header title="Product" onBack={onBack} />
@@ -72,7 +75,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
     );
   }
 
-  const product = loaded.data;
+  const product = shown;
   // A product just shown starts at its first variant and a quantity of 1.
   const fresh: Choice = { productId, variantId: product.variants[0]?.id || null, quantity: 1 };
   const ownChoice = (previous: Choice | null) =>
