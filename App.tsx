@@ -1,8 +1,8 @@
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from './src/accounts/AuthProvider';
+import { AppContent } from './src/app/AppContent';
 import { CartProvider } from './src/cart/cartStore';
-import { AppContent } from './src/shell/AppContent';
 
 export default function App() {
   return (

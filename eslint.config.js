@@ -3,6 +3,41 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const FEATURES = ['accounts', 'cart', 'catalogue', 'checkout', 'orders', 'profile'];
+const FEATURE_BASE = ['products', 'navigation', 'ui', 'config', 'backend', 'lib'];
+
+/** The folders of src/ each folder may import; the frame, app/, may import them all. */
+const ROOM_IMPORTS = {
+  checkout: ['accounts', 'cart', 'catalogue', 'orders', ...FEATURE_BASE],
+  orders: ['accounts', ...FEATURE_BASE],
+  profile: ['accounts', ...FEATURE_BASE],
+  catalogue: ['cart', ...FEATURE_BASE],
+  cart: FEATURE_BASE,
+  accounts: FEATURE_BASE,
+  products: ['config', 'lib'],
+  navigation: [],
+  ui: ['lib'],
+  config: ['backend', 'demo', 'lib'],
+  demo: ['backend', 'lib'],
+  backend: ['lib'],
+  lib: [],
+};
+
+const roomZones = (rooms) => [
+  ...Object.entries(rooms).map(([room, allowed]) => ({
+    target: `./src/${room}`,
+    from: './src',
+    except: [room, ...allowed].map((name) => `./${name}`),
+    message: `${room}/ may import only ${allowed.join(', ') || 'nothing of ours'}.`,
+  })),
+  // Features reach the backends only through the backend/ interfaces.
+  {
+    target: FEATURES.map((feature) => `./src/${feature}`),
+    from: ['./src/backend/local', './src/backend/firebase'],
+    message: 'Features use the backend/ interfaces, not an implementation.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -31,16 +66,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The layers' arrows: lib/ imports nothing of ours, backend/ only lib/.
-    files: ['src/lib/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['../*', '!../lib/*'], message: 'lib/ imports nothing of ours.' }] },
-      ],
-    },
-  },
-  {
     // Controls come from ui/, which gives each its label and touch area.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/**', 'src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
@@ -60,34 +85,30 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/ui/**'],
+    // The rooms' arrows point down: what each folder of src/ may import besides
+    // itself. Tests and their helpers may import anything.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(\\.\\./)+(?!lib/|shell/theme$)[^./][^/]*(/|$)',
-              message: 'ui/ imports only lib/ and the theme.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: roomZones(ROOM_IMPORTS) }],
     },
   },
   {
-    files: ['src/backend/**'],
+    // Colours come from the theme.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/ui/theme.ts',
+      'src/demo/**',
+      'src/testing/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
         {
-          patterns: [
-            {
-              regex:
-                '^(\\.\\./)+(shell|ui|accounts|catalogue|cart|checkout|orders|profile|demo)(/|$)',
-              message: 'backend/ imports only lib/.',
-            },
-          ],
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+          message: 'Use a colour of the theme (src/ui/theme.ts).',
         },
       ],
     },

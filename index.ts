@@ -1,4 +1,4 @@
 import App from './App';
-import { startApp } from './src/shell/startApp';
+import { startApp } from './src/app/startApp';
 
 startApp(App);

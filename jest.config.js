@@ -1,9 +1,9 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-// firebase ships ESM; jest-expo's ignore list is extended, not replaced.
+// firebase and @noble/hashes ship ESM; jest-expo's ignore list is extended, not replaced.
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
   pattern.startsWith('/node_modules/(?!(')
-    ? pattern.replace('/node_modules/(?!(', '/node_modules/(?!(firebase|@firebase|')
+    ? pattern.replace('/node_modules/(?!(', '/node_modules/(?!(firebase|@firebase|@noble/hashes|')
     : pattern,
 );
 

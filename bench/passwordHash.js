@@ -2,12 +2,13 @@
  * Password hashing of the embedded local backend (PBKDF2-HMAC-SHA256, 10,000
  * rounds), without a JIT as on a phone's Hermes: time per hash, and the longest
  * the event loop (a phone's UI thread) was held, for the earlier synchronous
- * form, the sliced form that phones run and the platform's crypto.subtle.
+ * form, the library's sliced pbkdf2Async that phones run and the platform's
+ * crypto.subtle.
  *
  *   npm run bench:hash      (node --jitless)
  */
-const { pbkdf2 } = require('@noble/hashes/pbkdf2');
-const { sha256 } = require('@noble/hashes/sha2');
+const { pbkdf2 } = require('@noble/hashes/pbkdf2.js');
+const { sha256 } = require('@noble/hashes/sha2.js');
 
 const { requireTypeScript } = require('../scripts/requireTypeScript');
 const { deriveKey } = requireTypeScript(require.resolve('../src/backend/local/pbkdf2.ts'));
@@ -49,7 +50,7 @@ async function main() {
   );
   const forms = [
     ['earlier synchronous form', async (p) => pbkdf2(sha256, p, salt, { c: ROUNDS, dkLen: 32 })],
-    ['sliced form (phones, no crypto.subtle)', (p) => deriveKey(p, salt, ROUNDS, null)],
+    ['pbkdf2Async (phones, no crypto.subtle)', (p) => deriveKey(p, salt, ROUNDS, null)],
     ['crypto.subtle (browsers)', (p) => deriveKey(p, salt, ROUNDS)],
   ];
   for (const [label, hash] of forms) {

@@ -7,7 +7,7 @@
  */
 const { requireTypeScript } = require('../scripts/requireTypeScript');
 const { mapProduct, sortNewestFirst } = requireTypeScript(
-  require.resolve('../src/catalogue/productRecord.ts'),
+  require.resolve('../src/products/productRecord.ts'),
 );
 
 const PRODUCTS = 5000;

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { writeDocuments } from '../scripts/emulators/firestoreRest';
 import { seedEmulator } from '../scripts/seedEmulators';
+import { createAddressService } from '../src/accounts/addressService';
 import { deleteCustomerFirestoreData } from '../src/accounts/customerData';
 import {
   fetchUserData,
@@ -12,17 +13,16 @@ import {
   writeSignUpDocument,
 } from '../src/accounts/userDocument';
 import { firestoreEmulatorHost } from '../src/backend/contract/emulatorEnvironment';
+import { allocateCustomerEntityCode, allocateCustomerOrderId } from '../src/backend/counters';
 import type { DocumentData, DocumentStore } from '../src/backend/documentStore';
 import { BACKEND_ERROR_MESSAGES } from '../src/backend/errors';
 import { createFirestoreDocumentStore } from '../src/backend/firebase/firestoreDocumentStore';
 import { createProductsService } from '../src/catalogue/productsService';
-import { allocateCustomerEntityCode, allocateCustomerOrderId } from '../src/checkout/counters';
 import { DealerLocationService } from '../src/checkout/dealerLocationService';
-import { createOrdersService, type NewOrder } from '../src/checkout/ordersService';
 import { getPaymentSettings } from '../src/checkout/paymentSettings';
 import { createTransportCostsService } from '../src/checkout/transportCostsService';
 import { DEMO_SEED } from '../src/demo/seed';
-import { createAddressService } from '../src/profile/addressService';
+import { createOrdersService, type NewOrder } from '../src/orders/ordersService';
 
 // A project of its own on the shared emulator, so that clearing it leaves the
 // contract suite's data alone.

@@ -13,7 +13,7 @@
  * adopts instead of inserting them again.
  * What differs between visitors or changes with the catalogue (the sign-in
  * button, the featured products) is left out. The app removes the layer once it
- * has drawn its own first screen (src/shell/firstPaint.web.ts); a script in the
+ * has drawn its own first screen (src/app/firstPaint.web.ts); a script in the
  * page removes it at once for any address but Home, and it is hidden on windows
  * wide enough to lay Home out differently.
  */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BACKEND_ERROR_MESSAGES } from '../backend/errors';
-import { auth, db } from '../shell/connection';
+import { auth, db } from '../config/connection';
 import { fakeGoogle, finishWebPrompt } from '../testing/fakeGoogleAuthSession';
 import { GoogleConsole } from '../testing/GoogleConsole';
 import { resetBackend } from '../testing/localData';

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { db } from '../shell/connection';
-import { CustomerProfileTabScreen } from '../shell/tabScreens';
+import { CustomerProfileTabScreen } from '../app/tabScreens';
+import { db } from '../config/connection';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 

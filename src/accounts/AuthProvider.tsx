@@ -9,10 +9,10 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { allocateCustomerEntityCode } from '../checkout/counters';
-import { seedDefaultAddressFromSignupProfile } from '../profile/addressService';
-import { auth, db } from '../shell/connection';
+import { allocateCustomerEntityCode } from '../backend/counters';
+import { auth, db } from '../config/connection';
 
+import { seedDefaultAddressFromSignupProfile } from './addressService';
 import { GooglePromptHost } from './deferredGooglePrompt';
 import { createGoogleFlow, resolveGoogleWebClientId } from './googleSignIn';
 import { createSession, type SessionActions, type SessionState } from './session';

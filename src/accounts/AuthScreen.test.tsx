@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, ScrollView, TextInput } from 'react-native';
 
 import { BackendError } from '../backend/errors';
-import { auth, db } from '../shell/connection';
+import { auth, db } from '../config/connection';
 import { holdProfileRead } from '../testing/holdProfileRead';
 import { resetBackend } from '../testing/localData';
 import { renderApp, renderScreen } from '../testing/renderApp';

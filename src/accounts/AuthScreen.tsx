@@ -12,12 +12,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { digitsOnly, mobileEntry } from '../lib/digits';
 import { failureMessage } from '../lib/failureMessage';
-import { IndianStatePicker } from '../profile/IndianStatePicker';
-import { customerTheme, fontSizes, space } from '../shell/theme';
 import { showAlert } from '../ui/alerts';
 import { useContentColumn } from '../ui/contentColumn';
+import { IndianStatePicker } from '../ui/IndianStatePicker';
 import { useReturnChain } from '../ui/returnChain';
 import { TextField } from '../ui/TextField';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 
@@ -260,7 +260,7 @@ function MainButton({
       style={[styles.mainButton, busy && styles.dimmed]}
     >
       {busy ? (
-        <ActivityIndicator color="#fff" />
+        <ActivityIndicator color={customerTheme.onPrimary} />
       ) : (
         <Text style={styles.mainButtonText}>{label}</Text>
       )}
@@ -333,7 +333,11 @@ const styles = StyleSheet.create({
     backgroundColor: customerTheme.primary,
     ...customerTheme.shadowCta,
   },
-  mainButtonText: { color: '#fff', fontSize: fontSizes.callout, fontWeight: '600' },
+  mainButtonText: {
+    color: customerTheme.onPrimary,
+    fontSize: fontSizes.callout,
+    fontWeight: '600',
+  },
   dimmed: { opacity: 0.6 },
   // Links one above the other sit 44 apart, so their touch areas do not overlap.
   link: { alignItems: 'center', paddingVertical: space.sm },

@@ -1,7 +1,7 @@
 import type { DocumentStore } from '../backend/documentStore';
 import { warn } from '../lib/log';
-import { ADDRESSES_COLLECTION } from '../profile/addressService';
 
+import { ADDRESSES_COLLECTION } from './addressService';
 import { USERS_COLLECTION } from './userDocument';
 
 /**

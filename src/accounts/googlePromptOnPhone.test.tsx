@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
-import { APP_EXTRA_FALLBACK } from '../shell/config';
-import { auth, db } from '../shell/connection';
+import { APP_EXTRA_FALLBACK } from '../config/config';
+import { auth, db } from '../config/connection';
 import { fakeBrowser } from '../testing/fakeGoogleAuthSession';
 import { GoogleConsole } from '../testing/GoogleConsole';
 import { resetBackend } from '../testing/localData';

@@ -5,7 +5,7 @@ import {
   emulatorProjectId,
   firestoreEmulatorHost,
 } from '../backend/contract/emulatorEnvironment';
-import { auth } from '../shell/connection';
+import { auth } from '../config/connection';
 import { finishWebPrompt } from '../testing/fakeGoogleAuthSession';
 import { GoogleConsole } from '../testing/GoogleConsole';
 import { renderScreen } from '../testing/renderApp';

@@ -1,7 +1,7 @@
 import type { AuthCredential } from '../backend/authService';
 import { withDeadline } from '../backend/deadline';
+import { configText, getAppExtra, type AppExtra } from '../config/config';
 import { warn } from '../lib/log';
-import { configText, getAppExtra, type AppExtra } from '../shell/config';
 
 /** The members of a Google prompt result that the app reads. */
 export interface GooglePromptResult {

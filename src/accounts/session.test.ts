@@ -1,19 +1,16 @@
 import { waitFor } from '@testing-library/react-native';
 
 import type { AuthService } from '../backend/authService';
+import { allocateCustomerEntityCode } from '../backend/counters';
 import type { DocumentData, DocumentStore, StoredTimestamp } from '../backend/documentStore';
 import { BackendError } from '../backend/errors';
 import { memoryKeyValueStore, type SharedKeyValueStore } from '../backend/keyValueStore';
 import { createLocalBackend, type LocalBackend } from '../backend/local/localBackend';
 import type { SeedData } from '../backend/local/localDocumentStore';
-import { allocateCustomerEntityCode } from '../checkout/counters';
-import {
-  createAddressService,
-  seedDefaultAddressFromSignupProfile,
-} from '../profile/addressService';
 import { browserStorage } from '../testing/browserStorage';
 import { faultyStore } from '../testing/faultyStore';
 
+import { createAddressService, seedDefaultAddressFromSignupProfile } from './addressService';
 import { createGoogleFlow } from './googleSignIn';
 import { createSession, type SessionController } from './session';
 import type { SignUpProfile } from './userDocument';

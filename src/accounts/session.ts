@@ -1,7 +1,7 @@
 import type { AuthAccount, AuthService } from '../backend/authService';
 import { error, warn } from '../lib/log';
-import type { SignupProfile } from '../profile/addressService';
 
+import type { SignupProfile } from './addressService';
 import type { AppUser } from './appUser';
 import { deleteCustomerFirestoreData } from './customerData';
 import { googleCredential, type GoogleFlow } from './googleSignIn';

@@ -1,7 +1,6 @@
 import { tenDigitMobile } from '../lib/digits';
-import { MAX_ANIMALS, TOO_MANY_ANIMALS_MESSAGE } from '../profile/profileValidation';
 
-import type { SignUpProfile } from './userDocument';
+import { MAX_ANIMALS, TOO_MANY_ANIMALS_MESSAGE, type SignUpProfile } from './userDocument';
 
 export interface AuthFormTexts {
   fullName: string;

@@ -2,8 +2,8 @@ import type { AuthAccount } from '../backend/authService';
 import type { ContractWorld } from '../backend/contract/contractWorld';
 import { clearEmulators, firestoreEmulatorHost } from '../backend/contract/emulatorEnvironment';
 import { firebaseTarget } from '../backend/contract/firebaseTarget';
+import { allocateCustomerEntityCode } from '../backend/counters';
 import type { DocumentStore } from '../backend/documentStore';
-import { allocateCustomerEntityCode } from '../checkout/counters';
 
 import { fetchUserData, writeSignUpDocument, type UserDocumentDeps } from './userDocument';
 

@@ -9,6 +9,10 @@ export const USERS_COLLECTION = 'users';
 /** One document per customer code handed out, naming the account that holds it. */
 export const CUSTOMER_CODES_COLLECTION = 'customerCodes';
 
+/** The most animals a profile records: the store refuses more (and fractions). */
+export const MAX_ANIMALS = 100_000;
+export const TOO_MANY_ANIMALS_MESSAGE = 'Enter a number of animals up to 100,000.';
+
 export interface UserDocumentDeps {
   db: DocumentStore;
   /** Issues a new customer code; each successful call consumes one number. */

@@ -2,12 +2,13 @@ import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { cartLineImage } from '../catalogue/productImage';
 import { formatMoney } from '../lib/format';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { cartLineImage } from '../products/productImage';
+import { Card } from '../ui/Card';
 import { useContentColumn } from '../ui/contentColumn';
 import { PageHeader } from '../ui/PageHeader';
 import { QuantityStepper } from '../ui/QuantityStepper';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { useCart, type CartAction, type CartItem } from './cartStore';
@@ -17,7 +18,7 @@ export interface CartScreenProps {
   onProceedToCheckout: () => void;
 }
 
-const BIN_RED = '#EF4444';
+const BIN_RED = customerTheme.dangerBright;
 
 export function CartScreen({ onProceedToCheckout }: CartScreenProps) {
   const { items, dispatch } = useCart();
@@ -63,7 +64,7 @@ export function CartScreen({ onProceedToCheckout }: CartScreenProps) {
                 style={styles.checkout}
               >
                 <Text style={styles.checkoutText}>Proceed to Checkout</Text>
-                <Feather name="arrow-right" size={20} color="#fff" />
+                <Feather name="arrow-right" size={20} color={customerTheme.onPrimary} />
               </Touchable>
             </View>
           </View>
@@ -87,7 +88,7 @@ function CartLine({ item, dispatch }: { item: CartItem; dispatch: (action: CartA
   const setQuantity = (quantity: number) =>
     dispatch({ type: 'UPDATE_QUANTITY', payload: { productId, quantity, variantId } });
   return (
-    <View style={styles.line}>
+    <Card style={styles.line}>
       <Image
         source={cartLineImage(item.product.imageUrl)}
         style={styles.picture}
@@ -116,7 +117,7 @@ function CartLine({ item, dispatch }: { item: CartItem; dispatch: (action: CartA
           <Feather name="trash-2" size={20} color={BIN_RED} />
         </Touchable>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -171,11 +172,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: space.md,
     padding: space.md,
-    borderRadius: customerTheme.radiusMd,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    backgroundColor: customerTheme.surface,
-    ...customerTheme.shadowCard,
   },
   picture: {
     width: 80,
@@ -253,7 +249,7 @@ const styles = StyleSheet.create({
     ...customerTheme.shadowCta,
   },
   checkoutText: {
-    color: '#fff',
+    color: customerTheme.onPrimary,
     fontSize: fontSizes.callout,
     fontWeight: '700',
   },

@@ -1,6 +1,6 @@
-import type { ProductVariant } from '../catalogue/productsService';
 import { isMap } from '../lib/fields';
 import { error } from '../lib/log';
+import type { ProductVariant } from '../products/productRecord';
 
 export const CART_STORAGE_KEY = 'velkor-customer-cart';
 

@@ -1,9 +1,9 @@
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
-import { customerTheme } from '../shell/theme';
 import { Button } from '../ui/Button';
 import { ErrorState } from '../ui/LoadStates';
 import { NoticeLine, RefreshStatus } from '../ui/Refresh';
+import { customerTheme } from '../ui/theme';
 
 import type { CatalogueListView } from './useCatalogueList';
 

@@ -1,13 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { getDeploymentSetting } from '../shell/config';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { getDeploymentSetting } from '../config/config';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { SHIPPED_HERO } from './shippedHero';
 
-const GOLD = '#FBBF24';
+const GOLD = customerTheme.gold;
 
 /** The deployment's hero photograph, or the picture shipped with the app when none is set. */
 export function heroImage(
@@ -38,7 +38,7 @@ export function HomeHero({ onShopAll }: { onShopAll: () => void }) {
           style={styles.button}
         >
           <Text style={styles.buttonText}>Shop All Products</Text>
-          <Feather name="arrow-right" size={18} color="#fff" />
+          <Feather name="arrow-right" size={18} color={customerTheme.onPrimary} />
         </Touchable>
       </View>
     </ImageBackground>
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: customerTheme.scrim,
   },
   content: {
     alignItems: 'center',
@@ -69,15 +69,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: customerTheme.onPrimaryFaint,
   },
   pillText: {
-    color: '#fff',
+    color: customerTheme.onPrimary,
     fontSize: fontSizes.small,
     fontWeight: '600',
   },
   title: {
-    color: '#fff',
+    color: customerTheme.onPrimary,
     fontSize: fontSizes.display,
     fontWeight: '800',
     textAlign: 'center',
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     color: GOLD,
   },
   subtitle: {
-    color: 'rgba(255, 255, 255, 0.9)',
+    color: customerTheme.onPrimarySoft,
     fontSize: fontSizes.bodyLarge,
     lineHeight: 21,
     textAlign: 'center',
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     ...customerTheme.shadowCta,
   },
   buttonText: {
-    color: '#fff',
+    color: customerTheme.onPrimary,
     fontSize: fontSizes.callout,
     fontWeight: '700',
   },

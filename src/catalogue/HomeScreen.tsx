@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { Card } from '../ui/Card';
 import { useContentColumn } from '../ui/contentColumn';
 import { pullToRefresh } from '../ui/Refresh';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { tileAddAction } from './cartSnapshot';
@@ -81,14 +82,14 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
         )}
       </View>
 
-      <View style={styles.figures}>
+      <Card style={styles.figures}>
         {FIGURES.map(({ value, label }) => (
           <View key={label} style={styles.figure}>
             <Text style={styles.figureValue}>{value}</Text>
             <Text style={styles.figureLabel}>{label}</Text>
           </View>
         ))}
-      </View>
+      </Card>
     </ScrollView>
   );
 }
@@ -134,11 +135,6 @@ const styles = StyleSheet.create({
     marginHorizontal: space.lg,
     marginTop: space.xxl,
     paddingVertical: space.xl,
-    borderRadius: customerTheme.radiusMd,
-    backgroundColor: customerTheme.surface,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    ...customerTheme.shadowCard,
   },
   figure: {
     flex: 1,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { badgeTones } from '../shell/theme';
+import { badgeTones } from '../ui/theme';
 
 import { ProductCard } from './ProductCard';
 import type { Product } from './productsService';

@@ -2,10 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../lib/format';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { productTileImage } from '../products/productImage';
+import { Card } from '../ui/Card';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
-import { productTileImage } from './productImage';
 import type { Product } from './productsService';
 import { StockBadge, stockStatusText } from './StockBadge';
 
@@ -30,7 +31,7 @@ export function ProductCard({
   const outOfStock = item.stockStatus === 'Out of Stock';
   const name = item.name ?? '';
   return (
-    <View style={[styles.card, isHorizontal && styles.horizontal, isGrid && styles.grid]}>
+    <Card style={[styles.card, isHorizontal && styles.horizontal, isGrid && styles.grid]}>
       <Touchable onPress={onPress} labelledByContent accessibilityHint="Opens the product details">
         <View style={styles.picture}>
           {picture ? <Image source={picture} style={styles.image} resizeMode="cover" /> : null}
@@ -63,22 +64,15 @@ export function ProductCard({
         accessibilityState={{ disabled: outOfStock }}
         style={[styles.addButton, outOfStock && styles.addButtonDisabled]}
       >
-        <Feather name="shopping-cart" size={16} color="#fff" />
+        <Feather name="shopping-cart" size={16} color={customerTheme.onPrimary} />
         <Text style={styles.addText}>Add to Cart</Text>
       </Touchable>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: customerTheme.surface,
-    borderRadius: customerTheme.radiusMd,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    overflow: 'hidden',
-    ...customerTheme.shadowCard,
-  },
+  card: { overflow: 'hidden' },
   horizontal: {
     width: 280,
   },
@@ -96,12 +90,12 @@ const styles = StyleSheet.create({
   },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: customerTheme.scrimStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
   veilText: {
-    color: '#fff',
+    color: customerTheme.onPrimary,
     fontSize: fontSizes.callout,
     fontWeight: '700',
   },
@@ -152,7 +146,7 @@ const styles = StyleSheet.create({
     opacity: 0.5,
   },
   addText: {
-    color: '#fff',
+    color: customerTheme.onPrimary,
     fontSize: fontSizes.body,
     fontWeight: '700',
   },

@@ -6,9 +6,9 @@ import { Alert, Image, Pressable } from 'react-native';
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { CartScreen } from '../cart/CartScreen';
-import { badgeTones } from '../shell/theme';
 import { resetBackend } from '../testing/localData';
 import { renderScreen } from '../testing/renderApp';
+import { badgeTones } from '../ui/theme';
 
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { mapProduct, productsService, type Product } from './productsService';

@@ -7,15 +7,16 @@ import { useCart } from '../cart/cartStore';
 import { formatMoney } from '../lib/format';
 import { roundToPaise } from '../lib/money';
 import { useLoad } from '../lib/useLoad';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { productDetailImage } from '../products/productImage';
 import { showAlert } from '../ui/alerts';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { QuantityStepper } from '../ui/QuantityStepper';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { cartSnapshot } from './cartSnapshot';
-import { productDetailImage } from './productImage';
+import { listedProduct } from './listedProducts';
 import { productsService } from './productsService';
 import { StockBadge, stockStatusText } from './StockBadge';
 import { variantChipText } from './variantLabel';
@@ -47,6 +48,8 @@ const PICTURE_SHARE_OF_HEIGHT = 0.6;
 export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductDetailScreenProps) {
   const { dispatch } = useCart();
   const loaded = useLoad(() => productsService.getProductById(productId), [productId]);
+  // What the list's tile showed stands in until the product is read again.
+  const shown = loaded.status === 'loaded' ? loaded.data : listedProduct(productId);
   const [choice, setChoice] = useState<Choice | null>(null);
   const column = useContentColumn('detail');
   const side = Math.min(PICTURE_MAX, Math.round(column.windowHeight * PICTURE_SHARE_OF_HEIGHT));
@@ -55,7 +58,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
     ? { split: styles.split, picture: { width: side, height: side }, choices: styles.splitChoices }
     : null;
 
-  if (loaded.status !== 'loaded' || loaded.data === null) {
+  if (shown === undefined || shown === null) {
     return (
       <SafeAreaView style={styles.screen} edges={SCREEN_EDGES}>
         <Header title="Product" onBack={onBack} />
@@ -72,7 +75,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
     );
   }
 
-  const product = loaded.data;
+  const product = shown;
   // A product just shown starts at its first variant and a quantity of 1.
   const fresh: Choice = { productId, variantId: product.variants[0]?.id || null, quantity: 1 };
   const ownChoice = (previous: Choice | null) =>
@@ -171,7 +174,7 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
               accessibilityState={{ disabled: outOfStock }}
               style={[styles.addButton, outOfStock && styles.addButtonDisabled]}
             >
-              <Feather name="shopping-cart" size={20} color="#fff" />
+              <Feather name="shopping-cart" size={20} color={customerTheme.onPrimary} />
               <Text style={styles.addText}>{addText}</Text>
             </Touchable>
           </View>
@@ -323,7 +326,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   chipTextSelected: {
-    color: '#fff',
+    color: customerTheme.onPrimary,
   },
   quantityRow: {
     flexDirection: 'row',
@@ -344,7 +347,7 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   addText: {
-    color: '#fff',
+    color: customerTheme.onPrimary,
     fontSize: fontSizes.callout,
     fontWeight: '700',
   },

@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
-import { customerTheme, fontSizes, space } from '../shell/theme';
 import { gridColumns, useContentColumn } from '../ui/contentColumn';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
 import { TextField } from '../ui/TextField';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { tileAddAction } from './cartSnapshot';
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   chipTextSelected: {
-    color: '#fff',
+    color: customerTheme.onPrimary,
   },
   loading: {
     flex: 1,

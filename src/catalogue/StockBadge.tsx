@@ -1,5 +1,5 @@
-import { badgeTones, type BadgeTone } from '../shell/theme';
 import { Badge } from '../ui/Badge';
+import { badgeTones, type BadgeTone } from '../ui/theme';
 
 /** Exact, case-sensitive: any status other than these two reads as unavailable. */
 export function stockTone(status: string): BadgeTone {

@@ -1,4 +1,5 @@
 import { memoryKeyValueStore, type KeyValueStore } from '../backend/keyValueStore';
+import { mapProduct, type Product } from '../products/productRecord';
 import { androidStorage, ANDROID_STORE_BYTES } from '../testing/androidStorage';
 
 import {
@@ -7,7 +8,6 @@ import {
   loadCatalogueList,
   type LastCatalogue,
 } from './lastCatalogue';
-import { mapProduct, type Product } from './productRecord';
 
 const product = (id: string, fields: Record<string, unknown> = {}): Product =>
   mapProduct(id, {

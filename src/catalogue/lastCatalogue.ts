@@ -1,8 +1,7 @@
 import { deviceKeyValueStore } from '../backend/deviceKeyValueStore';
 import { serialQueue, type KeyValueStore } from '../backend/keyValueStore';
 import { warn } from '../lib/log';
-
-import { mapProduct, type Product } from './productRecord';
+import { mapProduct, type Product } from '../products/productRecord';
 
 export const LAST_CATALOGUE_KEY = 'velkor-last-catalogue';
 /**

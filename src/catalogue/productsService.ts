@@ -1,10 +1,9 @@
 import type { DocumentStore } from '../backend/documentStore';
-import { db as connectionDb } from '../shell/connection';
+import { db as connectionDb } from '../config/connection';
+import { mapProduct, sortNewestFirst, type Product } from '../products/productRecord';
 
-import { mapProduct, sortNewestFirst, type Product } from './productRecord';
-
-export { mapProduct, sortNewestFirst } from './productRecord';
-export type { Product, ProductVariant } from './productRecord';
+export { mapProduct, sortNewestFirst } from '../products/productRecord';
+export type { Product, ProductVariant } from '../products/productRecord';
 
 export const PRODUCTS_COLLECTION = 'products';
 const FEATURED_COUNT = 6;

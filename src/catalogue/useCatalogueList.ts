@@ -1,7 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { error } from '../lib/log';
 import { useLoad, type Load } from '../lib/useLoad';
+import { useReloadOnFocus } from '../lib/useReloadOnFocus';
+import type { Product } from '../products/productRecord';
 
 import {
   lastCatalogue,
@@ -9,7 +11,10 @@ import {
   type CatalogueAnswer,
   type CatalogueList,
 } from './lastCatalogue';
-import type { Product } from './productRecord';
+import { rememberListed } from './listedProducts';
+
+/** A list shown longer than this is read again when the customer comes back to it. */
+export const CATALOGUE_FRESH_MS = 5 * 60_000;
 
 export interface CatalogueListView {
   /**
@@ -28,7 +33,8 @@ export interface CatalogueListView {
 
 /**
  * A product list of the home or shop tab: loaded when the screen is created,
- * kept on the device, and shown from there while it loads or when it cannot.
+ * kept on the device, and shown from there while it loads or when it cannot;
+ * loaded again, the list staying in view, on a return after CATALOGUE_FRESH_MS.
  */
 export function useCatalogueList(
   list: CatalogueList,
@@ -47,6 +53,11 @@ export function useCatalogueList(
   );
   const load = useLoad(loadFresh, []);
   const kept = useLoad(() => lastCatalogue.read(list), []);
+  useReloadOnFocus(load.refresh, { minIntervalMs: CATALOGUE_FRESH_MS });
+  const shown = load.status === 'loaded' ? load.data.products : kept.data;
+  useEffect(() => {
+    if (shown) rememberListed(shown);
+  }, [shown]);
 
   if (load.status === 'loaded') {
     return {

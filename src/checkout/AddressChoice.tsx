@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { Address } from '../profile/addressService';
-import { customerTheme } from '../shell/theme';
+import type { Address } from '../accounts/addressService';
 import { ErrorState } from '../ui/LoadStates';
+import { customerTheme } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { checkoutStyles } from './checkoutStyles';

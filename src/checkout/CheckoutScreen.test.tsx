@@ -4,12 +4,12 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import { Alert, Linking } from 'react-native';
 
+import { addressService } from '../accounts/addressService';
 import type { DocumentData } from '../backend/documentStore';
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
+import { db, storage } from '../config/connection';
 import { formatMoney } from '../lib/format';
-import { addressService } from '../profile/addressService';
-import { db, storage } from '../shell/connection';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 

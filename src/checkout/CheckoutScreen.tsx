@@ -7,14 +7,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
+import { storage } from '../config/connection';
 import { error } from '../lib/log';
 import { referenceEntry } from '../lib/plainText';
-import { storage } from '../shell/connection';
-import type { CustomerRootParamList } from '../shell/navigation';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import type { CustomerRootParamList } from '../navigation/customerNavigation';
+import { ordersService, type PaymentMethod } from '../orders/ordersService';
 import { showAlert } from '../ui/alerts';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState } from '../ui/LoadStates';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { AddressChoice } from './AddressChoice';
@@ -22,7 +23,6 @@ import { checkoutTotals, priceCheckoutLines } from './checkoutLines';
 import { checkoutStyles } from './checkoutStyles';
 import { deliveryChargesService } from './deliveryChargesService';
 import { DeliverySection } from './DeliverySection';
-import { ordersService, type PaymentMethod } from './ordersService';
 import { OrderTotal } from './OrderTotal';
 import { PaymentMethodChoice, QrPaymentCard } from './PaymentSection';
 import { pickPaymentProof, proofTooLargeMessage, type PaymentProofFile } from './pickPaymentProof';

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { warn } from '../lib/log';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { checkoutStyles } from './checkoutStyles';

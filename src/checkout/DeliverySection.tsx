@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme, fontSizes, space } from '../shell/theme';
 import { ErrorState } from '../ui/LoadStates';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 
 import { formatDeliveryCharge } from './checkoutLines';
 import { checkoutStyles } from './checkoutStyles';

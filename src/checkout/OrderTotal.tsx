@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatMoney } from '../lib/format';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 
 import { formatDeliveryCharge, type CheckoutTotals } from './checkoutLines';
 import { checkoutStyles } from './checkoutStyles';

@@ -3,13 +3,13 @@ import type { ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../lib/format';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import type { PaymentMethod } from '../orders/ordersService';
 import { TextField } from '../ui/TextField';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { checkoutStyles } from './checkoutStyles';
 import { MONOSPACE_FONT } from './monospaceFont';
-import type { PaymentMethod } from './ordersService';
 import type { PaymentSettings } from './paymentSettings';
 import type { PaymentProofFile } from './pickPaymentProof';
 import { UPI_REFERENCE_HINT, UpiPaymentOptions, useUpiReferencePrompt } from './UpiPaymentOptions';

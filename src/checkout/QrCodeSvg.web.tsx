@@ -1,3 +1,5 @@
+import { customerTheme } from '../ui/theme';
+
 import type { QrCodeSvgProps } from './qrCodePath';
 
 /**
@@ -7,8 +9,8 @@ import type { QrCodeSvgProps } from './qrCodePath';
 export function QrCodeSvg({ size, path, side }: QrCodeSvgProps) {
   return (
     <svg width={side} height={side} viewBox={`0 0 ${size} ${size}`} shapeRendering="crispEdges">
-      <rect width={size} height={size} fill="#FFFFFF" />
-      <path d={path} fill="#000000" />
+      <rect width={size} height={size} fill={customerTheme.qrLight} />
+      <path d={path} fill={customerTheme.qrDark} />
     </svg>
   );
 }

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { badgeTones, customerTheme, fontSizes, space } from '../shell/theme';
+import { badgeTones, customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 export interface ThankYouScreenProps {
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontSize: fontSizes.bodyLarge,
   },
-  secondaryButton: { backgroundColor: '#E5E7EB' },
+  secondaryButton: { backgroundColor: customerTheme.greyLight },
   secondaryButtonText: {
     color: customerTheme.textPrimary,
     fontWeight: '600',

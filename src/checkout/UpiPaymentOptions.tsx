@@ -6,8 +6,8 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 import { formatMoney } from '../lib/format';
 import { warn } from '../lib/log';
 import { useLoad } from '../lib/useLoad';
-import { customerTheme, fontSizes, space } from '../shell/theme';
 import type { TextFieldHandle } from '../ui/TextField';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { canOpenUpiLink } from './canOpenUpiLink';

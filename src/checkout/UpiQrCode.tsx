@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { PixelRatio, View } from 'react-native';
 
-import { space } from '../shell/theme';
+import { space } from '../ui/theme';
 
 import { qrCodePath, qrSide } from './qrCodePath';
 import { QrCodeSvg } from './QrCodeSvg';

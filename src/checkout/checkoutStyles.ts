@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 
 /** The card, heading and hint styles that every section of the checkout shares. */
 export const checkoutStyles = StyleSheet.create({

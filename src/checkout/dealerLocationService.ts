@@ -1,6 +1,6 @@
 import type { DocumentSnapshot, DocumentStore } from '../backend/documentStore';
+import { db as connectionDb } from '../config/connection';
 import { error, warn } from '../lib/log';
-import { db as connectionDb } from '../shell/connection';
 
 import type { DeliveryLocation } from './deliveryChargesService';
 

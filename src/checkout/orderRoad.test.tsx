@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CART_STORAGE_KEY } from '../cart/cartLines';
-import { db } from '../shell/connection';
-import { customerNavigationRef, navigateCustomer } from '../shell/navigation';
+import { db } from '../config/connection';
+import { customerNavigationRef, navigateCustomer } from '../navigation/customerNavigation';
 import { resetBackend } from '../testing/localData';
 import { renderApp, signInTestCustomer } from '../testing/renderApp';
 

@@ -1,5 +1,5 @@
 import type { DocumentData, DocumentStore } from '../backend/documentStore';
-import { db as connectionDb } from '../shell/connection';
+import { db as connectionDb } from '../config/connection';
 
 /** The seller's payment details, kept in `settings/global` by the seller's own tools. */
 export interface PaymentSettings {

@@ -1,10 +1,10 @@
+import type { Address } from '../accounts/addressService';
 import type { FileStore } from '../backend/fileStore';
 import { memoryKeyValueStore } from '../backend/keyValueStore';
 import { createLocalFileStore } from '../backend/local/localFileStore.web';
-import type { Address } from '../profile/addressService';
+import type { NewOrder } from '../orders/ordersService';
 
 import { priceCheckoutLines, type CheckoutLine } from './checkoutLines';
-import type { NewOrder } from './ordersService';
 import {
   INVALID_LINE_MESSAGE,
   ORDER_DETAILS_MESSAGE,

@@ -1,11 +1,11 @@
+import type { Address } from '../accounts/addressService';
 import type { FileStore, LocalFile } from '../backend/fileStore';
 import { isOrderableQuantity } from '../cart/cartLines';
 import { error, warn } from '../lib/log';
 import { PAYMENT_REFERENCE, hasHiddenCharacter, isPhoneNumber } from '../lib/plainText';
-import type { Address } from '../profile/addressService';
+import type { NewOrder, PaymentMethod } from '../orders/ordersService';
 
 import type { CheckoutLine, CheckoutTotals } from './checkoutLines';
-import type { NewOrder, PaymentMethod } from './ordersService';
 import type { PaymentProofFile } from './pickPaymentProof';
 
 /** The signed-in customer, as far as an order names them. */

@@ -1,5 +1,6 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 
+import type { Address } from '../accounts/addressService';
 import type { AuthService } from '../backend/authService';
 import {
   clearEmulators,
@@ -9,11 +10,10 @@ import {
 } from '../backend/contract/emulatorEnvironment';
 import { createFirebaseBackend } from '../backend/firebase/firebaseBackend';
 import { memoryKeyValueStore } from '../backend/keyValueStore';
-import type { Address } from '../profile/addressService';
+import { createOrdersService, type OrdersService } from '../orders/ordersService';
 import { startLostReplyProxy } from '../testing/lostReplyProxy';
 
 import { priceCheckoutLines, checkoutTotals } from './checkoutLines';
-import { createOrdersService, type OrdersService } from './ordersService';
 import { submitOrder, type PlacementInput } from './placeOrder';
 
 const ADDRESS: Address = {

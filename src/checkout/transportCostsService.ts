@@ -6,9 +6,9 @@ import {
   type ProductsService,
   type ProductVariant,
 } from '../catalogue/productsService';
+import { db as connectionDb } from '../config/connection';
 import { warn } from '../lib/log';
 import { roundToPaise } from '../lib/money';
-import { db as connectionDb } from '../shell/connection';
 
 export const SETTINGS_COLLECTION = 'settings';
 export const TRANSPORTATION_DOCUMENT = 'transportation';

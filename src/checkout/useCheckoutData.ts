@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
+import { addressService, type Address } from '../accounts/addressService';
 import type { CartItem } from '../cart/cartStore';
 import { warn } from '../lib/log';
 import { useLoad } from '../lib/useLoad';
-import { addressService, type Address } from '../profile/addressService';
 
 import { dealerLocationService, type Dealer } from './dealerLocationService';
 import type { DeliveryLocation } from './deliveryChargesService';

@@ -1,8 +1,8 @@
-import { SHIPPED_PICTURE_NAMES, SHIPPED_PICTURE_PREFIX } from '../catalogue/productImage';
 import { createProductsService, type Product } from '../catalogue/productsService';
 import { DealerLocationService } from '../checkout/dealerLocationService';
 import { createTransportCostsService } from '../checkout/transportCostsService';
 import { isWellFormedUpiId } from '../checkout/upiLink';
+import { SHIPPED_PICTURE_NAMES, SHIPPED_PICTURE_PREFIX } from '../products/productImage';
 import { freshLocalStore } from '../testing/faultyStore';
 
 import { DEMO_PRODUCTS } from './products';

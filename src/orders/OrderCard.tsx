@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Order } from '../checkout/ordersService';
 import { formatMoney } from '../lib/format';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { cardStyles } from '../ui/Card';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { formatOrderListDate } from './orderDates';
 import { amountOrZero, orderItemImage } from './orderFigures';
+import type { Order } from './ordersService';
 import { OrderStatusBadge } from './OrderStatusBadge';
 
 const SHOWN_PICTURES = 3;
@@ -44,7 +45,12 @@ function ItemPictures({ items }: { items: Order['items'] }) {
 export const OrderCard = memo(function OrderCard({ order, onSelect }: Props) {
   const select = () => onSelect?.(order.id);
   return (
-    <Touchable style={styles.card} onPress={select} accessible={false} focusable={false}>
+    <Touchable
+      style={[cardStyles.card, cardStyles.bordered, styles.card]}
+      onPress={select}
+      accessible={false}
+      focusable={false}
+    >
       <View style={styles.header}>
         <View style={styles.heading}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="middle">
@@ -77,15 +83,7 @@ export const OrderCard = memo(function OrderCard({ order, onSelect }: Props) {
 const PICTURE = 56;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: customerTheme.surface,
-    borderRadius: customerTheme.radiusMd,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    padding: space.lg,
-    marginBottom: space.md,
-    ...customerTheme.shadowCard,
-  },
+  card: { padding: space.lg, marginBottom: space.md },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   heading: { flex: 1 },
   title: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: customerTheme.textPrimary },
@@ -103,11 +101,15 @@ const styles = StyleSheet.create({
     height: PICTURE,
     borderRadius: PICTURE / 2,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: customerTheme.surface,
     backgroundColor: customerTheme.bg,
   },
   overlap: { marginLeft: -16 },
-  moreCircle: { backgroundColor: '#E5E7EB', alignItems: 'center', justifyContent: 'center' },
+  moreCircle: {
+    backgroundColor: customerTheme.greyLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   moreText: { fontSize: fontSizes.body, fontWeight: '700', color: customerTheme.textSecondary },
   totalColumn: { alignItems: 'flex-end' },
   total: { fontSize: fontSizes.headline, fontWeight: '700', color: customerTheme.primary },

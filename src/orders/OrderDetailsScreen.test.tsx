@@ -3,10 +3,10 @@ import { Image } from 'react-native';
 
 import { AuthProvider } from '../accounts/AuthProvider';
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
-import { auth, db } from '../shell/connection';
-import { customerTheme } from '../shell/theme';
+import { auth, db } from '../config/connection';
 import { resetBackend } from '../testing/localData';
 import { pullToRefresh } from '../testing/pullToRefresh';
+import { customerTheme } from '../ui/theme';
 
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { stepAppearance } from './TrackingBar';

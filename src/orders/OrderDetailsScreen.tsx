@@ -4,23 +4,23 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../accounts/AuthProvider';
-import { ordersService, type Order, type OrderItem } from '../checkout/ordersService';
 import { textOrEmpty } from '../lib/fields';
 import { formatMoney } from '../lib/format';
 import { useLoad } from '../lib/useLoad';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { useReloadOnFocus } from '../lib/useReloadOnFocus';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { pullToRefresh, RefreshStatus, type Refreshable } from '../ui/Refresh';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { formatOrderDetailDate } from './orderDates';
 import { amountOrZero, orderItemImage } from './orderFigures';
+import { ordersService, type Order, type OrderItem } from './ordersService';
 import { PaymentStatusBadge } from './PaymentStatusBadge';
 import { capitalizeFirst, statusText } from './statusText';
 import { TrackingBar } from './TrackingBar';
 import { getTrackingSteps } from './trackingSteps';
-import { useReloadOnFocus } from './useReloadOnFocus';
 
 export interface OrderDetailsScreenProps {
   orderId: string;

@@ -1,5 +1,5 @@
-import { badgeTones, customerTheme, type BadgeTone } from '../shell/theme';
 import { Badge } from '../ui/Badge';
+import { badgeTones, customerTheme, type BadgeTone } from '../ui/theme';
 
 import { capitalizeFirst, statusKey, statusText } from './statusText';
 

@@ -3,8 +3,8 @@ import { Image, StyleSheet } from 'react-native';
 
 import { AuthProvider } from '../accounts/AuthProvider';
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
+import { auth, db } from '../config/connection';
 import { formatMoney } from '../lib/format';
-import { auth, db } from '../shell/connection';
 import { resetBackend } from '../testing/localData';
 import { pullToRefresh } from '../testing/pullToRefresh';
 import { renderApp, signInTestCustomer } from '../testing/renderApp';

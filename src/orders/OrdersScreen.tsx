@@ -3,17 +3,17 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
-import { ordersService, type Order } from '../checkout/ordersService';
 import { warn } from '../lib/log';
 import { useLoad } from '../lib/useLoad';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { useReloadOnFocus } from '../lib/useReloadOnFocus';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh, RefreshStatus } from '../ui/Refresh';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 
 import { OrderCard } from './OrderCard';
-import { useReloadOnFocus } from './useReloadOnFocus';
+import { ordersService, type Order } from './ordersService';
 
 export interface OrdersScreenProps {
   onSelectOrder?: (orderId: string) => void;
@@ -72,7 +72,7 @@ export function OrdersScreen({ onSelectOrder }: OrdersScreenProps) {
 function NoOrders() {
   return (
     <View style={styles.empty}>
-      <Feather name="package" size={56} color="#D1D5DB" />
+      <Feather name="package" size={56} color={customerTheme.greySoft} />
       <Text style={styles.emptyTitle}>No orders yet</Text>
       <Text style={styles.emptyText}>Start shopping to see your orders here.</Text>
     </View>

@@ -1,12 +1,9 @@
-import { badgeTones, type BadgeTone } from '../shell/theme';
 import { Badge } from '../ui/Badge';
+import { badgeTones, type BadgeTone } from '../ui/theme';
 
 import { statusKey, statusText } from './statusText';
 
-export const PENDING_GREY_TONE: BadgeTone = Object.freeze({
-  background: '#E5E7EB',
-  text: '#374151',
-});
+export const PENDING_GREY_TONE: BadgeTone = badgeTones.slate;
 
 const FIXED_LABELS = new Map<string, { label: string; tone: BadgeTone }>([
   ['pending_verification', { label: 'Processing — verifying payment', tone: badgeTones.amber }],

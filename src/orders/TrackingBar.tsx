@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme, space } from '../shell/theme';
+import { customerTheme, space } from '../ui/theme';
 
 import type { TrackingStep } from './trackingSteps';
 
-const LIGHT_GREY = '#E5E7EB';
-const UPCOMING_TEXT = '#9CA3AF';
-const CURRENT_RING = '#93C5FD';
+const LIGHT_GREY = customerTheme.greyLight;
+const UPCOMING_TEXT = customerTheme.greyMid;
+const CURRENT_RING = customerTheme.ringCurrent;
 
 export interface StepAppearance {
   leftConnector: string;

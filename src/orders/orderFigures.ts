@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { placeholderImage } from '../catalogue/placeholderImage';
-import { pictureSource } from '../catalogue/productImage';
+import { placeholderImage } from '../products/placeholderImage';
+import { pictureSource } from '../products/productImage';
 
 /** An amount of an order, 0 when it is missing or not a usable number. */
 export function amountOrZero(value: unknown): number {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { badgeTones } from '../shell/theme';
+import { badgeTones } from '../ui/theme';
 
 import { BRAND_TONE, OrderStatusBadge, orderStatusBadge } from './OrderStatusBadge';
 import { PaymentStatusBadge, PENDING_GREY_TONE, paymentStatusBadge } from './PaymentStatusBadge';

@@ -1,5 +1,6 @@
+import { addressService } from '../accounts/addressService';
+
 import { AddressForm } from './AddressForm';
-import { addressService } from './addressService';
 
 export interface AddAddressFormProps {
   userId: string;

@@ -1,15 +1,14 @@
 import { useState, useRef } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
+import type { AddressFields } from '../accounts/addressService';
 import { failureMessage } from '../lib/failureMessage';
 import { hasHiddenCharacter, isPhoneNumber } from '../lib/plainText';
-import { customerTheme, fontSizes, space } from '../shell/theme';
 import { Button } from '../ui/Button';
+import { IndianStatePicker } from '../ui/IndianStatePicker';
 import { useReturnChain } from '../ui/returnChain';
 import { TextField } from '../ui/TextField';
-
-import type { AddressFields } from './addressService';
-import { IndianStatePicker } from './IndianStatePicker';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 
 export interface AddressFormProps {
   title: string;

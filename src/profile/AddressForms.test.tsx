@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
 
+import { addressService, type Address } from '../accounts/addressService';
 import type { StoredTimestamp } from '../backend/documentStore';
 import { BackendError } from '../backend/errors';
-import { db } from '../shell/connection';
+import { db } from '../config/connection';
 import { resetBackend } from '../testing/localData';
 
 import { AddAddressForm } from './AddAddressForm';
-import { addressService, type Address } from './addressService';
 import { EditAddressForm } from './EditAddressForm';
 
 const FARM = {

@@ -1,13 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import type { Address } from '../accounts/addressService';
 import { ErrorState } from '../ui/LoadStates';
 import { RefreshStatus } from '../ui/Refresh';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { AddAddressForm } from './AddAddressForm';
-import type { Address } from './addressService';
 import { EditAddressForm } from './EditAddressForm';
 import type { AddressBook } from './useAddressBook';
 
@@ -16,8 +16,8 @@ interface Props {
   book: AddressBook;
 }
 
-const EMPTY_ICON_COLOUR = '#9CA3AF';
-const SET_DEFAULT_COLOUR = '#059669';
+const EMPTY_ICON_COLOUR = customerTheme.greyMid;
+const SET_DEFAULT_COLOUR = customerTheme.success;
 
 export function AddressesPanel({ userId, book }: Props) {
   return (
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
   },
-  emptyButtonText: { color: '#fff', fontWeight: '600' },
+  emptyButtonText: { color: customerTheme.onPrimary, fontWeight: '600' },
   address: {
     borderWidth: 1,
     borderColor: customerTheme.border,

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '../lib/failureMessage';
-import { customerTheme, fontSizes, space } from '../shell/theme';
 import { showAlert } from '../ui/alerts';
+import { Dialog } from '../ui/Dialog';
 import { TextField } from '../ui/TextField';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 interface Props {
@@ -14,8 +15,6 @@ interface Props {
   deleteAccount(options: { password?: string }): Promise<unknown>;
   onClose(): void;
 }
-
-const DELETE_COLOUR = '#991B1B';
 
 /** Shown while open; each opening starts with an empty password. */
 export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, onClose }: Props) {
@@ -45,90 +44,74 @@ export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, o
   };
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
+    <Dialog
       onRequestClose={() => {
         if (!deleting) onClose();
       }}
+      accessibilityLabel="Delete account?"
+      style={styles.card}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <Text style={styles.title}>Delete account?</Text>
-          <Text style={styles.text}>
-            This permanently removes your login and profile data from this app. Orders already
-            placed may be kept for business records as described in our privacy policy.
-          </Text>
-          {providerId === 'password' ? (
-            <View>
-              <Text style={styles.label}>Confirm with your password</Text>
-              <TextField
-                label="Password"
-                secureTextEntry
-                autoComplete="current-password"
-                textContentType="password"
-                autoCapitalize="none"
-                autoCorrect={false}
-                value={password}
-                onChangeText={setPassword}
-                editable={!deleting}
-              />
-            </View>
-          ) : providerId === 'google.com' ? (
-            <Text style={styles.text}>
-              You will be asked to sign in with Google again to confirm deletion.
-            </Text>
-          ) : (
-            <Text style={styles.text}>
-              {`You may need to sign out and sign in again before deletion. If this fails, contact ${supportEmail}.`}
-            </Text>
-          )}
-          <View style={styles.buttons}>
-            <Touchable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              accessibilityState={{ disabled: deleting }}
-              disabled={deleting}
-              onPress={onClose}
-              style={[styles.button, styles.cancel]}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Touchable>
-            <Touchable
-              accessibilityRole="button"
-              accessibilityLabel="Delete"
-              accessibilityState={{ disabled: deleting, busy: deleting }}
-              disabled={deleting}
-              onPress={confirm}
-              style={[styles.button, styles.delete]}
-            >
-              {deleting ? (
-                <ActivityIndicator size="small" color="#fff" />
-              ) : (
-                <Text style={styles.deleteText}>Delete</Text>
-              )}
-            </Touchable>
-          </View>
+      <Text style={styles.title}>Delete account?</Text>
+      <Text style={styles.text}>
+        This permanently removes your login and profile data from this app. Orders already placed
+        may be kept for business records as described in our privacy policy.
+      </Text>
+      {providerId === 'password' ? (
+        <View>
+          <Text style={styles.label}>Confirm with your password</Text>
+          <TextField
+            label="Password"
+            secureTextEntry
+            autoComplete="current-password"
+            textContentType="password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={password}
+            onChangeText={setPassword}
+            editable={!deleting}
+          />
         </View>
+      ) : providerId === 'google.com' ? (
+        <Text style={styles.text}>
+          You will be asked to sign in with Google again to confirm deletion.
+        </Text>
+      ) : (
+        <Text style={styles.text}>
+          {`You may need to sign out and sign in again before deletion. If this fails, contact ${supportEmail}.`}
+        </Text>
+      )}
+      <View style={styles.buttons}>
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          accessibilityState={{ disabled: deleting }}
+          disabled={deleting}
+          onPress={onClose}
+          style={[styles.button, styles.cancel]}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Touchable>
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          accessibilityState={{ disabled: deleting, busy: deleting }}
+          disabled={deleting}
+          onPress={confirm}
+          style={[styles.button, styles.delete]}
+        >
+          {deleting ? (
+            <ActivityIndicator size="small" color={customerTheme.onPrimary} />
+          ) : (
+            <Text style={styles.deleteText}>Delete</Text>
+          )}
+        </Touchable>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.5)',
-    justifyContent: 'center',
-    padding: space.xxl,
-  },
-  card: {
-    backgroundColor: customerTheme.surface,
-    borderRadius: customerTheme.radiusMd,
-    padding: space.xl,
-    gap: space.md,
-  },
+  card: { gap: space.md },
   title: { fontSize: fontSizes.title3, fontWeight: '700', color: customerTheme.textPrimary },
   text: { fontSize: fontSizes.body, color: customerTheme.muted, lineHeight: 20 },
   label: {
@@ -150,6 +133,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: customerTheme.textPrimary,
   },
-  delete: { backgroundColor: DELETE_COLOUR },
-  deleteText: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: '#fff' },
+  delete: { backgroundColor: customerTheme.dangerDeep },
+  deleteText: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: customerTheme.onPrimary },
 });

@@ -1,5 +1,6 @@
+import { addressService, type Address, type AddressFields } from '../accounts/addressService';
+
 import { AddressForm } from './AddressForm';
-import { addressService, type Address, type AddressFields } from './addressService';
 
 export interface EditAddressFormProps {
   address: Address;

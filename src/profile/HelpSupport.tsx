@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SupportInfo } from '../shell/config';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import type { SupportInfo } from '../config/config';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { mailLink, openLink, phoneLink } from './supportLinks';

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOrEmpty } from '../lib/fields';
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { IndianStatePicker } from '../ui/IndianStatePicker';
 import { useReturnChain } from '../ui/returnChain';
 import { TextField, type TextFieldProps } from '../ui/TextField';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 
-import { IndianStatePicker } from './IndianStatePicker';
 import { EMPTY_VALUE, type ProfileTexts } from './profileTexts';
 import type { ProfileField } from './useProfileEditor';
 

@@ -2,15 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Alert, Linking, Modal, type AlertButton } from 'react-native';
 
+import { addressService } from '../accounts/addressService';
+import { CustomerProfileTabScreen } from '../app/tabScreens';
 import type { DocumentData } from '../backend/documentStore';
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
-import { auth, db } from '../shell/connection';
-import { CustomerProfileTabScreen } from '../shell/tabScreens';
+import { auth, db } from '../config/connection';
 import { resetBackend } from '../testing/localData';
 import { pullToRefresh } from '../testing/pullToRefresh';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
-
-import { addressService } from './addressService';
 
 const PASSWORD = 'horse-feed-1';
 

@@ -3,21 +3,22 @@ import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
+import { getSupportInfo } from '../config/config';
+import { auth } from '../config/connection';
 import { textOrEmpty } from '../lib/fields';
-import { getSupportInfo } from '../shell/config';
-import { auth } from '../shell/connection';
-import { customerTheme, fontSizes, space } from '../shell/theme';
 import { useContentColumn } from '../ui/contentColumn';
 import { pullToRefresh } from '../ui/Refresh';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
+import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 
 import { AddressesPanel } from './AddressesPanel';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { HelpSupport } from './HelpSupport';
 import { avatarInitials } from './initials';
+import { keyboardSpaceFor } from './keyboardSpace';
 import { ProfileDetails } from './ProfileDetails';
 import { useAddressBook } from './useAddressBook';
-import { useKeyboardSpace } from './useKeyboardSpace';
 import { useProfileEditor } from './useProfileEditor';
 
 interface Props {
@@ -26,7 +27,7 @@ interface Props {
 
 type Panel = 'details' | 'addresses';
 
-const DELETE_ACCOUNT_COLOUR = '#991B1B';
+const DELETE_ACCOUNT_COLOUR = customerTheme.dangerDeep;
 const MIN_BOTTOM_SPACE = 28;
 
 function firstProviderId(): string {
@@ -40,7 +41,8 @@ export function ProfileScreen({ onSignOut }: Props) {
   const editor = useProfileEditor(user, updateUserProfile);
   const userId = user?.uid ?? '';
   const book = useAddressBook(userId, panel === 'addresses');
-  const keyboardSpace = useKeyboardSpace();
+  const keyboardHeight = useKeyboardHeight();
+  const keyboardSpace = keyboardHeight > 0 ? keyboardSpaceFor(keyboardHeight) : 0;
   const support = getSupportInfo();
   const column = useContentColumn('detail');
 

@@ -2,16 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { writeDocuments } from '../../scripts/emulators/firestoreRest';
+import { addressService } from '../accounts/addressService';
+import { CustomerProfileTabScreen } from '../app/tabScreens';
 import {
   clearEmulators,
   emulatorProjectId,
   firestoreEmulatorHost,
 } from '../backend/contract/emulatorEnvironment';
-import { auth } from '../shell/connection';
-import { CustomerProfileTabScreen } from '../shell/tabScreens';
+import { auth } from '../config/connection';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
-
-import { addressService } from './addressService';
 
 // The app's own connection, pointed at the emulators that the harness started.
 jest.mock('expo-constants', () =>

@@ -1,9 +1,9 @@
 import { mobileEntry } from '../lib/digits';
 
 import { avatarInitials } from './initials';
+import { keyboardSpaceFor } from './keyboardSpace';
 import { profileRows, profileTextsFromUser } from './profileTexts';
 import { checkProfileTexts } from './profileValidation';
-import { keyboardSpaceFor } from './useKeyboardSpace';
 
 describe('avatarInitials', () => {
   it.each([

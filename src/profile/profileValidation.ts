@@ -1,3 +1,4 @@
+import { MAX_ANIMALS, TOO_MANY_ANIMALS_MESSAGE } from '../accounts/userDocument';
 import { tenDigitMobile } from '../lib/digits';
 
 import type { ProfileTexts } from './profileTexts';
@@ -12,10 +13,6 @@ export interface ProfileChanges {
   numberOfAnimals: number;
   mobile: string;
 }
-
-/** The most animals a profile records: the store refuses more (and fractions). */
-export const MAX_ANIMALS = 100_000;
-export const TOO_MANY_ANIMALS_MESSAGE = 'Enter a number of animals up to 100,000.';
 
 export type ProfileCheck = { ok: true; changes: ProfileChanges } | { ok: false; message: string };
 

@@ -1,11 +1,10 @@
 import { useCallback, useState } from 'react';
 
+import { addressService, type Address } from '../accounts/addressService';
 import { failureMessage } from '../lib/failureMessage';
 import { warn } from '../lib/log';
 import { useLoad } from '../lib/useLoad';
 import { showAlert } from '../ui/alerts';
-
-import { addressService, type Address } from './addressService';
 
 export interface AddressBook {
   addresses: Address[];

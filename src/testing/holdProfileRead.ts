@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { db } from '../shell/connection';
+import { db } from '../config/connection';
 
 /** Makes the next profile read wait; returns the function that lets it go on. */
 export function holdProfileRead(): () => Promise<void> {

@@ -1,6 +1,6 @@
 import type { SeedData } from '../backend/local/localDocumentStore';
 import { lastCatalogue } from '../catalogue/lastCatalogue';
-import { auth, db } from '../shell/connection';
+import { auth, db } from '../config/connection';
 
 /** Every collection the app reads or writes. */
 export const COLLECTIONS = [

@@ -7,12 +7,12 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import App from '../../App';
 import { AuthProvider } from '../accounts/AuthProvider';
 import { CUSTOMER_CODES_COLLECTION } from '../accounts/userDocument';
+import { AuthSwitchProvider } from '../app/authSwitch';
 import type { DocumentData } from '../backend/documentStore';
 import { isBackendError } from '../backend/errors';
 import { CartProvider } from '../cart/cartStore';
-import { AuthSwitchProvider } from '../shell/authSwitch';
-import { auth, db } from '../shell/connection';
-import { customerNavigationRef } from '../shell/navigation';
+import { auth, db } from '../config/connection';
+import { customerNavigationRef } from '../navigation/customerNavigation';
 
 /** A phone-sized window with a notch and a home indicator. */
 export const TEST_WINDOW_METRICS: Metrics = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BadgeTone } from '../shell/theme';
-import { fontSizes, space } from '../shell/theme';
+import type { BadgeTone } from './theme';
+import { fontSizes, space } from './theme';
 
 export type BadgeSize = 'small' | 'medium' | 'large';
 

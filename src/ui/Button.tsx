@@ -1,7 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { customerTheme, fontSizes, space } from '../shell/theme';
-
+import { customerTheme, fontSizes, space } from './theme';
 import { Touchable } from './Touchable';
 
 export type ButtonVariant = 'primary' | 'outline';

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { canRetry, failureMessage } from '../lib/failureMessage';
-import { customerTheme, fontSizes, space } from '../shell/theme';
 
 import { Button } from './Button';
+import { customerTheme, fontSizes, space } from './theme';
 
 /** A spinner in the middle of the space a load will fill. */
 export function LoadingState({ label = 'Loading' }: { label?: string }) {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { customerTheme, fontSizes, space } from './theme';
 
 export function LoadingScreen() {
   return (

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme, fontSizes, space } from '../shell/theme';
-
 import { useContentColumn, type ColumnKind } from './contentColumn';
+import { customerTheme, fontSizes, space } from './theme';
 
 interface PageHeaderProps {
   title: string;

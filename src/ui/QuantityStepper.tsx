@@ -1,8 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { customerTheme, fontSizes, space } from '../shell/theme';
-
+import { customerTheme, fontSizes, space } from './theme';
 import { Touchable } from './Touchable';
 
 export interface QuantityStepperProps {

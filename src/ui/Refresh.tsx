@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '../lib/failureMessage';
-import { customerTheme, fontSizes, space } from '../shell/theme';
 
 import { Button } from './Button';
 import { HAS_PULL_GESTURE } from './pullGesture';
+import { customerTheme, fontSizes, space } from './theme';
 
 /** What a refreshable load offers (`useLoad` gives it). */
 export interface Refreshable {

@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { customerTheme, fontSizes, space } from './theme';
 
 export interface TextFieldProps extends Omit<
   TextInputProps,

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { customerTheme, fontSizes, space } from '../shell/theme';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alerts';
+import { Dialog } from './Dialog';
+import { customerTheme, fontSizes, space } from './theme';
 
 export type { AlertButton } from './alerts';
 
@@ -71,59 +71,32 @@ export function AlertHost() {
   }, [alert]);
   if (!alert) return null;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={() => close(escapeButton(alert))}
-      accessibilityLabel={alert.title}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <Text role="heading" style={styles.title}>
-            {alert.title}
-          </Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}:${button.text}`}
-                ref={index === 0 ? firstButton : undefined}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => close(button)}
-                style={styles.button}
-              >
-                <Text
-                  style={[styles.buttonText, { color: BUTTON_COLOURS[button.style ?? 'default'] }]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <Dialog onRequestClose={() => close(escapeButton(alert))} accessibilityLabel={alert.title}>
+      <Text role="heading" style={styles.title}>
+        {alert.title}
+      </Text>
+      {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      <View style={styles.buttons}>
+        {alert.buttons.map((button, index) => (
+          <Pressable
+            key={`${index}:${button.text}`}
+            ref={index === 0 ? firstButton : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            onPress={() => close(button)}
+            style={styles.button}
+          >
+            <Text style={[styles.buttonText, { color: BUTTON_COLOURS[button.style ?? 'default'] }]}>
+              {button.text}
+            </Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xxl,
-    backgroundColor: 'rgba(15, 23, 42, 0.5)',
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    padding: space.xl,
-    borderRadius: customerTheme.radiusMd,
-    backgroundColor: customerTheme.surface,
-    ...customerTheme.shadowCard,
-  },
   title: { fontSize: fontSizes.title3, fontWeight: '700', color: customerTheme.textPrimary },
   message: {
     marginTop: space.sm,

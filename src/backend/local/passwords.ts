@@ -1,4 +1,4 @@
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { deriveKey } from './pbkdf2';
 import { randomBytes } from './randomBytes';

@@ -1,6 +1,6 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2';
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex } from '@noble/hashes/utils';
+import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { hashPassword, verifyPassword } from './passwords';
 import { deriveKey } from './pbkdf2';
@@ -10,7 +10,7 @@ const salt = new TextEncoder().encode('salt');
 describe('password key derivation', () => {
   it.each([
     ['the platform’s own', undefined],
-    ['the sliced one (phones without crypto.subtle)', null],
+    ['the library’s sliced one (phones without crypto.subtle)', null],
   ] as const)(
     '%s gives PBKDF2-HMAC-SHA256 as the earlier synchronous code did',
     async (_, subtle) => {
@@ -20,6 +20,11 @@ describe('password key derivation', () => {
       );
       await expect(deriveKey('pässword', salt, 10_000, subtle)).resolves.toBe(
         bytesToHex(pbkdf2(sha256, 'pässword', salt, { c: 10_000, dkLen: 32 })),
+      );
+      // Stored by the hand-sliced derivation this app shipped before.
+      const sixteen = Uint8Array.from({ length: 16 }, (_, index) => index);
+      await expect(deriveKey('secret-41', sixteen, 10_000, subtle)).resolves.toBe(
+        'cad45e83039d8fe15624a8f1f19e503c41b5e24b445cfa290ff919844f42914e',
       );
     },
   );

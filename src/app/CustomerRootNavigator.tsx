@@ -5,6 +5,12 @@ import {
 import { useEffect } from 'react';
 
 import { useAuth } from '../accounts/AuthProvider';
+import {
+  navigateCustomer,
+  resetCustomerToTab,
+  type CustomerRootParamList,
+} from '../navigation/customerNavigation';
+import { customerTheme } from '../ui/theme';
 
 import { useAuthSwitch } from './authSwitch';
 import { CustomerMainShell } from './CustomerMainShell';
@@ -14,10 +20,8 @@ import {
   ProductDetailScreen,
   ThankYouScreen,
 } from './deferredScreens';
-import { navigateCustomer, resetCustomerToTab, type CustomerRootParamList } from './navigation';
 import { screenLayout } from './screenLayout';
 import { OrdersGuestGate } from './tabScreens';
-import { customerTheme } from './theme';
 
 const Stack = createNativeStackNavigator<CustomerRootParamList>();
 

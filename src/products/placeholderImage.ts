@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { getDeploymentSetting } from '../shell/config';
+import { getDeploymentSetting } from '../config/config';
 
 const SHIPPED_PLUS: ImageSourcePropType = require('../../assets/products/placeholder-plus.png');
 const SHIPPED_PLACEHOLDER: ImageSourcePropType = require('../../assets/products/placeholder-product.png');

@@ -6,11 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
+import type { CustomerTab, CustomerTabParamList } from '../navigation/customerNavigation';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { useAuthSwitch } from './authSwitch';
 import { cartBadgeText } from './cartBadge';
-import type { CustomerTab, CustomerTabParamList } from './navigation';
 import { screenLayout } from './screenLayout';
 import {
   CustomerCartTabScreen,
@@ -19,7 +20,6 @@ import {
   CustomerProfileTabScreen,
   CustomerShopTabScreen,
 } from './tabScreens';
-import { customerTheme, fontSizes, space } from './theme';
 
 const Tabs = createBottomTabNavigator<CustomerTabParamList>();
 
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     borderRadius: customerTheme.radiusSm,
     backgroundColor: customerTheme.primary,
   },
-  signInText: { color: '#fff', fontSize: fontSizes.body, fontWeight: '600' },
+  signInText: { color: customerTheme.onPrimary, fontSize: fontSizes.body, fontWeight: '600' },
   tabBar: {
     backgroundColor: customerTheme.surface,
     borderTopColor: customerTheme.border,

@@ -1,6 +1,6 @@
 import type { DocumentData, DocumentSnapshot, DocumentStore } from '../backend/documentStore';
+import { db as connectionDb } from '../config/connection';
 import { lastTenDigits } from '../lib/digits';
-import { db as connectionDb } from '../shell/connection';
 
 export const ADDRESSES_COLLECTION = 'addresses';
 

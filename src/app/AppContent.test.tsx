@@ -3,13 +3,16 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import App from '../../App';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
+import { auth, db } from '../config/connection';
+import {
+  customerNav,
+  customerNavigationRef,
+  navigateCustomer,
+} from '../navigation/customerNavigation';
 import { holdProfileRead } from '../testing/holdProfileRead';
 import { resetBackend } from '../testing/localData';
 import { renderApp, signInTestCustomer } from '../testing/renderApp';
-
-import { auth, db } from './connection';
-import { customerNav, customerNavigationRef, navigateCustomer } from './navigation';
-import { customerTheme } from './theme';
+import { customerTheme } from '../ui/theme';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const openTab = (tab: string) =>
@@ -226,7 +229,9 @@ describe('navigateCustomer', () => {
       ['OrderDetail', {}],
       ['Wishlist', {}],
     ] as const) {
-      act(() => navigateCustomer(destination, params));
+      // What the types rule out can still come from untyped data.
+      const untyped = navigateCustomer as (name: string, params: object) => void;
+      act(() => untyped(destination, params));
       expect(currentRoute()).toBe('Shop');
     }
     act(() => navigateCustomer('ProductDetail', { productId: 'p1' }));

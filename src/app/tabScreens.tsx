@@ -1,5 +1,6 @@
 import { useAuth } from '../accounts/AuthProvider';
 import { HomeScreen } from '../catalogue/HomeScreen';
+import { customerNav, navigateCustomer } from '../navigation/customerNavigation';
 
 import { useAuthSwitch } from './authSwitch';
 import {
@@ -9,7 +10,6 @@ import {
   ProductsScreen,
   ProfileScreen,
 } from './deferredScreens';
-import { customerNav, navigateCustomer } from './navigation';
 
 const openProduct = (productId: string) => navigateCustomer('ProductDetail', { productId });
 const openOrder = (orderId: string) => navigateCustomer('OrderDetail', { orderId });

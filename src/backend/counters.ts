@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentStore } from '../backend/documentStore';
+import type { DocumentData, DocumentStore } from './documentStore';
 
 export const COUNTERS_COLLECTION = 'internals';
 export const COUNTERS_DOCUMENT = 'orderCounters';

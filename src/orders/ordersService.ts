@@ -1,10 +1,9 @@
+import { allocateCustomerOrderId } from '../backend/counters';
 import type { DocumentData, DocumentSnapshot, DocumentStore } from '../backend/documentStore';
 import { isBackendError, type BackendErrorCode } from '../backend/errors';
+import { db as connectionDb } from '../config/connection';
 import { isMap, optionalText } from '../lib/fields';
 import { warn } from '../lib/log';
-import { db as connectionDb } from '../shell/connection';
-
-import { allocateCustomerOrderId } from './counters';
 
 export const ORDERS_COLLECTION = 'orders';
 

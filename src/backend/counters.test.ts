@@ -1,8 +1,8 @@
-import type { DocumentData, DocumentStore } from '../backend/documentStore';
-import { BackendError } from '../backend/errors';
 import { faultyStore, freshLocalStore } from '../testing/faultyStore';
 
 import { allocateCustomerEntityCode, allocateCustomerOrderId } from './counters';
+import type { DocumentData, DocumentStore } from './documentStore';
+import { BackendError } from './errors';
 
 const in2025 = () => new Date(2025, 5, 15);
 

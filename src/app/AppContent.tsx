@@ -2,8 +2,10 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { useCallback, useState } from 'react';
 
 import { useAuth } from '../accounts/AuthProvider';
+import { customerNavigationRef } from '../navigation/customerNavigation';
 import { AlertHost } from '../ui/alerts';
 import { LoadingScreen } from '../ui/LoadingScreen';
+import { customerTheme } from '../ui/theme';
 
 import { AuthSwitchProvider } from './authSwitch';
 import { CustomerRootNavigator } from './CustomerRootNavigator';
@@ -11,9 +13,7 @@ import { useDeferredRender } from './deferredRender';
 import { AuthScreen } from './deferredScreens';
 import { useFirstPaintHandover } from './firstPaint';
 import { customerLinking, documentTitle } from './linking';
-import { customerNavigationRef } from './navigation';
 import { openedAtSignIn, useSignInAddress } from './signInAddress';
-import { customerTheme } from './theme';
 
 const NAVIGATION_THEME: Theme = {
   ...DefaultTheme,

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import type { CustomerRootParamList } from './navigation';
+import type { CustomerRootParamList } from '../navigation/customerNavigation';
 
 export const CHECKOUT_PATH = 'checkout';
 

@@ -14,6 +14,22 @@ export const customerTheme = Object.freeze({
   textPrimary: '#0f172a',
   textSecondary: '#64748B',
   danger: '#DC2626',
+  /** Text and fills of what cannot be undone, such as deleting the account. */
+  dangerDeep: '#991B1B',
+  dangerBright: '#EF4444',
+  success: '#059669',
+  gold: '#FBBF24',
+  greyLight: '#E5E7EB',
+  greyMid: '#9CA3AF',
+  greySoft: '#D1D5DB',
+  ringCurrent: '#93C5FD',
+  /** Behind a dialog. */
+  backdrop: 'rgba(15, 23, 42, 0.5)',
+  /** Over a photograph, under white text. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  scrimStrong: 'rgba(0, 0, 0, 0.6)',
+  onPrimarySoft: 'rgba(255, 255, 255, 0.9)',
+  onPrimaryFaint: 'rgba(255, 255, 255, 0.15)',
   radiusSm: 10,
   radiusMd: 14,
   radiusLg: 20,
@@ -31,6 +47,9 @@ export const customerTheme = Object.freeze({
     shadowRadius: 8,
     elevation: 3,
   }),
+  /** A QR code stays black on white whatever the theme, so every camera reads it. */
+  qrDark: '#000000',
+  qrLight: '#FFFFFF',
   inputBg: '#F8FAFC',
   inputPlaceholder: '#64748B',
   ios: false,
@@ -47,6 +66,7 @@ export const badgeTones = Object.freeze({
   amber: Object.freeze({ background: '#FEF3C7', text: '#92400E' }),
   red: Object.freeze({ background: '#FEE2E2', text: '#991B1B' }),
   grey: Object.freeze({ background: '#F3F4F6', text: '#4B5563' }),
+  slate: Object.freeze({ background: '#E5E7EB', text: '#374151' }),
 } satisfies Record<string, BadgeTone>);
 
 /** Spacing steps for padding, margins and gaps, in points. */

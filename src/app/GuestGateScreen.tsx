@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { PageHeader } from '../ui/PageHeader';
-
-import { customerTheme, fontSizes, space } from './theme';
+import { customerTheme, fontSizes, space } from '../ui/theme';
 
 export interface GuestGateScreenProps {
   title: string;

@@ -20,23 +20,37 @@ export type CustomerRootParamList = {
 /** The one reference to the navigation container, for code outside the screens. */
 export const customerNavigationRef = createNavigationContainerRef<CustomerRootParamList>();
 
-export type CustomerDestination = CustomerTab | 'ProductDetail' | 'OrderDetail' | 'Checkout';
+/** What each destination of `navigateCustomer` takes: a tab takes nothing, a detail its id. */
+export type CustomerDestinationParams = { [Tab in CustomerTab]: undefined } & Pick<
+  CustomerRootParamList,
+  'ProductDetail' | 'OrderDetail' | 'Checkout'
+>;
 
-type NavigationParams = Record<string, unknown>;
+export type CustomerDestination = keyof CustomerDestinationParams;
+
+/** A destination, followed by its params where it has any. */
+export type CustomerNavigationArgs<Name extends CustomerDestination> =
+  undefined extends CustomerDestinationParams[Name]
+    ? [destination: Name]
+    : [destination: Name, params: CustomerDestinationParams[Name]];
 
 const isTab = (destination: string): destination is CustomerTab =>
   (CUSTOMER_TABS as readonly string[]).includes(destination);
 
-const idParam = (params: NavigationParams, key: string): string | null => {
-  const value = params[key];
+// Ids come from stored documents, so the types cannot rule out an empty one.
+const idParam = (params: unknown, key: string): string | null => {
+  const value: unknown =
+    typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[key] : null;
   return typeof value === 'string' && value !== '' ? value : null;
 };
 
 /**
  * Goes to a destination by name. Does nothing, silently, before the container is
- * ready, for an unknown destination, or when a detail's id is missing or empty.
+ * ready, or when a detail's id is empty (or, from untyped code, missing or unknown).
  */
-export function navigateCustomer(destination: string, params: NavigationParams = {}): void {
+export function navigateCustomer<Name extends CustomerDestination>(
+  ...[destination, params]: CustomerNavigationArgs<Name>
+): void {
   if (!customerNavigationRef.isReady()) return;
   if (isTab(destination)) {
     customerNavigationRef.navigate('Main', { screen: destination });
@@ -55,10 +69,8 @@ export function navigateCustomer(destination: string, params: NavigationParams =
   if (destination === 'Checkout') customerNavigationRef.navigate('Checkout');
 }
 
-/** `navigateCustomer` in the shape that the home screen takes as `setActiveTab`. */
-export function customerNav(destination: string, params?: NavigationParams): void {
-  navigateCustomer(destination, params ?? {});
-}
+/** `navigateCustomer` under the name the home screen's `setActiveTab` is given. */
+export const customerNav = navigateCustomer;
 
 /** Replaces the whole stack with the main shell showing one tab. */
 export function resetCustomerToTab(tab: 'Home' | 'Orders'): void {

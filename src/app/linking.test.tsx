@@ -2,11 +2,11 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { customerNavigationRef } from '../navigation/customerNavigation';
 import { resetBackend } from '../testing/localData';
 import { renderApp } from '../testing/renderApp';
 
 import { customerLinking, documentTitle } from './linking';
-import { customerNavigationRef } from './navigation';
 
 const config = customerLinking.config!;
 

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { customerTheme, fontSizes, space } from '../shell/theme';
-import { Touchable } from '../ui/Touchable';
-
 import { INDIAN_STATES_AND_UTS } from './indianStates';
+import { customerTheme, fontSizes, space } from './theme';
+import { Touchable } from './Touchable';
 
 export interface IndianStatePickerProps {
   value: string;
@@ -86,7 +85,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   value: { fontSize: fontSizes.callout, color: customerTheme.textPrimary },
   prompt: { fontSize: fontSizes.callout, color: customerTheme.inputPlaceholder },
-  sheet: { flex: 1, backgroundColor: '#fff' },
+  sheet: { flex: 1, backgroundColor: customerTheme.surface },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,10 +2,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { Modal } from 'react-native';
 
-import { customerTheme } from '../shell/theme';
-
 import { IndianStatePicker } from './IndianStatePicker';
 import { INDIAN_STATES_AND_UTS } from './indianStates';
+import { customerTheme } from './theme';
 
 function Host({ initial = '', disabled = false }: { initial?: string; disabled?: boolean }) {
   const [value, setValue] = useState(initial);
