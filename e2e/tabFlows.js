@@ -12,7 +12,6 @@ const button = (page, name) => page.getByRole('button', { name, exact: true });
 const shown = (locator) => locator.filter({ visible: true }).first();
 const see = (page, text) =>
   shown(page.getByText(text, { exact: true })).waitFor({ timeout: TIMEOUT });
-const tab = (page, title) => page.getByRole('tab', { name: new RegExp(`\\b${title}\\b`) });
 const uniqueEmail = (label) =>
   `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 
@@ -104,7 +103,11 @@ function ordersAtOnce(name, { withoutWebLocks }) {
       const lost = [...new Set(shownIds)].filter((id) => !listed.has(id));
       const generated = shownIds.filter((id) => !/^C-\d{4}-\d{5}$/.test(id));
       const figures = `${shownIds.length} placements: ${repeated.length} ids shown twice, ${lost.length} confirmed orders missing from My Orders, ${generated.length} generated ids`;
-      assert.deepEqual({ repeated, lost, generated }, { repeated: [], lost: [], generated: [] }, figures);
+      assert.deepEqual(
+        { repeated, lost, generated },
+        { repeated: [], lost: [], generated: [] },
+        figures,
+      );
       return [figures];
     },
   };

@@ -347,6 +347,32 @@ const documentCases: ContractCase[] = [
       expect((await fieldsOf(world, 'internals', 'orderCounters'))?.customerEntitySeq).toBe(4);
     },
   },
+  {
+    name: 'merges of different fields from two clients at once keep every field, and a guarded creation happens once',
+    kind: 'documents',
+    async run(world) {
+      const uid = await signedInAccount(world);
+      const other = await world.openSecondClient(CUSTOMER);
+      const clients = [world.db, other, world.db, other];
+      await Promise.all(clients.map((db, at) => db.merge('users', uid, { [`field${at}`]: at })));
+      expect(await fieldsOf(world, 'users', uid)).toEqual({
+        field0: 0,
+        field1: 1,
+        field2: 2,
+        field3: 3,
+      });
+      const created = await Promise.all(
+        clients.map((db, at) =>
+          db.transact('internals', 'orderCounters', (snapshot) =>
+            snapshot.exists
+              ? { write: {}, result: false }
+              : { write: { createdBy: at }, result: true },
+          ),
+        ),
+      );
+      expect(created.filter(Boolean)).toHaveLength(1);
+    },
+  },
 ];
 
 function recordNotifications(world: ContractWorld): (string | null)[] {
