@@ -73,6 +73,16 @@ async function shownOrderId(page) {
   return text.replace('Order ID: #', '');
 }
 
+async function isStored(page, url, orderId) {
+  await page.goto(`${url}/orders/${orderId}`);
+  return shown(page.getByText(`Order ID: #${orderId}`, { exact: true }))
+    .waitFor({ timeout: 8000 })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
 /** Every tab presses "Place Order" at once, round after round. */
 function ordersAtOnce(name, { withoutWebLocks }) {
   return {
@@ -93,16 +103,16 @@ function ordersAtOnce(name, { withoutWebLocks }) {
         shownIds.push(...(await Promise.all(pages.map(shownOrderId))));
       }
       const repeated = shownIds.filter((id, at) => shownIds.indexOf(id) !== at);
-      await pages[0].goto(`${url}/orders`);
-      await see(pages[0], 'My Orders');
-      const listed = new Set(
-        (await pages[0].getByText(/^Order ID: #/).allTextContents()).map((text) =>
-          text.replace('Order ID: #', ''),
-        ),
-      );
-      const lost = [...new Set(shownIds)].filter((id) => !listed.has(id));
+      // Each confirmed order is still stored: its own page shows it.
+      const lost = [];
+      const unique = [...new Set(shownIds)];
+      for (let at = 0; at < unique.length; at += pages.length) {
+        const batch = unique.slice(at, at + pages.length);
+        const found = await Promise.all(batch.map((id, i) => isStored(pages[i], url, id)));
+        lost.push(...batch.filter((_, i) => !found[i]));
+      }
       const generated = shownIds.filter((id) => !/^C-\d{4}-\d{5}$/.test(id));
-      const figures = `${shownIds.length} placements: ${repeated.length} ids shown twice, ${lost.length} confirmed orders missing from My Orders, ${generated.length} generated ids`;
+      const figures = `${shownIds.length} placements: ${repeated.length} ids shown twice, ${lost.length} confirmed orders no longer stored, ${generated.length} generated ids`;
       assert.deepEqual(
         { repeated, lost, generated },
         { repeated: [], lost: [], generated: [] },
