@@ -308,11 +308,20 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
         providerId: 'password',
         password: await (await loadPasswords()).hashPassword(password),
       };
-      await changeAccount(accountKey(record), (saved) => {
-        if (saved) throw new BackendError('email-already-in-use');
-        return record;
+      // The account and its sign-in are saved together: a full store keeps neither.
+      const key = accountKey(record);
+      const signedIn = { uid: record.uid, signedInAt: clock() };
+      await modifyEntries(kv, [key], ([text]) => {
+        if (accountIn(key, text)) throw new BackendError('email-already-in-use');
+        return {
+          write: { [key]: JSON.stringify(record), [sessionKey]: JSON.stringify(signedIn) },
+          result: null,
+        };
       });
-      return startSession(record);
+      accounts.set(record.uid, record);
+      session = signedIn;
+      notify();
+      return toAccount(record);
     },
 
     async signIn(credential: AuthCredential) {
