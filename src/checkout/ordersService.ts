@@ -4,7 +4,7 @@ import { isMap, optionalText } from '../lib/fields';
 import { warn } from '../lib/log';
 import { db as connectionDb } from '../shell/connection';
 
-import { allocateCustomerOrderId } from './counters';
+import { allocateCustomerOrderId, repairCustomerOrderCounter } from './counters';
 
 export const ORDERS_COLLECTION = 'orders';
 
@@ -290,15 +290,25 @@ export function createOrdersService(
         updatedAt: db.serverTimestamp(),
       };
       let orderId: string | undefined;
-      try {
+      const placeUnder = async () => {
         orderId = await allocateOrderId(db);
         const allocated = orderId;
         // A counter reset by a device with another year can hand out an identifier
         // that names an order already; that order is never overwritten.
-        return await db.transact(ORDERS_COLLECTION, allocated, (snapshot) => {
+        return db.transact(ORDERS_COLLECTION, allocated, (snapshot) => {
           if (snapshot.exists) throw new OrderIdTaken(allocated);
           return { write: document, result: allocated };
         });
+      };
+      try {
+        try {
+          return await placeUnder();
+        } catch (failure) {
+          if (!(failure instanceof OrderIdTaken)) throw failure;
+          // The counter is behind the stored orders: set it past them, once.
+          await repairCustomerOrderCounter(db);
+          return await placeUnder();
+        }
       } catch (failure) {
         if (
           orderId !== undefined &&

@@ -40,7 +40,6 @@ function messageOf(failure: unknown): string {
 
 /** A refusal of the device store, as a sentence a customer understands. */
 function writeRefused(failure: unknown): BackendError {
-  if (failure instanceof BackendError) return failure;
   return new BackendError(
     'unknown',
     FULL.test(messageOf(failure)) ? STORAGE_FULL_MESSAGE : WRITE_FAILED_MESSAGE,
@@ -62,20 +61,27 @@ export async function writeEntry(kv: KeyValueStore, key: string, text: string): 
 
 /**
  * Reads entries and writes what `change` decides from them as one step of the
- * device store; what `change` throws (a BackendError) is the call's failure.
+ * device store; what `change` throws is the call's failure, as it was thrown.
  */
 export async function modifyEntries<T>(
   kv: SharedKeyValueStore,
   keys: readonly string[],
   change: (texts: readonly (string | null)[]) => EntryChange<T>,
 ): Promise<T> {
+  let refusal: { failure: unknown } | null = null;
   try {
     return await kv.modify(keys, (texts) => {
-      const outcome = change(texts);
-      for (const text of Object.values(outcome.write)) if (text !== null) checkEntrySize(text);
-      return outcome;
+      try {
+        const outcome = change(texts);
+        for (const text of Object.values(outcome.write)) if (text !== null) checkEntrySize(text);
+        return outcome;
+      } catch (failure) {
+        refusal = { failure };
+        throw failure;
+      }
     });
   } catch (failure) {
+    if (refusal) throw (refusal as { failure: unknown }).failure;
     throw writeRefused(failure);
   }
 }
