@@ -373,6 +373,38 @@ const documentCases: ContractCase[] = [
       expect(created.filter(Boolean)).toHaveLength(1);
     },
   },
+  {
+    name: 'an update of several documents applies all or none, and two at once from two clients never mix',
+    kind: 'documents',
+    async run(world) {
+      const uid = await signedInAccount(world);
+      const other = await world.openSecondClient(CUSTOMER);
+      const ids = [`${uid}-a`, `${uid}-b`, `${uid}-c`];
+      for (const id of ids) await world.db.set('users', id, { pick: false, note: id });
+      const choose = (db: typeof other, chosen: string) =>
+        db.updateMany(
+          ids.map((id) => ({ collection: 'users', id, data: { pick: id === chosen } })),
+        );
+      await expectFailure(
+        world.db.updateMany([
+          { collection: 'users', id: ids[0], data: { pick: true } },
+          { collection: 'users', id: `${uid}-missing`, data: { pick: true } },
+        ]),
+        'not-found',
+      );
+      expect(await fieldsOf(world, 'users', ids[0])).toEqual({ pick: false, note: ids[0] });
+      await Promise.all([
+        choose(world.db, ids[0]),
+        choose(other, ids[2]),
+        choose(world.db, ids[1]),
+      ]);
+      const picked = [];
+      for (const id of ids)
+        if ((await fieldsOf(world, 'users', id))?.pick === true) picked.push(id);
+      expect(picked).toHaveLength(1);
+      expect(await fieldsOf(world, 'users', ids[1])).toMatchObject({ note: ids[1] });
+    },
+  },
 ];
 
 function recordNotifications(world: ContractWorld): (string | null)[] {

@@ -287,6 +287,31 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
       });
     },
 
+    async updateMany(updates) {
+      for (const { collection, id } of updates) {
+        checkSegment(collection);
+        checkSegment(id);
+      }
+      await loaded();
+      const keys = updates.map(({ collection, id }) => docKey(collection, id));
+      const saved = await modifyEntries(kv, keys, (texts) => {
+        const next = new Map<string, DocumentData>();
+        updates.forEach(({ data }, at) => {
+          const key = keys[at];
+          const current = next.get(key) ?? savedFields(key, texts[at]);
+          if (current === undefined) throw new BackendError('not-found');
+          next.set(key, { ...current, ...stored(data) });
+        });
+        const write: Record<string, string> = {};
+        for (const [key, fields] of next) write[key] = JSON.stringify(encodeForJson(fields));
+        return { write, result: next };
+      });
+      for (const [key, fields] of saved) {
+        place(key, fields);
+        damaged.delete(key);
+      }
+    },
+
     async remove(collection, id) {
       checkSegment(collection);
       checkSegment(id);
