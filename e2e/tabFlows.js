@@ -73,6 +73,32 @@ async function shownOrderId(page) {
   return text.replace('Order ID: #', '');
 }
 
+/**
+ * Presses the button in every tab at one moment of the machine's clock: one
+ * press after another would let the first order empty the cart that all the
+ * tabs share before the others are pressed.
+ */
+async function pressAtOnce(pages, name) {
+  const controls = await Promise.all(
+    pages.map((each) => shown(button(each, name)).elementHandle()),
+  );
+  const at = Date.now() + 250;
+  await Promise.all(
+    controls.map((control) =>
+      control.evaluate(
+        (element, when) =>
+          new Promise((resolve) =>
+            setTimeout(() => {
+              element.click();
+              resolve();
+            }, when - Date.now()),
+          ),
+        at,
+      ),
+    ),
+  );
+}
+
 async function isStored(page, url, orderId) {
   await page.goto(`${url}/orders/${orderId}`);
   return shown(page.getByText(`Order ID: #${orderId}`, { exact: true }))
@@ -99,7 +125,7 @@ function ordersAtOnce(name, { withoutWebLocks }) {
       const shownIds = [];
       for (let round = 0; round < ORDER_ROUNDS; round += 1) {
         for (const each of pages) await readyToPlace(each, url);
-        await Promise.all(pages.map((each) => button(each, 'Place Order').click()));
+        await pressAtOnce(pages, 'Place Order');
         shownIds.push(...(await Promise.all(pages.map(shownOrderId))));
       }
       const repeated = shownIds.filter((id, at) => shownIds.indexOf(id) !== at);
