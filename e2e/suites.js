@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend');
+const { tabFlows } = require('./tabFlows');
 
 const PROOF_PNG = path.join(__dirname, 'fixtures', 'payment-proof.png');
 const TIMEOUT = 15_000;
@@ -790,6 +791,7 @@ const suites = [
       signInFormHelps,
       homeBeforeTheJavaScript,
       refusesFraming,
+      ...tabFlows,
     ],
   },
   {

@@ -8,6 +8,7 @@ import { resetBackend } from '../testing/localData';
 import { renderApp, renderScreen } from '../testing/renderApp';
 
 import { AuthScreen, keyboardBottomSpace } from './AuthScreen';
+import { UNFINISHED_SIGN_UP_MESSAGE } from './session';
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -217,7 +218,9 @@ describe('signing up', () => {
     });
     press('Sign Up');
     expect(
-      await screen.findByText('No connection. Check your internet connection and try again.'),
+      await screen.findByText(
+        `No connection. Check your internet connection and try again. ${UNFINISHED_SIGN_UP_MESSAGE}`,
+      ),
     ).toBeTruthy();
     await settle();
     const uid = auth.currentAccount()?.uid ?? '';

@@ -153,16 +153,17 @@ describe('changing the address book', () => {
     expect(await flags(service)).toEqual([['a2', false]]);
   });
 
-  it('sets a new default by writing every address in turn, the old default first', async () => {
+  it('sets a new default in one write of every address, and a refused write changes none', async () => {
     const { service, faulty } = setup({
       a1: stored('A', false),
       a2: stored('B', true),
       a3: stored('C', false),
     });
+    faulty.failOn({ op: 'updateMany', nth: 1 });
+    await expect(service.setDefaultAddress('u1', 'a3')).rejects.toThrow();
+    expect((await flags(service)).filter(([, isDefault]) => isDefault)).toEqual([['a2', true]]);
     await service.setDefaultAddress('u1', 'a3');
-    const updates = faulty.calls.filter((call) => call.op === 'update');
-    expect(updates.map((call) => call.args[0])).toEqual(['a2', 'a1', 'a3']);
-    expect(faulty.maxConcurrent('update')).toBe(1);
+    expect(faulty.count('update')).toBe(0);
     expect(await flags(service)).toEqual([
       ['a3', true],
       ['a1', false],
@@ -176,22 +177,6 @@ describe('changing the address book', () => {
     expect(await flags(service)).toEqual([
       ['a1', false],
       ['a2', false],
-    ]);
-  });
-
-  it('stops at the first failed write, leaving the earlier ones written', async () => {
-    const { service, faulty } = setup({
-      a1: stored('A', true),
-      a2: stored('B', false),
-      a3: stored('C', false),
-    });
-    faulty.failOn({ op: 'update', nth: 2 });
-    await expect(service.setDefaultAddress('u1', 'a3')).rejects.toThrow();
-    expect(faulty.count('update')).toBe(2);
-    expect(await flags(service)).toEqual([
-      ['a1', false],
-      ['a2', false],
-      ['a3', false],
     ]);
   });
 });

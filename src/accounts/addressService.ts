@@ -118,9 +118,14 @@ export function createAddressService(
 
     async setDefaultAddress(userId, addressId) {
       const addresses = await service.getUserAddresses(userId);
-      for (const address of addresses) {
-        await service.updateAddress(address.id, { isDefault: address.id === addressId });
-      }
+      // One write for all of them: two tabs choosing at once leave one default, never two.
+      await db.updateMany(
+        addresses.map((address) => ({
+          collection: ADDRESSES_COLLECTION,
+          id: address.id,
+          data: { isDefault: address.id === addressId, updatedAt: now() },
+        })),
+      );
     },
 
     async getDefaultAddress(userId) {

@@ -12,7 +12,7 @@ import { faultyStore } from '../testing/faultyStore';
 
 import { createAddressService, seedDefaultAddressFromSignupProfile } from './addressService';
 import { createGoogleFlow } from './googleSignIn';
-import { createSession, type SessionController } from './session';
+import { UNFINISHED_SIGN_UP_MESSAGE, createSession, type SessionController } from './session';
 import type { SignUpProfile } from './userDocument';
 
 type Op = 'get' | 'merge' | 'transact' | 'remove' | 'query';
@@ -318,12 +318,16 @@ describe('signUpWithEmail', () => {
     expect(await w.backend.db.query('users')).toHaveLength(0);
   });
 
-  it('keeps going when seeding the first address fails', async () => {
+  it('says the account is unfinished when its first address fails, and the next press finishes it', async () => {
     const w = await running();
-    w.faulty.failOn({ op: 'add', collection: 'addresses' });
+    w.faulty.failOn({ op: 'add', collection: 'addresses', nth: 1 });
+    await expect(w.session.signUpWithEmail('a@farm.in', 'secret1', 'A', FARM)).rejects.toThrow(
+      UNFINISHED_SIGN_UP_MESSAGE,
+    );
     await w.session.signUpWithEmail('a@farm.in', 'secret1', 'A', FARM);
     await waitFor(() => expect(w.session.getState().user?.place).toBe('Baramati'));
-    logged(warn, 'Could not seed default address from signup:');
+    const uid = w.auth.currentAccount()?.uid;
+    expect(await w.backend.db.query('addresses', { where: [['userId', uid]] })).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,6 @@
 import type { AuthAccount, AuthService } from '../backend/authService';
+import { BackendError } from '../backend/errors';
+import { failureMessage } from '../lib/failureMessage';
 import { error, warn } from '../lib/log';
 
 import type { SignupProfile } from './addressService';
@@ -59,6 +61,9 @@ export interface SessionController extends SessionActions {
 }
 
 export const NOT_SIGNED_IN_MESSAGE = 'Not signed in.';
+/** Follows the reason when a sign-up created the account but not all of its details. */
+export const UNFINISHED_SIGN_UP_MESSAGE =
+  'Your account has been created, but not all of your details were saved: press Sign Up again to finish.';
 export const PASSWORD_NEEDED_MESSAGE = 'Enter your password to confirm account deletion.';
 export const UNKNOWN_PROVIDER_MESSAGE =
   'Sign out, sign in again, then try deleting your account. If the problem continues, contact support.';
@@ -211,29 +216,32 @@ export function createSession(deps: SessionDeps): SessionController {
       });
       signUpGate = gate;
       let account: AuthAccount;
-      let mobile: string;
       try {
         const resumed = await resumableSignUp(email, password);
         account = resumed ?? (await auth.createAccount(email, password));
         unfinishedSignUp = account.uid;
-        await auth.updateDisplayName(displayName);
-        mobile = await writeSignUpDocument(account.uid, email, displayName, profile, deps);
+        try {
+          await auth.updateDisplayName(displayName);
+          const mobile = await writeSignUpDocument(account.uid, email, displayName, profile, deps);
+          await deps.seedAddress(account.uid, {
+            displayName,
+            place: profile.place,
+            district: profile.district,
+            state: profile.state,
+            pincode: profile.pincode,
+            mobile,
+          });
+        } catch (failure) {
+          // The account stays signed in and unfinished: the next press completes it.
+          const message = `${failureMessage(failure, 'Your details could not be saved.')} ${UNFINISHED_SIGN_UP_MESSAGE}`;
+          throw failure instanceof BackendError
+            ? new BackendError(failure.code, message)
+            : new Error(message);
+        }
         unfinishedSignUp = null;
       } finally {
         if (signUpGate === gate) signUpGate = null;
         openGate();
-      }
-      try {
-        await deps.seedAddress(account.uid, {
-          displayName,
-          place: profile.place,
-          district: profile.district,
-          state: profile.state,
-          pincode: profile.pincode,
-          mobile,
-        });
-      } catch (failure) {
-        warn('Could not seed default address from signup:', failure);
       }
       await refreshUser(account);
     },

@@ -51,6 +51,23 @@ describe('allocateCustomerOrderId', () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ['text', '41'],
+    ['a number that is not finite', NaN],
+    ['nothing usable', null],
+  ])(
+    'repairs a sequence stored as %s from the highest order number of the year',
+    async (_, seq) => {
+      const order = { customerId: 'u1' };
+      const db = freshLocalStore({
+        internals: { orderCounters: { consumerYear: 2025, consumerSeq: seq } },
+        orders: { 'C-2024-00090': order, 'C-2025-00003': order, 'C-2025-00012': order, x: order },
+      });
+      await expect(allocateCustomerOrderId(db, in2025)).resolves.toBe('C-2025-00013');
+      await expect(allocateCustomerOrderId(db, in2025)).resolves.toBe('C-2025-00014');
+    },
+  );
+
   it('reads the clock once even when the transaction body runs again', async () => {
     const inner = storeWithCounters({ consumerYear: 2025, consumerSeq: 3 });
     const contended: DocumentStore = {

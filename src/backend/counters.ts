@@ -29,17 +29,74 @@ const CUSTOMER_PAIR: CounterPair = {
 const storedNumber = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
-async function allocate(db: DocumentStore, pair: CounterPair, now: Clock): Promise<string> {
+const DAMAGED = Symbol('damagedCounter');
+
+/** A stored field of the pair that is there but holds no usable number. */
+const damagedField = (fields: DocumentData, field: string) =>
+  field in fields && storedNumber(fields[field]) === undefined;
+
+async function allocate(
+  db: DocumentStore,
+  pair: CounterPair,
+  now: Clock,
+  repair?: (year: number) => Promise<void>,
+): Promise<string> {
   // Taken once: a rerun of the transaction body must not change the year.
   const year = now().getFullYear();
-  return db.transact(COUNTERS_COLLECTION, COUNTERS_DOCUMENT, (snapshot) => {
+  const next = () =>
+    db.transact<string | typeof DAMAGED>(COUNTERS_COLLECTION, COUNTERS_DOCUMENT, (snapshot) => {
+      const fields: DocumentData = { ...snapshot.data() };
+      if (repair && damagedField(fields, pair.seqField)) {
+        return { write: {}, result: DAMAGED };
+      }
+      const storedYear = storedNumber(fields[pair.yearField]) ?? year;
+      const storedSeq = storedNumber(fields[pair.seqField]) ?? 0;
+      const seq = (storedYear === year ? storedSeq : 0) + 1;
+      return {
+        write: { ...fields, [pair.yearField]: year, [pair.seqField]: seq },
+        result: `${pair.prefix}${year}-${String(seq).padStart(5, '0')}`,
+      };
+    });
+  const id = await next();
+  if (id !== DAMAGED) return id;
+  await repair?.(year);
+  const repaired = await next();
+  return repaired === DAMAGED ? allocate(db, pair, now) : repaired;
+}
+
+// Named here as well: the orders service builds on this module.
+const ORDERS_COLLECTION = 'orders';
+
+/** The highest number among this year's stored order ids, such as 42 for "C-2025-00042". */
+async function highestStoredOrderNumber(db: DocumentStore, year: number): Promise<number> {
+  const pattern = new RegExp(`^${ORDER_PAIR.prefix}${year}-(\\d+)$`);
+  let highest = 0;
+  for (const doc of await db.query(ORDERS_COLLECTION)) {
+    const match = pattern.exec(doc.id);
+    if (match) highest = Math.max(highest, Number(match[1]));
+  }
+  return highest;
+}
+
+/**
+ * Sets the order counter to the highest order number stored this year, when it
+ * is damaged or behind the stored orders, so that the next order gets the
+ * number after it rather than one that names a stored order.
+ */
+export async function repairCustomerOrderCounter(
+  db: DocumentStore,
+  now: Clock = deviceClock,
+): Promise<void> {
+  const year = now().getFullYear();
+  const highest = await highestStoredOrderNumber(db, year);
+  await db.transact(COUNTERS_COLLECTION, COUNTERS_DOCUMENT, (snapshot) => {
     const fields: DocumentData = { ...snapshot.data() };
-    const storedYear = storedNumber(fields[pair.yearField]) ?? year;
-    const storedSeq = storedNumber(fields[pair.seqField]) ?? 0;
-    const seq = (storedYear === year ? storedSeq : 0) + 1;
+    const sameYear = storedNumber(fields[ORDER_PAIR.yearField]) === year;
+    const stored = sameYear ? (storedNumber(fields[ORDER_PAIR.seqField]) ?? 0) : 0;
+    if (sameYear && stored >= highest) return { write: {}, result: null };
     return {
-      write: { ...fields, [pair.yearField]: year, [pair.seqField]: seq },
-      result: `${pair.prefix}${year}-${String(seq).padStart(5, '0')}`,
+      write: { ...fields, [ORDER_PAIR.yearField]: year, [ORDER_PAIR.seqField]: highest },
+      result: null,
     };
   });
 }
@@ -49,7 +106,7 @@ export function allocateCustomerOrderId(
   db: DocumentStore,
   now: Clock = deviceClock,
 ): Promise<string> {
-  return allocate(db, ORDER_PAIR, now);
+  return allocate(db, ORDER_PAIR, now, () => repairCustomerOrderCounter(db, now));
 }
 
 /** The next yearly customer code, such as "CUST-2025-00007". */

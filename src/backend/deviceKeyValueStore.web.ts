@@ -1,31 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { indexedDbKeyValueStore } from './indexedDbKeyValueStore';
+import { memoryKeyValueStore, type SharedKeyValueStore } from './keyValueStore';
 
-import { inIssueOrder, processLocks, serialQueue, type SharedKeyValueStore } from './keyValueStore';
-
-const enqueue = serialQueue();
-
-interface WebLocks {
-  request<T>(name: string, run: () => Promise<T>): Promise<T>;
-}
-
-const webLocks = (globalThis as { navigator?: { locks?: WebLocks } }).navigator?.locks;
-const localLocks = processLocks();
+const DATABASE = 'velkor-device';
 
 /**
- * The browser's local storage (AsyncStorage on the web), shared by every tab of
- * the site: locks are the browser's own (Web Locks), held across tabs, and a
- * change made in another tab arrives as a `storage` event.
+ * The browser's device store: IndexedDB, shared by every tab of the site, with
+ * a BroadcastChannel that tells the other tabs what changed. Where there is no
+ * IndexedDB (the pages rendered at build time), memory stands in.
  */
-export const deviceKeyValueStore: SharedKeyValueStore = {
-  ...inIssueOrder(AsyncStorage, enqueue),
-  getAllKeys: () => enqueue(() => AsyncStorage.getAllKeys()),
-  withLock: (name, run) => (webLocks ? webLocks.request(name, run) : localLocks(name, run)),
-  onExternalChange(listener) {
-    if (typeof window === 'undefined' || !window.addEventListener) return () => undefined;
-    const onStorage = (event: StorageEvent) => {
-      if (event.storageArea === window.localStorage) listener(event.key);
-    };
-    window.addEventListener('storage', onStorage);
-    return () => window.removeEventListener('storage', onStorage);
-  },
-};
+export const deviceKeyValueStore: SharedKeyValueStore =
+  typeof indexedDB === 'undefined'
+    ? memoryKeyValueStore()
+    : indexedDbKeyValueStore({
+        factory: indexedDB,
+        name: DATABASE,
+        channel: typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(DATABASE),
+      });

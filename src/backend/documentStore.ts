@@ -23,6 +23,13 @@ export interface QueryOptions {
   limit?: number;
 }
 
+/** One document's update within `updateMany`. */
+export interface DocumentUpdate {
+  collection: string;
+  id: string;
+  data: DocumentData;
+}
+
 /** What a transaction body decides: the fields to merge back and its result. */
 export interface TransactionOutcome<T> {
   write: DocumentData;
@@ -42,6 +49,12 @@ export interface DocumentStore {
   merge(collection: string, id: string, data: DocumentData): Promise<void>;
   /** Like merge, but fails with code 'not-found' for a missing document. */
   update(collection: string, id: string, data: DocumentData): Promise<void>;
+  /**
+   * Updates several documents at once: every update is applied or none (one
+   * fails with 'not-found' for a missing document), and no other write lands
+   * between them.
+   */
+  updateMany(updates: readonly DocumentUpdate[]): Promise<void>;
   remove(collection: string, id: string): Promise<void>;
   /** Adds a document under a generated id and returns the id. */
   add(collection: string, data: DocumentData): Promise<string>;

@@ -17,6 +17,11 @@ export interface FileStore {
   readonly maxBytes: number;
   /** Stores the file under the path with its content type and returns its download address. */
   upload(path: string, file: LocalFile, contentType: string): Promise<string>;
+  /**
+   * Removes a file it stored, named by its download address; an address it did
+   * not give out is left alone. Only the device's own stores offer it.
+   */
+  remove?(address: string): Promise<void>;
 }
 
 /** The limit as a customer reads it: "10 MB". */

@@ -4,6 +4,12 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
 }
 
+/** What a change of entries decides: the texts to write (null removes the entry) and its result. */
+export interface EntryChange<T> {
+  write: Record<string, string | null>;
+  result: T;
+}
+
 /**
  * A device store that several callers share: every tab of a browser, or the one
  * process of a phone. The embedded backend keeps one entry per document in it.
@@ -11,10 +17,15 @@ export interface KeyValueStore {
 export interface SharedKeyValueStore extends KeyValueStore {
   getAllKeys(): Promise<readonly string[]>;
   /**
-   * Runs `run` while no other caller of the device (another browser tab
-   * included) runs under the same lock name.
+   * Reads the entries of `keys` and writes what `change` decides from them, as
+   * one step: no other caller of the device (another browser tab included)
+   * writes in between. `change` runs synchronously; when it throws, nothing is
+   * written and the call fails with its error.
    */
-  withLock<T>(name: string, run: () => Promise<T>): Promise<T>;
+  modify<T>(
+    keys: readonly string[],
+    change: (texts: readonly (string | null)[]) => EntryChange<T>,
+  ): Promise<T>;
   /**
    * Calls back with each key that another tab changed (null when it cleared the
    * store). Returns the unsubscriber.
@@ -50,23 +61,38 @@ export function inIssueOrder(
   };
 }
 
-/** Locks held within this process: enough where one process holds the store. */
-export function processLocks(): SharedKeyValueStore['withLock'] {
-  const queues = new Map<string, SerialQueue>();
-  return (name, run) => {
-    let queue = queues.get(name);
-    if (!queue) {
-      queue = serialQueue();
-      queues.set(name, queue);
-    }
-    return queue(run);
+export interface ListedKeyValueStore extends KeyValueStore {
+  getAllKeys(): Promise<readonly string[]>;
+}
+
+/**
+ * Shares a store that one process holds (a phone's): every request, a
+ * `modify` whole, is served in issue order, so nothing writes in between.
+ */
+export function sharedInProcess(store: ListedKeyValueStore): SharedKeyValueStore {
+  const enqueue = serialQueue();
+  return {
+    ...inIssueOrder(store, enqueue),
+    getAllKeys: () => enqueue(() => store.getAllKeys()),
+    modify: (keys, change) =>
+      enqueue(async () => {
+        const texts: (string | null)[] = [];
+        for (const key of keys) texts.push(await store.getItem(key));
+        const { write, result } = change(texts);
+        for (const [key, text] of Object.entries(write)) {
+          if (text === null) await store.removeItem(key);
+          else await store.setItem(key, text);
+        }
+        return result;
+      }),
+    onExternalChange: () => () => undefined,
   };
 }
 
 /** A store held in memory; for tests and for platforms without storage. */
 export function memoryKeyValueStore(initial: Record<string, string> = {}): SharedKeyValueStore {
   const entries = new Map(Object.entries(initial));
-  return {
+  return sharedInProcess({
     getItem: async (key) => entries.get(key) ?? null,
     setItem: async (key, value) => {
       entries.set(key, value);
@@ -75,7 +101,5 @@ export function memoryKeyValueStore(initial: Record<string, string> = {}): Share
       entries.delete(key);
     },
     getAllKeys: async () => [...entries.keys()],
-    withLock: processLocks(),
-    onExternalChange: () => () => undefined,
-  };
+  });
 }

@@ -128,3 +128,14 @@ describe('CartScreen controls', () => {
     expect(screen.queryByText('Subtotal')).toBeNull();
   });
 });
+
+describe('CartScreen on a full device', () => {
+  it('says the change was not saved and shows the cart a reload would show', async () => {
+    await openCart([line('a', 100, 1)]);
+    const full = new Error('database or disk is full (code 13 SQLITE_FULL)');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(full);
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity of Feed a' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(/could not be saved on this device/);
+    expect(await screen.findByLabelText('Quantity of Feed a: 1')).toBeOnTheScreen();
+  });
+});

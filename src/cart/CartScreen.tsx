@@ -21,7 +21,7 @@ export interface CartScreenProps {
 const BIN_RED = customerTheme.dangerBright;
 
 export function CartScreen({ onProceedToCheckout }: CartScreenProps) {
-  const { items, dispatch } = useCart();
+  const { items, dispatch, saveFailure } = useCart();
   const totals = useMemo(() => cartTotals(items), [items]);
   const column = useContentColumn('detail');
 
@@ -33,6 +33,11 @@ export function CartScreen({ onProceedToCheckout }: CartScreenProps) {
   return (
     <View style={styles.screen}>
       <PageHeader title="My Cart" subtitle={cartLineCountText(items.length)} column="detail" />
+      {saveFailure ? (
+        <Text accessibilityRole="alert" style={[styles.saveFailure, column.style]}>
+          {saveFailure}
+        </Text>
+      ) : null}
 
       {items.length === 0 ? (
         <View style={styles.empty}>
@@ -143,6 +148,12 @@ function AmountRow({
 }
 
 const styles = StyleSheet.create({
+  saveFailure: {
+    color: customerTheme.danger,
+    fontSize: fontSizes.footnote,
+    paddingHorizontal: space.md,
+    paddingBottom: space.sm,
+  },
   screen: {
     flex: 1,
     backgroundColor: customerTheme.bg,

@@ -1,10 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { inIssueOrder, memoryKeyValueStore, type KeyValueStore } from '../backend/keyValueStore';
+import { memoryKeyValueStore, type SharedKeyValueStore } from '../backend/keyValueStore';
+import { browserStorage } from '../testing/browserStorage';
 
 import { CART_STORAGE_KEY, type CartProduct } from './cartLines';
-import { CartProvider, useCart } from './cartStore';
+import { CART_NOT_SAVED_MESSAGE, CartProvider, useCart, type CartAction } from './cartStore';
 
 const product = (id: string): CartProduct => ({
   id,
@@ -17,35 +18,42 @@ const product = (id: string): CartProduct => ({
   weightInKg: 25,
 });
 
-/** A key-value store that records what it was asked, in order. */
+/** A device store that records what it was asked, in order. */
 function recordingStore(initial: Record<string, string> = {}) {
   const log: string[] = [];
   const inner = memoryKeyValueStore(initial);
-  const store: KeyValueStore = inIssueOrder({
+  const store: SharedKeyValueStore = {
+    ...inner,
     getItem: (key) => {
       log.push(`get ${key}`);
       return inner.getItem(key);
     },
-    setItem: (key, value) => {
-      log.push(`set ${value}`);
-      return inner.setItem(key, value);
-    },
-    removeItem: (key) => inner.removeItem(key),
-  });
+    modify: (keys, change) =>
+      inner.modify(keys, (texts) => {
+        const outcome = change(texts);
+        log.push(`modify ${Object.values(outcome.write).join()}`);
+        return outcome;
+      }),
+  };
   return { store, log, saved: () => inner.getItem(CART_STORAGE_KEY) };
 }
 
-function renderCart(storage: KeyValueStore) {
+function renderCart(storage: SharedKeyValueStore) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <CartProvider storage={storage}>{children}</CartProvider>
   );
   return renderHook(() => useCart(), { wrapper });
 }
 
+const add = (id: string, quantity = 1): CartAction => ({
+  type: 'ADD_ITEM',
+  payload: { product: product(id), quantity, variantId: null },
+});
+
 const savedText = (cartItems: unknown[]) => JSON.stringify({ cartItems });
 
 describe('CartProvider', () => {
-  it('issues the read before the start-up save and keeps the saved cart', async () => {
+  it('shows the saved cart and writes nothing until the customer changes it', async () => {
     const lines = [
       { product: product('a'), quantity: 2, variantId: null },
       { product: product('b'), quantity: 1 },
@@ -53,9 +61,9 @@ describe('CartProvider', () => {
     const { store, log, saved } = recordingStore({ [CART_STORAGE_KEY]: savedText(lines) });
     const { result } = renderCart(store);
     await waitFor(() => expect(result.current.items).toHaveLength(2));
-    expect(log.slice(0, 2)).toEqual([`get ${CART_STORAGE_KEY}`, 'set {"cartItems":[]}']);
+    expect(log).toEqual([`get ${CART_STORAGE_KEY}`]);
     expect(result.current.state.cartItems).toEqual(lines);
-    await waitFor(async () => expect(await saved()).toBe(savedText(lines)));
+    expect(await saved()).toBe(savedText(lines));
   });
 
   it('writes the record in its stored form and restores it after a restart', async () => {
@@ -91,41 +99,71 @@ describe('CartProvider', () => {
   it('saves after every known action and never after an unknown one', async () => {
     const { store, log } = recordingStore();
     const { result } = renderCart(store);
-    await waitFor(() => expect(log).toHaveLength(2));
+    await waitFor(() => expect(log).toHaveLength(1));
     act(() => result.current.dispatch({ type: 'REMOVE_ITEM', payload: { productId: 'none' } }));
-    await waitFor(() => expect(log).toHaveLength(3));
+    await waitFor(() => expect(log).toHaveLength(2));
     await act(async () => result.current.dispatch({ type: 'SOMETHING_ELSE' } as never));
     await act(async () => undefined);
-    expect(log).toHaveLength(3);
+    expect(log[2]).toBe('modify ');
     act(() => result.current.dispatch({ type: 'CLEAR_CART' }));
-    await waitFor(() => expect(log).toHaveLength(4));
+    await waitFor(() => expect(log[3]).toBe('modify {"cartItems":[]}'));
   });
 
   it('merges lines added before the saved cart was read after the saved ones', async () => {
-    let release: (text: string) => void = () => undefined;
-    const writes: string[] = [];
-    const slowRead: KeyValueStore = {
-      getItem: () =>
-        new Promise<string>((resolve) => {
+    let release: () => void = () => undefined;
+    const inner = memoryKeyValueStore({
+      [CART_STORAGE_KEY]: savedText([{ product: product('saved'), quantity: 2, variantId: null }]),
+    });
+    const slowRead: SharedKeyValueStore = {
+      ...inner,
+      getItem: (key) =>
+        new Promise<void>((resolve) => {
           release = resolve;
-        }),
-      setItem: async (_key, value) => {
-        writes.push(value);
-      },
-      removeItem: async () => undefined,
+        }).then(() => inner.getItem(key)),
     };
     const { result } = renderCart(slowRead);
-    act(() =>
-      result.current.dispatch({
-        type: 'ADD_ITEM',
-        payload: { product: product('early'), quantity: 1, variantId: null },
-      }),
-    );
-    await act(async () =>
-      release(savedText([{ product: product('saved'), quantity: 2, variantId: null }])),
-    );
+    act(() => result.current.dispatch(add('early')));
+    await act(async () => release());
     expect(result.current.items.map((item) => item.product.id)).toEqual(['saved', 'early']);
-    expect(JSON.parse(writes[writes.length - 1]).cartItems).toHaveLength(2);
+    expect(JSON.parse((await inner.getItem(CART_STORAGE_KEY)) ?? '').cartItems).toHaveLength(2);
+  });
+
+  it('keeps the lines that two tabs add at once, and both tabs show them', async () => {
+    const storage = browserStorage();
+    const first = renderCart(storage.openTab());
+    const second = renderCart(storage.openTab());
+    act(() => {
+      first.result.current.dispatch(add('oats'));
+      second.result.current.dispatch(add('bran', 2));
+    });
+    await act(() => storage.eventsDelivered());
+    for (const tab of [first, second]) {
+      await waitFor(() =>
+        expect(tab.result.current.items.map((item) => item.product.id).sort()).toEqual([
+          'bran',
+          'oats',
+        ]),
+      );
+    }
+    act(() => second.result.current.dispatch({ type: 'CLEAR_CART' }));
+    await act(() => storage.eventsDelivered());
+    await waitFor(() => expect(first.result.current.items).toEqual([]));
+  });
+
+  it('says so when the full device store refuses a line, and shows only what is kept', async () => {
+    const storage = browserStorage({ quota: 400 });
+    const { result } = renderCart(storage.openTab());
+    act(() => result.current.dispatch(add('a')));
+    await waitFor(() => expect(storage.entries.has(CART_STORAGE_KEY)).toBe(true));
+    expect(result.current.saveFailure).toBeNull();
+    act(() => result.current.dispatch(add('b')));
+    expect(result.current.items).toHaveLength(2);
+    await waitFor(() => expect(result.current.saveFailure).toBe(CART_NOT_SAVED_MESSAGE));
+    await waitFor(() => expect(result.current.items.map((item) => item.product.id)).toEqual(['a']));
+    // A reload shows the same cart.
+    expect(renderCart(storage.openTab()).result.current.items).toEqual([]);
+    act(() => result.current.dispatch({ type: 'REMOVE_ITEM', payload: { productId: 'a' } }));
+    await waitFor(() => expect(result.current.saveFailure).toBeNull());
   });
 
   it.each<[string, string, boolean]>([
@@ -135,16 +173,21 @@ describe('CartProvider', () => {
     ['an empty JSON list', '[]', false],
     ['an empty JSON object', '{}', false],
     ['a cartItems that is not a list', '{"cartItems": {"a": 1}}', false],
-  ])('starts empty from %s and overwrites it', async (_case, stored, logged) => {
-    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { store, saved } = recordingStore({ [CART_STORAGE_KEY]: stored });
-    const { result } = renderCart(store);
-    await waitFor(async () => expect(await saved()).toBe('{"cartItems":[]}'));
-    expect(result.current.items).toEqual([]);
-    const lines = spy.mock.calls.filter((call) => call.includes('Cart load error:'));
-    expect(lines).toHaveLength(logged ? 1 : 0);
-    spy.mockRestore();
-  });
+  ])(
+    'starts empty from %s and writes over it on the first change',
+    async (_case, stored, logged) => {
+      const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { store, saved, log } = recordingStore({ [CART_STORAGE_KEY]: stored });
+      const { result } = renderCart(store);
+      await waitFor(() => expect(log).toHaveLength(1));
+      expect(result.current.items).toEqual([]);
+      act(() => result.current.dispatch({ type: 'CLEAR_CART' }));
+      await waitFor(async () => expect(await saved()).toBe('{"cartItems":[]}'));
+      const lines = spy.mock.calls.filter((call) => call.includes('Cart load error:'));
+      expect(lines.length > 0).toBe(logged);
+      spy.mockRestore();
+    },
+  );
 
   it('leaves out saved lines that have no product id or no quantity', async () => {
     const stored = savedText([
@@ -159,20 +202,12 @@ describe('CartProvider', () => {
     await waitFor(() => expect(result.current.items.map((i) => i.product.id)).toEqual(['ok']));
   });
 
-  it('keeps the cart in memory when the key-value store fails', async () => {
-    const failing: KeyValueStore = {
-      getItem: () => Promise.reject(new Error('disk')),
-      setItem: () => Promise.reject(new Error('disk')),
-      removeItem: () => Promise.reject(new Error('disk')),
-    };
+  it('keeps the cart on screen and says it is not saved when the device store fails', async () => {
+    const disk = () => Promise.reject(new Error('disk'));
+    const failing: SharedKeyValueStore = { ...memoryKeyValueStore(), getItem: disk, modify: disk };
     const { result } = renderCart(failing);
-    act(() =>
-      result.current.dispatch({
-        type: 'ADD_ITEM',
-        payload: { product: product('a'), quantity: 1, variantId: null },
-      }),
-    );
-    await act(async () => undefined);
+    act(() => result.current.dispatch(add('a')));
+    await waitFor(() => expect(result.current.saveFailure).toBe(CART_NOT_SAVED_MESSAGE));
     expect(result.current.items).toHaveLength(1);
   });
 

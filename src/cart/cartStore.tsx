@@ -1,16 +1,18 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
   useReducer,
   useRef,
+  useState,
   type Dispatch,
   type ReactNode,
 } from 'react';
 
 import { deviceKeyValueStore } from '../backend/deviceKeyValueStore';
-import type { KeyValueStore } from '../backend/keyValueStore';
+import type { SharedKeyValueStore } from '../backend/keyValueStore';
 
 import {
   CART_STORAGE_KEY,
@@ -25,21 +27,30 @@ import {
 
 export type { CartAction, CartItem, CartProduct, CartState } from './cartLines';
 
+/** Shown while the cart on screen could not be saved on the device. */
+export const CART_NOT_SAVED_MESSAGE =
+  "Your cart could not be saved on this device, so it would be lost on a reload. The device's storage may be full: free some space, then try again.";
+
 export interface CartContextValue {
   state: CartState;
   /** The lines of `state`, in the order they were first added. */
   items: CartItem[];
   dispatch: Dispatch<CartAction>;
+  /** Set when the last change could not be saved; cleared by the next one that is. */
+  saveFailure: string | null;
 }
 
-// Private to the provider, so no screen can dispatch it.
+// Private to the provider, so no screen can dispatch them.
 const LOAD_SAVED = Symbol('loadSavedCart');
+const SHOW_SAVED = Symbol('showSavedCart');
 type LoadSaved = { type: typeof LOAD_SAVED; cartItems: CartItem[] };
+type ShowSaved = { type: typeof SHOW_SAVED; cartItems: CartItem[] };
 
-function providerReducer(state: CartState, action: CartAction | LoadSaved): CartState {
+function providerReducer(state: CartState, action: CartAction | LoadSaved | ShowSaved): CartState {
   if (action.type === LOAD_SAVED) {
     return { cartItems: mergeSavedLines(action.cartItems, state.cartItems) };
   }
+  if (action.type === SHOW_SAVED) return { cartItems: action.cartItems };
   return cartReducer(state, action);
 }
 
@@ -48,34 +59,87 @@ const CartContext = createContext<CartContextValue | null>(null);
 export interface CartProviderProps {
   children: ReactNode;
   /** Where the cart is kept; the device's store unless a test passes its own. */
-  storage?: KeyValueStore;
+  storage?: SharedKeyValueStore;
 }
 
+/**
+ * The cart on screen and on the device. Each change is applied to the cart as
+ * saved, in one step of the device store, rather than saving this tab's copy
+ * over it: lines that another tab of the browser added are kept, and every tab
+ * shows the saved cart once a change has landed.
+ */
 export function CartProvider({ children, storage = deviceKeyValueStore }: CartProviderProps) {
-  const [state, dispatch] = useReducer(providerReducer, EMPTY_CART);
+  const [state, show] = useReducer(providerReducer, EMPTY_CART);
+  const [saveFailure, setSaveFailure] = useState<string | null>(null);
   const loadIssued = useRef(false);
+  // Saves not yet answered: the answer of the last one holds all the others.
+  const savesPending = useRef(0);
 
-  // Declared before the save below, so the read is issued before the first save;
-  // the store serves in issue order, so the read still sees the saved cart.
+  const showSaved = useCallback(() => {
+    storage.getItem(CART_STORAGE_KEY).then(
+      (text) => {
+        if (savesPending.current === 0) {
+          show({ type: SHOW_SAVED, cartItems: readSavedCart(text) ?? [] });
+        }
+      },
+      () => undefined,
+    );
+  }, [storage]);
+
+  // Issued before any save, so the read sees the cart as saved before this start.
   useEffect(() => {
     if (loadIssued.current) return;
     loadIssued.current = true;
     storage.getItem(CART_STORAGE_KEY).then(
       (text) => {
         const saved = readSavedCart(text);
-        if (saved) dispatch({ type: LOAD_SAVED, cartItems: saved });
+        if (saved) show({ type: LOAD_SAVED, cartItems: saved });
       },
       () => undefined,
     );
   }, [storage]);
 
-  useEffect(() => {
-    storage.setItem(CART_STORAGE_KEY, JSON.stringify(state)).catch(() => undefined);
-  }, [state, storage]);
+  useEffect(
+    () =>
+      storage.onExternalChange((key) => {
+        if (key === CART_STORAGE_KEY || key === null) showSaved();
+      }),
+    [storage, showSaved],
+  );
+
+  const dispatch = useCallback<Dispatch<CartAction>>(
+    (action) => {
+      show(action);
+      savesPending.current += 1;
+      storage
+        .modify<CartState>([CART_STORAGE_KEY], ([text]) => {
+          const saved = { cartItems: readSavedCart(text) ?? [] };
+          const next = cartReducer(saved, action);
+          // An action the cart does not know changes nothing, and writes nothing.
+          const write: Record<string, string> =
+            next === saved ? {} : { [CART_STORAGE_KEY]: JSON.stringify(next) };
+          return { write, result: next };
+        })
+        .then(
+          (saved) => {
+            savesPending.current -= 1;
+            setSaveFailure(null);
+            if (savesPending.current === 0) show({ type: SHOW_SAVED, cartItems: saved.cartItems });
+          },
+          () => {
+            savesPending.current -= 1;
+            setSaveFailure(CART_NOT_SAVED_MESSAGE);
+            // What a reload would show, so the badge never counts lines that are not kept.
+            showSaved();
+          },
+        );
+    },
+    [storage, showSaved],
+  );
 
   const value = useMemo<CartContextValue>(
-    () => ({ state, items: state.cartItems, dispatch }),
-    [state],
+    () => ({ state, items: state.cartItems, dispatch, saveFailure }),
+    [state, dispatch, saveFailure],
   );
   return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
 }

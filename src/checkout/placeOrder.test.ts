@@ -80,13 +80,15 @@ function input(overrides: Partial<PlacementInput> = {}): PlacementInput {
 function services(overrides: Partial<PlacementServices> = {}) {
   const written: NewOrder[] = [];
   const uploads: [string, string][] = [];
-  const files = createLocalFileStore(memoryKeyValueStore(), 'test');
+  const kv = memoryKeyValueStore();
+  const files = createLocalFileStore(kv, 'test');
   const storage: FileStore = {
     maxBytes: files.maxBytes,
     upload: (path, file, contentType) => {
       uploads.push([path, contentType]);
       return files.upload(path, file, contentType);
     },
+    remove: files.remove,
   };
   const all: PlacementServices = {
     storage,
@@ -98,7 +100,7 @@ function services(overrides: Partial<PlacementServices> = {}) {
     now: () => 1718000000000,
     ...overrides,
   };
-  return { all, written, uploads };
+  return { all, written, uploads, kv };
 }
 
 describe('placement checks', () => {
@@ -371,9 +373,12 @@ describe('submitOrder', () => {
     );
   });
 
-  it("passes on the store's failure of the order write", async () => {
-    const { all } = services({ createOrder: () => Promise.reject(new Error('Quota exceeded.')) });
+  it("passes on the store's failure of the order write and keeps no proof that no order names", async () => {
+    const { all, kv } = services({
+      createOrder: () => Promise.reject(new Error('Quota exceeded.')),
+    });
     await expect(submitOrder(input(), all)).rejects.toThrow('Quota exceeded.');
+    expect(await kv.getAllKeys()).toEqual([]);
   });
 });
 

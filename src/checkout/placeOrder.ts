@@ -216,7 +216,18 @@ export async function submitOrder(
   services: PlacementServices,
 ): Promise<PlacementResult> {
   const proofUrl = await uploadPaymentProof(input, services);
-  const orderId = await services.createOrder(buildOrderRecord(input, proofUrl));
+  let orderId: string;
+  try {
+    orderId = await services.createOrder(buildOrderRecord(input, proofUrl));
+  } catch (failure) {
+    // No order refers to the proof: the device keeps no file for nobody.
+    if (proofUrl !== null) {
+      await services.storage?.remove?.(proofUrl).catch((removal: unknown) => {
+        warn('Could not remove the proof of an order that was not placed:', removal);
+      });
+    }
+    throw failure;
+  }
   const qr = input.method === 'qr_payment';
   return { orderId, paymentAwaitingVerification: qr, proofNotAttached: qr && proofUrl === null };
 }

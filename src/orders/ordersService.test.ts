@@ -108,18 +108,19 @@ describe('createOrder', () => {
     expect(fallbackLogs()).toHaveLength(1);
   });
 
-  it('never overwrites an order that already has the allocated identifier', async () => {
+  it('never overwrites an order that already has the allocated identifier, and moves the counter past the stored orders', async () => {
     // A device with another year reset the counter: the next number names an existing order.
     const existing = { customerId: 'someone-else', total: 999 };
     const { inner, service } = setup({
       internals: { orderCounters: { consumerYear: YEAR, consumerSeq: 6 } },
-      orders: { [`C-${YEAR}-00007`]: existing },
+      orders: { [`C-${YEAR}-00007`]: existing, [`C-${YEAR}-00009`]: existing },
     });
     const id = await service.createOrder(newOrder());
-    expect(id).not.toBe(`C-${YEAR}-00007`);
+    expect(id).toBe(`C-${YEAR}-00010`);
     expect((await inner.get('orders', `C-${YEAR}-00007`)).data()).toEqual(existing);
     expect((await inner.get('orders', id)).data()).toMatchObject({ customerId: 'u1' });
-    expect(fallbackLogs()).toHaveLength(1);
+    await expect(service.createOrder(newOrder())).resolves.toBe(`C-${YEAR}-00011`);
+    expect(fallbackLogs()).toHaveLength(0);
   });
 
   describe('when the write under the allocated identifier seems to fail', () => {

@@ -1,4 +1,4 @@
-import { allocateCustomerOrderId } from '../backend/counters';
+import { allocateCustomerOrderId, repairCustomerOrderCounter } from '../backend/counters';
 import type { DocumentData, DocumentSnapshot, DocumentStore } from '../backend/documentStore';
 import { isBackendError, type BackendErrorCode } from '../backend/errors';
 import { db as connectionDb } from '../config/connection';
@@ -294,15 +294,25 @@ export function createOrdersService(
         updatedAt: db.serverTimestamp(),
       };
       let orderId: string | undefined;
-      try {
+      const placeUnder = async () => {
         orderId = await allocateOrderId(db);
         const allocated = orderId;
         // A counter reset by a device with another year can hand out an identifier
         // that names an order already; that order is never overwritten.
-        return await db.transact(ORDERS_COLLECTION, allocated, (snapshot) => {
+        return db.transact(ORDERS_COLLECTION, allocated, (snapshot) => {
           if (snapshot.exists) throw new OrderIdTaken(allocated);
           return { write: document, result: allocated };
         });
+      };
+      try {
+        try {
+          return await placeUnder();
+        } catch (failure) {
+          if (!(failure instanceof OrderIdTaken)) throw failure;
+          // The counter is behind the stored orders: set it past them, once.
+          await repairCustomerOrderCounter(db);
+          return await placeUnder();
+        }
       } catch (failure) {
         if (
           orderId !== undefined &&

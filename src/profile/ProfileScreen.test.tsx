@@ -380,7 +380,7 @@ describe('ProfileScreen addresses panel', () => {
     await screen.findByText('Ring road 2');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(db, 'remove').mockRejectedValueOnce(new BackendError('permission-denied'));
-    jest.spyOn(db, 'update').mockRejectedValueOnce(new BackendError('permission-denied'));
+    jest.spyOn(db, 'updateMany').mockRejectedValueOnce(new BackendError('permission-denied'));
     const load = jest.spyOn(addressService, 'getUserAddresses');
     const refused = BACKEND_ERROR_MESSAGES['permission-denied'];
 

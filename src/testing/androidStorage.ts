@@ -1,4 +1,4 @@
-import { processLocks, type SharedKeyValueStore } from '../backend/keyValueStore';
+import { sharedInProcess, type SharedKeyValueStore } from '../backend/keyValueStore';
 
 /** AsyncStorage's SQLite database on Android: 6 MB in all unless the app raises it. */
 export const ANDROID_STORE_BYTES = 6 * 1024 * 1024;
@@ -23,38 +23,36 @@ export function androidStorage(rows = new Map<string, string>()): AndroidStorage
     for (const [key, value] of rows) total += size(key) + size(value);
     return total;
   };
-  const locks = processLocks();
   return {
     rows,
     bytesUsed,
-    open: () => ({
-      async getItem(key) {
-        const value = rows.get(key);
-        if (value !== undefined && size(value) > ANDROID_ROW_READ_BYTES) {
-          throw new Error(
-            `Row too big to fit into CursorWindow requiredPos=0, totalRows=1 (${key})`,
-          );
-        }
-        return value ?? null;
-      },
-      async setItem(key, value) {
-        const previous = rows.get(key);
-        const after =
-          bytesUsed() -
-          (previous === undefined ? 0 : size(key) + size(previous)) +
-          size(key) +
-          size(value);
-        if (after > ANDROID_STORE_BYTES) {
-          throw new Error('database or disk is full (code 13 SQLITE_FULL)');
-        }
-        rows.set(key, value);
-      },
-      async removeItem(key) {
-        rows.delete(key);
-      },
-      getAllKeys: async () => [...rows.keys()],
-      withLock: locks,
-      onExternalChange: () => () => undefined,
-    }),
+    open: () =>
+      sharedInProcess({
+        async getItem(key) {
+          const value = rows.get(key);
+          if (value !== undefined && size(value) > ANDROID_ROW_READ_BYTES) {
+            throw new Error(
+              `Row too big to fit into CursorWindow requiredPos=0, totalRows=1 (${key})`,
+            );
+          }
+          return value ?? null;
+        },
+        async setItem(key, value) {
+          const previous = rows.get(key);
+          const after =
+            bytesUsed() -
+            (previous === undefined ? 0 : size(key) + size(previous)) +
+            size(key) +
+            size(value);
+          if (after > ANDROID_STORE_BYTES) {
+            throw new Error('database or disk is full (code 13 SQLITE_FULL)');
+          }
+          rows.set(key, value);
+        },
+        async removeItem(key) {
+          rows.delete(key);
+        },
+        getAllKeys: async () => [...rows.keys()],
+      }),
   };
 }

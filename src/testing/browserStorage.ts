@@ -1,42 +1,56 @@
-import { processLocks, type SharedKeyValueStore } from '../backend/keyValueStore';
+import { serialQueue, type SharedKeyValueStore } from '../backend/keyValueStore';
 
 export interface BrowserStorage {
-  /** A tab of the site: its own view of the one local storage, as AsyncStorage on the web is. */
+  /** A tab of the site: its own handle on the one IndexedDB store of the origin. */
   openTab(): SharedKeyValueStore;
   /** The entries as saved, for a test to damage or to inspect. */
   entries: Map<string, string>;
-  /** Settles once every `storage` event sent so far has been handled. */
+  /** Settles once every change message sent so far has been handled. */
   eventsDelivered(): Promise<void>;
 }
 
+function quotaExceeded(): Error {
+  const failure = new Error('The transaction was aborted: the quota has been exceeded.');
+  failure.name = 'QuotaExceededError';
+  return failure;
+}
+
 /**
- * One origin's local storage shared by tabs: a write in one tab reaches the
- * others later as a `storage` event, locks are held across tabs (Web Locks),
- * and a write beyond the quota (counted in UTF-16 code units, as browsers do)
- * fails with the browser's QuotaExceededError.
+ * One origin's IndexedDB store shared by tabs, as the device store of the
+ * browser uses it: requests and whole `modify` steps run one at a time across
+ * every tab, a change reaches the other tabs later as a BroadcastChannel
+ * message, and a transaction that would pass the quota (counted in UTF-16 code
+ * units) is aborted whole with QuotaExceededError.
  */
 export function browserStorage(
   options: { quota?: number; entries?: Map<string, string> } = {},
 ): BrowserStorage {
   const entries = options.entries ?? new Map<string, string>();
   const quota = options.quota ?? 5 * 1024 * 1024;
-  const locks = processLocks();
+  const enqueue = serialQueue();
   const tabs = new Set<{ listeners: Set<(key: string | null) => void> }>();
   let pending: Promise<void> = Promise.resolve();
 
-  const used = () => {
+  const sizeAfter = (write: Record<string, string | null>) => {
+    const after = new Map(entries);
+    for (const [key, text] of Object.entries(write)) {
+      if (text === null) after.delete(key);
+      else after.set(key, text);
+    }
     let total = 0;
-    for (const [key, value] of entries) total += key.length + value.length;
+    for (const [key, value] of after) total += key.length + value.length;
     return total;
   };
 
-  const broadcast = (from: object, key: string) => {
+  const broadcast = (from: object, keys: readonly string[]) => {
     for (const tab of tabs) {
       if (tab === from) continue;
-      for (const listener of tab.listeners) {
-        pending = pending.then(
-          () => new Promise<void>((resolve) => setTimeout(() => (listener(key), resolve()), 0)),
-        );
+      for (const key of keys) {
+        for (const listener of tab.listeners) {
+          pending = pending.then(
+            () => new Promise<void>((resolve) => setTimeout(() => (listener(key), resolve()), 0)),
+          );
+        }
       }
     }
   };
@@ -50,30 +64,26 @@ export function browserStorage(
     openTab() {
       const tab = { listeners: new Set<(key: string | null) => void>() };
       tabs.add(tab);
+      const commit = (write: Record<string, string | null>) => {
+        if (sizeAfter(write) > quota) throw quotaExceeded();
+        const changed: string[] = [];
+        for (const [key, text] of Object.entries(write)) {
+          if (text === null ? entries.delete(key) : entries.get(key) !== text) changed.push(key);
+          if (text !== null) entries.set(key, text);
+        }
+        broadcast(tab, changed);
+      };
       return {
-        getItem: async (key) => entries.get(key) ?? null,
-        async setItem(key, value) {
-          const previous = entries.get(key);
-          const after =
-            used() -
-            (previous === undefined ? 0 : key.length + previous.length) +
-            key.length +
-            value.length;
-          if (after > quota) {
-            const failure = new Error(
-              `Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`,
-            );
-            failure.name = 'QuotaExceededError';
-            throw failure;
-          }
-          entries.set(key, value);
-          broadcast(tab, key);
-        },
-        async removeItem(key) {
-          if (entries.delete(key)) broadcast(tab, key);
-        },
-        getAllKeys: async () => [...entries.keys()],
-        withLock: locks,
+        getItem: (key) => enqueue(async () => entries.get(key) ?? null),
+        setItem: (key, value) => enqueue(async () => commit({ [key]: value })),
+        removeItem: (key) => enqueue(async () => commit({ [key]: null })),
+        getAllKeys: () => enqueue(async () => [...entries.keys()]),
+        modify: (keys, change) =>
+          enqueue(async () => {
+            const outcome = change(keys.map((key) => entries.get(key) ?? null));
+            commit(outcome.write);
+            return outcome.result;
+          }),
         onExternalChange(listener) {
           tab.listeners.add(listener);
           return () => tab.listeners.delete(listener);

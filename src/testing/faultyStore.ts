@@ -97,6 +97,9 @@ export function faultyStore(inner: DocumentStore): FaultyStore {
       run('merge', collection, [id, data], () => inner.merge(collection, id, data)),
     update: (collection, id, data) =>
       run('update', collection, [id, data], () => inner.update(collection, id, data)),
+    // Named by the first document's collection: the updates of one call share it.
+    updateMany: (updates) =>
+      run('updateMany', updates[0]?.collection ?? '', [updates], () => inner.updateMany(updates)),
     remove: (collection, id) => run('remove', collection, [id], () => inner.remove(collection, id)),
     add: (collection, data) => run('add', collection, [data], () => inner.add(collection, data)),
     query: (collection, options) =>

@@ -347,6 +347,64 @@ const documentCases: ContractCase[] = [
       expect((await fieldsOf(world, 'internals', 'orderCounters'))?.customerEntitySeq).toBe(4);
     },
   },
+  {
+    name: 'merges of different fields from two clients at once keep every field, and a guarded creation happens once',
+    kind: 'documents',
+    async run(world) {
+      const uid = await signedInAccount(world);
+      const other = await world.openSecondClient(CUSTOMER);
+      const clients = [world.db, other, world.db, other];
+      await Promise.all(clients.map((db, at) => db.merge('users', uid, { [`field${at}`]: at })));
+      expect(await fieldsOf(world, 'users', uid)).toEqual({
+        field0: 0,
+        field1: 1,
+        field2: 2,
+        field3: 3,
+      });
+      const created = await Promise.all(
+        clients.map((db, at) =>
+          db.transact('internals', 'orderCounters', (snapshot) =>
+            snapshot.exists
+              ? { write: {}, result: false }
+              : { write: { createdBy: at }, result: true },
+          ),
+        ),
+      );
+      expect(created.filter(Boolean)).toHaveLength(1);
+    },
+  },
+  {
+    name: 'an update of several documents applies all or none, and two at once from two clients never mix',
+    kind: 'documents',
+    async run(world) {
+      const uid = await signedInAccount(world);
+      const other = await world.openSecondClient(CUSTOMER);
+      const ids = [`${uid}-a`, `${uid}-b`, `${uid}-c`];
+      for (const id of ids) await world.db.set('users', id, { pick: false, note: id });
+      const choose = (db: typeof other, chosen: string) =>
+        db.updateMany(
+          ids.map((id) => ({ collection: 'users', id, data: { pick: id === chosen } })),
+        );
+      await expectFailure(
+        world.db.updateMany([
+          { collection: 'users', id: ids[0], data: { pick: true } },
+          { collection: 'users', id: `${uid}-missing`, data: { pick: true } },
+        ]),
+        'not-found',
+      );
+      expect(await fieldsOf(world, 'users', ids[0])).toEqual({ pick: false, note: ids[0] });
+      await Promise.all([
+        choose(world.db, ids[0]),
+        choose(other, ids[2]),
+        choose(world.db, ids[1]),
+      ]);
+      const picked = [];
+      for (const id of ids)
+        if ((await fieldsOf(world, 'users', id))?.pick === true) picked.push(id);
+      expect(picked).toHaveLength(1);
+      expect(await fieldsOf(world, 'users', ids[1])).toMatchObject({ note: ids[1] });
+    },
+  },
 ];
 
 function recordNotifications(world: ContractWorld): (string | null)[] {

@@ -14,15 +14,27 @@ import {
   setDoc,
   updateDoc,
   where,
+  writeBatch,
   type DocumentSnapshot as SdkSnapshot,
   type Firestore,
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 
 import { READ_WRITE_DEADLINE_MS, type DeadlineOptions } from '../deadline';
-import type { DocumentSnapshot, DocumentStore } from '../documentStore';
+import type { DocumentData, DocumentSnapshot, DocumentStore } from '../documentStore';
 
 import { guardedWithin } from './firebaseErrors';
+
+/**
+ * An update's fields as field paths, so that a name with a dot stays one field
+ * (a plain update map would read "a.b" as a nested field); null for no fields.
+ */
+function fieldPaths(data: DocumentData): [FieldPath, unknown, ...unknown[]] | null {
+  const [first, ...rest] = Object.entries(data);
+  if (first === undefined) return null;
+  const more = rest.flatMap(([field, value]) => [new FieldPath(field), value]);
+  return [new FieldPath(first[0]), first[1], ...more];
+}
 
 const MAX_ATTEMPTS = 5;
 
@@ -65,10 +77,21 @@ export function createFirestoreDocumentStore(
 
     update: (collection, id, data) =>
       guarded(() => {
-        const [first, ...rest] = Object.entries(data);
-        if (first === undefined) return updateDoc(ref(collection, id), {});
-        const more = rest.flatMap(([field, value]) => [new FieldPath(field), value]);
-        return updateDoc(ref(collection, id), new FieldPath(first[0]), first[1], ...more);
+        const fields = fieldPaths(data);
+        return fields
+          ? updateDoc(ref(collection, id), ...fields)
+          : updateDoc(ref(collection, id), {});
+      }),
+
+    updateMany: (updates) =>
+      guarded(() => {
+        const batch = writeBatch(firestore);
+        for (const { collection, id, data } of updates) {
+          const fields = fieldPaths(data);
+          if (fields) batch.update(ref(collection, id), ...fields);
+          else batch.update(ref(collection, id), {});
+        }
+        return batch.commit();
       }),
 
     remove: (collection, id) => guarded(() => deleteDoc(ref(collection, id))),

@@ -1,5 +1,5 @@
 import { BackendError } from '../errors';
-import type { KeyValueStore } from '../keyValueStore';
+import type { EntryChange, KeyValueStore, SharedKeyValueStore } from '../keyValueStore';
 
 /** Shown when the device store refuses a write because it is full. */
 export const STORAGE_FULL_MESSAGE =
@@ -38,16 +38,51 @@ function messageOf(failure: unknown): string {
   return String(failure);
 }
 
-/** Writes an entry; a refusal of the device store becomes a sentence a customer understands. */
-export async function writeEntry(kv: KeyValueStore, key: string, text: string): Promise<void> {
+/** A refusal of the device store, as a sentence a customer understands. */
+function writeRefused(failure: unknown): BackendError {
+  return new BackendError(
+    'unknown',
+    FULL.test(messageOf(failure)) ? STORAGE_FULL_MESSAGE : WRITE_FAILED_MESSAGE,
+  );
+}
+
+function checkEntrySize(text: string): void {
   if (utf8Length(text) > ENTRY_LIMIT_BYTES) throw new BackendError('invalid-argument');
+}
+
+export async function writeEntry(kv: KeyValueStore, key: string, text: string): Promise<void> {
+  checkEntrySize(text);
   try {
     await kv.setItem(key, text);
   } catch (failure) {
-    throw new BackendError(
-      'unknown',
-      FULL.test(messageOf(failure)) ? STORAGE_FULL_MESSAGE : WRITE_FAILED_MESSAGE,
-    );
+    throw writeRefused(failure);
+  }
+}
+
+/**
+ * Reads entries and writes what `change` decides from them as one step of the
+ * device store; what `change` throws is the call's failure, as it was thrown.
+ */
+export async function modifyEntries<T>(
+  kv: SharedKeyValueStore,
+  keys: readonly string[],
+  change: (texts: readonly (string | null)[]) => EntryChange<T>,
+): Promise<T> {
+  let refusal: { failure: unknown } | null = null;
+  try {
+    return await kv.modify(keys, (texts) => {
+      try {
+        const outcome = change(texts);
+        for (const text of Object.values(outcome.write)) if (text !== null) checkEntrySize(text);
+        return outcome;
+      } catch (failure) {
+        refusal = { failure };
+        throw failure;
+      }
+    });
+  } catch (failure) {
+    if (refusal) throw (refusal as { failure: unknown }).failure;
+    throw writeRefused(failure);
   }
 }
 

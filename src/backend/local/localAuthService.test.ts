@@ -24,8 +24,8 @@ function follow(auth: AuthService): (string | null)[] {
   return seen;
 }
 
-/** An account as the earlier layout kept it, hashed by the earlier (synchronous) code. */
-function legacyAccount(uid: string, email: string, password: string) {
+/** A saved e-mail account, hashed by the earlier (synchronous) code. */
+function passwordAccount(uid: string, email: string, password: string) {
   const salt = '00112233445566778899aabbccddeeff';
   const hash = bytesToHex(
     pbkdf2(sha256, password, Buffer.from(salt, 'hex'), { c: 10_000, dkLen: 32 }),
@@ -83,31 +83,13 @@ describe('two tabs of the web build', () => {
 });
 
 describe('saved accounts', () => {
-  it('of the earlier layout move to entries of their own and their passwords still verify', async () => {
-    const kv = memoryKeyValueStore({
-      [`${NS}:auth:accounts`]: JSON.stringify([legacyAccount('u1', EMAIL, PASSWORD)]),
-      [`${NS}:auth:session`]: JSON.stringify({ uid: 'u1', signedInAt: 1 }),
-    });
-    const auth = open(kv);
-    await auth.ready;
-    expect(auth.currentAccount()?.uid).toBe('u1');
-    await auth.signOut();
-    expect((await auth.signIn({ kind: 'email', email: EMAIL, password: PASSWORD })).uid).toBe('u1');
-    expect(await kv.getItem(`${NS}:auth:accounts`)).toBeNull();
-  });
-
-  it.each<[string, Record<string, string>]>([
-    ['an unreadable account list', { [`${NS}:auth:accounts`]: '[{"uid": "u1", "em' }],
-    [
-      'an unreadable salt',
-      {
-        [`${NS}:auth:account/email:${EMAIL}`]: JSON.stringify({
-          ...legacyAccount('u1', EMAIL, PASSWORD),
-          password: { salt: 'zz?', hash: 'ab', iterations: 10_000 },
-        }),
-      },
-    ],
-  ])('answer a sign-in with the damage, not a wrong password, after %s', async (_, entries) => {
+  it('answer a sign-in with the damage, not a wrong password, after an unreadable salt', async () => {
+    const entries = {
+      [`${NS}:auth:account/email:${EMAIL}`]: JSON.stringify({
+        ...passwordAccount('u1', EMAIL, PASSWORD),
+        password: { salt: 'zz?', hash: 'ab', iterations: 10_000 },
+      }),
+    };
     const kv = memoryKeyValueStore(entries);
     const auth = open(kv);
     const refused = await backendFailure(

@@ -6,6 +6,7 @@ import type { SharedKeyValueStore } from '../keyValueStore';
 import {
   DAMAGED_MESSAGE,
   READ_FAILED_MESSAGE,
+  modifyEntries,
   parseEntry,
   readEntry,
   removeEntry,
@@ -120,16 +121,12 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
   const { kv, namespace } = options;
   const clock = options.clock ?? Date.now;
   const accountPrefix = `${namespace}:auth:account/`;
-  const legacyAccountsKey = `${namespace}:auth:accounts`;
   const sessionKey = `${namespace}:auth:session`;
-  const lockName = `${namespace}:auth`;
   const accounts = new Map<string, AccountRecord>();
   const listeners = new Set<AuthStateListener>();
   const resetCodes = new Map<string, { code: string; expiresAt: number }>();
   let session: SessionRecord | null = null;
   let notifiedUid: string | null | undefined;
-  /** An account list of the earlier layout that could not be read: its e-mails are unknown. */
-  let accountsLost = false;
 
   const accountKey = (record: Pick<AccountRecord, 'providerId' | 'email' | 'googleSub'>) =>
     accountPrefix +
@@ -140,36 +137,32 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
     return new BackendError('unknown', DAMAGED_MESSAGE);
   };
 
-  /** The account saved under a key now: read again, never taken from memory. */
-  const savedAccount = async (key: string): Promise<AccountRecord | undefined> => {
-    const text = await readEntry(kv, key);
+  const accountIn = (key: string, text: string | null): AccountRecord | undefined => {
     if (text === null) return undefined;
     const record = parseEntry(text);
     if (!isAccountRecord(record)) throw damaged(`the account ${key.slice(accountPrefix.length)}`);
     return record;
   };
 
-  const saveAccount = async (record: AccountRecord) => {
-    await writeEntry(kv, accountKey(record), JSON.stringify(record));
-    accounts.set(record.uid, record);
-  };
+  /** The account saved under a key now: read again, never taken from memory. */
+  const savedAccount = async (key: string): Promise<AccountRecord | undefined> =>
+    accountIn(key, await readEntry(kv, key));
 
-  /** Moves accounts of the earlier layout (one list) into entries of their own. */
-  const migrateLegacy = async (keys: readonly string[]) => {
-    if (!keys.includes(legacyAccountsKey)) return;
-    const list = parseEntry((await readEntry(kv, legacyAccountsKey)) ?? '[]');
-    if (!Array.isArray(list)) {
-      // Kept as it is: nothing that could not be read is ever thrown away.
-      warn('Local auth: the saved account list could not be read');
-      accountsLost = true;
-      return;
-    }
-    for (const item of list) {
-      if (isAccountRecord(item) && !keys.includes(accountKey(item))) {
-        await writeEntry(kv, accountKey(item), JSON.stringify(item));
-      }
-    }
-    await removeEntry(kv, legacyAccountsKey);
+  /**
+   * Saves what `change` makes of the account saved under `key`, read and written
+   * in one step of the device store, so two tabs never both create it.
+   */
+  const changeAccount = async (
+    key: string,
+    change: (saved: AccountRecord | undefined) => AccountRecord,
+  ): Promise<AccountRecord> => {
+    const record = await modifyEntries(kv, [key], ([text]) => {
+      const saved = accountIn(key, text);
+      const next = change(saved);
+      return { write: next === saved ? {} : { [key]: JSON.stringify(next) }, result: next };
+    });
+    accounts.set(record.uid, record);
+    return record;
   };
 
   /** Reads every account and the signed-in one from the device store. */
@@ -180,9 +173,8 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
     } catch {
       throw new BackendError('unknown', READ_FAILED_MESSAGE);
     }
-    await kv.withLock(lockName, () => migrateLegacy(keys));
     const found = new Map<string, AccountRecord>();
-    for (const key of await kv.getAllKeys()) {
+    for (const key of keys) {
       if (!key.startsWith(accountPrefix)) continue;
       const record = parseEntry((await readEntry(kv, key)) ?? 'null');
       if (isAccountRecord(record)) found.set(record.uid, record);
@@ -242,10 +234,7 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
     if (!EMAIL_FORM.test(email.trim())) throw new BackendError('invalid-email');
     const wanted = email.trim().toLowerCase();
     const record = await savedAccount(accountKey({ providerId: 'password', email: wanted }));
-    if (!record) {
-      if (accountsLost) throw new BackendError('unknown', DAMAGED_MESSAGE);
-      throw new BackendError('invalid-credential');
-    }
+    if (!record) throw new BackendError('invalid-credential');
     const { isPasswordHash, verifyPassword } = await loadPasswords();
     if (!isPasswordHash(record.password)) throw damaged(`the password of ${wanted}`);
     if (takeResetCode(wanted, password) || (await verifyPassword(password, record.password))) {
@@ -270,21 +259,19 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
     accessToken?: string;
   }): Promise<AccountRecord> => {
     const identity = readGoogleIdentity(credential);
-    const key = googleKey(identity);
-    return kv.withLock(lockName, async () => {
-      const saved = await savedAccount(key);
-      if (saved) return saved;
-      const record: AccountRecord = {
-        uid: generateDocumentId(),
-        email: identity.email,
-        displayName: identity.name,
-        phoneNumber: null,
-        providerId: 'google.com',
-        googleSub: identity.sub,
-      };
-      await saveAccount(record);
-      return record;
-    });
+    const uid = generateDocumentId();
+    return changeAccount(
+      googleKey(identity),
+      (saved) =>
+        saved ?? {
+          uid,
+          email: identity.email,
+          displayName: identity.name,
+          phoneNumber: null,
+          providerId: 'google.com',
+          googleSub: identity.sub,
+        },
+    );
   };
 
   const signedInRecord = (): AccountRecord => {
@@ -321,13 +308,20 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
         providerId: 'password',
         password: await (await loadPasswords()).hashPassword(password),
       };
-      await kv.withLock(lockName, async () => {
-        if (await savedAccount(accountKey(record))) {
-          throw new BackendError('email-already-in-use');
-        }
-        await saveAccount(record);
+      // The account and its sign-in are saved together: a full store keeps neither.
+      const key = accountKey(record);
+      const signedIn = { uid: record.uid, signedInAt: clock() };
+      await modifyEntries(kv, [key], ([text]) => {
+        if (accountIn(key, text)) throw new BackendError('email-already-in-use');
+        return {
+          write: { [key]: JSON.stringify(record), [sessionKey]: JSON.stringify(signedIn) },
+          result: null,
+        };
       });
-      return startSession(record);
+      accounts.set(record.uid, record);
+      session = signedIn;
+      notify();
+      return toAccount(record);
     },
 
     async signIn(credential: AuthCredential) {
@@ -341,11 +335,9 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
 
     async updateDisplayName(displayName) {
       await ready;
-      const key = accountKey(signedInRecord());
-      await kv.withLock(lockName, async () => {
-        const saved = await savedAccount(key);
+      await changeAccount(accountKey(signedInRecord()), (saved) => {
         if (!saved) throw new BackendError('invalid-credential', 'Not signed in.');
-        await saveAccount({ ...saved, displayName });
+        return { ...saved, displayName };
       });
     },
 
@@ -394,7 +386,7 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
       if (!session || clock() - session.signedInAt > RECENT_SIGN_IN_MS) {
         throw new BackendError('requires-recent-login');
       }
-      await kv.withLock(lockName, () => removeEntry(kv, accountKey(record)));
+      await removeEntry(kv, accountKey(record));
       accounts.delete(record.uid);
       await removeEntry(kv, sessionKey);
       session = null;

@@ -121,49 +121,7 @@ describe('two tabs of the web build on one local storage', () => {
   });
 });
 
-/** The earlier layout: one entry per collection and an index of the collections. */
-function legacyEntries(collections: Record<string, unknown>, index = Object.keys(collections)) {
-  const entries = new Map<string, string>([[`${NS}:collections`, JSON.stringify(index)]]);
-  for (const [name, docs] of Object.entries(collections)) {
-    entries.set(`${NS}:docs:${name}`, typeof docs === 'string' ? docs : JSON.stringify(docs));
-  }
-  return entries;
-}
-
-const SAVED_ORDERS = {
-  'VF-1': { customerId: 'u1', total: 500, createdAt: { $ts: 1735689600000 } },
-  'VF-2': { customerId: 'u2', total: 700 },
-};
-
 describe('saved data that cannot all be read', () => {
-  it('moves the earlier layout into one entry per document, even with an unreadable index', async () => {
-    const products = { feed: { name: 'Oats (changed by the seller)', price: 120 } };
-    const entries = legacyEntries({ orders: SAVED_ORDERS, products });
-    entries.set(`${NS}:collections`, '["orders", "prod');
-    const db = open(browserStorage({ entries }).openTab());
-
-    expect(await idsOf(db, 'orders')).toEqual(['VF-1', 'VF-2']);
-    const order = await fieldsOf(db, 'orders', 'VF-1');
-    expect((order?.createdAt as { toDate(): Date }).toDate().toISOString()).toBe(
-      '2025-01-01T00:00:00.000Z',
-    );
-    // Seeded before: what is saved wins, and a deleted demo product stays deleted.
-    expect(await idsOf(db, 'products')).toEqual(['feed']);
-    expect(await fieldsOf(db, 'products', 'feed')).toEqual(products.feed);
-    expect([...entries.keys()].filter((key) => !key.includes(':doc/'))).toEqual([`${NS}:seeded`]);
-  });
-
-  it('restores the demo data of an unreadable collection and keeps every readable one', async () => {
-    const entries = legacyEntries({ orders: SAVED_ORDERS, products: '{"feed": {"na' });
-    const db = open(browserStorage({ entries }).openTab());
-
-    expect(await idsOf(db, 'orders')).toEqual(['VF-1', 'VF-2']);
-    expect(await idsOf(db, 'products')).toEqual(['feed', 'mix']);
-    expect(warned()).toMatch(/collection products could not be read/);
-    // The damaged entry is kept for whoever can still mend it.
-    expect(entries.get(`${NS}:docs:products`)).toBe('{"feed": {"na');
-  });
-
   it('hides only a damaged document, refuses to write over it and says so', async () => {
     const storage = browserStorage();
     const first = open(storage.openTab());
@@ -229,17 +187,5 @@ describe('on Android (6 MB in all, rows over 2 MB unreadable)', () => {
       'invalid-argument',
     );
     expect(storage.rows).toEqual(before);
-  });
-
-  it('never takes an earlier collection too big to read for an empty one, nor writes over it', async () => {
-    const tooBig = JSON.stringify({ 'VF-1': order('u1', 2_200_000) });
-    const rows = legacyEntries({ orders: tooBig, products: SEED.products });
-    const storage = androidStorage(rows);
-    const db = open(storage.open());
-
-    const id = await db.add('orders', order('u1', 10));
-    expect(await idsOf(db, 'orders')).toEqual([id]);
-    expect(rows.get(`${NS}:docs:orders`)).toBe(tooBig);
-    expect(warned()).toMatch(/Row too big/);
   });
 });

@@ -12,10 +12,10 @@ import type { SharedKeyValueStore } from '../keyValueStore';
 import {
   DAMAGED_MESSAGE,
   READ_FAILED_MESSAGE,
+  modifyEntries,
   parseEntry,
   readEntry,
   removeEntry,
-  writeEntry,
 } from './deviceEntries';
 import {
   SERVER_TIMESTAMP,
@@ -82,8 +82,8 @@ function snapshot(id: string, fields: DocumentData | undefined): DocumentSnapsho
  * two browser tabs that write different documents never overwrite each other.
  * Memory holds a decoded copy for fast reads; a write reaches the device store
  * first and memory only once it is saved, and a read-modify-write (merge,
- * update, transaction) reads the entry again under the store's lock, which
- * every tab of a browser shares.
+ * update, transaction) reads and writes the entry in one step of the device
+ * store, which no other tab of a browser interleaves with.
  */
 export function createLocalDocumentStore(options: LocalDocumentStoreOptions): LocalDocumentStore {
   const { kv, namespace } = options;
@@ -94,10 +94,6 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
   const docPrefix = `${namespace}:doc/`;
   const docKey = (collection: string, id: string) => `${docPrefix}${collection}/${id}`;
   const seededKey = `${namespace}:seeded`;
-  const lockName = `${namespace}:documents`;
-  // The earlier layout: one entry per collection, listed in an index entry.
-  const legacyIndexKey = `${namespace}:collections`;
-  const legacyPrefix = `${namespace}:docs:`;
 
   const place = (key: string, fields: DocumentData | undefined) => {
     const slash = key.indexOf('/', docPrefix.length);
@@ -136,72 +132,50 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     }
   };
 
-  /** Moves documents of the earlier layout into entries of their own. */
-  const migrateLegacy = async (keys: Set<string>, lost: Set<string>): Promise<boolean> => {
-    for (const key of keys) {
-      if (!key.startsWith(legacyPrefix)) continue;
-      const name = key.slice(legacyPrefix.length);
-      const text = await readDocumentEntry(key);
-      const docs = typeof text === 'string' ? parseEntry(text) : undefined;
-      if (!isMap(docs)) {
-        // Left in place: nothing that could not be read is ever thrown away.
-        if (text !== null) warn(`Local store: collection ${name} could not be read`);
-        lost.add(name);
-        continue;
-      }
-      for (const [id, fields] of Object.entries(docs)) {
-        const target = docKey(name, id);
-        if (!isMap(fields) || keys.has(target)) continue;
-        await writeEntry(kv, target, JSON.stringify(fields));
-        keys.add(target);
-      }
-      await removeEntry(kv, key);
-    }
-    if (!keys.has(legacyIndexKey)) return false;
-    await removeEntry(kv, legacyIndexKey);
-    return true;
-  };
-
   /**
-   * Writes the seed documents that are missing: all of them on a first start,
-   * and afterwards those whose entries were lost or damaged, but never one that
-   * was deliberately deleted.
+   * Writes the seed documents that are missing, in one step of the device store:
+   * all of them on a first start, and afterwards those whose entries are
+   * damaged, but never one that was deliberately deleted, nor one that failed
+   * to answer (it may read fine next time).
    */
-  const seedMissing = async (
-    keys: Set<string>,
-    lost: Set<string>,
-    seeded: boolean,
-    failedReads: Set<string>,
-  ) => {
-    if (!options.seed) return;
+  const seedMissing = async (failedReads: Set<string>) => {
+    const seed = options.seed;
+    if (!seed) return;
     const now = clock();
-    for (const [name, docs] of Object.entries(options.seed)) {
+    const keys: string[] = [seededKey];
+    const texts = new Map<string, string>();
+    for (const [name, docs] of Object.entries(seed)) {
       for (const [id, fields] of Object.entries(docs)) {
         const key = docKey(name, id);
-        const missing = !keys.has(key) && (!seeded || lost.has(name));
-        // An entry that failed to answer may read fine next time: never written over.
-        if ((!missing && !damaged.has(key)) || failedReads.has(key)) continue;
-        if (seeded) warn(`Local store: restoring demo document ${name}/${id}`);
-        const text = JSON.stringify(encodeForJson(toStoredMap(fields, now)));
-        await writeEntry(kv, key, text);
-        absorb(key, text);
+        keys.push(key);
+        texts.set(key, JSON.stringify(encodeForJson(toStoredMap(fields, now))));
       }
     }
-    if (!keys.has(seededKey)) await writeEntry(kv, seededKey, '1');
+    const written = await modifyEntries(kv, keys, ([seededText, ...saved]) => {
+      const seeded = seededText !== null;
+      const write: Record<string, string> = {};
+      saved.forEach((text, at) => {
+        const key = keys[at + 1];
+        const lost = text === null ? !seeded : decodeDocument(text) === undefined;
+        if (!lost || failedReads.has(key)) return;
+        if (seeded) warn(`Local store: restoring demo ${describeKey(key)}`);
+        write[key] = texts.get(key) as string;
+      });
+      if (!seeded) write[seededKey] = '1';
+      return { write, result: write };
+    });
+    for (const [key, text] of Object.entries(written)) if (key !== seededKey) absorb(key, text);
   };
 
   const load = async (): Promise<void> => {
     collections.clear();
     damaged.clear();
-    let listed: readonly string[];
+    let keys: readonly string[];
     try {
-      listed = await kv.getAllKeys();
+      keys = await kv.getAllKeys();
     } catch {
       throw new BackendError('unknown', READ_FAILED_MESSAGE);
     }
-    const keys = new Set(listed);
-    const lost = new Set<string>();
-    const hadLegacyIndex = await migrateLegacy(keys, lost);
     const failedReads = new Set<string>();
     for (const key of keys) {
       if (!key.startsWith(docPrefix)) continue;
@@ -211,13 +185,13 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
         failedReads.add(key);
       } else if (!absorb(key, text)) warn(`Local store: ignoring unreadable ${describeKey(key)}`);
     }
-    await seedMissing(keys, lost, keys.has(seededKey) || hadLegacyIndex, failedReads);
+    await seedMissing(failedReads);
   };
 
   let loading: Promise<void> | null = null;
   /** The saved documents, read once; a failed read is tried again by the next call. */
   const loaded = (): Promise<void> => {
-    loading ??= kv.withLock(lockName, load).catch((failure: unknown) => {
+    loading ??= load().catch((failure: unknown) => {
       loading = null;
       throw failure;
     });
@@ -249,9 +223,8 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     return toStoredMap(data, clock());
   };
 
-  /** The document as saved now, read again from the device store. */
-  const savedFields = async (key: string): Promise<DocumentData | undefined> => {
-    const text = await readEntry(kv, key);
+  /** The document in a saved entry's text. */
+  const savedFields = (key: string, text: string | null): DocumentData | undefined => {
     if (text === null) return undefined;
     const fields = decodeDocument(text);
     if (fields === undefined) {
@@ -261,7 +234,10 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     return fields;
   };
 
-  /** Saves what `change` makes of the saved document; `unchanged` leaves it as it is. */
+  /**
+   * Saves what `change` makes of the saved document, read and written in one
+   * step of the device store; `unchanged` leaves it as it is.
+   */
   const write = async (
     collection: string,
     id: string,
@@ -272,13 +248,14 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     checkSegment(id);
     await loaded();
     const key = docKey(collection, id);
-    await kv.withLock(lockName, async () => {
-      const next = change(replaces ? undefined : await savedFields(key));
-      if (next === UNCHANGED) return;
-      await writeEntry(kv, key, JSON.stringify(encodeForJson(next)));
-      place(key, next);
-      damaged.delete(key);
+    const next = await modifyEntries<DocumentData | typeof UNCHANGED>(kv, [key], ([text]) => {
+      const fields = change(replaces ? undefined : savedFields(key, text));
+      if (fields === UNCHANGED) return { write: {}, result: fields };
+      return { write: { [key]: JSON.stringify(encodeForJson(fields)) }, result: fields };
     });
+    if (next === UNCHANGED) return;
+    place(key, next);
+    damaged.delete(key);
   };
 
   const store: LocalDocumentStore = {
@@ -310,16 +287,39 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
       });
     },
 
+    async updateMany(updates) {
+      for (const { collection, id } of updates) {
+        checkSegment(collection);
+        checkSegment(id);
+      }
+      await loaded();
+      const keys = updates.map(({ collection, id }) => docKey(collection, id));
+      const saved = await modifyEntries(kv, keys, (texts) => {
+        const next = new Map<string, DocumentData>();
+        updates.forEach(({ data }, at) => {
+          const key = keys[at];
+          const current = next.get(key) ?? savedFields(key, texts[at]);
+          if (current === undefined) throw new BackendError('not-found');
+          next.set(key, { ...current, ...stored(data) });
+        });
+        const write: Record<string, string> = {};
+        for (const [key, fields] of next) write[key] = JSON.stringify(encodeForJson(fields));
+        return { write, result: next };
+      });
+      for (const [key, fields] of saved) {
+        place(key, fields);
+        damaged.delete(key);
+      }
+    },
+
     async remove(collection, id) {
       checkSegment(collection);
       checkSegment(id);
       await loaded();
       const key = docKey(collection, id);
-      await kv.withLock(lockName, async () => {
-        await removeEntry(kv, key);
-        place(key, undefined);
-        damaged.delete(key);
-      });
+      await removeEntry(kv, key);
+      place(key, undefined);
+      damaged.delete(key);
     },
 
     async add(collection, data) {

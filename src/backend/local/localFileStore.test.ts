@@ -58,6 +58,27 @@ describe('the embedded file store in a browser', () => {
     await expect(upload).rejects.toEqual(new BackendError('invalid-argument', message));
     expect(entries.size).toBe(0);
   });
+
+  it('removes a file by its address and leaves every other address alone', async () => {
+    const { kv, entries } = recordingStore();
+    const store = createBrowserFileStore(kv, 'ns');
+    const address = await store.upload(
+      'payment-proofs/u1/1.png',
+      browserFile(new Uint8Array(3)),
+      'image/png',
+    );
+    const kept = await store.upload(
+      'payment-proofs/u1/2.png',
+      browserFile(new Uint8Array(3)),
+      'image/png',
+    );
+    await store.remove?.('https://example.com/payment-proofs/u1/2.png');
+    await store.remove?.(address);
+    expect([...entries.keys()]).toEqual([localFileKey('ns', kept.slice('local-file:///'.length))]);
+    await expect(store.remove?.('local-file:///payment-proofs/../x')).rejects.toThrow(
+      'Invalid file path.',
+    );
+  });
 });
 
 describe('the embedded file store on a phone', () => {
@@ -83,6 +104,16 @@ describe('the embedded file store on a phone', () => {
     );
     expect(Buffer.from(new File(address).bytesSync()).equals(Buffer.from(screenshot))).toBe(true);
     expect(entries.size).toBe(0);
+  });
+
+  it('removes a file of its own folder, never one elsewhere', async () => {
+    const store = createPhoneFileStore(recordingStore().kv, 'ns');
+    const picked = pickedInCache('IMG_0043.PNG', new Uint8Array(4));
+    const address = await store.upload('payment-proofs/u1/3.png', picked, 'image/png');
+    await store.remove?.(picked.uri);
+    await store.remove?.(address);
+    expect(new File(address).exists).toBe(false);
+    expect(new File(picked.uri).exists).toBe(true);
   });
 
   it.each([

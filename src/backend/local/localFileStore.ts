@@ -16,6 +16,7 @@ export const LOCAL_FILE_LIMIT_BYTES = 10 * 1024 * 1024;
  * cannot read back an entry of about 2 MB.
  */
 export function createLocalFileStore(_kv: KeyValueStore, namespace: string): FileStore {
+  const root = new Directory(Paths.document, namespace, 'files');
   return {
     maxBytes: LOCAL_FILE_LIMIT_BYTES,
     async upload(path, file) {
@@ -25,7 +26,7 @@ export function createLocalFileStore(_kv: KeyValueStore, namespace: string): Fil
       if (source.size > LOCAL_FILE_LIMIT_BYTES) {
         throw fileTooLarge(LOCAL_FILE_LIMIT_BYTES);
       }
-      const folder = new Directory(Paths.document, namespace, 'files', ...segments.slice(0, -1));
+      const folder = new Directory(root, ...segments.slice(0, -1));
       const target = new File(folder, segments[segments.length - 1]);
       try {
         folder.create({ intermediates: true, idempotent: true });
@@ -34,6 +35,13 @@ export function createLocalFileStore(_kv: KeyValueStore, namespace: string): Fil
         throw new BackendError('unknown', 'The file could not be saved on this device.');
       }
       return target.uri;
+    },
+    async remove(address) {
+      // Only a file of this store's own folder, never one a crafted address names elsewhere.
+      if (!address.startsWith(root.uri)) return;
+      checkedFilePath(decodeURI(address.slice(root.uri.length).replace(/^\/+/, '')));
+      const file = new File(address);
+      if (file.exists) file.delete();
     },
   };
 }

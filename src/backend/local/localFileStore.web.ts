@@ -42,5 +42,11 @@ export function createLocalFileStore(kv: KeyValueStore, namespace: string): File
       );
       return `${LOCAL_FILE_ADDRESS_PREFIX}${path}`;
     },
+    async remove(address) {
+      if (!address.startsWith(LOCAL_FILE_ADDRESS_PREFIX)) return;
+      const path = address.slice(LOCAL_FILE_ADDRESS_PREFIX.length);
+      checkedFilePath(path);
+      await kv.removeItem(localFileKey(namespace, path));
+    },
   };
 }
