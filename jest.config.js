@@ -53,5 +53,11 @@ module.exports = {
       globalSetup: '<rootDir>/scripts/emulators/jestGlobalSetup.js',
       globalTeardown: '<rootDir>/scripts/emulators/jestGlobalTeardown.js',
     },
+    {
+      // Real exports of the app, in Node.
+      displayName: 'builds',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.js'],
+    },
   ],
 };

@@ -1,7 +1,23 @@
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+const {
+  assertWholeSettings,
+  describeBuild,
+  settingsCacheVersion,
+} = require('./scripts/buildSettings');
+
 const config = getDefaultConfig(__dirname);
+
+// Expo's Babel preset inlines the EXPO_PUBLIC_* settings (and the app config's
+// `extra`) into the code, but Metro keys its transform cache, which every
+// checkout on the machine shares, on file contents only: without this, a build
+// after a .env change would be the previous build, on the previous backend.
+assertWholeSettings(process.env);
+const { extra } = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
+config.cacheVersion = settingsCacheVersion(process.env, extra ?? {});
+console.log(describeBuild(process.env));
 
 // Modules are evaluated when first used rather than all at start-up: screens a
 // customer has not opened yet cost nothing but their bytes. Expo's tree shaking

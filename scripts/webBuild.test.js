@@ -1,0 +1,113 @@
+// Real exports in one shared Metro cache folder, as two builds on one machine
+// share it: each must be the build its settings ask for.
+const { afterAll, beforeAll, describe, expect, it, jest } = require('@jest/globals');
+const { execFileSync } = require('node:child_process');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { exportWeb, ROOT } = require('../e2e/webExport');
+
+// Each export takes seconds with a warm cache and up to a minute with a cold one.
+jest.setTimeout(300_000);
+
+const FIREBASE = {
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'velkor-cache-check',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyCacheCheckKey000000000000000000000',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:200000000002:web:0f0e0d0c0b0a09080706',
+};
+// Only the Firestore SDK addresses its REST host.
+const FIRESTORE_SDK = 'firestore.googleapis.com';
+
+let work;
+beforeAll(() => {
+  work = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-build-check-'));
+});
+afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+
+/** What a web export's JavaScript is and holds (the code itself would flood a failure). */
+function exportedCode(label, env, cacheDir) {
+  const outDir = exportWeb({
+    outDir: path.join(work, label),
+    env,
+    cacheDir,
+    withFirstPaint: false,
+  });
+  const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const code = fs
+    .readdirSync(folder)
+    .sort()
+    .map((name) => fs.readFileSync(path.join(folder, name), 'utf8'))
+    .join('\n');
+  return {
+    digest: crypto.createHash('sha256').update(code).digest('hex'),
+    namesProject: code.includes(FIREBASE.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
+    hasFirestore: code.includes(FIRESTORE_SDK),
+  };
+}
+
+describe('web builds in one shared cache', () => {
+  it('follow their settings: the demo, then Firebase, then the demo again', () => {
+    const cacheDir = path.join(work, 'cache');
+    const demo = exportedCode('demo', {}, cacheDir);
+    const firebase = exportedCode('firebase', FIREBASE, cacheDir);
+    const demoAgain = exportedCode('demo-again', {}, cacheDir);
+
+    expect(firebase.digest).not.toBe(demo.digest);
+    expect(firebase).toMatchObject({ namesProject: true, hasFirestore: true });
+    expect(demo).toMatchObject({ namesProject: false, hasFirestore: false });
+    expect(demoAgain.digest).toBe(demo.digest);
+  });
+});
+
+describe('a build says what it is', () => {
+  const run = (env) =>
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.join(work, 'said')],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...Object.fromEntries(
+            Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+          ),
+          ...env,
+          EXPO_NO_DOTENV: '1',
+          CI: '1',
+          TMPDIR: path.join(work, 'cache'),
+        },
+      },
+    );
+
+  it('names the Firebase project it was built for', () => {
+    expect(run(FIREBASE)).toContain('Building for Firebase project "velkor-cache-check".');
+  });
+
+  it.each([
+    [
+      'a project id alone',
+      { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'velkor-half' },
+      'EXPO_PUBLIC_FIREBASE_API_KEY and EXPO_PUBLIC_FIREBASE_APP_ID are not',
+    ],
+    [
+      'a project id and key without the app id',
+      {
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'velkor-half',
+        EXPO_PUBLIC_FIREBASE_API_KEY: FIREBASE.EXPO_PUBLIC_FIREBASE_API_KEY,
+      },
+      'EXPO_PUBLIC_FIREBASE_APP_ID is not',
+    ],
+  ])('refuses %s, naming what is missing', (_label, env, missing) => {
+    let failure;
+    try {
+      run(env);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeDefined();
+    expect(`${failure.stdout}${failure.stderr}`).toContain(missing);
+  });
+});
