@@ -31,11 +31,16 @@ config.transformer.getTransformOptions = async () => ({
 // The web build draws Feather icons from a font its page declares, without
 // expo-font (src/ui/webFeather.tsx); phones keep the package as it is.
 const WEB_FEATHER = path.join(__dirname, 'src', 'ui', 'webFeather.tsx');
+// @noble/hashes reaches its crypto module as "@noble/hashes/crypto", which its
+// "browser" field turns into "./crypto.js", a path its "exports" do not list:
+// Metro warned on every build. This is the file its exports give outside Node.
+const NOBLE_CRYPTO = path.join(path.dirname(require.resolve('@noble/hashes/utils')), 'crypto.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@expo/vector-icons/Feather') {
     return { type: 'sourceFile', filePath: WEB_FEATHER };
   }
+  if (moduleName === '@noble/hashes/crypto') return { type: 'sourceFile', filePath: NOBLE_CRYPTO };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,7 +1,7 @@
 // Real exports in one shared Metro cache folder, as two builds on one machine
 // share it: each must be the build its settings ask for.
-const { afterAll, beforeAll, describe, expect, it, jest } = require('@jest/globals');
-const { execFileSync } = require('node:child_process');
+const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
+const { spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -10,7 +10,7 @@ const path = require('node:path');
 const { exportWeb, ROOT } = require('../e2e/webExport');
 
 // Each export takes seconds with a warm cache and up to a minute with a cold one.
-jest.setTimeout(300_000);
+const EXPORTS_TIMEOUT = 300_000;
 
 const FIREBASE = {
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'velkor-cache-check',
@@ -48,28 +48,32 @@ function exportedCode(label, env, cacheDir) {
 }
 
 describe('web builds in one shared cache', () => {
-  it('follow their settings: the demo, then Firebase, then the demo again', () => {
-    const cacheDir = path.join(work, 'cache');
-    const demo = exportedCode('demo', {}, cacheDir);
-    const firebase = exportedCode('firebase', FIREBASE, cacheDir);
-    const demoAgain = exportedCode('demo-again', {}, cacheDir);
+  it(
+    'follow their settings: the demo, then Firebase, then the demo again',
+    () => {
+      const cacheDir = path.join(work, 'cache');
+      const demo = exportedCode('demo', {}, cacheDir);
+      const firebase = exportedCode('firebase', FIREBASE, cacheDir);
+      const demoAgain = exportedCode('demo-again', {}, cacheDir);
 
-    expect(firebase.digest).not.toBe(demo.digest);
-    expect(firebase).toMatchObject({ namesProject: true, hasFirestore: true });
-    expect(demo).toMatchObject({ namesProject: false, hasFirestore: false });
-    expect(demoAgain.digest).toBe(demo.digest);
-  });
+      expect(firebase.digest).not.toBe(demo.digest);
+      expect(firebase).toMatchObject({ namesProject: true, hasFirestore: true });
+      expect(demo).toMatchObject({ namesProject: false, hasFirestore: false });
+      expect(demoAgain.digest).toBe(demo.digest);
+    },
+    EXPORTS_TIMEOUT,
+  );
 });
 
 describe('a build says what it is', () => {
-  const run = (env) =>
-    execFileSync(
+  /** An export's exit status and everything it printed. */
+  const run = (env) => {
+    const { status, stdout, stderr } = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', path.join(work, 'said')],
       {
         cwd: ROOT,
         encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           ...Object.fromEntries(
             Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
@@ -81,10 +85,22 @@ describe('a build says what it is', () => {
         },
       },
     );
+    return { status, output: `${stdout}${stderr}` };
+  };
 
-  it('names the Firebase project it was built for', () => {
-    expect(run(FIREBASE)).toContain('Building for Firebase project "velkor-cache-check".');
-  });
+  it.each([
+    ['the demo', {}, 'Building for the embedded local backend (demo catalogue).'],
+    ['a Firebase project', FIREBASE, 'Building for Firebase project "velkor-cache-check".'],
+  ])(
+    'names %s, without warnings',
+    (_label, env, line) => {
+      const { status, output } = run(env);
+      expect(status).toBe(0);
+      expect(output).toContain(line);
+      expect(output).not.toMatch(/\bWARN\b/);
+    },
+    EXPORTS_TIMEOUT,
+  );
 
   it.each([
     [
@@ -100,14 +116,13 @@ describe('a build says what it is', () => {
       },
       'EXPO_PUBLIC_FIREBASE_APP_ID is not',
     ],
-  ])('refuses %s, naming what is missing', (_label, env, missing) => {
-    let failure;
-    try {
-      run(env);
-    } catch (error) {
-      failure = error;
-    }
-    expect(failure).toBeDefined();
-    expect(`${failure.stdout}${failure.stderr}`).toContain(missing);
-  });
+  ])(
+    'refuses %s, naming what is missing',
+    (_label, env, missing) => {
+      const { status, output } = run(env);
+      expect(status).not.toBe(0);
+      expect(output).toContain(missing);
+    },
+    EXPORTS_TIMEOUT,
+  );
 });
