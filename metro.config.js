@@ -4,6 +4,7 @@ const path = require('node:path');
 
 const {
   assertWholeSettings,
+  buildTarget,
   describeBuild,
   settingsCacheVersion,
 } = require('./scripts/buildSettings');
@@ -35,12 +36,21 @@ const WEB_FEATHER = path.join(__dirname, 'src', 'ui', 'webFeather.tsx');
 // "browser" field turns into "./crypto.js", a path its "exports" do not list:
 // Metro warned on every build. This is the file its exports give outside Node.
 const NOBLE_CRYPTO = path.join(path.dirname(require.resolve('@noble/hashes/utils')), 'crypto.js');
+// The bundle carries only the backend its settings select (src/shell/builtInBackends.ts).
+const BUILT_IN_BACKENDS = path.join(__dirname, 'src', 'shell', 'builtInBackends');
+const BUILT_BACKEND = `${BUILT_IN_BACKENDS}.${buildTarget(process.env).backend}.ts`;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@expo/vector-icons/Feather') {
     return { type: 'sourceFile', filePath: WEB_FEATHER };
   }
   if (moduleName === '@noble/hashes/crypto') return { type: 'sourceFile', filePath: NOBLE_CRYPTO };
+  if (
+    moduleName.startsWith('.') &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === BUILT_IN_BACKENDS
+  ) {
+    return { type: 'sourceFile', filePath: BUILT_BACKEND };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

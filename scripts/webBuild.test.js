@@ -17,8 +17,9 @@ const FIREBASE = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyCacheCheckKey000000000000000000000',
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:200000000002:web:0f0e0d0c0b0a09080706',
 };
-// Only the Firestore SDK addresses its REST host.
+// Only the Firestore SDK addresses its REST host; only the demo data names this dealer.
 const FIRESTORE_SDK = 'firestore.googleapis.com';
+const DEMO_DATA = 'Deshmukh Saddlery';
 
 let work;
 beforeAll(() => {
@@ -44,6 +45,7 @@ function exportedCode(label, env, cacheDir) {
     digest: crypto.createHash('sha256').update(code).digest('hex'),
     namesProject: code.includes(FIREBASE.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
     hasFirestore: code.includes(FIRESTORE_SDK),
+    hasDemoData: code.includes(DEMO_DATA),
   };
 }
 
