@@ -67,12 +67,27 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: true,
       bundleIdentifier: 'com.velkorfeeds.customer',
-      // iOS answers canOpenURL only for the schemes listed here: the UPI pay button.
-      infoPlist: { LSApplicationQueriesSchemes: ['upi'] },
+      buildNumber: '1',
+      infoPlist: {
+        // iOS answers canOpenURL only for the schemes listed here: the UPI pay button.
+        LSApplicationQueriesSchemes: ['upi'],
+        // Asked when a customer picks a payment screenshot from their photos.
+        NSPhotoLibraryUsageDescription:
+          'Velkor Feeds opens your photos only when you choose a payment screenshot to attach to your order.',
+      },
       ...(googleIosScheme ? { scheme: googleIosScheme } : {}),
     },
     android: {
       package: 'com.velkorfeeds.customer',
+      versionCode: 1,
+      // Expo's template asks for these; the app reads files only through the
+      // system's document picker, draws no overlays and never vibrates.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+      ],
       // The Google prompt returns to "<app id>:/oauthredirect" on Android, which
       // registers only the schemes it is given.
       scheme: 'com.velkorfeeds.customer',
@@ -82,7 +97,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     web: { favicon: './assets/favicon.png', name: 'Velkor Feeds' },
-    plugins: ['expo-web-browser', 'expo-font', './plugins/withUpiAppQueries'],
+    plugins: [
+      'expo-web-browser',
+      'expo-font',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#0D254F',
+        },
+      ],
+      './plugins/withUpiAppQueries',
+    ],
     extra,
   };
 };
