@@ -11,6 +11,8 @@ const { exportWeb, ROOT } = require('../e2e/webExport');
 
 // Each export takes seconds with a warm cache and up to a minute with a cold one.
 const EXPORTS_TIMEOUT = 300_000;
+// The screen tests run beside these exports, with waits a busy machine can outlast.
+const METRO_WORKERS = 2;
 
 const FIREBASE = {
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'velkor-cache-check',
@@ -34,6 +36,7 @@ function exportedCode(label, env, cacheDir) {
     env,
     cacheDir,
     withFirstPaint: false,
+    maxWorkers: METRO_WORKERS,
   });
   const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
   const code = fs
@@ -72,7 +75,16 @@ describe('a build says what it is', () => {
   const run = (env) => {
     const { status, stdout, stderr } = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.join(work, 'said')],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        path.join(work, 'said'),
+        '--max-workers',
+        String(METRO_WORKERS),
+      ],
       {
         cwd: ROOT,
         encoding: 'utf8',
