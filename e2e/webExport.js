@@ -12,7 +12,7 @@ const ROOT = path.resolve(__dirname, '..');
 const SHARED_CACHE = path.join(os.tmpdir(), 'velkor-metro');
 
 /** The environment of a build: the caller's EXPO_PUBLIC_* only, no .env file. */
-function buildEnvironment(env, cacheDir) {
+function buildEnvironment(env, cacheDir = SHARED_CACHE) {
   const inherited = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
   );
@@ -78,4 +78,4 @@ function javascriptSizes(outDir) {
     });
 }
 
-module.exports = { ROOT, exportWeb, javascriptSizes };
+module.exports = { ROOT, SHARED_CACHE, buildEnvironment, exportWeb, javascriptSizes };

@@ -4,7 +4,7 @@
 const { describe, expect, it } = require('@jest/globals');
 const { spawnSync } = require('node:child_process');
 
-const { ROOT } = require('../e2e/webExport');
+const { buildEnvironment, ROOT } = require('../e2e/webExport');
 
 const IOS_CLIENT = '200000000002-0release0check0ios0client000.apps.googleusercontent.com';
 const APP_ID = 'com.velkorfeeds.customer';
@@ -18,14 +18,7 @@ function introspect() {
       cwd: ROOT,
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
-      env: {
-        ...Object.fromEntries(
-          Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-        ),
-        EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: IOS_CLIENT,
-        EXPO_NO_DOTENV: '1',
-        CI: '1',
-      },
+      env: buildEnvironment({ EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: IOS_CLIENT }),
     },
   );
   if (status !== 0) throw new Error(`expo config failed:\n${stderr}`);

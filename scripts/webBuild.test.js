@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { exportWeb, ROOT } = require('../e2e/webExport');
+const { buildEnvironment, exportWeb, ROOT } = require('../e2e/webExport');
 
 // Each export takes seconds with a warm cache and up to a minute with a cold one.
 const EXPORTS_TIMEOUT = 300_000;
@@ -62,8 +62,13 @@ describe('web builds in one shared cache', () => {
       const demoAgain = exportedCode('demo-again', {}, cacheDir);
 
       expect(firebase.digest).not.toBe(demo.digest);
-      expect(firebase).toMatchObject({ namesProject: true, hasFirestore: true });
-      expect(demo).toMatchObject({ namesProject: false, hasFirestore: false });
+      // Each carries its own backend only.
+      expect(firebase).toMatchObject({
+        namesProject: true,
+        hasFirestore: true,
+        hasDemoData: false,
+      });
+      expect(demo).toMatchObject({ namesProject: false, hasFirestore: false, hasDemoData: true });
       expect(demoAgain.digest).toBe(demo.digest);
     },
     EXPORTS_TIMEOUT,
@@ -88,15 +93,7 @@ describe('a build says what it is', () => {
       {
         cwd: ROOT,
         encoding: 'utf8',
-        env: {
-          ...Object.fromEntries(
-            Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-          ),
-          ...env,
-          EXPO_NO_DOTENV: '1',
-          CI: '1',
-          TMPDIR: path.join(work, 'cache'),
-        },
+        env: buildEnvironment(env, path.join(work, 'cache')),
       },
     );
     return { status, output: `${stdout}${stderr}` };
