@@ -54,7 +54,7 @@ module.exports = {
       globalTeardown: '<rootDir>/scripts/emulators/jestGlobalTeardown.js',
     },
     {
-      // Real exports of the app, in Node.
+      // The phone builds' native configuration, as prebuild writes it.
       displayName: 'builds',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.js'],

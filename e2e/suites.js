@@ -5,6 +5,7 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { builds } = require('./builds');
 const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend');
 
 const PROOF_PNG = path.join(__dirname, 'fixtures', 'payment-proof.png');
@@ -821,6 +822,7 @@ const suites = [
     before: startEmulatorBackend,
     after: stopEmulatorBackend,
   },
+  builds,
 ];
 
 module.exports = { suites, placeQrOrder, see, tab };

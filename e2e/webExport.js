@@ -27,12 +27,10 @@ function exportWeb({
   sourceMaps = false,
   cacheDir = SHARED_CACHE,
   withFirstPaint = true,
-  maxWorkers,
 }) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
-  if (maxWorkers) args.push('--max-workers', String(maxWorkers));
   execFileSync('npx', args, {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
