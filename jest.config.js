@@ -53,5 +53,11 @@ module.exports = {
       globalSetup: '<rootDir>/scripts/emulators/jestGlobalSetup.js',
       globalTeardown: '<rootDir>/scripts/emulators/jestGlobalTeardown.js',
     },
+    {
+      // The phone builds' native configuration, as prebuild writes it.
+      displayName: 'builds',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.js'],
+    },
   ],
 };

@@ -1,7 +1,24 @@
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+const {
+  assertWholeSettings,
+  buildTarget,
+  describeBuild,
+  settingsCacheVersion,
+} = require('./scripts/buildSettings');
+
 const config = getDefaultConfig(__dirname);
+
+// Expo's Babel preset inlines the EXPO_PUBLIC_* settings (and the app config's
+// `extra`) into the code, but Metro keys its transform cache, which every
+// checkout on the machine shares, on file contents only: without this, a build
+// after a .env change would be the previous build, on the previous backend.
+assertWholeSettings(process.env);
+const { extra } = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
+config.cacheVersion = settingsCacheVersion(process.env, extra ?? {});
+console.log(describeBuild(process.env));
 
 // Modules are evaluated when first used rather than all at start-up: screens a
 // customer has not opened yet cost nothing but their bytes. Expo's tree shaking
@@ -15,10 +32,24 @@ config.transformer.getTransformOptions = async () => ({
 // The web build draws Feather icons from a font its page declares, without
 // expo-font (src/ui/webFeather.tsx); phones keep the package as it is.
 const WEB_FEATHER = path.join(__dirname, 'src', 'ui', 'webFeather.tsx');
+// @noble/hashes reaches its crypto module as "@noble/hashes/crypto", which its
+// "browser" field turns into "./crypto.js", a path its "exports" do not list:
+// Metro warned on every build. This is the file its exports give outside Node.
+const NOBLE_CRYPTO = path.join(path.dirname(require.resolve('@noble/hashes/utils')), 'crypto.js');
+// The bundle carries only the backend its settings select (src/config/builtInBackends.ts).
+const BUILT_IN_BACKENDS = path.join(__dirname, 'src', 'config', 'builtInBackends');
+const BUILT_BACKEND = `${BUILT_IN_BACKENDS}.${buildTarget(process.env).backend}.ts`;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@expo/vector-icons/Feather') {
     return { type: 'sourceFile', filePath: WEB_FEATHER };
+  }
+  if (moduleName === '@noble/hashes/crypto') return { type: 'sourceFile', filePath: NOBLE_CRYPTO };
+  if (
+    moduleName.startsWith('.') &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === BUILT_IN_BACKENDS
+  ) {
+    return { type: 'sourceFile', filePath: BUILT_BACKEND };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

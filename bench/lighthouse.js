@@ -1,8 +1,10 @@
 /**
  * Lighthouse (default mobile settings: a slow 4G connection and a slowed-down
- * CPU, simulated) on the demo web export beside a blank Expo app exported in the
- * same run, both served as a production host serves them (gzip, long caching
- * of hashed files).
+ * CPU, simulated) on the demo web export and on the Firebase build (against the
+ * local emulators, seeded with the demo data) beside a blank Expo app exported
+ * in the same run, all served as a production host serves them (gzip, long
+ * caching of hashed files). Without the Firestore emulator the Firebase build is
+ * left out, and the run says so.
  *
  *   npm run bench:lighthouse          (BENCH_RUNS=5 for more runs)
  *   BENCH_BASELINE=main npm run bench:lighthouse
@@ -21,13 +23,15 @@ const path = require('node:path');
 const { promisify } = require('node:util');
 
 const { CHROMIUM_FLAGS, findChromium } = require('../e2e/browser');
+const { startEmulatorBackend, stopEmulatorBackend } = require('../e2e/emulatorBackend');
 const { serveFolder } = require('../e2e/serve');
 const { ROOT, exportWeb } = require('../e2e/webExport');
 
 const { REFERENCE_APPS, makeReferenceApp } = require('./referenceApps');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
-const TARGETS = { score: 95, lcpMs: 2200, tbtMs: 150 };
+// For each of this app's builds; LCP as a multiple of the blank app's.
+const TARGETS = { score: 98, lcpOfBlank: 1.3, tbtMs: 150 };
 const LIGHTHOUSE_CLI = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 
 const median = (values) => {
@@ -107,16 +111,36 @@ function report(builds) {
     );
     console.log(`  runs (score/LCP ms/TBT ms), ${build.name}: ${runs.join('  ')}`);
   }
-  const app = builds.at(-1);
-  console.log(`  LCP element, ${app.name}: ${app.runs[0].lcpElement ?? '(none reported)'}`);
+  const blankLcp = median(builds[0].runs.map((run) => run.lcp));
   const mark = (ok) => (ok ? '✓' : '✗');
-  const score = median(app.runs.map((run) => run.score));
-  const lcp = median(app.runs.map((run) => run.lcp));
-  const tbt = median(app.runs.map((run) => run.tbt));
-  console.log(`\nTargets, ${app.name}:`);
-  console.log(`  ${mark(score >= TARGETS.score)} performance ${score}, at least ${TARGETS.score}`);
-  console.log(`  ${mark(lcp <= TARGETS.lcpMs)} LCP ${(lcp / 1000).toFixed(2)} s, within 2.2 s`);
-  console.log(`  ${mark(tbt <= TARGETS.tbtMs)} TBT ${Math.round(tbt)} ms, within 150 ms`);
+  for (const app of builds.filter((build) => build.ours)) {
+    console.log(`  LCP element, ${app.name}: ${app.runs[0].lcpElement ?? '(none reported)'}`);
+    const score = median(app.runs.map((run) => run.score));
+    const lcp = median(app.runs.map((run) => run.lcp));
+    const tbt = median(app.runs.map((run) => run.tbt));
+    const lcpLimit = blankLcp * TARGETS.lcpOfBlank;
+    console.log(`  Targets, ${app.name}:`);
+    console.log(
+      `    ${mark(score >= TARGETS.score)} performance ${score}, at least ${TARGETS.score}`,
+    );
+    console.log(
+      `    ${mark(lcp <= lcpLimit)} LCP ${(lcp / 1000).toFixed(2)} s, within ${TARGETS.lcpOfBlank}× the blank app's (${(lcpLimit / 1000).toFixed(2)} s)`,
+    );
+    console.log(
+      `    ${mark(tbt <= TARGETS.tbtMs)} TBT ${Math.round(tbt)} ms, within ${TARGETS.tbtMs} ms`,
+    );
+  }
+}
+
+/** The emulators behind the Firebase build, or null (said) where they cannot run. */
+async function emulatorsOrNothing() {
+  try {
+    return await startEmulatorBackend();
+  } catch (failure) {
+    if (!failure.skipSuite) throw failure;
+    console.log(`Firebase build left out: ${failure.message}`);
+    return null;
+  }
 }
 
 // Total Blocking Time and the CPU share of every figure move with the machine's load.
@@ -126,6 +150,7 @@ async function main() {
   console.log(`Load average (1 min) at the start: ${load()}`);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-lighthouse-'));
   const servers = [];
+  const emulators = await emulatorsOrNothing();
   try {
     const blank = REFERENCE_APPS['blank app'];
     const builds = [
@@ -136,12 +161,24 @@ async function main() {
           outDir: path.join(work, 'blank-dist'),
         }),
       },
-      { name: 'this app (demo)', outDir: exportWeb({ outDir: path.join(work, 'app-dist') }) },
+      {
+        name: 'this app (demo)',
+        ours: true,
+        outDir: exportWeb({ outDir: path.join(work, 'app-dist') }),
+      },
     ];
+    if (emulators) {
+      builds.push({
+        name: 'Firebase build',
+        ours: true,
+        outDir: exportWeb({ outDir: path.join(work, 'firebase-dist'), env: emulators.buildEnv }),
+      });
+    }
     const baseline = process.env.BENCH_BASELINE;
     if (baseline) {
       builds.splice(1, 0, {
         name: baseline.slice(0, 16),
+        ours: true,
         outDir: exportWeb({
           projectRoot: baselineProject(baseline, path.join(work, 'baseline')),
           outDir: path.join(work, 'baseline-dist'),
@@ -162,6 +199,7 @@ async function main() {
     console.log(`Load average (1 min) at the end: ${load()}`);
   } finally {
     await Promise.all(servers.map((server) => server.close()));
+    if (emulators) await stopEmulatorBackend(emulators);
     fs.rmSync(work, { recursive: true, force: true });
   }
 }

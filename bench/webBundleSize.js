@@ -28,7 +28,14 @@ const sum = (files, pick) => files.reduce((total, file) => total + pick(file), 0
 // The Firebase SDK is bundled only into builds configured for a Firebase project.
 const BUILDS = [
   ['this app, demo build (local backend)', {}],
-  ['this app, Firebase build', { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'velkor-feeds-bench' }],
+  [
+    'this app, Firebase build',
+    {
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'velkor-feeds-bench',
+      EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyBenchVelkorFeeds000000000000000000',
+      EXPO_PUBLIC_FIREBASE_APP_ID: '1:300000000003:web:0a0b0c0d0e0f10111213',
+    },
+  ],
 ];
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-web-size-'));

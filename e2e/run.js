@@ -14,7 +14,23 @@ const { exportWeb } = require('./webExport');
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
-async function runSuite(name, flows, { buildEnv = {}, before, after } = {}) {
+/** Flows that need no browser and no build of their own: each one runs as it is. */
+async function runStandalone(name, flows) {
+  const results = [];
+  for (const flow of flows) {
+    const started = Date.now();
+    try {
+      const notes = await flow.run();
+      results.push({ name: `${name}: ${flow.name}`, ok: true, ms: Date.now() - started, notes });
+    } catch (failure) {
+      results.push({ name: `${name}: ${flow.name}`, ok: false, failure });
+    }
+  }
+  return results;
+}
+
+async function runSuite(name, flows, { buildEnv = {}, before, after, standalone } = {}) {
+  if (standalone) return runStandalone(name, flows);
   // Outside the project, so that linters and watchers never see the bundles; a
   // folder of this run's own, so that runs from two checkouts never mix builds.
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `velkor-e2e-${name}-`));

@@ -5,6 +5,7 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { builds } = require('./builds');
 const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend');
 const { tabFlows } = require('./tabFlows');
 
@@ -775,6 +776,41 @@ const refusesFraming = {
   },
 };
 
+// A phone browser's user agent: there the Auth SDK starts Google's sign-in
+// script at once when it is given a popup/redirect resolver.
+const PHONE_BROWSER = {
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** Home comes up on a phone browser whose Google script never answers. */
+const homeWhileGoogleIsSilent = {
+  name: 'phone-browser-reaches-home-while-google-is-silent',
+  async run({ page, url }) {
+    const phone = await page.context().browser().newContext(PHONE_BROWSER);
+    try {
+      const held = [];
+      // Never answered, as on a network that drops the host.
+      await phone.route('https://apis.google.com/**', (route) => {
+        held.push(route.request().url());
+      });
+      const phonePage = await phone.newPage();
+      await phonePage.goto(url);
+      // The sign-in button is the app's own (the page's picture of Home leaves it out),
+      // drawn once Auth has reported who is signed in.
+      await shown(button(phonePage, 'Sign in')).waitFor({ timeout: TIMEOUT });
+      await shown(button(phonePage, `Add to Cart: ${PRODUCT}`)).click({ timeout: TIMEOUT });
+      await shown(tab(phonePage, 'Cart')).waitFor({ timeout: TIMEOUT });
+      return [`requests to apis.google.com held: ${held.length}`];
+    } finally {
+      await phone.close();
+    }
+  },
+};
+
 const suites = [
   {
     name: 'local',
@@ -796,10 +832,16 @@ const suites = [
   },
   {
     name: 'emulators',
-    flows: [orderRoadOnEmulators, ordersLoadRecoversOnEmulators, lastCatalogueWhenOffline],
+    flows: [
+      orderRoadOnEmulators,
+      ordersLoadRecoversOnEmulators,
+      lastCatalogueWhenOffline,
+      homeWhileGoogleIsSilent,
+    ],
     before: startEmulatorBackend,
     after: stopEmulatorBackend,
   },
+  builds,
 ];
 
 module.exports = { suites, placeQrOrder, see, tab };

@@ -1,44 +1,44 @@
 // The web export of an Expo project, shared by the browser tests and the
-// start-up benchmark. Metro inlines EXPO_PUBLIC_* values at build time and
-// caches transforms by file content, so every distinct build environment gets
-// its own transform cache (Metro keeps it under TMPDIR); otherwise a build for
-// the emulators could be served code transformed for the embedded backend.
+// start-up benchmark. Every build shares one Metro cache folder, as checkouts on
+// one machine do: the cache must tell builds apart by their settings
+// (metro.config.js), not by where it is kept.
 const { execFileSync } = require('node:child_process');
-const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
 const ROOT = path.resolve(__dirname, '..');
+const SHARED_CACHE = path.join(os.tmpdir(), 'velkor-metro');
 
 /** The environment of a build: the caller's EXPO_PUBLIC_* only, no .env file. */
-function buildEnvironment(env) {
+function buildEnvironment(env, cacheDir = SHARED_CACHE) {
   const inherited = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
   );
-  const identity = crypto
-    .createHash('sha256')
-    .update(JSON.stringify(Object.entries(env).sort()))
-    .digest('hex')
-    .slice(0, 12);
-  const cacheDir = path.join(os.tmpdir(), 'velkor-metro', identity);
   fs.mkdirSync(cacheDir, { recursive: true });
   return { ...inherited, ...env, EXPO_NO_DOTENV: '1', CI: '1', TMPDIR: cacheDir };
 }
 
-function exportWeb({ projectRoot = ROOT, outDir, env = {}, sourceMaps = false }) {
+function exportWeb({
+  projectRoot = ROOT,
+  outDir,
+  env = {},
+  sourceMaps = false,
+  cacheDir = SHARED_CACHE,
+  withFirstPaint = true,
+}) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   execFileSync('npx', args, {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: buildEnvironment(env),
+    env: buildEnvironment(env, cacheDir),
   });
   // The page as it is published: with the project's picture of its first screen.
   const firstPaint = path.join(projectRoot, 'scripts', 'firstPaint.js');
-  if (fs.existsSync(firstPaint)) {
+  if (withFirstPaint && fs.existsSync(firstPaint)) {
     execFileSync(process.execPath, [firstPaint, outDir], {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
@@ -76,4 +76,4 @@ function javascriptSizes(outDir) {
     });
 }
 
-module.exports = { ROOT, exportWeb, javascriptSizes };
+module.exports = { ROOT, SHARED_CACHE, buildEnvironment, exportWeb, javascriptSizes };

@@ -11,6 +11,8 @@ render() { # background scale size output
 }
 render "$TILE" 1 256 logo.png
 render "$SQUARE" 1 1024 icon.png
+# The stores refuse an app icon with an alpha channel.
+convert "$OUT/icon.png" -alpha off "PNG24:$OUT/icon.png"
 render "$TILE" 1 48 favicon.png
 render '' 0.62 1024 android-icon-foreground.png
 render "$TILE" 1 512 splash-icon.png

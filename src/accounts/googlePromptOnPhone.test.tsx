@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ExpoConfig } from 'expo/config';
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { APP_EXTRA_FALLBACK } from '../config/config';
 import { auth, db } from '../config/connection';
@@ -77,26 +79,64 @@ async function signIn() {
 }
 
 describe('the Google prompt on a phone', () => {
-  it('asks with the iOS client and a redirect that the app registers on both platforms', async () => {
+  const APP_ID = 'com.velkorfeeds.customer';
+
+  /** The app configuration a build makes, with the iOS client id the test's app uses. */
+  function builtConfig(): ExpoConfig {
+    const saved = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID;
+    process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID = APP_EXTRA_FALLBACK.googleIosClientId as string;
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      return require('../../app.config').default({ config: {} });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID;
+      else process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID = saved;
+    }
+  }
+
+  /** The client and redirect of a whole sign-in: the prompt, its return and the code exchange. */
+  async function clientAndRedirect() {
     const visit = await signIn();
-    const redirect = 'com.velkorfeeds.customer:/oauthredirect';
-    expect(Object.fromEntries(visit.url.searchParams)).toMatchObject({
-      client_id: APP_EXTRA_FALLBACK.googleIosClientId,
-      redirect_uri: redirect,
-      response_type: 'code',
-      prompt: 'select_account',
-    });
-    expect(visit.returnUrl).toBe(redirect);
+    const asked = Object.fromEntries(visit.url.searchParams);
+    expect(asked).toMatchObject({ response_type: 'code', prompt: 'select_account' });
+    expect(visit.returnUrl).toBe(asked.redirect_uri);
     expect(Object.fromEntries(tokenRequests[0])).toMatchObject({
-      client_id: APP_EXTRA_FALLBACK.googleIosClientId,
+      client_id: asked.client_id,
       code: 'code-1',
-      redirect_uri: redirect,
+      redirect_uri: asked.redirect_uri,
       grant_type: 'authorization_code',
     });
-    const scheme = redirect.split(':')[0];
-    const config = Constants.expoConfig;
-    expect(config?.ios?.bundleIdentifier).toBe(scheme);
-    expect(config?.android?.scheme).toBe(scheme);
+    return { clientId: asked.client_id, redirect: asked.redirect_uri };
+  }
+
+  it('asks on an iPhone with the iOS client, returning to its reversed id, which the build registers', async () => {
+    const { clientId, redirect } = await clientAndRedirect();
+    const id = (APP_EXTRA_FALLBACK.googleIosClientId as string).replace(
+      /\.apps\.googleusercontent\.com$/,
+      '',
+    );
+    expect(clientId).toBe(APP_EXTRA_FALLBACK.googleIosClientId);
+    expect(redirect).toBe(`com.googleusercontent.apps.${id}:/oauthredirect`);
+    expect(builtConfig().ios?.scheme).toBe(redirect.split(':')[0]);
+  });
+
+  it('asks on Android with the Android client, returning to the scheme the build registers', async () => {
+    // jest-expo answers Platform.select with the iOS branch whatever Platform.OS says.
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest
+      .spyOn(Platform, 'select')
+      .mockImplementation((branches: Record<string, unknown>) =>
+        'android' in branches
+          ? branches.android
+          : 'native' in branches
+            ? branches.native
+            : branches.default,
+      );
+    const { clientId, redirect } = await clientAndRedirect();
+    expect(clientId).toBe(APP_EXTRA_FALLBACK.googleAndroidClientId);
+    expect(redirect).toBe(`${APP_ID}:/oauthredirect`);
+    expect(Constants.expoConfig?.android?.scheme).toBe(APP_ID);
+    expect(builtConfig().android?.package).toBe(APP_ID);
   });
 
   it.each<[string, TokenAnswer]>([

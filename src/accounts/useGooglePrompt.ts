@@ -2,9 +2,11 @@ import { AccessTokenRequest } from 'expo-auth-session';
 import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { withDeadline } from '../backend/deadline';
 
+import { reversedClientIdScheme } from './googleRedirect';
 import {
   GOOGLE_TOKEN_WAIT_MS,
   GOOGLE_UNFINISHED_MESSAGE,
@@ -33,11 +35,18 @@ export interface GooglePrompt {
  */
 export function useGooglePrompt(clientId: string): GooglePrompt {
   const nativeIds = useMemo(() => resolveGoogleNativeClientIds(), []);
+  // iOS clients return to their reversed id (the scheme app.config.ts registers);
+  // the bundle-id form is deprecated there. Elsewhere the provider's own redirect.
+  const redirectUri = useMemo(() => {
+    const scheme = reversedClientIdScheme(nativeIds.iosClientId ?? '');
+    return Platform.OS === 'ios' && scheme ? `${scheme}:/oauthredirect` : undefined;
+  }, [nativeIds]);
   const [request, latest, promptAsync] = Google.useIdTokenAuthRequest(
     {
       clientId,
       webClientId: clientId,
       ...nativeIds,
+      ...(redirectUri ? { redirectUri } : {}),
       selectAccount: true,
       shouldAutoExchangeCode: false,
     },

@@ -41,4 +41,24 @@ describe('connection', () => {
       /^\[Firebase\] Missing config: appId\./,
     );
   });
+
+  it.each([
+    ['a demo configuration in a Firebase build', {}, 'does not include the embedded demo backend'],
+    [
+      'a real project in a demo build',
+      { firebaseProjectId: 'velkor-feeds-prod' },
+      'does not include the Firebase SDK',
+    ],
+  ])('stops at start-up for %s, saying what to do', (_label, configured, message) => {
+    jest.isolateModules(() => {
+      jest.doMock('./builtInBackends', () => ({ builtInBackends: {} }));
+      jest.doMock('./config', () => ({
+        ...jest.requireActual('./config'),
+        getAppExtra: () => ({ ...APP_EXTRA_FALLBACK, ...configured }),
+      }));
+      expect(() => jest.requireActual('./connection')).toThrow(message);
+    });
+    jest.dontMock('./builtInBackends');
+    jest.dontMock('./config');
+  });
 });

@@ -4,9 +4,9 @@ import { deviceKeyValueStore } from '../backend/deviceKeyValueStore';
 import type { DocumentStore } from '../backend/documentStore';
 import type { FileStore } from '../backend/fileStore';
 import type { SharedKeyValueStore } from '../backend/keyValueStore';
-import { createLocalBackend } from '../backend/local/localBackend';
-import { DEMO_SEED } from '../demo/seed';
 
+import type { BackendOpener, BuiltInBackends } from './backendOpener';
+import { builtInBackends } from './builtInBackends';
 import { getAppExtra, type AppExtra } from './config';
 import {
   assertRequiredSettings,
@@ -29,9 +29,6 @@ export interface Connection {
   storage: FileStore | null;
 }
 
-type FirebaseModule = typeof import('../backend/firebase/firebaseBackend');
-type FirebaseOpener = FirebaseModule['openFirebaseBackend'];
-
 let opened: Connection | null = null;
 
 /**
@@ -41,39 +38,30 @@ let opened: Connection | null = null;
 export function openConnection(
   extra: AppExtra = getAppExtra(),
   kv: SharedKeyValueStore = deviceKeyValueStore,
+  backends: BuiltInBackends = builtInBackends,
 ): Connection {
   const settings = buildConnectionSettings(extra);
   assertRequiredSettings(settings);
   if (opened) return opened;
   const hosts = readEmulatorHosts(extra);
   const kind = selectBackend(settings, hosts);
-  if (kind === 'local') {
-    const local = createLocalBackend({ kv, seed: DEMO_SEED });
-    opened = { app: { kind, options: settings }, ...local };
-  } else {
-    opened = { app: { kind, options: settings }, ...loadFirebaseAdapters()(settings, hosts, kv) };
-  }
+  opened = { app: { kind, options: settings }, ...backendOf(backends, kind)(settings, hosts, kv) };
   return opened;
 }
 
 /**
- * The Firebase SDK is bundled only into builds configured for Firebase (a
- * project id or an emulator host in the environment, which the bundler inlines),
- * so the demo build on the embedded backend does not carry it.
+ * The bundle carries only the backend its build settings selected
+ * (builtInBackends.ts); settings that select the other one, as when a phone
+ * app's configuration and its bundle were built from different settings, stop
+ * here with what to do.
  */
-function loadFirebaseAdapters(): FirebaseOpener {
-  if (
-    process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ||
-    process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST ||
-    process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST ||
-    process.env.EXPO_PUBLIC_STORAGE_EMULATOR_HOST ||
-    process.env.NODE_ENV === 'test'
-  ) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('../backend/firebase/firebaseBackend') as FirebaseModule).openFirebaseBackend;
-  }
+function backendOf(backends: BuiltInBackends, kind: BackendKind): BackendOpener {
+  const open = backends[kind];
+  if (open) return open;
   throw new Error(
-    '[Firebase] This build does not include the Firebase SDK: set EXPO_PUBLIC_FIREBASE_PROJECT_ID (or an emulator host) when building.',
+    kind === 'firebase'
+      ? '[Firebase] This build does not include the Firebase SDK: set EXPO_PUBLIC_FIREBASE_PROJECT_ID (or an emulator host) when building.'
+      : '[Firebase] This build was made for a Firebase project and does not include the embedded demo backend: build it without EXPO_PUBLIC_FIREBASE_PROJECT_ID to run the demo.',
   );
 }
 

@@ -21,9 +21,10 @@ function phoneDateTimeFormat(): typeof Intl.DateTimeFormat {
   return PhoneFormat as unknown as typeof Intl.DateTimeFormat;
 }
 
-function loadOnPhone(): typeof import('./orderDates') {
+/** The module as loaded by an engine whose Intl.DateTimeFormat is `engine`. */
+function loadWith(engine: typeof Intl.DateTimeFormat): typeof import('./orderDates') {
   const real = Intl.DateTimeFormat;
-  Intl.DateTimeFormat = phoneDateTimeFormat();
+  Intl.DateTimeFormat = engine;
   try {
     let loaded: typeof import('./orderDates') | undefined;
     jest.isolateModules(() => {
@@ -33,6 +34,19 @@ function loadOnPhone(): typeof import('./orderDates') {
   } finally {
     Intl.DateTimeFormat = real;
   }
+}
+
+const loadOnPhone = () => loadWith(phoneDateTimeFormat());
+
+/** Intl.DateTimeFormat without formatToParts, as Hermes on iOS had it. */
+function withoutFormatToParts(): typeof Intl.DateTimeFormat {
+  const Real = Intl.DateTimeFormat;
+  function Format(locales?: string | string[], options?: Options) {
+    const format = new Real(locales, options);
+    return { format: (date?: Date) => format.format(date) };
+  }
+  Format.supportedLocalesOf = Real.supportedLocalesOf;
+  return Format as unknown as typeof Intl.DateTimeFormat;
 }
 
 describe('order dates', () => {
@@ -65,6 +79,12 @@ describe('order dates', () => {
     expect(phone.formatOrderDetailDate(new Date(2024, 2, 31, 9, 30))).toMatch(
       /^March 31, 2024(,| at) 09:30 AM$/,
     );
+  });
+
+  it('loads and writes dates on an engine without formatToParts', () => {
+    const engine = loadWith(withoutFormatToParts());
+    expect(engine.formatOrderDetailDate(afternoon)).toBe('January 5, 2025, 03:07 PM');
+    expect(engine.formatOrderListDate(afternoon)).toBe('January 5, 2025');
   });
 
   it.each([

@@ -26,14 +26,19 @@ const pad2 = (value: number) => String(value).padStart(2, '0');
  * and its time (" at " with current data, ", " with older data).
  */
 function dateTimeJoiner(): string {
-  const parts = new Intl.DateTimeFormat('en-US', {
+  const format = new Intl.DateTimeFormat('en-US', {
     year: 'numeric',
     month: 'long',
     day: 'numeric',
     hour: 'numeric',
     minute: '2-digit',
     hourCycle: 'h12',
-  }).formatToParts(new Date(2025, 0, 5, 15, 7));
+  });
+  // Not every engine has formatToParts (Hermes on iOS went without it for a
+  // year); there the older data's joiner does, rather than the order screens
+  // failing to load.
+  if (typeof format.formatToParts !== 'function') return ', ';
+  const parts = format.formatToParts(new Date(2025, 0, 5, 15, 7));
   const year = parts.findIndex((part) => part.type === 'year');
   const next = parts[year + 1];
   return year >= 0 && next?.type === 'literal' && parts[year + 2]?.type === 'hour'

@@ -36,24 +36,53 @@ describe('openFirebaseBackend', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
-  it('runs on without a file store when Storage cannot be obtained, and says so', () => {
+  const proof = { uri: 'blob:proof', blob: async () => new Blob(['proof']) };
+
+  it('fetches Storage only for an upload, and says so when it cannot be obtained', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const getStorage = jest.fn(() => {
+      throw new Error('Service storage is not available');
+    });
+    let backend: ReturnType<typeof openFirebaseBackend> | undefined;
     jest.isolateModules(() => {
       jest.doMock('firebase/storage', () => ({
         ...jest.requireActual('firebase/storage'),
-        getStorage: () => {
-          throw new Error('Service storage is not available');
-        },
+        getStorage,
       }));
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const isolated = jest.requireActual<typeof import('./firebaseBackend')>('./firebaseBackend');
-      const backend = isolated.openFirebaseBackend(SETTINGS, {}, memoryKeyValueStore());
-      expect(backend.storage).toBeNull();
-      expect(warn).toHaveBeenCalledWith(
-        '[Velkor]',
-        'Firebase Storage not available in this environment:',
-        'Service storage is not available',
-      );
+      backend = isolated.openFirebaseBackend(SETTINGS, {}, memoryKeyValueStore());
     });
+    expect(getStorage).not.toHaveBeenCalled();
+    // Our own failure (of the isolated modules' class), with the sentence for the unknown.
+    await expect(
+      backend?.storage?.upload('proofs/p.png', proof, 'image/png'),
+    ).rejects.toMatchObject({ name: 'BackendError', code: 'unknown' });
+    expect(warn).toHaveBeenCalledWith(
+      '[Velkor]',
+      'Firebase Storage not available in this environment:',
+      'Service storage is not available',
+    );
+    jest.dontMock('firebase/storage');
+  });
+
+  it('fails an upload whose Storage code cannot be fetched as no connection, and fetches it again next time', async () => {
+    let fetches = 0;
+    let backend: ReturnType<typeof openFirebaseBackend> | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./firebaseFileStore', () => {
+        fetches += 1;
+        if (fetches === 1) throw new Error('Loading chunk failed');
+        return {
+          openFirebaseFileStore: () => ({ maxBytes: 1, upload: async () => 'https://stored' }),
+        };
+      });
+      const isolated = jest.requireActual<typeof import('./firebaseBackend')>('./firebaseBackend');
+      backend = isolated.openFirebaseBackend(SETTINGS, {}, memoryKeyValueStore());
+    });
+    const upload = () => backend?.storage?.upload('proofs/p.png', proof, 'image/png');
+    await expect(upload()).rejects.toMatchObject({ code: 'network' });
+    await expect(upload()).resolves.toBe('https://stored');
+    jest.dontMock('./firebaseFileStore');
   });
 });
 

@@ -1,18 +1,20 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore/lite';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import { warn } from '../../lib/log';
 import type { AuthService } from '../authService';
 import type { ConnectionSettings, EmulatorHosts } from '../connectionSettings';
 import type { DeadlineOptions } from '../deadline';
 import type { DocumentStore } from '../documentStore';
+import { BackendError } from '../errors';
 import type { FileStore } from '../fileStore';
 import type { KeyValueStore } from '../keyValueStore';
 
+import { splitHost } from './emulatorHost';
 import { createFirebaseAuthService } from './firebaseAuthService';
-import { createFirebaseFileStore } from './firebaseFileStore';
+import { guarded } from './firebaseErrors';
+import { FIREBASE_FILE_LIMIT_BYTES } from './firebaseFileLimit';
 import { createFirestoreDocumentStore } from './firestoreDocumentStore';
 import { openAuth } from './openAuth';
 
@@ -22,13 +24,43 @@ export interface FirebaseBackend {
   storage: FileStore | null;
 }
 
-function splitHost(host: string): [string, number] {
-  const at = host.lastIndexOf(':');
-  return [host.slice(0, at), Number(host.slice(at + 1))];
-}
+type FileStoreModule = typeof import('./firebaseFileStore');
 
 function failureText(failure: unknown): unknown {
   return failure instanceof Error && failure.message ? failure.message : failure;
+}
+
+/**
+ * Storage's SDK is fetched when the first file goes up (a payment proof, at
+ * checkout), not with the first page. A fetch that fails (no connection) is
+ * tried again at the next upload.
+ */
+function deferredFileStore(app: FirebaseApp, emulatorHost: string | undefined): FileStore {
+  let opening: Promise<FileStore> | null = null;
+  const open = () => {
+    opening ??= import('./firebaseFileStore').then(
+      (module: FileStoreModule) => {
+        try {
+          return module.openFirebaseFileStore(app, emulatorHost);
+        } catch (failure) {
+          warn('Firebase Storage not available in this environment:', failureText(failure));
+          throw failure;
+        }
+      },
+      () => {
+        throw new BackendError('network');
+      },
+    );
+    opening.catch(() => {
+      opening = null;
+    });
+    return opening;
+  };
+  return {
+    maxBytes: FIREBASE_FILE_LIMIT_BYTES,
+    upload: (path, file, contentType) =>
+      guarded(async () => (await open()).upload(path, file, contentType)),
+  };
 }
 
 /**
@@ -55,18 +87,10 @@ export function createFirebaseBackend(
       // A reused instance that has been used already keeps the emulator it has.
     }
   }
-  let storage: FileStore | null = null;
-  try {
-    const bucket = getStorage(app);
-    if (hosts.storage) connectStorageEmulator(bucket, ...splitHost(hosts.storage));
-    storage = createFirebaseFileStore(bucket);
-  } catch (failure) {
-    warn('Firebase Storage not available in this environment:', failureText(failure));
-  }
   return {
     auth: createFirebaseAuthService(auth, options),
     db: createFirestoreDocumentStore(firestore, options),
-    storage,
+    storage: deferredFileStore(app, hosts.storage),
   };
 }
 

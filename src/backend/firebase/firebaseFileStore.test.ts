@@ -5,7 +5,8 @@ import { createServer, type Server, type Socket } from 'node:net';
 import { useGlobals } from '../../testing/reactNativeBlob';
 import { BackendError } from '../errors';
 
-import { createFirebaseFileStore, FIREBASE_FILE_LIMIT_BYTES } from './firebaseFileStore';
+import { FIREBASE_FILE_LIMIT_BYTES } from './firebaseFileLimit';
+import { createFirebaseFileStore } from './firebaseFileStore';
 
 const proof = (blob: Blob) => ({ uri: 'file:///cache/shot.png', blob: async () => blob });
 

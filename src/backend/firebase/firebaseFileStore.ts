@@ -1,12 +1,19 @@
-import { getDownloadURL, ref, uploadBytesResumable, type FirebaseStorage } from 'firebase/storage';
+import type { FirebaseApp } from 'firebase/app';
+import {
+  connectStorageEmulator,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytesResumable,
+  type FirebaseStorage,
+} from 'firebase/storage';
 
 import { withDeadline } from '../deadline';
 import { fileTooLarge, type FileStore } from '../fileStore';
 
+import { splitHost } from './emulatorHost';
 import { guarded } from './firebaseErrors';
-
-/** What storage.rules accepts for a payment proof. */
-export const FIREBASE_FILE_LIMIT_BYTES = 10 * 1024 * 1024;
+import { FIREBASE_FILE_LIMIT_BYTES } from './firebaseFileLimit';
 
 /**
  * How long an upload, with its download address, may take before it is given
@@ -49,4 +56,11 @@ export function createFirebaseFileStore(
         }
       }),
   };
+}
+
+/** The file store over the app's default bucket, on the Storage emulator when one is given. */
+export function openFirebaseFileStore(app: FirebaseApp, emulatorHost?: string): FileStore {
+  const bucket = getStorage(app);
+  if (emulatorHost) connectStorageEmulator(bucket, ...splitHost(emulatorHost));
+  return createFirebaseFileStore(bucket);
 }

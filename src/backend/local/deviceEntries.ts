@@ -1,9 +1,13 @@
 import { BackendError } from '../errors';
 import type { EntryChange, KeyValueStore, SharedKeyValueStore } from '../keyValueStore';
 
-/** Shown when the device store refuses a write because it is full. */
+/**
+ * Shown when the device store refuses a write because it is full. On Android
+ * the limit is the key-value store's own (6 MB), which free space on the phone
+ * does not lift, so the message names what the customer can remove.
+ */
 export const STORAGE_FULL_MESSAGE =
-  "This device's storage is full. Free some space or remove old data, then try again.";
+  "The app's storage on this device is full. Delete saved addresses you no longer need, then try again, or contact support.";
 export const WRITE_FAILED_MESSAGE =
   'Your change could not be saved on this device. Please try again.';
 export const READ_FAILED_MESSAGE =
