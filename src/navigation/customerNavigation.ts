@@ -1,5 +1,6 @@
 import {
   CommonActions,
+  StackActions,
   createNavigationContainerRef,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
@@ -53,7 +54,9 @@ export function navigateCustomer<Name extends CustomerDestination>(
 ): void {
   if (!customerNavigationRef.isReady()) return;
   if (isTab(destination)) {
-    customerNavigationRef.navigate('Main', { screen: destination });
+    // `navigate` from a screen above the shell would push another shell on top;
+    // `popTo` goes back to the one below and opens the tab there.
+    customerNavigationRef.dispatch(StackActions.popTo('Main', { screen: destination }));
     return;
   }
   if (destination === 'ProductDetail') {
