@@ -2,7 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useAuth } from '../accounts/AuthProvider';
 import {
@@ -18,7 +18,7 @@ import {
   CheckoutScreen,
   OrderDetailsScreen,
   ProductDetailScreen,
-  ThankYouScreen,
+  PlacedOrderThankYou,
 } from './deferredScreens';
 import { screenLayout } from './screenLayout';
 import { OrdersGuestGate } from './tabScreens';
@@ -57,14 +57,19 @@ function CheckoutRoute() {
   return user ? <CheckoutScreen /> : null;
 }
 
-function ThankYouRoute({ route }: RouteProps<'ThankYou'>) {
+function ThankYouRoute({ route, navigation }: RouteProps<'ThankYou'>) {
+  const { orderId } = route.params;
+  const leave = useCallback(
+    (theirs: boolean) =>
+      theirs ? navigation.replace('OrderDetail', { orderId }) : resetCustomerToTab('Orders'),
+    [navigation, orderId],
+  );
   return (
-    <ThankYouScreen
-      orderId={route.params.orderId}
-      paymentAwaitingVerification={route.params.paymentAwaitingVerification}
-      proofNotAttached={route.params.proofNotAttached}
+    <PlacedOrderThankYou
+      orderId={orderId}
       onViewOrders={() => resetCustomerToTab('Orders')}
       onContinueShopping={() => resetCustomerToTab('Home')}
+      onNotPlacedHere={leave}
     />
   );
 }

@@ -37,11 +37,7 @@ describe('addresses', () => {
     ['/products/p-1', 'ProductDetail', { productId: 'p-1' }],
     ['/orders/C-2026-00001', 'OrderDetail', { orderId: 'C-2026-00001' }],
     ['/checkout', 'Checkout', undefined],
-    [
-      '/thank-you/C-2026-00001?paymentAwaitingVerification=true',
-      'ThankYou',
-      { orderId: 'C-2026-00001', paymentAwaitingVerification: true },
-    ],
+    ['/thank-you/C-2026-00001', 'ThankYou', { orderId: 'C-2026-00001' }],
   ])('%s opens %s, and that screen has the same address', (path, name, params) => {
     const state = getStateFromPath(path, config);
     expect(focusedRoute(state)).toEqual({ name, params });
@@ -51,16 +47,6 @@ describe('addresses', () => {
   it('puts the shell under a route opened by its address, so going back stays in the app', () => {
     const state = getStateFromPath('/products/p-1', config);
     expect(state?.routes.map((route) => route.name)).toEqual(['Main', 'ProductDetail']);
-  });
-
-  it('reads the thank-you screen without a verification note unless the address says so', () => {
-    expect(focusedRoute(getStateFromPath('/thank-you/C-1', config))?.params).toEqual({
-      orderId: 'C-1',
-    });
-    expect(
-      focusedRoute(getStateFromPath('/thank-you/C-1?paymentAwaitingVerification=false', config))
-        ?.params,
-    ).toEqual({ orderId: 'C-1', paymentAwaitingVerification: false });
   });
 
   it.each([

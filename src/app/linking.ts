@@ -57,10 +57,7 @@ export const customerLinking: LinkingOptions<CustomerRootParamList> = {
       ProductDetail: 'products/:productId',
       OrderDetail: 'orders/:orderId',
       Checkout: CHECKOUT_PATH,
-      ThankYou: {
-        path: 'thank-you/:orderId',
-        parse: { paymentAwaitingVerification: (value: string) => value === 'true' },
-      },
+      ThankYou: 'thank-you/:orderId',
     },
   },
 };

@@ -34,6 +34,7 @@ import {
   type PlacementResult,
   type PlacementServices,
 } from './placeOrder';
+import { notePlacedOrder } from './placedOrders';
 import { placeOrderWait } from './placeOrderWait';
 import { pickedFile } from './readPickedFile';
 import {
@@ -129,8 +130,9 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
       const result = await submitOrder(input, PLACEMENT_SERVICES);
       // Only now: a failed write leaves the cart as it was.
       dispatch({ type: 'CLEAR_CART' });
+      notePlacedOrder(user.uid, result);
       if (onOrderPlaced) onOrderPlaced(result);
-      else navigation.replace('ThankYou', result);
+      else navigation.replace('ThankYou', { orderId: result.orderId });
     } catch (failure) {
       if (mounted.current) setErrorText(placementFailureMessage(failure));
     } finally {

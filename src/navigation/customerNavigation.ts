@@ -15,7 +15,7 @@ export type CustomerRootParamList = {
   ProductDetail: { productId: string };
   OrderDetail: { orderId: string };
   Checkout: undefined;
-  ThankYou: { orderId: string; paymentAwaitingVerification: boolean; proofNotAttached?: boolean };
+  ThankYou: { orderId: string };
 };
 
 /** The one reference to the navigation container, for code outside the screens. */
