@@ -26,6 +26,7 @@ import { DeliverySection } from './DeliverySection';
 import { OrderTotal } from './OrderTotal';
 import { PaymentMethodChoice, QrPaymentCard } from './PaymentSection';
 import { pickPaymentProof, proofTooLargeMessage, type PaymentProofFile } from './pickPaymentProof';
+import { notePlacedOrder } from './placedOrders';
 import {
   placementFailureMessage,
   placementProblem,
@@ -34,7 +35,6 @@ import {
   type PlacementResult,
   type PlacementServices,
 } from './placeOrder';
-import { notePlacedOrder } from './placedOrders';
 import { placeOrderWait } from './placeOrderWait';
 import { pickedFile } from './readPickedFile';
 import {
