@@ -1,6 +1,9 @@
 import { Pressable, type AccessibilityRole, type PressableProps } from 'react-native';
 
+import { installFocusRing } from './focusRing';
 import { useTouchArea } from './touchArea';
+
+installFocusRing();
 
 type PressableBase = Omit<PressableProps, 'accessibilityLabel' | 'accessible'> & {
   accessibilityRole?: AccessibilityRole;
