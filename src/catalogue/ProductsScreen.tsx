@@ -61,10 +61,12 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
     [dispatch, onProductPress, cellWidth],
   );
 
-  return (
-    <View style={styles.screen}>
+  // The heading, search, categories and status scroll away with the grid, so that
+  // on a small or turned phone the products have most of the window. One list
+  // from the start: the search field stays the same field when the products come.
+  const top = (
+    <>
       <PageHeader title="Our Products" subtitle="Premium quality horse feed and supplements" />
-
       <View style={styles.searchArea}>
         <View style={[styles.searchColumn, column.style]}>
           <View style={styles.searchBar}>
@@ -109,34 +111,43 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
           </ScrollView>
         </View>
       </View>
-
-      <CatalogueListStatus
-        list={list}
-        loadingLabel="Loading products"
-        loadingStyle={styles.loading}
-        loadingSize="large"
-      />
-      {list.products === null ? null : (
-        <FlatList
-          // A list cannot change its columns in place: a new count is a new list.
-          key={`grid-${columns}`}
-          data={shown}
-          refreshControl={pullToRefresh(list.load)}
-          numColumns={columns}
-          keyExtractor={(product) => product.id}
-          renderItem={renderTile}
-          contentContainerStyle={[shown.length > 0 ? styles.grid : styles.emptyGrid, column.style]}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={5}
-          ListEmptyComponent={NoProducts}
+      <View style={column.style}>
+        <CatalogueListStatus
+          list={list}
+          loadingLabel="Loading products"
+          loadingStyle={styles.loading}
+          loadingSize="large"
         />
-      )}
+      </View>
+      {shown.length > 0 ? <View style={styles.gridTop} /> : null}
+    </>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        // A list cannot change its columns in place: a new count is a new list.
+        key={`grid-${columns}`}
+        data={list.products === null ? NO_PRODUCTS : shown}
+        refreshControl={pullToRefresh(list.load)}
+        numColumns={columns}
+        keyExtractor={(product) => product.id}
+        renderItem={renderTile}
+        contentContainerStyle={shown.length > 0 ? styles.grid : styles.emptyGrid}
+        columnWrapperStyle={[styles.gridRow, column.style]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        ListHeaderComponent={top}
+        ListEmptyComponent={list.products === null ? null : NoProducts}
+      />
     </View>
   );
 }
+
+const NO_PRODUCTS: Product[] = [];
 
 function NoProducts() {
   return (
@@ -207,8 +218,15 @@ const styles = StyleSheet.create({
   loading: {
     flex: 1,
   },
+  // The grid's margin: around the rows, and above the first below the heading.
   grid: {
-    padding: space.smPlus,
+    paddingBottom: space.smPlus,
+  },
+  gridRow: {
+    paddingHorizontal: space.smPlus,
+  },
+  gridTop: {
+    height: space.smPlus,
   },
   // A share of the row each (the width is set by the column count), so that a
   // lone tile in the last row keeps its width.

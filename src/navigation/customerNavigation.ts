@@ -54,9 +54,14 @@ export function navigateCustomer<Name extends CustomerDestination>(
 ): void {
   if (!customerNavigationRef.isReady()) return;
   if (isTab(destination)) {
+    const root = customerNavigationRef.getRootState();
     // `navigate` from a screen above the shell would push another shell on top;
     // `popTo` goes back to the one below and opens the tab there.
-    customerNavigationRef.dispatch(StackActions.popTo('Main', { screen: destination }));
+    if (!root || root.routes[root.index]?.name === 'Main') {
+      customerNavigationRef.navigate('Main', { screen: destination });
+    } else {
+      customerNavigationRef.dispatch(StackActions.popTo('Main', { screen: destination }));
+    }
     return;
   }
   if (destination === 'ProductDetail') {
