@@ -31,11 +31,13 @@ type RouteProps<Name extends keyof CustomerRootParamList> = NativeStackScreenPro
 >;
 
 function ProductDetailRoute({ route, navigation }: RouteProps<'ProductDetail'>) {
+  const named = useCallback((name: string) => navigation.setOptions({ title: name }), [navigation]);
   return (
     <ProductDetailScreen
       productId={route.params.productId}
       onBack={() => navigation.goBack()}
       onAddToCart={() => navigateCustomer('Cart')}
+      onNamed={named}
     />
   );
 }

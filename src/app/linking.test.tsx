@@ -6,7 +6,7 @@ import { customerNavigationRef } from '../navigation/customerNavigation';
 import { resetBackend } from '../testing/localData';
 import { renderApp } from '../testing/renderApp';
 
-import { customerLinking, documentTitle } from './linking';
+import { customerLinking, documentTitle, pageTitle } from './linking';
 
 const config = customerLinking.config!;
 
@@ -33,7 +33,8 @@ describe('addresses', () => {
     ['/shop', 'Shop', undefined],
     ['/cart', 'Cart', undefined],
     ['/orders', 'Orders', undefined],
-    ['/profile', 'Profile', undefined],
+    ['/profile', 'Profile', { panel: undefined }],
+    ['/profile/addresses', 'Profile', { panel: 'addresses' }],
     ['/products/p-1', 'ProductDetail', { productId: 'p-1' }],
     ['/orders/C-2026-00001', 'OrderDetail', { orderId: 'C-2026-00001' }],
     ['/checkout', 'Checkout', undefined],
@@ -56,6 +57,20 @@ describe('addresses', () => {
     [undefined, 'Velkor Feeds'],
   ])('names the page of %s "%s"', (route, title) => {
     expect(documentTitle(route)).toBe(title);
+  });
+
+  // However the page was reached: a shell whose tabs are not built yet, a
+  // product named by its screen, the profile's addresses.
+  it.each([
+    [{ name: 'Main', params: { screen: 'Cart' } }, undefined, 'My Cart · Velkor Feeds'],
+    [{ name: 'Main' }, undefined, 'Velkor Feeds'],
+    [{ name: 'Shop' }, undefined, 'Shop · Velkor Feeds'],
+    [{ name: 'ProductDetail' }, { title: 'Linseed Oil' }, 'Linseed Oil · Velkor Feeds'],
+    [{ name: 'ProductDetail' }, {}, 'Product details · Velkor Feeds'],
+    [{ name: 'Profile', params: { panel: 'addresses' } }, undefined, 'My Addresses · Velkor Feeds'],
+    [{ name: 'Profile', params: {} }, undefined, 'My Account · Velkor Feeds'],
+  ])('titles %j with options %j "%s"', (route, options, title) => {
+    expect(pageTitle(route, options)).toBe(title);
   });
 });
 

@@ -8,7 +8,10 @@ import {
 export const CUSTOMER_TABS = ['Home', 'Shop', 'Cart', 'Orders', 'Profile'] as const;
 export type CustomerTab = (typeof CUSTOMER_TABS)[number];
 
-export type CustomerTabParamList = { [Tab in CustomerTab]: undefined };
+/** The profile tab opens at its details, or at its addresses (`panel`). */
+export type CustomerTabParamList = { [Tab in Exclude<CustomerTab, 'Profile'>]: undefined } & {
+  Profile: { panel?: 'addresses' } | undefined;
+};
 
 export type CustomerRootParamList = {
   Main: NavigatorScreenParams<CustomerTabParamList> | undefined;
