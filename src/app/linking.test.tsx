@@ -2,7 +2,7 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { customerNavigationRef } from '../navigation/customerNavigation';
+import { customerHref, customerNavigationRef } from '../navigation/customerNavigation';
 import { resetBackend } from '../testing/localData';
 import { renderApp } from '../testing/renderApp';
 
@@ -43,6 +43,24 @@ describe('addresses', () => {
     const state = getStateFromPath(path, config);
     expect(focusedRoute(state)).toEqual({ name, params });
     expect(getPathFromState(state!, config)).toBe(path);
+  });
+
+  // The links of the web pages and the addresses the app reads cannot drift apart.
+  it.each([
+    [['Home'], 'Home', undefined],
+    [['Shop'], 'Shop', undefined],
+    [['Cart'], 'Cart', undefined],
+    [['Orders'], 'Orders', undefined],
+    [
+      ['ProductDetail', { productId: 'oil & salt/1' }],
+      'ProductDetail',
+      { productId: 'oil & salt/1' },
+    ],
+    [['OrderDetail', { orderId: 'C-2026-00001' }], 'OrderDetail', { orderId: 'C-2026-00001' }],
+    [['Checkout'], 'Checkout', undefined],
+  ] as const)('the link to %j opens %s', (args, name, params) => {
+    const href = (customerHref as (...a: readonly unknown[]) => string)(...args);
+    expect(focusedRoute(getStateFromPath(href, config))).toEqual({ name, params });
   });
 
   it('puts the shell under a route opened by its address, so going back stays in the app', () => {

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
+import { customerHref } from '../navigation/customerNavigation';
 import { Card } from '../ui/Card';
 import { useContentColumn } from '../ui/contentColumn';
 import { pullToRefresh } from '../ui/Refresh';
@@ -47,7 +48,12 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Featured Products
         </Text>
-        <Touchable onPress={openShop} accessibilityRole="link" accessibilityLabel="View All">
+        <Touchable
+          onPress={openShop}
+          href={customerHref('Shop')}
+          accessibilityRole="link"
+          accessibilityLabel="View All"
+        >
           <Text style={styles.link}>View All</Text>
         </Touchable>
       </View>

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../lib/format';
+import { customerHref } from '../navigation/customerNavigation';
 import { productTileImage } from '../products/productImage';
 import { Card } from '../ui/Card';
 import { customerTheme, fontSizes, space } from '../ui/theme';
@@ -32,7 +33,12 @@ export function ProductCard({
   const name = item.name ?? '';
   return (
     <Card style={[styles.card, isHorizontal && styles.horizontal, isGrid && styles.grid]}>
-      <Touchable onPress={onPress} labelledByContent accessibilityHint="Opens the product details">
+      <Touchable
+        onPress={onPress}
+        href={item.id ? customerHref('ProductDetail', { productId: item.id }) : undefined}
+        labelledByContent
+        accessibilityHint="Opens the product details"
+      >
         <View style={styles.picture}>
           {picture ? <Image source={picture} style={styles.image} resizeMode="cover" /> : null}
           {outOfStock ? (

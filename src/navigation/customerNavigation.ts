@@ -101,3 +101,25 @@ export function resetCustomerToTab(tab: 'Home' | 'Orders'): void {
     }),
   );
 }
+
+const TAB_PATHS: Record<CustomerTab, string> = {
+  Home: '/',
+  Shop: '/shop',
+  Cart: '/cart',
+  Orders: '/orders',
+  Profile: '/profile',
+};
+
+/** The web address of a destination, as the app's linking reads it. */
+export function customerHref<Name extends CustomerDestination>(
+  ...[destination, params]: CustomerNavigationArgs<Name>
+): string {
+  if (isTab(destination)) return TAB_PATHS[destination];
+  if (destination === 'ProductDetail') {
+    return `/products/${encodeURIComponent(idParam(params, 'productId') ?? '')}`;
+  }
+  if (destination === 'OrderDetail') {
+    return `/orders/${encodeURIComponent(idParam(params, 'orderId') ?? '')}`;
+  }
+  return '/checkout';
+}
