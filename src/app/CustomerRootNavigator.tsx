@@ -3,6 +3,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import {
@@ -10,6 +11,7 @@ import {
   resetCustomerToTab,
   type CustomerRootParamList,
 } from '../navigation/customerNavigation';
+import { useDesktopWindow } from '../ui/contentColumn';
 import { customerTheme } from '../ui/theme';
 
 import { useAuthSwitch } from './authSwitch';
@@ -21,6 +23,8 @@ import {
   PlacedOrderThankYou,
 } from './deferredScreens';
 import { screenLayout } from './screenLayout';
+import { SiteFooter } from './SiteFooter';
+import { SiteHeader } from './SiteHeader';
 import { OrdersGuestGate } from './tabScreens';
 
 const Stack = createNativeStackNavigator<CustomerRootParamList>();
@@ -77,17 +81,24 @@ function ThankYouRoute({ route, navigation }: RouteProps<'ThankYou'>) {
 }
 
 export function CustomerRootNavigator() {
+  const desktop = useDesktopWindow();
   return (
-    <Stack.Navigator
-      initialRouteName="Main"
-      screenLayout={screenLayout}
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: customerTheme.bg } }}
-    >
-      <Stack.Screen name="Main" component={CustomerMainShell} />
-      <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
-      <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
-      <Stack.Screen name="Checkout" component={CheckoutRoute} />
-      <Stack.Screen name="ThankYou" component={ThankYouRoute} />
-    </Stack.Navigator>
+    <View style={styles.frame}>
+      {desktop ? <SiteHeader /> : null}
+      <Stack.Navigator
+        initialRouteName="Main"
+        screenLayout={screenLayout}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: customerTheme.bg } }}
+      >
+        <Stack.Screen name="Main" component={CustomerMainShell} />
+        <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
+        <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
+        <Stack.Screen name="Checkout" component={CheckoutRoute} />
+        <Stack.Screen name="ThankYou" component={ThankYouRoute} />
+      </Stack.Navigator>
+      {desktop ? <SiteFooter /> : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -28,6 +28,7 @@ import {
   type ShopCategory,
 } from './productFilter';
 import { productsService, type Product } from './productsService';
+import { setShopSearch, useShopSearch } from './shopSearch';
 import { useCatalogueList } from './useCatalogueList';
 
 export interface ProductsScreenProps {
@@ -37,7 +38,7 @@ export interface ProductsScreenProps {
 export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   const { dispatch } = useCart();
   const list = useCatalogueList('all', productsService.getAllProducts, 'Error fetching products:');
-  const [searchText, setSearchText] = useState('');
+  const searchText = useShopSearch();
   const [category, setCategory] = useState<ShopCategory>('all');
 
   const filter = useMemo(() => createProductFilter(list.products ?? []), [list.products]);
@@ -75,7 +76,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
               label="Search products"
               look="bare"
               value={searchText}
-              onChangeText={setSearchText}
+              onChangeText={setShopSearch}
               placeholder="Search products..."
               autoCorrect={false}
               autoCapitalize="none"
