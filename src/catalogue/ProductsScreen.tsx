@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
-import { gridColumns, useContentColumn } from '../ui/contentColumn';
+import { gridColumns, useContentColumn, useDesktopWindow } from '../ui/contentColumn';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
 import { TextField } from '../ui/TextField';
@@ -45,6 +45,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   const shown = useMemo(() => filter(searchText, category), [filter, searchText, category]);
 
   const column = useContentColumn('list');
+  const desktop = useDesktopWindow();
   const columns = gridColumns(useWindowDimensions().width);
   const cellWidth = `${100 / columns}%` as const;
 
@@ -70,19 +71,22 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
       <PageHeader title="Our Products" subtitle="Premium quality horse feed and supplements" />
       <View style={styles.searchArea}>
         <View style={[styles.searchColumn, column.style]}>
-          <View style={styles.searchBar}>
-            <Feather name="search" size={18} color={customerTheme.muted} />
-            <TextField
-              label="Search products"
-              look="bare"
-              value={searchText}
-              onChangeText={setShopSearch}
-              placeholder="Search products..."
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="search"
-            />
-          </View>
+          {/* A wide window's site header holds the shop's search. */}
+          {desktop ? null : (
+            <View style={styles.searchBar}>
+              <Feather name="search" size={18} color={customerTheme.muted} />
+              <TextField
+                label="Search products"
+                look="bare"
+                value={searchText}
+                onChangeText={setShopSearch}
+                placeholder="Search products..."
+                autoCorrect={false}
+                autoCapitalize="none"
+                returnKeyType="search"
+              />
+            </View>
+          )}
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
