@@ -5,7 +5,6 @@ const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
-
 async function violationsOnPage(page) {
   if (!(await page.evaluate(() => typeof window.axe !== 'undefined')))
     await page.addScriptTag({ path: AXE_SOURCE });

@@ -83,9 +83,13 @@ async function main() {
   // E2E_SUITES=local (or a comma-separated list) runs only those suites.
   const only = process.env.E2E_SUITES?.split(',').filter(Boolean);
   const results = [];
+  // E2E_FLOWS=name,… runs only those flows of the suites chosen.
+  const flowNames = process.env.E2E_FLOWS?.split(',').filter(Boolean);
   for (const suite of suites.filter((s) => !only?.length || only.includes(s.name))) {
+    const flows = suite.flows.filter((flow) => !flowNames?.length || flowNames.includes(flow.name));
+    if (flows.length === 0) continue;
     try {
-      results.push(...(await runSuite(suite.name, suite.flows, suite)));
+      results.push(...(await runSuite(suite.name, flows, suite)));
     } catch (failure) {
       if (failure.skipSuite) console.log(`\n  SKIPPED ${suite.name}: ${failure.message}\n`);
       else results.push({ name: `${suite.name}: set-up`, ok: false, failure });

@@ -80,6 +80,7 @@ export function CustomerMainShell() {
           tabBarInactiveTintColor: customerTheme.muted,
           tabBarStyle: styles.tabBar,
           tabBarLabelStyle: styles.tabLabel,
+          tabBarBadgeStyle: styles.badge,
           tabBarIcon: ({ color, size }) => (
             <Feather name={TAB_ICONS[route.name]} color={color} size={Math.max(22, size - 2)} />
           ),
@@ -149,4 +150,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   tabLabel: { fontSize: fontSizes.tiny, fontWeight: '500' },
+  badge: { backgroundColor: customerTheme.danger, color: customerTheme.onPrimary },
 });
