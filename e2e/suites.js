@@ -993,7 +993,7 @@ async function walkDesktop(page, url, shot, viewport) {
   await shot(`detail-${size}`);
   await shown(page.getByRole('button', { name: /^Add to Cart - ₹/ })).click();
   await expectPath(page, /^\/cart$/);
-  await header.getByRole('link', { name: /^Cart, \d+ in cart$/ }).waitFor({ timeout: TIMEOUT });
+  await header.getByRole('link', { name: /^Cart \d+ items$/ }).waitFor({ timeout: TIMEOUT });
   await shot(`cart-${size}`);
   await link(sections, 'Orders').click();
   await see(page, 'Sign in to view and track your orders.');

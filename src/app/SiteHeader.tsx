@@ -73,15 +73,16 @@ export function SiteHeader() {
           />
         </View>
         <Touchable
-          accessibilityLabel={count ? `Cart, ${count} in cart` : 'Cart'}
+          accessibilityLabel={count ? `Cart ${count} items` : 'Cart'}
           aria-current={current === 'Cart' ? 'page' : undefined}
           href={customerHref('Cart')}
           onPress={() => navigateCustomer('Cart')}
           style={styles.cart}
         >
           <Feather name="shopping-cart" size={20} color={customerTheme.primary} />
+          {/* The space keeps "Cart" and the count apart in the link's text. */}
           <Text style={[styles.sectionText, current === 'Cart' && styles.sectionCurrent]}>
-            Cart
+            {count ? 'Cart ' : 'Cart'}
           </Text>
           {count ? (
             <View style={styles.count}>
