@@ -420,7 +420,7 @@ const addressesAndHistory = {
     await expectPath(page, /^\/products\/[^/]+$/);
     const productPath = pathOf(page);
     await see(page, PRODUCT);
-    assert.equal(await page.title(), 'Product details · Velkor Feeds');
+    await page.waitForFunction((title) => document.title === title, `${PRODUCT} · Velkor Feeds`);
 
     await page.reload();
     await see(page, 'Quantity:');
@@ -495,6 +495,13 @@ const addressDialogs = {
     await tab(page, 'Profile').click();
     await expectPath(page, /^\/profile$/);
     await shown(page.getByRole('tab', { name: 'Addresses' })).click();
+    // The addresses have their own address and title, kept by a reload.
+    await expectPath(page, /^\/profile\/addresses$/);
+    assert.equal(await page.title(), 'My Addresses · Velkor Feeds');
+    await page.reload();
+    await shown(page.getByRole('tab', { name: 'Addresses', selected: true })).waitFor({
+      timeout: TIMEOUT,
+    });
     await button(page, 'Add New').click();
     await page.getByLabel('Name (e.g. Home)').fill('Stable');
     await page.getByLabel('Street, building, area').fill('Plot 4, Ring Road');

@@ -19,6 +19,8 @@ export interface ProductCardProps {
   isGrid?: boolean;
   onPress?: () => void;
   onAddToCart?: () => void;
+  /** The strip's tile width where the window sets it. */
+  width?: number;
 }
 
 export function ProductCard({
@@ -27,12 +29,20 @@ export function ProductCard({
   isGrid,
   onPress,
   onAddToCart,
+  width,
 }: ProductCardProps) {
   const picture = productTileImage(item.imageUrl);
   const outOfStock = item.stockStatus === 'Out of Stock';
   const name = item.name ?? '';
   return (
-    <Card style={[styles.card, isHorizontal && styles.horizontal, isGrid && styles.grid]}>
+    <Card
+      style={[
+        styles.card,
+        isHorizontal && styles.horizontal,
+        isGrid && styles.grid,
+        width !== undefined && { width },
+      ]}
+    >
       <Touchable
         onPress={onPress}
         href={item.id ? customerHref('ProductDetail', { productId: item.id }) : undefined}
