@@ -981,6 +981,9 @@ async function walkDesktop(page, url, shot, viewport) {
     'For orders, delivery, or account help, contact Velkor Feeds using the options below.',
   );
   await shot(`home-${size}`);
+  // The featured strip shows whole tiles and pages with its arrows.
+  await shown(button(page, 'Next featured products')).click();
+  await shown(button(page, 'Previous featured products')).waitFor({ timeout: TIMEOUT });
   const sections = header.getByRole('navigation', { name: 'Sections' });
   await link(sections, 'Shop').click();
   await expectPath(page, /^\/shop$/);
