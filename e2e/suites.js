@@ -284,7 +284,21 @@ async function placeQrOrder({ page, url, shot }) {
 const orderRoad = {
   name: 'guest-signs-up-and-places-a-qr-order',
   async run(args) {
-    await placeQrOrder(args);
+    const orderId = await placeQrOrder(args);
+    // The customer's pages on a desktop, each checked by axe as it is photographed.
+    const { page, url, shot } = args;
+    await page.setViewportSize(DESKTOP);
+    await see(page, 'Processing — verifying payment');
+    await shot('order-details-desktop');
+    for (const [address, text, label] of [
+      ['/orders', `Order ID: #${orderId}`, 'orders-desktop'],
+      ['/profile', 'Profile Details', 'profile-desktop'],
+      ['/profile/addresses', 'Add New', 'addresses-desktop'],
+    ]) {
+      await page.goto(url + address);
+      await see(page, text);
+      await shot(label);
+    }
   },
 };
 
@@ -514,6 +528,8 @@ const addressDialogs = {
     await shot('address-form');
     await button(page, 'Save').click();
     await see(page, 'Plot 4, Ring Road');
+    await shown(button(page, 'Set as Default')).waitFor({ timeout: TIMEOUT });
+    await shot('addresses');
 
     await button(page, 'Delete address Stable').click();
     const dialog = page.getByRole('dialog', { name: 'Delete Address' });
@@ -536,6 +552,20 @@ const addressDialogs = {
     await button(page, 'Delete address Stable').click();
     await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Plot 4, Ring Road').waitFor({ state: 'detached', timeout: TIMEOUT });
+
+    // The account's deletion: its dialog, and the last question over it.
+    await shown(page.getByRole('tab', { name: 'Details' })).click();
+    await shown(button(page, 'Delete account')).click();
+    const deletion = page.getByRole('dialog', { name: 'Delete account?' });
+    await deletion.getByLabel('Password').fill('secret-pass-1');
+    await shot('delete-account');
+    await deletion.getByRole('button', { name: 'Delete', exact: true }).click();
+    const last = page.getByRole('dialog', { name: 'Delete forever?' });
+    await last.getByText('This cannot be undone.').waitFor({ timeout: TIMEOUT });
+    await shot('delete-forever');
+    await last.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await last.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await deletion.getByRole('button', { name: 'Cancel', exact: true }).click();
   },
 };
 
@@ -667,7 +697,7 @@ const focusedName = (page) =>
 
 const signInFormHelps = {
   name: 'sign-in-form-helps',
-  async run({ page, url }) {
+  async run({ page, url, shot }) {
     await page.goto(`${url}/sign-in`);
     await see(page, 'Welcome back');
     const email = page.getByLabel('Email Address', { exact: true });
@@ -686,6 +716,10 @@ const signInFormHelps = {
     assert.equal(await focusedName(page), 'Password');
     await page.keyboard.press('Enter');
     await see(page, 'Email and password are required.');
+    await button(page, 'Forgot Password?').click();
+    await see(page, 'Reset password');
+    await shot('reset');
+    await button(page, 'Back to sign in').click();
 
     await button(page, "Don't have an account? Sign Up").click();
     await see(page, 'Create your account');

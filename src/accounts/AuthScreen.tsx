@@ -199,14 +199,7 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
                 })}
               </>
             ) : (
-              <Link
-                label="Forgot Password?"
-                onPress={() => {
-                  setResetView(true);
-                  setErrorText(null);
-                }}
-                alignEnd
-              />
+              <Link label="Forgot Password?" onPress={() => setResetView(true)} alignEnd />
             )}
             {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
             <MainButton label={signUp ? 'Sign Up' : 'Sign In'} busy={busy} onPress={submit} />
