@@ -528,7 +528,7 @@ const addressDialogs = {
     await shot('address-form');
     await button(page, 'Save').click();
     await see(page, 'Plot 4, Ring Road');
-    await shown(button(page, 'Set as Default')).waitFor({ timeout: TIMEOUT });
+    await shown(button(page, 'Set as Default: Stable')).waitFor({ timeout: TIMEOUT });
     await shot('addresses');
 
     await button(page, 'Delete address Stable').click();
