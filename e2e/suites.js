@@ -878,8 +878,10 @@ const tenProductsOneStack = {
     await see(page, '10 items in cart');
     assert.equal(await page.title(), `My Cart · ${BRAND}`);
     await page.goBack();
+    await expectPath(page, /^\/$/);
+    await see(page, 'Featured Products');
     await page.goBack();
-    assert.ok(!page.url().startsWith(url), `Back leaves the site after Home: ${page.url()}`);
+    await page.waitForURL((address) => !address.href.startsWith(url), { timeout: TIMEOUT });
 
     // A direct load names the page as a visit does.
     await page.goto(`${url}/shop`);
