@@ -63,6 +63,18 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
     [dispatch, onProductPress, cellWidth],
   );
 
+  // Under the categories once there are products; until then in the list's place.
+  const status = (
+    <View style={[styles.status, column.style]}>
+      <CatalogueListStatus
+        list={list}
+        loadingLabel="Loading products"
+        loadingStyle={styles.loading}
+        loadingSize="large"
+      />
+    </View>
+  );
+
   // The heading, search, categories and status scroll away with the grid, so that
   // on a small or turned phone the products have most of the window. One list
   // from the start: the search field stays the same field when the products come.
@@ -116,14 +128,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
           </ScrollView>
         </View>
       </View>
-      <View style={column.style}>
-        <CatalogueListStatus
-          list={list}
-          loadingLabel="Loading products"
-          loadingStyle={styles.loading}
-          loadingSize="large"
-        />
-      </View>
+      {list.products === null ? null : status}
       {shown.length > 0 ? <View style={styles.gridTop} /> : null}
     </>
   );
@@ -146,7 +151,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
         maxToRenderPerBatch={6}
         windowSize={5}
         ListHeaderComponent={top}
-        ListEmptyComponent={list.products === null ? null : NoProducts}
+        ListEmptyComponent={list.products === null ? status : NoProducts}
       />
     </View>
   );
@@ -230,6 +235,7 @@ const styles = StyleSheet.create({
   gridRow: {
     paddingHorizontal: space.smPlus,
   },
+  status: { flexGrow: 1 },
   gridTop: {
     height: space.smPlus,
   },
