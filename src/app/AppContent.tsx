@@ -12,7 +12,7 @@ import { CustomerRootNavigator } from './CustomerRootNavigator';
 import { useDeferredRender } from './deferredRender';
 import { AuthScreen } from './deferredScreens';
 import { useFirstPaintHandover } from './firstPaint';
-import { customerLinking, documentTitle } from './linking';
+import { customerLinking, pageTitle } from './linking';
 import { openedAtSignIn, useSignInAddress } from './signInAddress';
 
 const NAVIGATION_THEME: Theme = {
@@ -28,8 +28,19 @@ const NAVIGATION_THEME: Theme = {
 };
 
 const DOCUMENT_TITLE = {
-  formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    pageTitle(route, options),
 };
+
+// The container names the page when a screen's options change; a state change
+// (a tab opened from a product, Forward, Back) names it too.
+function titleAfterStateChange() {
+  if (typeof document === 'undefined' || !customerNavigationRef.isReady()) return;
+  document.title = pageTitle(
+    customerNavigationRef.getCurrentRoute(),
+    customerNavigationRef.getCurrentOptions(),
+  );
+}
 
 function SignInRoute({ onContinueBrowsing }: { onContinueBrowsing: () => void }) {
   useSignInAddress(onContinueBrowsing);
@@ -74,6 +85,7 @@ function ViewChooser() {
           theme={NAVIGATION_THEME}
           linking={customerLinking}
           documentTitle={DOCUMENT_TITLE}
+          onStateChange={titleAfterStateChange}
           fallback={<LoadingScreen />}
         >
           <CustomerRootNavigator />

@@ -2,7 +2,8 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import {
@@ -10,6 +11,7 @@ import {
   resetCustomerToTab,
   type CustomerRootParamList,
 } from '../navigation/customerNavigation';
+import { useDesktopWindow } from '../ui/contentColumn';
 import { customerTheme } from '../ui/theme';
 
 import { useAuthSwitch } from './authSwitch';
@@ -18,9 +20,11 @@ import {
   CheckoutScreen,
   OrderDetailsScreen,
   ProductDetailScreen,
-  ThankYouScreen,
+  PlacedOrderThankYou,
 } from './deferredScreens';
 import { screenLayout } from './screenLayout';
+import { SiteFooter } from './SiteFooter';
+import { SiteHeader } from './SiteHeader';
 import { OrdersGuestGate } from './tabScreens';
 
 const Stack = createNativeStackNavigator<CustomerRootParamList>();
@@ -31,11 +35,13 @@ type RouteProps<Name extends keyof CustomerRootParamList> = NativeStackScreenPro
 >;
 
 function ProductDetailRoute({ route, navigation }: RouteProps<'ProductDetail'>) {
+  const named = useCallback((name: string) => navigation.setOptions({ title: name }), [navigation]);
   return (
     <ProductDetailScreen
       productId={route.params.productId}
       onBack={() => navigation.goBack()}
       onAddToCart={() => navigateCustomer('Cart')}
+      onNamed={named}
     />
   );
 }
@@ -57,30 +63,42 @@ function CheckoutRoute() {
   return user ? <CheckoutScreen /> : null;
 }
 
-function ThankYouRoute({ route }: RouteProps<'ThankYou'>) {
+function ThankYouRoute({ route, navigation }: RouteProps<'ThankYou'>) {
+  const { orderId } = route.params;
+  const leave = useCallback(
+    (theirs: boolean) =>
+      theirs ? navigation.replace('OrderDetail', { orderId }) : resetCustomerToTab('Orders'),
+    [navigation, orderId],
+  );
   return (
-    <ThankYouScreen
-      orderId={route.params.orderId}
-      paymentAwaitingVerification={route.params.paymentAwaitingVerification}
-      proofNotAttached={route.params.proofNotAttached}
+    <PlacedOrderThankYou
+      orderId={orderId}
       onViewOrders={() => resetCustomerToTab('Orders')}
       onContinueShopping={() => resetCustomerToTab('Home')}
+      onNotPlacedHere={leave}
     />
   );
 }
 
 export function CustomerRootNavigator() {
+  const desktop = useDesktopWindow();
   return (
-    <Stack.Navigator
-      initialRouteName="Main"
-      screenLayout={screenLayout}
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: customerTheme.bg } }}
-    >
-      <Stack.Screen name="Main" component={CustomerMainShell} />
-      <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
-      <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
-      <Stack.Screen name="Checkout" component={CheckoutRoute} />
-      <Stack.Screen name="ThankYou" component={ThankYouRoute} />
-    </Stack.Navigator>
+    <View style={styles.frame}>
+      {desktop ? <SiteHeader /> : null}
+      <Stack.Navigator
+        initialRouteName="Main"
+        screenLayout={screenLayout}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: customerTheme.bg } }}
+      >
+        <Stack.Screen name="Main" component={CustomerMainShell} />
+        <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
+        <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
+        <Stack.Screen name="Checkout" component={CheckoutRoute} />
+        <Stack.Screen name="ThankYou" component={ThankYouRoute} />
+      </Stack.Navigator>
+      {desktop ? <SiteFooter /> : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -1,6 +1,12 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+
 import { useAuth } from '../accounts/AuthProvider';
 import { HomeScreen } from '../catalogue/HomeScreen';
-import { customerNav, navigateCustomer } from '../navigation/customerNavigation';
+import {
+  customerNav,
+  navigateCustomer,
+  type CustomerTabParamList,
+} from '../navigation/customerNavigation';
 
 import { useAuthSwitch } from './authSwitch';
 import {
@@ -47,9 +53,13 @@ export function CustomerOrdersTabScreen() {
   return <OrdersScreen onSelectOrder={openOrder} />;
 }
 
-export function CustomerProfileTabScreen() {
+export function CustomerProfileTabScreen({
+  route,
+  navigation,
+}: Partial<BottomTabScreenProps<CustomerTabParamList, 'Profile'>>) {
   const { user, signOut } = useAuth();
   const { setShowAuth } = useAuthSwitch();
+  const panel = route?.params?.panel === 'addresses' ? 'addresses' : 'details';
   if (!user) {
     return (
       <GuestGateScreen
@@ -59,5 +69,16 @@ export function CustomerProfileTabScreen() {
       />
     );
   }
-  return <ProfileScreen onSignOut={signOut} />;
+  return (
+    <ProfileScreen
+      onSignOut={signOut}
+      panel={panel}
+      onPanelChange={
+        navigation
+          ? (next) =>
+              navigation.setParams({ panel: next === 'addresses' ? 'addresses' : undefined })
+          : undefined
+      }
+    />
+  );
 }

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,6 +26,8 @@ export interface ProductDetailScreenProps {
   onBack: () => void;
   /** Run after a successful add. */
   onAddToCart?: () => void;
+  /** Told the product's name once it is known (the web names the page after it). */
+  onNamed?: (name: string) => void;
 }
 
 // The route covers the whole window, the shell's own safe area included.
@@ -45,12 +47,21 @@ const hasText = (text: string | undefined): text is string => !!text && text.tri
 const PICTURE_MAX = 360;
 const PICTURE_SHARE_OF_HEIGHT = 0.6;
 
-export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductDetailScreenProps) {
+export function ProductDetailScreen({
+  productId,
+  onBack,
+  onAddToCart,
+  onNamed,
+}: ProductDetailScreenProps) {
   const { dispatch } = useCart();
   const loaded = useLoad(() => productsService.getProductById(productId), [productId]);
   // What the list's tile showed stands in until the product is read again.
   const shown = loaded.status === 'loaded' ? loaded.data : listedProduct(productId);
   const [choice, setChoice] = useState<Choice | null>(null);
+  const name = shown?.name;
+  useEffect(() => {
+    if (name) onNamed?.(name);
+  }, [name, onNamed]);
   const column = useContentColumn('detail');
   const side = Math.min(PICTURE_MAX, Math.round(column.windowHeight * PICTURE_SHARE_OF_HEIGHT));
   // Both sides given: in a row the picture's aspect ratio alone does not hold.

@@ -11,6 +11,7 @@ import { renderApp, renderScreen } from '../testing/renderApp';
 import { OUT_OF_DATE_NOTE } from './CatalogueListStatus';
 import { ProductsScreen } from './ProductsScreen';
 import { mapProduct, productsService } from './productsService';
+import { setShopSearch } from './shopSearch';
 
 const created = (day: number) => new Date(Date.UTC(2025, 0, day));
 
@@ -82,6 +83,8 @@ const shownNames = () =>
     .map((button) => String(button.props.accessibilityLabel).slice('Add to Cart: '.length));
 
 beforeEach(async () => {
+  // The search is kept for the whole run of the app, as the shop is.
+  setShopSearch('');
   onProductPress.mockClear();
   await AsyncStorage.removeItem(CART_STORAGE_KEY);
 });

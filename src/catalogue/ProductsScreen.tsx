@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
-import { gridColumns, useContentColumn } from '../ui/contentColumn';
+import { gridColumns, useContentColumn, useDesktopWindow } from '../ui/contentColumn';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
 import { TextField } from '../ui/TextField';
@@ -28,6 +28,7 @@ import {
   type ShopCategory,
 } from './productFilter';
 import { productsService, type Product } from './productsService';
+import { setShopSearch, useShopSearch } from './shopSearch';
 import { useCatalogueList } from './useCatalogueList';
 
 export interface ProductsScreenProps {
@@ -37,13 +38,14 @@ export interface ProductsScreenProps {
 export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   const { dispatch } = useCart();
   const list = useCatalogueList('all', productsService.getAllProducts, 'Error fetching products:');
-  const [searchText, setSearchText] = useState('');
+  const searchText = useShopSearch();
   const [category, setCategory] = useState<ShopCategory>('all');
 
   const filter = useMemo(() => createProductFilter(list.products ?? []), [list.products]);
   const shown = useMemo(() => filter(searchText, category), [filter, searchText, category]);
 
   const column = useContentColumn('list');
+  const desktop = useDesktopWindow();
   const columns = gridColumns(useWindowDimensions().width);
   const cellWidth = `${100 / columns}%` as const;
 
@@ -61,25 +63,42 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
     [dispatch, onProductPress, cellWidth],
   );
 
-  return (
-    <View style={styles.screen}>
-      <PageHeader title="Our Products" subtitle="Premium quality horse feed and supplements" />
+  // Under the categories once there are products; until then in the list's place.
+  const status = (
+    <View style={[styles.status, column.style]}>
+      <CatalogueListStatus
+        list={list}
+        loadingLabel="Loading products"
+        loadingStyle={styles.loading}
+        loadingSize="large"
+      />
+    </View>
+  );
 
+  // The heading, search, categories and status scroll away with the grid, so that
+  // on a small or turned phone the products have most of the window. One list
+  // from the start: the search field stays the same field when the products come.
+  const top = (
+    <>
+      <PageHeader title="Our Products" subtitle="Premium quality horse feed and supplements" />
       <View style={styles.searchArea}>
         <View style={[styles.searchColumn, column.style]}>
-          <View style={styles.searchBar}>
-            <Feather name="search" size={18} color={customerTheme.muted} />
-            <TextField
-              label="Search products"
-              look="bare"
-              value={searchText}
-              onChangeText={setSearchText}
-              placeholder="Search products..."
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="search"
-            />
-          </View>
+          {/* A wide window's site header holds the shop's search. */}
+          {desktop ? null : (
+            <View style={styles.searchBar}>
+              <Feather name="search" size={18} color={customerTheme.muted} />
+              <TextField
+                label="Search products"
+                look="bare"
+                value={searchText}
+                onChangeText={setShopSearch}
+                placeholder="Search products..."
+                autoCorrect={false}
+                autoCapitalize="none"
+                returnKeyType="search"
+              />
+            </View>
+          )}
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -109,34 +128,36 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
           </ScrollView>
         </View>
       </View>
+      {list.products === null ? null : status}
+      {shown.length > 0 ? <View style={styles.gridTop} /> : null}
+    </>
+  );
 
-      <CatalogueListStatus
-        list={list}
-        loadingLabel="Loading products"
-        loadingStyle={styles.loading}
-        loadingSize="large"
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        // A list cannot change its columns in place: a new count is a new list.
+        key={`grid-${columns}`}
+        data={list.products === null ? NO_PRODUCTS : shown}
+        refreshControl={pullToRefresh(list.load)}
+        numColumns={columns}
+        keyExtractor={(product) => product.id}
+        renderItem={renderTile}
+        contentContainerStyle={shown.length > 0 ? styles.grid : styles.emptyGrid}
+        columnWrapperStyle={[styles.gridRow, column.style]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        ListHeaderComponent={top}
+        ListEmptyComponent={list.products === null ? status : NoProducts}
       />
-      {list.products === null ? null : (
-        <FlatList
-          // A list cannot change its columns in place: a new count is a new list.
-          key={`grid-${columns}`}
-          data={shown}
-          refreshControl={pullToRefresh(list.load)}
-          numColumns={columns}
-          keyExtractor={(product) => product.id}
-          renderItem={renderTile}
-          contentContainerStyle={[shown.length > 0 ? styles.grid : styles.emptyGrid, column.style]}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={5}
-          ListEmptyComponent={NoProducts}
-        />
-      )}
     </View>
   );
 }
+
+const NO_PRODUCTS: Product[] = [];
 
 function NoProducts() {
   return (
@@ -207,8 +228,16 @@ const styles = StyleSheet.create({
   loading: {
     flex: 1,
   },
+  // The grid's margin: around the rows, and above the first below the heading.
   grid: {
-    padding: space.smPlus,
+    paddingBottom: space.smPlus,
+  },
+  gridRow: {
+    paddingHorizontal: space.smPlus,
+  },
+  status: { flexGrow: 1 },
+  gridTop: {
+    height: space.smPlus,
   },
   // A share of the row each (the width is set by the column count), so that a
   // lone tile in the last row keeps its width.

@@ -26,6 +26,7 @@ import { DeliverySection } from './DeliverySection';
 import { OrderTotal } from './OrderTotal';
 import { PaymentMethodChoice, QrPaymentCard } from './PaymentSection';
 import { pickPaymentProof, proofTooLargeMessage, type PaymentProofFile } from './pickPaymentProof';
+import { notePlacedOrder } from './placedOrders';
 import {
   placementFailureMessage,
   placementProblem,
@@ -129,8 +130,9 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
       const result = await submitOrder(input, PLACEMENT_SERVICES);
       // Only now: a failed write leaves the cart as it was.
       dispatch({ type: 'CLEAR_CART' });
+      notePlacedOrder(user.uid, result);
       if (onOrderPlaced) onOrderPlaced(result);
-      else navigation.replace('ThankYou', result);
+      else navigation.replace('ThankYou', { orderId: result.orderId });
     } catch (failure) {
       if (mounted.current) setErrorText(placementFailureMessage(failure));
     } finally {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../lib/format';
+import { customerHref } from '../navigation/customerNavigation';
 import { cardStyles } from '../ui/Card';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
@@ -69,6 +70,7 @@ export const OrderCard = memo(function OrderCard({ order, onSelect }: Props) {
           <Touchable
             style={styles.detailsButton}
             onPress={select}
+            href={customerHref('OrderDetail', { orderId: order.id })}
             accessibilityRole="button"
             accessibilityLabel={`View Details of order ${order.id}`}
           >

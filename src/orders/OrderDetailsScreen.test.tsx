@@ -217,7 +217,7 @@ describe('tracking bar colours', () => {
     ]);
     expect(looks.map((look) => look.ring)).toEqual([null, null, '#93C5FD', null, null]);
     expect(looks.map((look) => look.dot)).toEqual([primary, primary, primary, grey, grey]);
-    expect(looks[4].label).toBe('#9CA3AF');
+    expect(looks[4].label).toBe('#6B7280');
   });
 
   it('keeps the outer halves grey for a delivered order', () => {
