@@ -45,7 +45,13 @@ function ProductDetailRoute({ route, navigation }: RouteProps<'ProductDetail'>) 
 function OrderDetailRoute({ route, navigation }: RouteProps<'OrderDetail'>) {
   const { user } = useAuth();
   if (!user) return <OrdersGuestGate />;
-  return <OrderDetailsScreen orderId={route.params.orderId} onBack={() => navigation.goBack()} />;
+  return (
+    <OrderDetailsScreen
+      orderId={route.params.orderId}
+      onBack={() => navigation.goBack()}
+      onOpenCart={() => navigateCustomer('Cart')}
+    />
+  );
 }
 
 function CheckoutRoute() {

@@ -13,6 +13,7 @@ import {
 
 const openProduct = (productId: string) => navigateCustomer('ProductDetail', { productId });
 const openOrder = (orderId: string) => navigateCustomer('OrderDetail', { orderId });
+const openCart = () => navigateCustomer('Cart');
 
 export function CustomerHomeTabScreen() {
   return <HomeScreen setActiveTab={customerNav} onProductPress={openProduct} />;
@@ -44,7 +45,7 @@ export function OrdersGuestGate() {
 export function CustomerOrdersTabScreen() {
   const { user } = useAuth();
   if (!user) return <OrdersGuestGate />;
-  return <OrdersScreen onSelectOrder={openOrder} />;
+  return <OrdersScreen onSelectOrder={openOrder} onOpenCart={openCart} />;
 }
 
 export function CustomerProfileTabScreen() {

@@ -14,6 +14,7 @@ import { pullToRefresh, RefreshStatus, type Refreshable } from '../ui/Refresh';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
+import { BuyAgainButton } from './BuyAgainButton';
 import { formatOrderDetailDate } from './orderDates';
 import { amountOrZero, orderItemImage } from './orderFigures';
 import { ordersService, type Order, type OrderItem } from './ordersService';
@@ -25,6 +26,8 @@ import { getTrackingSteps } from './trackingSteps';
 export interface OrderDetailsScreenProps {
   orderId: string;
   onBack: () => void;
+  /** Opens the cart, once "Buy Again" has put lines into it. */
+  onOpenCart?: () => void;
 }
 
 /** `shipping` when stored (0 included), else `deliveryCharges`, else 0. */
@@ -33,7 +36,7 @@ function shippingOf(order: Order): number {
   return amountOrZero(order.deliveryCharges);
 }
 
-export function OrderDetailsScreen({ orderId, onBack }: OrderDetailsScreenProps) {
+export function OrderDetailsScreen({ orderId, onBack, onOpenCart }: OrderDetailsScreenProps) {
   const session = useAuth();
   const uid = session.user?.uid;
   const loaded = useLoad(
@@ -76,7 +79,7 @@ export function OrderDetailsScreen({ orderId, onBack }: OrderDetailsScreenProps)
           <Text style={styles.message}>Order not found</Text>
         </View>
       ) : (
-        <OrderContent order={order} load={loaded} />
+        <OrderContent order={order} load={loaded} onOpenCart={onOpenCart} />
       )}
     </SafeAreaView>
   );
@@ -126,7 +129,15 @@ function SummaryRow({
   );
 }
 
-function OrderContent({ order, load }: { order: Order; load: Refreshable }) {
+function OrderContent({
+  order,
+  load,
+  onOpenCart,
+}: {
+  order: Order;
+  load: Refreshable;
+  onOpenCart?: () => void;
+}) {
   const status = statusText(order.orderStatus);
   const reference = textOrEmpty(order.paymentReference);
   const estimate = textOrEmpty(order.deliveryTimeEstimate);
@@ -177,6 +188,8 @@ function OrderContent({ order, load }: { order: Order; load: Refreshable }) {
         <SummaryRow label="Shipping" amount={shippingOf(order)} />
         <SummaryRow label="Total" amount={amountOrZero(order.total)} emphasised />
       </View>
+
+      <BuyAgainButton order={order} onOpenCart={onOpenCart} />
     </ScrollView>
   );
 }
