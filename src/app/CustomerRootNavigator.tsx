@@ -16,6 +16,7 @@ import { useAuthSwitch } from './authSwitch';
 import { CustomerMainShell } from './CustomerMainShell';
 import {
   CheckoutScreen,
+  DeliveryPreview,
   OrderDetailsScreen,
   ProductDetailScreen,
   ThankYouScreen,
@@ -36,6 +37,7 @@ function ProductDetailRoute({ route, navigation }: RouteProps<'ProductDetail'>) 
       productId={route.params.productId}
       onBack={() => navigation.goBack()}
       onAddToCart={() => navigateCustomer('Cart')}
+      renderDelivery={(line) => <DeliveryPreview addedLine={line ?? undefined} />}
     />
   );
 }

@@ -5,6 +5,7 @@ import { customerNav, navigateCustomer } from '../navigation/customerNavigation'
 import { useAuthSwitch } from './authSwitch';
 import {
   CartScreen,
+  DeliveryPreview,
   GuestGateScreen,
   OrdersScreen,
   ProductsScreen,
@@ -28,7 +29,7 @@ export function CustomerCartTabScreen() {
   const { user } = useAuth();
   const { setShowAuth } = useAuthSwitch();
   const proceed = () => (user ? navigateCustomer('Checkout') : setShowAuth(true));
-  return <CartScreen onProceedToCheckout={proceed} />;
+  return <CartScreen onProceedToCheckout={proceed} delivery={<DeliveryPreview />} />;
 }
 
 export function OrdersGuestGate() {

@@ -14,7 +14,11 @@ describe('the shop search over the demo catalogue', () => {
 
   it.each([
     ['a mistake in a long word', 'electrolite', 'Endurance Electrolyte Powder'],
-    ['two mistakes in a word of eight letters or more', 'electorlite', 'Endurance Electrolyte Powder'],
+    [
+      'two mistakes in a word of eight letters or more',
+      'electorlite',
+      'Endurance Electrolyte Powder',
+    ],
     ['a word being typed with a mistake', 'electroli', 'Endurance Electrolyte Powder'],
     ['accents, capitals and extra spaces', '  STÁLLION   condítioner ', 'Stallion Conditioner'],
     ['a pack size with a space', '1.5 kg', 'Endurance Electrolyte Powder'],

@@ -4,10 +4,12 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../accounts/AuthProvider';
+import { getSellerContacts } from '../config/config';
 import { textOrEmpty } from '../lib/fields';
 import { formatMoney } from '../lib/format';
 import { useLoad } from '../lib/useLoad';
 import { useReloadOnFocus } from '../lib/useReloadOnFocus';
+import { ContactActions } from '../ui/ContactActions';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { pullToRefresh, RefreshStatus, type Refreshable } from '../ui/Refresh';
@@ -189,12 +191,20 @@ function OrderContent({
         <SummaryRow label="Total" amount={amountOrZero(order.total)} emphasised />
       </View>
 
-      <BuyAgainButton order={order} onOpenCart={onOpenCart} />
+      <View style={styles.actions}>
+        <BuyAgainButton order={order} onOpenCart={onOpenCart} />
+        <ContactActions
+          phone={contacts.phone}
+          whatsApp={contacts.whatsApp}
+          message={`Hello Velkor Feeds, I have a question about my order #${order.id}.`}
+        />
+      </View>
     </ScrollView>
   );
 }
 
 const BACK_SIZE = 40;
+const contacts = getSellerContacts();
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: customerTheme.bg },
@@ -229,6 +239,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   content: { padding: space.lg, paddingBottom: space.x3l },
+  actions: { gap: space.md },
   card: {
     backgroundColor: customerTheme.surface,
     borderRadius: customerTheme.radiusMd,
