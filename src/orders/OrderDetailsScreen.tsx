@@ -21,6 +21,8 @@ import { formatOrderDetailDate } from './orderDates';
 import { amountOrZero, orderItemImage } from './orderFigures';
 import { ordersService, type Order, type OrderItem } from './ordersService';
 import { PaymentStatusBadge } from './PaymentStatusBadge';
+import { shippingOf } from './receipt';
+import { ReceiptButton } from './ReceiptButton';
 import { capitalizeFirst, statusText } from './statusText';
 import { TrackingBar } from './TrackingBar';
 import { getTrackingSteps } from './trackingSteps';
@@ -30,12 +32,6 @@ export interface OrderDetailsScreenProps {
   onBack: () => void;
   /** Opens the cart, once "Buy Again" has put lines into it. */
   onOpenCart?: () => void;
-}
-
-/** `shipping` when stored (0 included), else `deliveryCharges`, else 0. */
-function shippingOf(order: Order): number {
-  if (typeof order.shipping === 'number') return amountOrZero(order.shipping);
-  return amountOrZero(order.deliveryCharges);
 }
 
 export function OrderDetailsScreen({ orderId, onBack, onOpenCart }: OrderDetailsScreenProps) {
@@ -193,6 +189,7 @@ function OrderContent({
 
       <View style={styles.actions}>
         <BuyAgainButton order={order} onOpenCart={onOpenCart} />
+        <ReceiptButton order={order} />
         <ContactActions
           phone={contacts.phone}
           whatsApp={contacts.whatsApp}
