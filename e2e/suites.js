@@ -304,6 +304,61 @@ const orderRoad = {
   },
 };
 
+/** Pages of a PDF file, by its page objects. */
+const pdfPages = (pdf) => (pdf.toString('latin1').match(/\/Type\s*\/Page(?!s)/g) ?? []).length;
+
+const buyAgainAndReceipt = {
+  name: 'customer-downloads-a-receipt-and-buys-again',
+  async run({ page, url, shot }) {
+    // The print dialog would stop the page: the receipt's own frame says what it printed.
+    await page.addInitScript(() => {
+      window.print = () => {
+        window.top.__printed = { title: document.title, text: document.body.innerText };
+      };
+    });
+    const orderId = await placeQrOrder({ page, url, shot });
+    const whatsApp = shown(page.getByRole('link', { name: /^WhatsApp / }));
+    assert.match(
+      await whatsApp.getAttribute('href'),
+      new RegExp(`^https://wa\\.me/\\d+\\?text=.*${encodeURIComponent(`#${orderId}`)}`),
+    );
+    assert.match(
+      await shown(page.getByRole('link', { name: /^Call / })).getAttribute('href'),
+      /^tel:\+?\d+$/,
+    );
+
+    await button(page, 'Download receipt').click();
+    await page.waitForFunction(() => window.__printed, null, { timeout: TIMEOUT });
+    const printed = await page.evaluate(() => window.__printed);
+    assert.equal(printed.title, `Receipt ${orderId}`);
+    for (const expected of [
+      'Velkor Feeds',
+      `Order ID: #${orderId}`,
+      `${CART_LINE}\t${QUANTITY}\t₹${SECOND_VARIANT.price.toLocaleString('en-US')}`,
+      'Method: QR Payment',
+      'Status: Processing — verifying payment',
+      `Payment reference: ${REFERENCE}`,
+      `${FARM.place}`,
+    ]) {
+      assert.ok(printed.text.includes(expected), `the receipt names ${expected}: ${printed.text}`);
+    }
+    // Saved as PDF, the receipt is one page.
+    const html = await page.evaluate(() => document.getElementById('velkor-receipt').srcdoc);
+    const pdfPage = await page.context().newPage();
+    await pdfPage.setContent(html);
+    assert.equal(pdfPages(await pdfPage.pdf({ format: 'A4' })), 1, 'a one-page receipt');
+    await pdfPage.close();
+
+    await button(page, `Buy Again: order ${orderId}`).click();
+    await page.getByLabel(`Quantity of ${CART_LINE}: ${QUANTITY}`).waitFor({ timeout: TIMEOUT });
+    // The default address's state is preselected, and the charge is the checkout's.
+    await shown(button(page, `State / UT: ${FARM.state}`)).waitFor({ timeout: TIMEOUT });
+    const plainCharge = MAHARASHTRA_RATE * SECOND_VARIANT.kg * QUANTITY;
+    await see(page, `Delivery charges: ₹${(plainCharge * 5).toFixed(2)}`);
+    await shot('cart-bought-again');
+  },
+};
+
 const orderRoadOnEmulators = {
   name: 'guest-signs-up-and-places-a-qr-order',
   async run(args) {
@@ -1151,6 +1206,7 @@ const suites = [
     flows: [
       browseAndCart,
       orderRoad,
+      buyAgainAndReceipt,
       signOut,
       twoTabs,
       hiddenScreensOutOfReach,

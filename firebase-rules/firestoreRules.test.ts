@@ -257,6 +257,25 @@ const RULES: Record<string, RuleCase[]> = {
     ],
     ['a guest lists the dealers', 'refused', ({ as }) => as.guest.query('dealers')],
     [
+      'a guest reads the transport rates and the active dealers of a state, for the delivery charge',
+      'allowed',
+      async ({ as }) => {
+        await createTransportCostsService(as.guest).getSettings();
+        expect(await as.guest.get('settings', 'transportation')).toMatchObject({ exists: true });
+        await as.guest.query('dealers', {
+          where: [
+            ['state', 'Maharashtra'],
+            ['status', 'active'],
+          ],
+        });
+      },
+    ],
+    [
+      'a guest reads another settings document',
+      'refused',
+      ({ as }) => as.guest.get('settings', 'internal'),
+    ],
+    [
       'a customer writes a product',
       'refused',
       ({ as }) => as.asha.merge('products', 'velkor-broodmare-balancer', { price: 1 }),

@@ -18,6 +18,7 @@ import { useAuthSwitch } from './authSwitch';
 import { CustomerMainShell } from './CustomerMainShell';
 import {
   CheckoutScreen,
+  DeliveryPreview,
   OrderDetailsScreen,
   ProductDetailScreen,
   PlacedOrderThankYou,
@@ -42,6 +43,7 @@ function ProductDetailRoute({ route, navigation }: RouteProps<'ProductDetail'>) 
       onBack={() => navigation.goBack()}
       onAddToCart={() => navigateCustomer('Cart')}
       onNamed={named}
+      renderDelivery={(line) => <DeliveryPreview addedLine={line ?? undefined} />}
     />
   );
 }
@@ -51,7 +53,13 @@ function ProductDetailRoute({ route, navigation }: RouteProps<'ProductDetail'>) 
 function OrderDetailRoute({ route, navigation }: RouteProps<'OrderDetail'>) {
   const { user } = useAuth();
   if (!user) return <OrdersGuestGate />;
-  return <OrderDetailsScreen orderId={route.params.orderId} onBack={() => navigation.goBack()} />;
+  return (
+    <OrderDetailsScreen
+      orderId={route.params.orderId}
+      onBack={() => navigation.goBack()}
+      onOpenCart={() => navigateCustomer('Cart')}
+    />
+  );
 }
 
 function CheckoutRoute() {

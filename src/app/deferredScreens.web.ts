@@ -35,3 +35,6 @@ export const ProfileScreen: typeof Screens.ProfileScreen = lazyScreen(() =>
 export const GuestGateScreen: typeof Screens.GuestGateScreen = lazyScreen(() =>
   later().then((module) => module.GuestGateScreen),
 );
+export const DeliveryPreview: typeof Screens.DeliveryPreview = lazyScreen(() =>
+  later().then((module) => module.DeliveryPreview),
+);

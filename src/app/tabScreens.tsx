@@ -11,6 +11,7 @@ import {
 import { useAuthSwitch } from './authSwitch';
 import {
   CartScreen,
+  DeliveryPreview,
   GuestGateScreen,
   OrdersScreen,
   ProductsScreen,
@@ -19,6 +20,7 @@ import {
 
 const openProduct = (productId: string) => navigateCustomer('ProductDetail', { productId });
 const openOrder = (orderId: string) => navigateCustomer('OrderDetail', { orderId });
+const openCart = () => navigateCustomer('Cart');
 
 export function CustomerHomeTabScreen() {
   return <HomeScreen setActiveTab={customerNav} onProductPress={openProduct} />;
@@ -33,7 +35,7 @@ export function CustomerCartTabScreen() {
   const { user } = useAuth();
   const { setShowAuth } = useAuthSwitch();
   const proceed = () => (user ? navigateCustomer('Checkout') : setShowAuth(true));
-  return <CartScreen onProceedToCheckout={proceed} />;
+  return <CartScreen onProceedToCheckout={proceed} delivery={<DeliveryPreview />} />;
 }
 
 export function OrdersGuestGate() {
@@ -50,7 +52,7 @@ export function OrdersGuestGate() {
 export function CustomerOrdersTabScreen() {
   const { user } = useAuth();
   if (!user) return <OrdersGuestGate />;
-  return <OrdersScreen onSelectOrder={openOrder} />;
+  return <OrdersScreen onSelectOrder={openOrder} onOpenCart={openCart} />;
 }
 
 export function CustomerProfileTabScreen({

@@ -2,7 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -16,16 +15,19 @@ import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
 import { TextField } from '../ui/TextField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
-import { Touchable } from '../ui/Touchable';
 
 import { tileAddAction } from './cartSnapshot';
 import { CatalogueListStatus } from './CatalogueListStatus';
+import { ChoiceChips } from './ChoiceChips';
 import { ProductCard } from './ProductCard';
 import {
   SHOP_CATEGORIES,
+  SHOP_SORTS,
   categoryTitle,
   createProductFilter,
+  sortTitle,
   type ShopCategory,
+  type ShopSort,
 } from './productFilter';
 import { productsService, type Product } from './productsService';
 import { setShopSearch, useShopSearch } from './shopSearch';
@@ -40,9 +42,13 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   const list = useCatalogueList('all', productsService.getAllProducts, 'Error fetching products:');
   const searchText = useShopSearch();
   const [category, setCategory] = useState<ShopCategory>('all');
+  const [sort, setSort] = useState<ShopSort>('relevance');
 
   const filter = useMemo(() => createProductFilter(list.products ?? []), [list.products]);
-  const shown = useMemo(() => filter(searchText, category), [filter, searchText, category]);
+  const shown = useMemo(
+    () => filter(searchText, category, sort),
+    [filter, searchText, category, sort],
+  );
 
   const column = useContentColumn('list');
   const desktop = useDesktopWindow();
@@ -99,33 +105,20 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
               />
             </View>
           )}
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.chipRow}
-            contentContainerStyle={styles.chips}
-            keyboardShouldPersistTaps="handled"
-            accessibilityRole="radiogroup"
-            accessibilityLabel="Category"
-          >
-            {SHOP_CATEGORIES.map((entry) => {
-              const selected = entry === category;
-              return (
-                <Touchable
-                  key={entry}
-                  onPress={() => setCategory(entry)}
-                  accessibilityRole="radio"
-                  accessibilityLabel={categoryTitle(entry)}
-                  aria-checked={selected}
-                  style={[styles.chip, selected && styles.chipSelected]}
-                >
-                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                    {categoryTitle(entry)}
-                  </Text>
-                </Touchable>
-              );
-            })}
-          </ScrollView>
+          <ChoiceChips
+            label="Category"
+            choices={SHOP_CATEGORIES}
+            selected={category}
+            title={categoryTitle}
+            onSelect={setCategory}
+          />
+          <ChoiceChips
+            label="Sort by"
+            choices={SHOP_SORTS}
+            selected={sort}
+            title={sortTitle}
+            onSelect={setSort}
+          />
         </View>
       </View>
       {list.products === null ? null : status}
@@ -193,37 +186,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: customerTheme.border,
     backgroundColor: customerTheme.inputBg,
-  },
-  // The row clips what overflows it: room above the chips for their touch area,
-  // taken back from the gap so that the chips stay where they are.
-  chipRow: {
-    marginTop: -space.xs,
-  },
-  chips: {
-    paddingTop: space.xs,
-    paddingHorizontal: space.lg,
-    paddingBottom: space.md,
-    gap: space.sm,
-  },
-  chip: {
-    paddingHorizontal: space.mdPlus,
-    paddingVertical: space.sm,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    backgroundColor: customerTheme.surface,
-  },
-  chipSelected: {
-    backgroundColor: customerTheme.primary,
-    borderColor: customerTheme.primary,
-  },
-  chipText: {
-    color: customerTheme.textPrimary,
-    fontSize: fontSizes.footnote,
-    fontWeight: '600',
-  },
-  chipTextSelected: {
-    color: customerTheme.onPrimary,
   },
   loading: {
     flex: 1,

@@ -135,6 +135,20 @@ describe('AddAddressForm', () => {
     });
   });
 
+  it('warns, without refusing, when the pincode is in another state than the one chosen', async () => {
+    await resetBackend();
+    const { onSaved } = renderAdd();
+    fillAll({ pin: '422001' });
+    chooseState('Delhi');
+    const warning = 'PIN code 422001 is in Maharashtra, not Delhi. Please check the address.';
+    expect(screen.getByText(warning)).toBeOnTheScreen();
+    chooseState('Maharashtra');
+    expect(screen.queryByText(warning)).toBeNull();
+    chooseState('Delhi');
+    press('Save');
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+  });
+
   it('Return moves through the text fields and saves from Phone; a filled field keeps its name in view', async () => {
     await resetBackend();
     const { onSaved } = renderAdd();
