@@ -91,6 +91,7 @@ const PDF_PROOF = {
         throw new Error('not read without a file store');
       },
       createOrder: orders.createOrder,
+      newKey: () => `Key${Date.now()}${Math.random()}`.replace(/\W/g, '').slice(0, 20),
       now: Date.now,
     };
 
@@ -178,6 +179,7 @@ const PDF_PROOF = {
             throw new Error('not read without a file store');
           },
           createOrder: proxiedOrders.createOrder,
+          newKey: () => db.newId(),
           now: Date.now,
         },
       );
