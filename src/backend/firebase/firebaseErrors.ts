@@ -68,21 +68,7 @@ export async function guarded<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-/**
- * `guarded` with a deadline: a call still pending after `ms` fails as no
- * connection. The call is told, through `abandoned`, once its caller has been
- * answered, so that it starts nothing more (a transaction must not run again).
- */
+/** `guarded` with a deadline: a call still pending after `ms` fails as no connection. */
 export function guardedWithin(ms: number) {
-  return <T>(call: (abandoned: () => boolean) => Promise<T>): Promise<T> => {
-    let settled = false;
-    return guarded(() =>
-      withDeadline(
-        call(() => settled),
-        ms,
-      ),
-    ).finally(() => {
-      settled = true;
-    });
-  };
+  return <T>(call: () => Promise<T>): Promise<T> => guarded(() => withDeadline(call(), ms));
 }

@@ -28,7 +28,6 @@ import {
   type DocumentSnapshot,
   type DocumentStore,
 } from '../documentStore';
-import { BackendError } from '../errors';
 
 import { guardedWithin } from './firebaseErrors';
 
@@ -129,14 +128,11 @@ export function createFirestoreDocumentStore(
       }),
 
     transactMany: (body) =>
-      guarded(async (abandoned) => {
+      guarded(async () => {
         for (let attempt = 1; ; attempt += 1) {
           const seen = new Map<string, { target: DocumentReference; print: string }>();
           try {
             return await runTransaction(firestore, async (transaction) => {
-              // The SDK runs the body again on contention; an attempt whose caller
-              // has been told "no connection" must not write anything after that.
-              if (abandoned()) throw new BackendError('network');
               seen.clear();
               const plan = await body(async (collection, id) => {
                 const target = ref(collection, id);
@@ -144,7 +140,6 @@ export function createFirestoreDocumentStore(
                 seen.set(target.path, { target, print: fingerprint(current) });
                 return snapshotOf(current);
               });
-              if (abandoned()) throw new BackendError('network');
               for (const { collection, id, data } of plan.writes) {
                 transaction.set(ref(collection, id), data, { merge: true });
               }
@@ -158,7 +153,6 @@ export function createFirestoreDocumentStore(
             const contended =
               isRefusal(failure) &&
               attempt < MAX_ATTEMPTS &&
-              !abandoned() &&
               seen.size > 0 &&
               (await anyChanged([...seen.values()]));
             if (!contended) throw failure;
