@@ -10,10 +10,9 @@ import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { db, storage } from '../config/connection';
 import { formatMoney } from '../lib/format';
+import { ORDER_NOT_CONFIRMED_MESSAGE } from '../orders/ordersService';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
-
-import { ORDER_NOT_CONFIRMED_MESSAGE } from '../orders/ordersService';
 
 import { CheckoutScreen, RECHECK_DELAYS_MS } from './CheckoutScreen';
 import { dealerLocationService, type DealerRecommendation } from './dealerLocationService';

@@ -1,6 +1,6 @@
-import { writeDocuments } from '../../scripts/emulators/firestoreRest';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 
+import { writeDocuments } from '../../scripts/emulators/firestoreRest';
 import type { Address } from '../accounts/addressService';
 import type { AuthService } from '../backend/authService';
 import {
@@ -10,10 +10,10 @@ import {
   emulatorSettings,
   firestoreEmulatorHost,
 } from '../backend/contract/emulatorEnvironment';
-import { createFirebaseBackend } from '../backend/firebase/firebaseBackend';
-import { memoryKeyValueStore } from '../backend/keyValueStore';
 import { READ_WRITE_DEADLINE_MS } from '../backend/deadline';
 import type { DocumentData } from '../backend/documentStore';
+import { createFirebaseBackend } from '../backend/firebase/firebaseBackend';
+import { memoryKeyValueStore } from '../backend/keyValueStore';
 import {
   OrderNotConfirmedError,
   createOrdersService,
