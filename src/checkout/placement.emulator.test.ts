@@ -1,7 +1,11 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 
 import { writeDocuments } from '../../scripts/emulators/firestoreRest';
-import type { Address } from '../accounts/addressService';
+import {
+  createAddressService,
+  type Address,
+  type AddressService,
+} from '../accounts/addressService';
 import type { AuthService } from '../backend/authService';
 import {
   clearEmulators,
@@ -12,6 +16,7 @@ import {
 } from '../backend/contract/emulatorEnvironment';
 import { READ_WRITE_DEADLINE_MS } from '../backend/deadline';
 import type { DocumentData } from '../backend/documentStore';
+import { BackendError } from '../backend/errors';
 import { createFirebaseBackend } from '../backend/firebase/firebaseBackend';
 import { memoryKeyValueStore } from '../backend/keyValueStore';
 import {
@@ -24,14 +29,18 @@ import { commitTo, startNetworkProxy, type NetworkProxy } from '../testing/netwo
 import { priceCheckoutLines, checkoutTotals } from './checkoutLines';
 import { buildOrderRecord, submitOrder, type PlacementInput } from './placeOrder';
 
-const ADDRESS: Address = {
-  id: 'home',
+const LUDHIANA = {
   name: 'Stable',
   addressLine: '12 Canal Road',
   city: 'Ludhiana',
   state: 'Punjab',
   pincode: '141001',
   phone: '9876543210',
+};
+
+const ADDRESS: Address = {
+  id: 'home',
+  ...LUDHIANA,
   isDefault: true,
   createdAt: new Date(),
   updatedAt: new Date(),
@@ -178,11 +187,16 @@ interface Network {
  * Once the proxy has picked `picked` requests, the fake clock passes the
  * deadline, and the press ends not confirmed.
  */
-async function unconfirmedAtDeadline(network: Network, press: Promise<string>, picked = 0) {
+async function unconfirmedAtDeadline(
+  network: Network,
+  press: Promise<string>,
+  picked = 0,
+  failure: new (...args: never[]) => Error = OrderNotConfirmedError,
+) {
   const outcome = press.catch((failure: unknown) => failure);
   await until(() => network.proxy.picked.length >= picked);
   await network.passDeadline();
-  expect(await outcome).toBeInstanceOf(OrderNotConfirmedError);
+  expect(await outcome).toBeInstanceOf(failure);
 }
 
 const NETWORK_CASES: [name: string, run: (network: Network) => Promise<string>][] = [
@@ -262,6 +276,7 @@ const NETWORK_CASES: [name: string, run: (network: Network) => Promise<string>][
   let network: Network;
   let orders: OrdersService;
   let uid: string;
+  let addresses: AddressService;
 
   beforeEach(async () => {
     await clearEmulators();
@@ -291,13 +306,16 @@ const NETWORK_CASES: [name: string, run: (network: Network) => Promise<string>][
       null,
     );
     const key = backend.db.newId();
+    addresses = createAddressService(backend.db);
     network = {
       proxy,
       place: () => orders.createOrder(record, key),
       passDeadline: async () => {
         await jest.advanceTimersByTimeAsync(READ_WRITE_DEADLINE_MS);
       },
-      arrange: (data) => writeDocuments(firestoreEmulatorHost as string, emulatorProjectId, data),
+      arrange: async (data) => {
+        await writeDocuments(firestoreEmulatorHost as string, emulatorProjectId, data);
+      },
     };
   });
 
@@ -315,5 +333,22 @@ const NETWORK_CASES: [name: string, run: (network: Network) => Promise<string>][
     const listed = await orders.getCustomerOrders(uid);
     expect(listed.map((order) => order.id)).toEqual([shown]);
     expect(listed[0]).toMatchObject({ customerId: uid, total: 1815 });
+  });
+
+  it('an address whose save is answered by nothing, saved again: one address, the default', async () => {
+    proxy.on({
+      action: 'dropReply',
+      picks: commitTo('addresses'),
+      after: () => proxy.refuseConnections(true),
+    });
+    const id = addresses.newAddressId();
+    const { name, addressLine, city, state, pincode, phone } = LUDHIANA;
+    const save = () =>
+      addresses.addAddress({ userId: uid, name, addressLine, city, state, pincode, phone }, id);
+    await unconfirmedAtDeadline(network, save(), 1, BackendError);
+    proxy.refuseConnections(false);
+    await expect(save()).resolves.toBe(id);
+    const saved = await addresses.getUserAddresses(uid);
+    expect(saved.map((address) => [address.id, address.isDefault])).toEqual([[id, true]]);
   });
 });
