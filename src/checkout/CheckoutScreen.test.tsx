@@ -16,6 +16,7 @@ import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
 import { CheckoutScreen, RECHECK_DELAYS_MS } from './CheckoutScreen';
 import { dealerLocationService, type DealerRecommendation } from './dealerLocationService';
+import { AMOUNT_PENDING_TEXT } from './PaymentSection';
 import { transportCostsService } from './transportCostsService';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -341,6 +342,36 @@ describe('CheckoutScreen late shipping answers', () => {
     expect(screen.getByText('Delivery charges: ₹375.00')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
     expect(placeButton()).toBeEnabled();
+  });
+});
+
+describe('CheckoutScreen amount to pay', () => {
+  it('asks for no payment until the delivery charge of the chosen address is known', async () => {
+    const rates = new Map<string, (rate: number) => void>();
+    jest
+      .spyOn(transportCostsService, 'getRateForState')
+      .mockImplementation((state) => new Promise((resolve) => rates.set(String(state), resolve)));
+    await resetBackend({ dealers: {}, settings: { global: PAYMENT } });
+    const customer = await signInTestCustomer();
+    await storeLudhianaAndJaipur(customer.uid);
+    await AsyncStorage.setItem(CART_STORAGE_KEY, JSON.stringify({ cartItems: [OATS_LINE] }));
+    renderScreen(<CheckoutScreen onOrderPlaced={jest.fn()} />, { navigation: true });
+    const payButton = () => screen.queryByRole('button', { name: /^Pay .* with a UPI app$/ });
+
+    await waitFor(() => expect(rates.has('Punjab')).toBe(true));
+    expect(screen.getByText(AMOUNT_PENDING_TEXT)).toBeTruthy();
+    expect(payButton()).toBeNull();
+    expect(screen.queryByText(/^Pay ₹/)).toBeNull();
+    await act(async () => rates.get('Punjab')?.(4));
+    expect(await screen.findByText(new RegExp(`^Pay ${formatMoney(615)} using`))).toBeTruthy();
+    expect(payButton()).toBeTruthy();
+
+    // Another address: the previous charge is no amount to pay.
+    fireEvent.press(screen.getByRole('radio', { name: /^Deliver to Farm/ }));
+    await waitFor(() => expect(rates.has('Rajasthan')).toBe(true));
+    expect(payButton()).toBeNull();
+    await act(async () => rates.get('Rajasthan')?.(5));
+    expect(await screen.findByText(new RegExp(`^Pay ${formatMoney(690)} using`))).toBeTruthy();
   });
 });
 

@@ -253,6 +253,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
             <QrPaymentCard
               settings={paymentSettings.settings}
               total={totals.total}
+              totalFinal={!dealerCheck.checking}
               reference={reference}
               onReferenceChange={(text) => setReference(referenceEntry(text))}
               proofFile={proofFile}
