@@ -115,3 +115,19 @@ describe('checkout line pricing', () => {
     expect(formatDeliveryCharge(shipping)).toBe(text);
   });
 });
+
+describe('tax in whole paise', () => {
+  // Each product lands just below half a paisa in floating point: ₹20.70 at 5 %
+  // is 1.0349999999999997 before rounding, which is ₹1.035, so ₹1.04.
+  it.each([
+    [20.7, 5, 1.04],
+    [0.7, 5, 0.04],
+    [2.9, 5, 0.15],
+    [6141.7, 5, 307.09],
+  ])('a line of ₹%p at %p %% has a tax of ₹%p', (price, taxPercent, tax) => {
+    const [priced] = priceCheckoutLines([
+      line({ price, taxable: true, taxPercent }, { quantity: 1 }),
+    ]);
+    expect(priced.lineTax).toBe(tax);
+  });
+});
