@@ -117,8 +117,8 @@ describe('checkout line pricing', () => {
 });
 
 describe('tax in whole paise', () => {
-  // Each product lands just below half a paisa in floating point: ₹20.70 at 5 %
-  // is 1.0349999999999997 before rounding, which is ₹1.035, so ₹1.04.
+  // Each tax is a whole paisa and a half, held as a float just below it: ₹20.70 at
+  // 5 % is ₹1.035, times 100 it is 103.49999999999999, and it must round to ₹1.04.
   it.each([
     [20.7, 5, 1.04],
     [0.7, 5, 0.04],
