@@ -93,6 +93,9 @@ const PDF_PROOF = {
 
   it('writes QR-payment orders under yearly identifiers and reads them back', async () => {
     const account = await auth.createAccount('asha@example.com', 'horse-feed-1');
+    await writeDocuments(firestoreEmulatorHost as string, emulatorProjectId, {
+      users: { [account.uid]: { role: 'customer' } },
+    });
     const input: PlacementInput = {
       customer: { uid: account.uid, displayName: 'Asha Patil', email: 'asha@example.com' },
       address: ADDRESS,
@@ -290,6 +293,9 @@ const NETWORK_CASES: [name: string, run: (network: Network) => Promise<string>][
       memoryKeyValueStore(),
     );
     uid = (await backend.auth.createAccount('ravi@example.com', 'horse-feed-1')).uid;
+    await writeDocuments(firestoreEmulatorHost as string, emulatorProjectId, {
+      users: { [uid]: { role: 'customer' } },
+    });
     orders = createOrdersService(backend.db);
     const record = buildOrderRecord(
       {

@@ -5,6 +5,7 @@ import { BackendError } from '../backend/errors';
 import { faultyStore, freshLocalStore } from '../testing/faultyStore';
 
 import {
+  ACCOUNT_GONE_MESSAGE,
   ALLOCATION_FAILED_LOG,
   OrderNotConfirmedError,
   createOrdersService,
@@ -56,7 +57,7 @@ const newOrder = (overrides: Partial<NewOrder> = {}): NewOrder => ({
 });
 
 function setup(seed: Record<string, Record<string, DocumentData>> = {}) {
-  const inner = freshLocalStore(seed);
+  const inner = freshLocalStore({ users: { u1: { displayName: 'Ravi Sandhu' } }, ...seed });
   const faulty = faultyStore(inner);
   return { inner, faulty, service: createOrdersService(faulty.store) };
 }
@@ -181,6 +182,16 @@ describe('createOrder', () => {
     });
     await expect(service.createOrder(newOrder(), 'key-1')).rejects.toMatchObject({
       code: 'permission-denied',
+    });
+    expect(await ordersIn(inner)).toEqual([]);
+  });
+
+  it('refuses an order of an account deleted meanwhile, with a message', async () => {
+    const { inner, service } = setup();
+    await inner.remove('users', 'u1');
+    await expect(service.createOrder(newOrder(), 'key-1')).rejects.toMatchObject({
+      code: 'permission-denied',
+      message: ACCOUNT_GONE_MESSAGE,
     });
     expect(await ordersIn(inner)).toEqual([]);
   });

@@ -286,13 +286,26 @@ export class OrderNotConfirmedError extends Error {
 export const ORDER_NOT_CONFIRMED_MESSAGE =
   'We could not confirm your order yet. Your cart is kept and we keep checking; pressing "Place Order" checks again and never places it twice.';
 
+// The customers' profiles; named here as well, since orders build on no other feature.
+const PROFILES_COLLECTION = 'users';
+
+export const ACCOUNT_GONE_MESSAGE =
+  'This account no longer exists, so the order was not placed. Please sign in again.';
+
 /**
  * The order a stored placement names; undefined when none is stored. A key
- * stored by another customer is refused, never written over.
+ * stored by another customer is refused, never written over, and so is a new
+ * order of an account deleted meanwhile (on another device or in another tab):
+ * nobody could ever see it.
  */
 async function storedPlacement(read: TransactionRead, key: string, customerId: string) {
   const placement = await read(PLACEMENTS_COLLECTION, key);
-  if (!placement.exists) return undefined;
+  if (!placement.exists) {
+    if (!(await read(PROFILES_COLLECTION, customerId)).exists) {
+      throw new BackendError('permission-denied', ACCOUNT_GONE_MESSAGE);
+    }
+    return undefined;
+  }
   const fields = placement.data() ?? {};
   const orderId = optionalText(fields.orderId);
   if (fields.customerId !== customerId || orderId === undefined) {
