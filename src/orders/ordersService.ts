@@ -299,11 +299,12 @@ export const ACCOUNT_GONE_MESSAGE =
  * nobody could ever see it.
  */
 async function storedPlacement(read: TransactionRead, key: string, customerId: string) {
-  const placement = await read(PLACEMENTS_COLLECTION, key);
+  const [placement, profile] = await Promise.all([
+    read(PLACEMENTS_COLLECTION, key),
+    read(PROFILES_COLLECTION, customerId),
+  ]);
   if (!placement.exists) {
-    if (!(await read(PROFILES_COLLECTION, customerId)).exists) {
-      throw new BackendError('permission-denied', ACCOUNT_GONE_MESSAGE);
-    }
+    if (!profile.exists) throw new BackendError('permission-denied', ACCOUNT_GONE_MESSAGE);
     return undefined;
   }
   const fields = placement.data() ?? {};
@@ -324,9 +325,12 @@ export function createOrdersService(
    */
   const placeNumbered = (document: DocumentData, key: string, customerId: string, year: number) =>
     db.transactMany<string | typeof DAMAGED | typeof TAKEN>(async (read) => {
-      const placed = await storedPlacement(read, key, customerId);
+      // Read together: a weak network makes each round trip count.
+      const [placed, counter] = await Promise.all([
+        storedPlacement(read, key, customerId),
+        read(COUNTERS_COLLECTION, COUNTERS_DOCUMENT),
+      ]);
       if (placed !== undefined) return { writes: [], result: placed };
-      const counter = await read(COUNTERS_COLLECTION, COUNTERS_DOCUMENT);
       const next = nextCustomerOrderId({ ...counter.data() }, year);
       if (next === null) return { writes: [], result: DAMAGED };
       // A counter reset by a device with another year can hand out an identifier
