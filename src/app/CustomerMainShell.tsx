@@ -8,15 +8,13 @@ import type { ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
 import { type CustomerTab, type CustomerTabParamList } from '../navigation/customerNavigation';
 import { useDesktopWindow } from '../ui/contentColumn';
 import { customerTheme, fontSizes, space } from '../ui/theme';
-import { Touchable } from '../ui/Touchable';
 
-import { useAuthSwitch } from './authSwitch';
 import { cartBadgeText } from './cartBadge';
+import { GuestSignInButton } from './GuestSignInButton';
 import { screenLayout } from './screenLayout';
 import {
   CustomerCartTabScreen,
@@ -41,24 +39,13 @@ const TAB_ICONS: Record<CustomerTab, FeatherName> = {
 const LOGO = require('../../assets/logo.png');
 
 function ShellHeader() {
-  const { user } = useAuth();
-  const { setShowAuth } = useAuthSwitch();
   return (
     <View style={styles.header} role="banner">
       <Image source={LOGO} accessibilityLabel="Velkor Feeds" style={styles.logo} />
       <Text style={styles.brand} numberOfLines={1}>
         Velkor Feeds
       </Text>
-      {user ? null : (
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel="Sign in"
-          onPress={() => setShowAuth(true)}
-          style={styles.signIn}
-        >
-          <Text style={styles.signInText}>Sign in</Text>
-        </Touchable>
-      )}
+      <GuestSignInButton />
     </View>
   );
 }
@@ -137,13 +124,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: customerTheme.textPrimary,
   },
-  signIn: {
-    paddingHorizontal: space.mdPlus,
-    paddingVertical: space.sm,
-    borderRadius: customerTheme.radiusSm,
-    backgroundColor: customerTheme.primary,
-  },
-  signInText: { color: customerTheme.onPrimary, fontSize: fontSizes.body, fontWeight: '600' },
   tabBar: {
     backgroundColor: customerTheme.surface,
     borderTopColor: customerTheme.border,

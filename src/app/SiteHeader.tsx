@@ -1,7 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
 import { setShopSearch, useShopSearch } from '../catalogue/shopSearch';
 import { customerHref, navigateCustomer, type CustomerTab } from '../navigation/customerNavigation';
@@ -9,9 +8,9 @@ import { TextField } from '../ui/TextField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
-import { useAuthSwitch } from './authSwitch';
 import { cartBadgeText } from './cartBadge';
 import { useCurrentRouteName } from './currentRoute';
+import { GuestSignInButton } from './GuestSignInButton';
 
 const LOGO = require('../../assets/logo.png');
 
@@ -33,8 +32,6 @@ function SectionLink({ tab, current }: { tab: CustomerTab; current: boolean }) {
 
 /** A wide window's header: the brand, the sections, the shop's search and the cart. */
 export function SiteHeader() {
-  const { user } = useAuth();
-  const { setShowAuth } = useAuthSwitch();
   const { items } = useCart();
   const search = useShopSearch();
   const current = useCurrentRouteName();
@@ -90,16 +87,7 @@ export function SiteHeader() {
             </View>
           ) : null}
         </Touchable>
-        {user ? null : (
-          <Touchable
-            accessibilityRole="button"
-            accessibilityLabel="Sign in"
-            onPress={() => setShowAuth(true)}
-            style={styles.signIn}
-          >
-            <Text style={styles.signInText}>Sign in</Text>
-          </Touchable>
-        )}
+        <GuestSignInButton />
       </View>
     </View>
   );
@@ -161,11 +149,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   countText: { color: customerTheme.onPrimary, fontSize: fontSizes.small, fontWeight: '700' },
-  signIn: {
-    paddingHorizontal: space.mdPlus,
-    paddingVertical: space.sm,
-    borderRadius: customerTheme.radiusSm,
-    backgroundColor: customerTheme.primary,
-  },
-  signInText: { color: customerTheme.onPrimary, fontSize: fontSizes.body, fontWeight: '600' },
 });
