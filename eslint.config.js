@@ -4,7 +4,7 @@ const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
 const FEATURES = ['accounts', 'cart', 'catalogue', 'checkout', 'orders', 'profile'];
-const FEATURE_BASE = ['products', 'navigation', 'ui', 'config', 'backend', 'lib'];
+const FEATURE_BASE = ['products', 'navigation', 'i18n', 'ui', 'config', 'backend', 'lib'];
 
 /** The folders of src/ each folder may import; the frame, app/, may import them all. */
 const ROOM_IMPORTS = {
@@ -16,6 +16,7 @@ const ROOM_IMPORTS = {
   accounts: FEATURE_BASE,
   products: ['config', 'lib'],
   navigation: [],
+  i18n: ['ui', 'backend', 'lib'],
   ui: ['lib'],
   config: ['backend', 'demo', 'lib'],
   demo: ['backend', 'lib'],
@@ -42,7 +43,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+      // Compiled by `npm run messages`.
+      'src/i18n/messages/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

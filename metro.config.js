@@ -35,10 +35,14 @@ const WEB_FEATHER = path.join(__dirname, 'src', 'ui', 'webFeather.tsx');
 // The bundle carries only the backend its settings select (src/config/builtInBackends.ts).
 const BUILT_IN_BACKENDS = path.join(__dirname, 'src', 'config', 'builtInBackends');
 const BUILT_BACKEND = `${BUILT_IN_BACKENDS}.${buildTarget(process.env).backend}.ts`;
+const PRECOMPILED_MESSAGES = path.join(__dirname, 'src', 'i18n', 'precompiledMessages.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@expo/vector-icons/Feather') {
     return { type: 'sourceFile', filePath: WEB_FEATHER };
+  }
+  if (moduleName === '@lingui/message-utils/compileMessage') {
+    return { type: 'sourceFile', filePath: PRECOMPILED_MESSAGES };
   }
   if (
     moduleName.startsWith('.') &&

@@ -21,3 +21,12 @@ jest.mock('expo-constants', () => {
   });
   return { ...actual, __esModule: true, default: constants };
 });
+// A screen rendered on its own, outside the app's LanguageProvider, takes its texts
+// from the active language, as it would inside the provider.
+jest.mock('@lingui/react', () => {
+  const actual = jest.requireActual('@lingui/react');
+  const { useContext } = require('react');
+  const { i18n } = require('../src/i18n/activeLanguage');
+  const outsideProvider = { i18n, _: i18n.t.bind(i18n) };
+  return { ...actual, useLingui: () => useContext(actual.LinguiContext) ?? outsideProvider };
+});

@@ -1,4 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
@@ -9,25 +11,29 @@ export interface GuestGateScreenProps {
   title: string;
   message: string;
   onSignIn: () => void;
+  /** Shown under the sign-in button. */
+  children?: ReactNode;
 }
 
 /** What a guest sees on a tab that needs an account. */
-export function GuestGateScreen({ title, message, onSignIn }: GuestGateScreenProps) {
+export function GuestGateScreen({ title, message, onSignIn, children }: GuestGateScreenProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.screen}>
       <PageHeader title={title} subtitle={message} />
       <View style={styles.body}>
         <Feather name="user" size={56} color={customerTheme.muted} />
-        <Text style={styles.heading}>Account required</Text>
+        <Text style={styles.heading}>{t`Account required`}</Text>
         <Text style={styles.text}>
-          Sign in to use this section, or browse the shop without an account.
+          {t`Sign in to use this section, or browse the shop without an account.`}
         </Text>
         <Button
-          label="Sign in or create account"
+          label={t`Sign in or create account`}
           size="large"
           onPress={onSignIn}
           style={styles.button}
         />
+        {children}
       </View>
     </View>
   );

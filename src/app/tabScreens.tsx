@@ -1,12 +1,15 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { HomeScreen } from '../catalogue/HomeScreen';
+import { LanguageSwitch } from '../i18n/LanguageSwitch';
 import {
   customerNav,
   navigateCustomer,
   type CustomerTabParamList,
 } from '../navigation/customerNavigation';
+import { space } from '../ui/theme';
 
 import { useAuthSwitch } from './authSwitch';
 import {
@@ -68,7 +71,11 @@ export function CustomerProfileTabScreen({
         title="My Account"
         message="Sign in to manage your profile and addresses."
         onSignIn={() => setShowAuth(true)}
-      />
+      >
+        <View style={styles.guestLanguage}>
+          <LanguageSwitch />
+        </View>
+      </GuestGateScreen>
     );
   }
   return (
@@ -84,3 +91,7 @@ export function CustomerProfileTabScreen({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  guestLanguage: { marginTop: space.xxl, alignSelf: 'stretch', alignItems: 'center' },
+});

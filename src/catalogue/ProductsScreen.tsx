@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
+import { ChoiceChips } from '../ui/ChoiceChips';
 import { gridColumns, useContentColumn, useDesktopWindow } from '../ui/contentColumn';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
@@ -18,7 +19,6 @@ import { customerTheme, fontSizes, space } from '../ui/theme';
 
 import { tileAddAction } from './cartSnapshot';
 import { CatalogueListStatus } from './CatalogueListStatus';
-import { ChoiceChips } from './ChoiceChips';
 import { ProductCard } from './ProductCard';
 import {
   SHOP_CATEGORIES,

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../accounts/AuthProvider';
 import { getSupportInfo } from '../config/config';
 import { auth } from '../config/connection';
+import { LanguageSwitch } from '../i18n/LanguageSwitch';
 import { textOrEmpty } from '../lib/fields';
 import { useContentColumn } from '../ui/contentColumn';
 import { pullToRefresh } from '../ui/Refresh';
@@ -98,6 +99,10 @@ export function ProfileScreen({ onSignOut, panel = 'details', onPanelChange }: P
 
       <HelpSupport support={support} />
 
+      <View style={styles.language}>
+        <LanguageSwitch />
+      </View>
+
       <Touchable
         accessibilityRole="button"
         accessibilityLabel="Delete account"
@@ -155,6 +160,7 @@ function PanelButton({ label, icon, active, onPress }: PanelButtonProps) {
 }
 
 const styles = StyleSheet.create({
+  language: { marginTop: space.xl },
   page: { flex: 1, backgroundColor: customerTheme.bg },
   content: { padding: space.lg },
   heading: { fontSize: fontSizes.title1, fontWeight: '700', color: customerTheme.textPrimary },

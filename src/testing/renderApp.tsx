@@ -12,6 +12,7 @@ import type { DocumentData } from '../backend/documentStore';
 import { isBackendError } from '../backend/errors';
 import { CartProvider } from '../cart/cartStore';
 import { auth, db } from '../config/connection';
+import { LanguageProvider } from '../i18n/LanguageProvider';
 import { customerNavigationRef } from '../navigation/customerNavigation';
 
 /** A phone-sized window with a notch and a home indicator. */
@@ -36,9 +37,11 @@ const TestStack = createNativeStackNavigator<{ Screen: undefined }>();
 function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>
-      <AuthProvider>
-        <CartProvider>{children}</CartProvider>
-      </AuthProvider>
+      <LanguageProvider>
+        <AuthProvider>
+          <CartProvider>{children}</CartProvider>
+        </AuthProvider>
+      </LanguageProvider>
     </SafeAreaProvider>
   );
 }

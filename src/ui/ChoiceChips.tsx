@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { customerTheme, fontSizes, space } from '../ui/theme';
-import { Touchable } from '../ui/Touchable';
+import { customerTheme, fontSizes, space } from './theme';
+import { Touchable } from './Touchable';
 
 export interface ChoiceChipsProps<Choice extends string> {
   /** The group's accessible name. */

@@ -1,0 +1,81 @@
+import { getCatalogs } from '@lingui/cli/api';
+import { getConfig } from '@lingui/conf';
+import { compileMessage } from '@lingui/message-utils/compileMessage';
+
+import { messages as compiledEnglish } from './messages/en';
+import { messages as compiledHindi } from './messages/hi';
+
+/**
+ * Texts that read the same in both languages: names, and the loan words a Hindi
+ * shop writes in Latin letters.
+ */
+const SAME_IN_BOTH = new Set(['UPI', 'COD', 'OK', 'Velkor Feeds', 'English', '₹{0}']);
+
+// "{amount}", "{0}" and the argument of a plural or select: the values a text carries.
+const placeholders = (text: string) =>
+  [...text.matchAll(/\{\s*([\w.]+)\s*(?=[,}])/g)].map((match) => match[1]).sort();
+
+async function allCatalogues() {
+  const config = getConfig({ cwd: process.cwd() });
+  return Promise.all(
+    (await getCatalogs(config)).map(async (catalogue) => ({
+      path: catalogue.path,
+      extracted: (await catalogue.collect()) ?? {},
+      english: await catalogue.read('en'),
+      hindi: await catalogue.read('hi'),
+    })),
+  );
+}
+
+describe('the message catalogues', () => {
+  let catalogues: Awaited<ReturnType<typeof allCatalogues>>;
+  beforeAll(async () => {
+    catalogues = await allCatalogues();
+  }, 60_000);
+
+  it('hold every text of the code, and no text the code no longer has', () => {
+    const stale = catalogues.flatMap(({ path, extracted, english }) => {
+      const inCode = Object.keys(extracted);
+      const inCatalogue = Object.keys(english).filter((id) => !english[id].obsolete);
+      return [
+        ...inCode.filter((id) => !(id in english)).map((id) => `${path}: missing ${id}`),
+        ...inCatalogue.filter((id) => !(id in extracted)).map((id) => `${path}: unused ${id}`),
+      ];
+    });
+    // Run `npm run messages` after changing a text.
+    expect(stale).toEqual([]);
+  });
+
+  it('give every text in Hindi, with the values the English carries', () => {
+    const faults = catalogues.flatMap(({ path, english, hindi }) =>
+      Object.entries(english).flatMap(([id, entry]) => {
+        const source = entry.message ?? id;
+        const translation = hindi[id]?.translation ?? '';
+        if (translation.trim() === '') return [`${path}: no Hindi for "${source}"`];
+        if (translation === source && !SAME_IN_BOTH.has(source)) {
+          return [`${path}: Hindi equals English for "${source}"`];
+        }
+        if (placeholders(translation).join() !== placeholders(source).join()) {
+          return [`${path}: other values in "${translation}" than in "${source}"`];
+        }
+        return [];
+      }),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  it('are compiled as they stand', () => {
+    const compiled = (pick: 'english' | 'hindi') =>
+      Object.fromEntries(
+        catalogues.flatMap((catalogue) =>
+          Object.entries(catalogue[pick]).map(([id, entry]) => [
+            id,
+            compileMessage(entry.translation || catalogue.english[id]?.message || id),
+          ]),
+        ),
+      );
+    // Run `npm run messages` after changing a catalogue.
+    expect(compiledEnglish).toEqual(compiled('english'));
+    expect(compiledHindi).toEqual(compiled('hindi'));
+  });
+});

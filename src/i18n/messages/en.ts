@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"3tFJEl\":[\"Account required\"],\"74ZyHi\":[\"Sign in to use this section, or browse the shop without an account.\"],\"hU32/b\":[\"Sign in or create account\"]}")as Messages;

@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"3tFJEl\":[\"खाता ज़रूरी है\"],\"74ZyHi\":[\"यह हिस्सा इस्तेमाल करने के लिए साइन इन करें, या बिना खाते के दुकान देखें।\"],\"hU32/b\":[\"साइन इन करें या खाता बनाएँ\"]}")as Messages;
