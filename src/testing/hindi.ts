@@ -17,7 +17,7 @@ const shownTexts = (node: ReactTestInstance): string[] => {
   const own = ['accessibilityLabel', 'aria-label', 'placeholder', 'accessibilityHint', 'title']
     .map((prop) => node.props[prop] as unknown)
     .filter((value): value is string => typeof value === 'string');
-  const children = node.children.flatMap((child) =>
+  const children = node.children.flatMap((child: string | ReactTestInstance) =>
     typeof child === 'string' ? [child] : shownTexts(child),
   );
   return [...own, ...children];
