@@ -426,6 +426,61 @@ const twoTabs = {
   },
 };
 
+/** The demo sends no e-mail: the one-time code is read from the page's log, as a customer would. */
+async function askForResetCode(page, email) {
+  await button(page, 'Forgot Password?').click();
+  await see(page, 'Reset password');
+  await page.getByLabel('Email Address', { exact: true }).fill(email);
+  const logged = page.waitForEvent('console', {
+    predicate: (message) => message.text().includes('one-time code as the password:'),
+    timeout: TIMEOUT,
+  });
+  await button(page, 'Send reset link').click();
+  const code = (await logged).text().split('one-time code as the password:')[1].trim();
+  await see(page, 'No Email Sent');
+  await button(page, 'OK').click();
+  return code;
+}
+
+async function signInWith(page, email, password) {
+  await page.getByLabel('Email Address', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await button(page, 'Sign In').click();
+}
+
+const resetCodeAfterReload = {
+  name: 'a-reset-code-signs-in-once-after-a-reload',
+  async run({ page, url, shot }) {
+    const email = uniqueEmail('reset');
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    await button(page, 'Sign in').click();
+    await signUp(page, { email, name: 'Kavita Rao' }, shot);
+    await tab(page, 'Profile').click();
+    await button(page, 'Log Out').click();
+    await button(page, 'Sign in').waitFor({ timeout: TIMEOUT });
+    await page.goto(`${url}/sign-in`);
+    await see(page, 'Welcome back');
+    const code = await askForResetCode(page, email);
+
+    await page.reload();
+    await see(page, 'Welcome back');
+    await signInWith(page, email, code);
+    await see(page, 'Featured Products');
+    await button(page, 'Sign in').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await tab(page, 'Profile').click();
+    await see(page, 'Kavita Rao');
+    await button(page, 'Log Out').click();
+    await button(page, 'Sign in').waitFor({ timeout: TIMEOUT });
+
+    await page.goto(`${url}/sign-in`);
+    await see(page, 'Welcome back');
+    await signInWith(page, email, code);
+    await see(page, 'The email or password is incorrect.');
+    await shot('reset-code-used');
+  },
+};
+
 // The web build as a website: addresses, history, keyboard reach, dialogs.
 
 const pathOf = (page) => new URL(page.url()).pathname;
@@ -1209,6 +1264,7 @@ const suites = [
       buyAgainAndReceipt,
       signOut,
       twoTabs,
+      resetCodeAfterReload,
       hiddenScreensOutOfReach,
       addressesAndHistory,
       guestLinks,

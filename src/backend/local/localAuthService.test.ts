@@ -112,28 +112,89 @@ describe('saved accounts', () => {
 });
 
 describe('password reset on this device', () => {
-  it('logs a one-time code, sends no e-mail, and the code signs in once within the hour', async () => {
+  const loggedCode = (call: number) => String(warn.mock.calls[call][2]);
+  const withCode = (code: string) => ({ kind: 'email' as const, email: EMAIL, password: code });
+  const resetEntries = (entries: Map<string, string>) =>
+    [...entries].filter(([key]) => key.includes(':auth:reset/'));
+
+  it('logs a one-time code that still signs in once after a reload, within the hour', async () => {
     let now = 1_000;
-    const auth = open(memoryKeyValueStore(), () => now);
-    const { uid } = await auth.createAccount(EMAIL, PASSWORD);
-    await auth.signOut();
+    const storage = browserStorage();
+    const before = open(storage.openTab(), () => now);
+    const { uid } = await before.createAccount(EMAIL, PASSWORD);
+    await before.signOut();
 
-    await auth.sendPasswordReset('nobody@example.com');
+    await before.sendPasswordReset('nobody@example.com');
     expect(warn).not.toHaveBeenCalled();
-    await auth.sendPasswordReset(` ${EMAIL.toUpperCase()} `);
-    const line = warn.mock.calls[0].join(' ');
-    expect(line).toMatch(/no e-mail is sent/);
-    const code = String(warn.mock.calls[0][2]);
+    await before.sendPasswordReset(` ${EMAIL.toUpperCase()} `);
+    expect(warn.mock.calls[0].join(' ')).toMatch(/no e-mail is sent/);
+    const replaced = loggedCode(0);
+    await before.sendPasswordReset(EMAIL);
+    const code = loggedCode(1);
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/[0-9a-f]{64}/);
 
-    const withCode = { kind: 'email' as const, email: EMAIL, password: code };
-    expect((await auth.signIn(withCode)).uid).toBe(uid);
-    await auth.signOut();
-    expect((await backendFailure(auth.signIn(withCode))).code).toBe('invalid-credential');
+    // Only a hash of the latest code is kept, in one entry for the account.
+    const saved = resetEntries(storage.entries);
+    expect(saved).toHaveLength(1);
+    expect(saved[0][1]).not.toContain(code);
+    expect(JSON.stringify([...storage.entries])).not.toContain(replaced);
 
+    const reloaded = open(storage.openTab(), () => now);
+    await expect(backendFailure(reloaded.signIn(withCode(replaced)))).resolves.toMatchObject({
+      code: 'invalid-credential',
+    });
+    expect((await reloaded.signIn(withCode(code))).uid).toBe(uid);
+    await reloaded.signOut();
+    const again = open(storage.openTab(), () => now);
+    expect((await backendFailure(again.signIn(withCode(code)))).code).toBe('invalid-credential');
+    expect(resetEntries(storage.entries)).toEqual([]);
+
+    await again.sendPasswordReset(EMAIL);
+    now += 60 * 60 * 1000 + 1;
+    const late = withCode(loggedCode(2));
+    expect((await backendFailure(open(storage.openTab(), () => now).signIn(late))).code).toBe(
+      'invalid-credential',
+    );
+    expect(resetEntries(storage.entries)).toEqual([]);
+    expect((await again.signIn({ kind: 'email', email: EMAIL, password: PASSWORD })).uid).toBe(uid);
+  });
+
+  it('lets only one of two tabs use a code, and leaves it after the password is used', async () => {
+    const storage = browserStorage();
+    const first = open(storage.openTab());
+    const second = open(storage.openTab());
+    await first.createAccount(EMAIL, PASSWORD);
+    await first.signOut();
+    await first.sendPasswordReset(EMAIL);
+    const code = loggedCode(0);
+
+    await second.signIn({ kind: 'email', email: EMAIL, password: PASSWORD });
+    await second.signOut();
+    expect(resetEntries(storage.entries)).toHaveLength(1);
+
+    const outcomes = await Promise.allSettled([
+      first.signIn(withCode(code)),
+      second.signIn(withCode(code)),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+  });
+
+  it('forgets a pending code with the deleted account, and never opens a new one with it', async () => {
+    const storage = browserStorage();
+    const auth = open(storage.openTab());
+    await auth.createAccount(EMAIL, PASSWORD);
     await auth.sendPasswordReset(EMAIL);
-    now += 61 * 60 * 1000;
-    const late = { ...withCode, password: String(warn.mock.calls[1][2]) };
-    expect((await backendFailure(auth.signIn(late))).code).toBe('invalid-credential');
-    expect((await auth.signIn({ kind: 'email', email: EMAIL, password: PASSWORD })).uid).toBe(uid);
+    const [[key, pending]] = resetEntries(storage.entries);
+    await auth.deleteCurrentAccount();
+    expect(resetEntries(storage.entries)).toEqual([]);
+
+    // Left over from a deletion cut short, the old code does not open the new account.
+    await auth.createAccount(EMAIL, 'another-42');
+    await auth.signOut();
+    storage.entries.set(key, pending);
+    expect((await backendFailure(auth.signIn(withCode(loggedCode(0))))).code).toBe(
+      'invalid-credential',
+    );
+    expect(resetEntries(storage.entries)).toEqual([]);
   });
 });

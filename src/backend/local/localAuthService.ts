@@ -14,7 +14,7 @@ import {
 } from './deviceEntries';
 import { loadPasswords } from './loadPasswords';
 import { generateDocumentId } from './localDocumentStore';
-import type { PasswordHash } from './passwords';
+import type { PasswordHash, ResetCodeHash } from './passwords';
 
 interface AccountRecord {
   uid: string;
@@ -24,6 +24,12 @@ interface AccountRecord {
   providerId: 'password' | 'google.com';
   password?: PasswordHash;
   googleSub?: string;
+}
+
+/** The one pending reset code of an account: its hash and until when it holds. */
+interface ResetRecord extends ResetCodeHash {
+  uid: string;
+  expiresAt: number;
 }
 
 interface SessionRecord {
@@ -105,6 +111,11 @@ function readGoogleIdentity(credential: {
 /** How long a password-reset code of the local backend stays valid. */
 const RESET_CODE_MS = 60 * 60 * 1000;
 
+function isResetRecord(value: ResetCodeHash): value is ResetRecord {
+  const { uid, expiresAt } = value as Partial<ResetRecord>;
+  return typeof uid === 'string' && typeof expiresAt === 'number';
+}
+
 function isAccountRecord(value: unknown): value is AccountRecord {
   if (value === null || typeof value !== 'object') return false;
   const { uid, providerId } = value as Record<string, unknown>;
@@ -122,9 +133,9 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
   const clock = options.clock ?? Date.now;
   const accountPrefix = `${namespace}:auth:account/`;
   const sessionKey = `${namespace}:auth:session`;
+  const resetKey = (email: string) => `${namespace}:auth:reset/email:${email}`;
   const accounts = new Map<string, AccountRecord>();
   const listeners = new Set<AuthStateListener>();
-  const resetCodes = new Map<string, { code: string; expiresAt: number }>();
   let session: SessionRecord | null = null;
   let notifiedUid: string | null | undefined;
 
@@ -235,20 +246,42 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
     const wanted = email.trim().toLowerCase();
     const record = await savedAccount(accountKey({ providerId: 'password', email: wanted }));
     if (!record) throw new BackendError('invalid-credential');
-    const { isPasswordHash, verifyPassword } = await loadPasswords();
-    if (!isPasswordHash(record.password)) throw damaged(`the password of ${wanted}`);
-    if (takeResetCode(wanted, password) || (await verifyPassword(password, record.password))) {
+    const passwords = await loadPasswords();
+    if (!passwords.isPasswordHash(record.password)) throw damaged(`the password of ${wanted}`);
+    if (
+      (await takeResetCode(record, wanted, password, passwords)) ||
+      (await passwords.verifyPassword(password, record.password))
+    ) {
       return record;
     }
     throw new BackendError('invalid-credential');
   };
 
-  /** A reset code from the log signs in once, in place of the forgotten password. */
-  const takeResetCode = (email: string, password: string): boolean => {
-    const pending = resetCodes.get(email);
-    if (!pending || pending.code !== password || clock() > pending.expiresAt) return false;
-    resetCodes.delete(email);
-    return true;
+  /**
+   * A reset code from the log signs in once, in place of the forgotten password.
+   * Checked and taken in one step of the device store, so two tabs never both
+   * use it; a wrong code leaves it, an expired one is removed.
+   */
+  const takeResetCode = (
+    record: AccountRecord,
+    email: string,
+    password: string,
+    passwords: Awaited<ReturnType<typeof loadPasswords>>,
+  ): Promise<boolean> => {
+    const key = resetKey(email);
+    return modifyEntries(kv, [key], ([text]) => {
+      if (text === null) return { write: {}, result: false };
+      const pending = parseEntry(text);
+      // A damaged code, or one left by a deleted account of the same address, is dropped.
+      const usable =
+        passwords.isResetCodeHash(pending) &&
+        isResetRecord(pending) &&
+        pending.uid === record.uid &&
+        clock() <= pending.expiresAt;
+      if (!usable) return { write: { [key]: null }, result: false };
+      if (!passwords.matchesResetCode(password, pending)) return { write: {}, result: false };
+      return { write: { [key]: null }, result: true };
+    });
   };
 
   const googleKey = (identity: GoogleIdentity) =>
@@ -359,7 +392,13 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
       if (!record) return;
       // This backend sends no e-mail: the code that the link would carry goes to the log.
       const code = generateDocumentId();
-      resetCodes.set(wanted, { code, expiresAt: clock() + RESET_CODE_MS });
+      const pending: ResetRecord = {
+        uid: record.uid,
+        ...(await loadPasswords()).hashResetCode(code),
+        expiresAt: clock() + RESET_CODE_MS,
+      };
+      // Only the hash is kept, and a new code replaces the one asked for before.
+      await writeEntry(kv, resetKey(wanted), JSON.stringify(pending));
       warn(
         `Local auth: no e-mail is sent on this device. To reset the password of ${wanted}, sign in within an hour with this one-time code as the password:`,
         code,
@@ -388,6 +427,9 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
       }
       await removeEntry(kv, accountKey(record));
       accounts.delete(record.uid);
+      if (record.providerId === 'password' && record.email) {
+        await removeEntry(kv, resetKey(record.email));
+      }
       await removeEntry(kv, sessionKey);
       session = null;
       notify();
