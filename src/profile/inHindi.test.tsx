@@ -105,7 +105,7 @@ describe('the profile screen in Hindi', () => {
     press('पता हटाएँ: Home');
     expect(alertSpy).toHaveBeenLastCalledWith(
       'पता हटाएँ',
-      'क्या आप पक्का ऐसा करना चाहते हैं?',
+      'क्या आपको यकीन है?',
       expect.any(Array),
     );
   });
