@@ -103,11 +103,7 @@ describe('the profile screen in Hindi', () => {
     expect(englishOnScreen()).toEqual([]);
 
     press('पता हटाएँ: Home');
-    expect(alertSpy).toHaveBeenLastCalledWith(
-      'पता हटाएँ',
-      'क्या आपको यकीन है?',
-      expect.any(Array),
-    );
+    expect(alertSpy).toHaveBeenLastCalledWith('पता हटाएँ', 'क्या आपको यकीन है?', expect.any(Array));
   });
 
   it('asks before deleting the account, and says why it could not, in Hindi', async () => {
