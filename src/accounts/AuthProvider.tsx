@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import {
   createContext,
   useContext,
@@ -45,7 +46,7 @@ function createAppSession() {
     seedAddress: (uid, profile) => seedDefaultAddressFromSignupProfile(uid, profile),
     now: () => new Date(),
     saved: savedSessionIn(deviceKeyValueStore),
-    notify: (message) => showAlert('Signed out', message),
+    notify: (message) => showAlert(t`Signed out`, message),
   });
   return { clientId, google, session };
 }

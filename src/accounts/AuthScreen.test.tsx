@@ -8,7 +8,7 @@ import { resetBackend } from '../testing/localData';
 import { renderApp, renderScreen } from '../testing/renderApp';
 
 import { AuthScreen, keyboardBottomSpace } from './AuthScreen';
-import { UNFINISHED_SIGN_UP_MESSAGE } from './session';
+import { unfinishedSignUpMessage } from './session';
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -221,7 +221,7 @@ describe('signing up', () => {
     press('Sign Up');
     expect(
       await screen.findByText(
-        `No connection. Check your internet connection and try again. ${UNFINISHED_SIGN_UP_MESSAGE}`,
+        `No connection. Check your internet connection and try again. ${unfinishedSignUpMessage()}`,
       ),
     ).toBeTruthy();
     await settle();

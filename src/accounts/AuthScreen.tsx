@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -56,6 +57,7 @@ export function keyboardBottomSpace(keyboardHeight: number): number {
 }
 
 export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
+  const { t } = useLingui();
   const { signInWithEmail, signUpWithEmail, sendPasswordReset, passwordResetSendsEmail } =
     useAuth();
   const [signUp, setSignUp] = useState(false);
@@ -88,7 +90,7 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
         );
       }
     } catch (failure) {
-      setErrorText(failureMessage(failure, 'Authentication failed.'));
+      setErrorText(failureMessage(failure, t`Authentication failed.`));
     } finally {
       setBusy(false);
     }
@@ -97,7 +99,7 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
   const requestReset = async () => {
     const email = texts.email.trim();
     if (email === '') {
-      setErrorText('Enter your email to reset password.');
+      setErrorText(t`Enter your email to reset password.`);
       return;
     }
     setErrorText(null);
@@ -107,7 +109,7 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
       showAlert(...passwordResetNotice(passwordResetSendsEmail));
       setResetView(false);
     } catch (failure) {
-      setErrorText(failureMessage(failure, 'Failed to send reset email.'));
+      setErrorText(failureMessage(failure, t`Failed to send reset email.`));
     } finally {
       setBusy(false);
     }
@@ -147,14 +149,14 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
         {resetView ? (
           <>
             <Text style={styles.title} role="heading" aria-level={1}>
-              Reset password
+              {t`Reset password`}
             </Text>
-            <Text style={styles.subtitle}>We&apos;ll email you a reset link</Text>
-            {field('email', 'Email Address', EMAIL_KEYBOARD)}
+            <Text style={styles.subtitle}>{t`We'll email you a reset link`}</Text>
+            {field('email', t`Email Address`, EMAIL_KEYBOARD)}
             {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-            <MainButton label="Send reset link" busy={busy} onPress={requestReset} />
+            <MainButton label={t`Send reset link`} busy={busy} onPress={requestReset} />
             <Link
-              label="Back to sign in"
+              label={t`Back to sign in`}
               disabled={busy}
               onPress={() => {
                 setResetView(false);
@@ -169,48 +171,52 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
               <Text style={styles.title} role="heading" aria-level={1}>
                 Velkor Feeds
               </Text>
-              <Text style={styles.subtitle}>{signUp ? 'Create your account' : 'Welcome back'}</Text>
-              <Text style={styles.caption}>Customer app</Text>
+              <Text style={styles.subtitle}>
+                {signUp ? t`Create your account` : t`Welcome back`}
+              </Text>
+              <Text style={styles.caption}>{t`Customer app`}</Text>
             </View>
-            {signUp ? field('fullName', 'Full Name', NAME_HINTS) : null}
-            {field('email', 'Email Address', EMAIL_KEYBOARD)}
-            {field('password', 'Password', {
+            {signUp ? field('fullName', t`Full Name`, NAME_HINTS) : null}
+            {field('email', t`Email Address`, EMAIL_KEYBOARD)}
+            {field('password', t`Password`, {
               ...PASSWORD_ENTRY,
               autoComplete: signUp ? 'new-password' : 'current-password',
               textContentType: signUp ? 'newPassword' : 'password',
             })}
             {signUp ? (
               <>
-                <Text style={styles.section}>Your location &amp; farm</Text>
-                {field('place', 'Place (village / town)')}
-                {field('pincode', 'Pincode (6 digits)', {
+                <Text style={styles.section}>{t`Your location & farm`}</Text>
+                {field('place', t`Place (village / town)`)}
+                {field('pincode', t`Pincode (6 digits)`, {
                   keyboardType: 'number-pad',
                   autoComplete: 'postal-code',
                   textContentType: 'postalCode',
                 })}
-                {field('district', 'District')}
-                <Text style={styles.section}>State / UT</Text>
+                {field('district', t`District`)}
+                <Text style={styles.section}>{t`State / UT`}</Text>
                 <IndianStatePicker value={texts.state} onChange={set('state')} disabled={busy} />
-                {field('animals', 'No. of animals', { keyboardType: 'number-pad' })}
-                {field('mobile', 'Mobile number (10 digits)', {
+                {field('animals', t`No. of animals`, { keyboardType: 'number-pad' })}
+                {field('mobile', t`Mobile number (10 digits)`, {
                   keyboardType: 'phone-pad',
                   autoComplete: 'tel',
                   textContentType: 'telephoneNumber',
                 })}
               </>
             ) : (
-              <Link label="Forgot Password?" onPress={() => setResetView(true)} alignEnd />
+              <Link label={t`Forgot Password?`} onPress={() => setResetView(true)} alignEnd />
             )}
             {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-            <MainButton label={signUp ? 'Sign Up' : 'Sign In'} busy={busy} onPress={submit} />
+            <MainButton label={signUp ? t`Sign Up` : t`Sign In`} busy={busy} onPress={submit} />
             <Link
-              label={signUp ? 'Already have an account? Sign In' : "Don't have an account? Sign Up"}
+              label={
+                signUp ? t`Already have an account? Sign In` : t`Don't have an account? Sign Up`
+              }
               disabled={busy}
               onPress={switchMode}
             />
             {onContinueBrowsing ? (
               <Link
-                label="Browse products without signing in"
+                label={t`Browse products without signing in`}
                 disabled={busy}
                 onPress={onContinueBrowsing}
               />

@@ -10,7 +10,7 @@ import { GoogleConsole } from '../testing/GoogleConsole';
 import { resetBackend } from '../testing/localData';
 import { renderScreen } from '../testing/renderApp';
 
-import { GOOGLE_CANCELLED_MESSAGE, GOOGLE_UNFINISHED_MESSAGE } from './googleSignIn';
+import { googleCancelledMessage, googleUnfinishedMessage } from './googleSignIn';
 
 // The real Google provider of expo-auth-session, as on an iPhone; only the
 // system browser and Google's token endpoint stand in.
@@ -156,7 +156,7 @@ describe('the Google prompt on a phone', () => {
     renderScreen(<GoogleConsole describeUser={(user) => user.email} />);
     const visit = await choose('Google');
     await act(async () => visit.redirectWithCode('code-1'));
-    expect(await screen.findByText(`outcome ${GOOGLE_UNFINISHED_MESSAGE}`)).toBeTruthy();
+    expect(await screen.findByText(`outcome ${googleUnfinishedMessage()}`)).toBeTruthy();
     expect(screen.getByText('guest')).toBeTruthy();
   });
 
@@ -166,7 +166,7 @@ describe('the Google prompt on a phone', () => {
     tokenAnswer = () => Promise.reject(new TypeError('Network request failed'));
     const visit = await choose('Delete');
     await act(async () => visit.redirectWithCode('code-2'));
-    expect(await screen.findByText(`outcome ${GOOGLE_CANCELLED_MESSAGE}`)).toBeTruthy();
+    expect(await screen.findByText(`outcome ${googleCancelledMessage()}`)).toBeTruthy();
     expect((await db.get('users', uid)).exists).toBe(true);
     expect(auth.currentAccount()?.uid).toBe(uid);
   });

@@ -2,9 +2,9 @@ import type { AuthCredential } from '../backend/authService';
 
 import {
   createGoogleFlow,
-  GOOGLE_NOT_CONFIGURED_MESSAGE,
   GOOGLE_TOKEN_WAIT_MS,
-  GOOGLE_UNFINISHED_MESSAGE,
+  googleNotConfiguredMessage,
+  googleUnfinishedMessage,
   PLACEHOLDER_GOOGLE_CLIENT_ID,
   resolveGoogleNativeClientIds,
   resolveGoogleWebClientId,
@@ -59,7 +59,7 @@ describe('the Google flow', () => {
   it('refuses both operations before any prompt when no client id is configured', async () => {
     const { google, prompt, signIn } = flow('');
     expect(google.configured).toBe(false);
-    await expect(google.signInWithGoogle()).rejects.toThrow(GOOGLE_NOT_CONFIGURED_MESSAGE);
+    await expect(google.signInWithGoogle()).rejects.toThrow(googleNotConfiguredMessage());
     await expect(google.promptForReauthentication()).rejects.toThrow(
       'Google Sign-In is not configured.',
     );
@@ -202,7 +202,7 @@ describe('the Google flow', () => {
         const proving = google.promptForReauthentication();
         const outcome = proving.catch((failure: Error) => failure.message);
         await jest.advanceTimersByTimeAsync(GOOGLE_TOKEN_WAIT_MS);
-        await expect(outcome).resolves.toBe(GOOGLE_UNFINISHED_MESSAGE);
+        await expect(outcome).resolves.toBe(googleUnfinishedMessage());
         // Tokens arriving later still sign no one in; the next sign-in prompt does.
         await google.handleResult(success({ code: 'auth-code', id_token: 'id-9' }), current);
         expect(signIn).not.toHaveBeenCalled();

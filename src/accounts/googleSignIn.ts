@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { AuthCredential } from '../backend/authService';
 import { withDeadline } from '../backend/deadline';
 import { configText, getAppExtra, type AppExtra } from '../config/config';
@@ -13,14 +15,12 @@ export interface GooglePromptResult {
 
 export type RunGooglePrompt = () => Promise<GooglePromptResult>;
 
-export const GOOGLE_NOT_CONFIGURED_MESSAGE =
-  'Google sign-in is not configured. Add googleWebClientId to the build configuration ' +
-  '(extra) or set EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID; the web client id is listed in the ' +
-  'Firebase console under Authentication > Sign-in method > Google.';
-export const GOOGLE_REAUTH_NOT_CONFIGURED_MESSAGE = 'Google Sign-In is not configured.';
-export const GOOGLE_CANCELLED_MESSAGE = 'Google sign-in was cancelled.';
-export const GOOGLE_UNFINISHED_MESSAGE =
-  'Google sign-in did not finish. Check your internet connection and try again.';
+export const googleNotConfiguredMessage = (): string =>
+  t`Google sign-in is not configured. Add googleWebClientId to the build configuration (extra) or set EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID; the web client id is listed in the Firebase console under Authentication > Sign-in method > Google.`;
+const googleReauthNotConfiguredMessage = (): string => t`Google Sign-In is not configured.`;
+export const googleCancelledMessage = (): string => t`Google sign-in was cancelled.`;
+export const googleUnfinishedMessage = (): string =>
+  t`Google sign-in did not finish. Check your internet connection and try again.`;
 
 /** How long a prompt that returned a code may take to deliver its tokens. */
 export const GOOGLE_TOKEN_WAIT_MS = 30_000;
@@ -102,7 +102,7 @@ export function createGoogleFlow(
   tokenWaitMs: number = GOOGLE_TOKEN_WAIT_MS,
 ): GoogleFlow {
   const configured = clientId !== '';
-  let prompt: RunGooglePrompt = () => Promise.reject(new Error('Google sign-in is not ready.'));
+  let prompt: RunGooglePrompt = () => Promise.reject(new Error(t`Google sign-in is not ready.`));
   let lastHandledToken = '';
   let reauthWaiter: Waiter | null = null;
 
@@ -136,18 +136,18 @@ export function createGoogleFlow(
     },
 
     async signInWithGoogle() {
-      if (!configured) throw new Error(GOOGLE_NOT_CONFIGURED_MESSAGE);
+      if (!configured) throw new Error(googleNotConfiguredMessage());
       reauthWaiter = null;
       const result = await prompt();
       if (result.type === 'error') {
         throw new Error(
-          result.error?.message || result.params?.error_description || 'Google sign-in failed.',
+          result.error?.message || result.params?.error_description || t`Google sign-in failed.`,
         );
       }
     },
 
     async promptForReauthentication() {
-      if (!configured) throw new Error(GOOGLE_REAUTH_NOT_CONFIGURED_MESSAGE);
+      if (!configured) throw new Error(googleReauthNotConfiguredMessage());
       // Phones exchange the returned code for tokens after the prompt closes; the
       // exchanged result then arrives through the result channel.
       let deliver: (result: GooglePromptResult) => void = () => undefined;
@@ -161,9 +161,9 @@ export function createGoogleFlow(
         try {
           result = await prompt();
         } catch {
-          throw new Error(GOOGLE_CANCELLED_MESSAGE);
+          throw new Error(googleCancelledMessage());
         }
-        if (result.type !== 'success') throw new Error(GOOGLE_CANCELLED_MESSAGE);
+        if (result.type !== 'success') throw new Error(googleCancelledMessage());
         let tokens = tokensOf(result);
         if (keyOf(tokens) === '') {
           // An exchange that fails or never answers delivers nothing: the
@@ -172,7 +172,7 @@ export function createGoogleFlow(
             // Tokens that still arrive belong to this abandoned proof: they must
             // not sign anyone in. The next prompt lifts this.
             reauthWaiter = { resolve: () => undefined };
-            throw new Error(GOOGLE_UNFINISHED_MESSAGE);
+            throw new Error(googleUnfinishedMessage());
           });
           tokens = tokensOf(exchanged);
         }

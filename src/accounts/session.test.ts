@@ -12,7 +12,7 @@ import { faultyStore } from '../testing/faultyStore';
 
 import { createAddressService, seedDefaultAddressFromSignupProfile } from './addressService';
 import { createGoogleFlow } from './googleSignIn';
-import { UNFINISHED_SIGN_UP_MESSAGE, createSession, type SessionController } from './session';
+import { createSession, unfinishedSignUpMessage, type SessionController } from './session';
 import type { SignUpProfile } from './userDocument';
 
 type Op = 'get' | 'merge' | 'transact' | 'remove' | 'query';
@@ -322,7 +322,7 @@ describe('signUpWithEmail', () => {
     const w = await running();
     w.faulty.failOn({ op: 'transactMany', nth: 1 });
     await expect(w.session.signUpWithEmail('a@farm.in', 'secret1', 'A', FARM)).rejects.toThrow(
-      UNFINISHED_SIGN_UP_MESSAGE,
+      unfinishedSignUpMessage(),
     );
     await w.session.signUpWithEmail('a@farm.in', 'secret1', 'A', FARM);
     await waitFor(() => expect(w.session.getState().user?.place).toBe('Baramati'));

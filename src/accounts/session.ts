@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { AuthAccount, AuthService } from '../backend/authService';
 import { BackendError } from '../backend/errors';
 import { failureMessage } from '../lib/failureMessage';
@@ -43,8 +45,8 @@ export interface SessionDeps extends UserDocumentDeps {
 /** How long start-up waits for the restored account before showing the app. */
 export const STARTUP_WAIT_MS = 3_000;
 
-export const SESSION_ENDED_MESSAGE =
-  'You have been signed out: your sign-in could not be confirmed. Please sign in again.';
+export const sessionEndedMessage = (): string =>
+  t`You have been signed out: your sign-in could not be confirmed. Please sign in again.`;
 
 export interface SessionActions {
   signInWithEmail(email: string, password: string): Promise<void>;
@@ -73,13 +75,13 @@ export interface SessionController extends SessionActions {
   refreshProfile(): Promise<void>;
 }
 
-export const NOT_SIGNED_IN_MESSAGE = 'Not signed in.';
+const notSignedInMessage = (): string => t`Not signed in.`;
 /** Follows the reason when a sign-up created the account but not all of its details. */
-export const UNFINISHED_SIGN_UP_MESSAGE =
-  'Your account has been created, but not all of your details were saved: press Sign Up again to finish.';
-export const PASSWORD_NEEDED_MESSAGE = 'Enter your password to confirm account deletion.';
-export const UNKNOWN_PROVIDER_MESSAGE =
-  'Sign out, sign in again, then try deleting your account. If the problem continues, contact support.';
+export const unfinishedSignUpMessage = (): string =>
+  t`Your account has been created, but not all of your details were saved: press Sign Up again to finish.`;
+const passwordNeededMessage = (): string => t`Enter your password to confirm account deletion.`;
+const unknownProviderMessage = (): string =>
+  t`Sign out, sign in again, then try deleting your account. If the problem continues, contact support.`;
 
 export function createSession(deps: SessionDeps): SessionController {
   const { auth } = deps;
@@ -167,7 +169,7 @@ export function createSession(deps: SessionDeps): SessionController {
 
   const reauthenticateWithGoogleForDeletion = async () => {
     const tokens = await deps.google.promptForReauthentication();
-    if (!auth.currentAccount()) throw new Error(NOT_SIGNED_IN_MESSAGE);
+    if (!auth.currentAccount()) throw new Error(notSignedInMessage());
     await auth.reauthenticate(googleCredential(tokens));
   };
 
@@ -214,7 +216,7 @@ export function createSession(deps: SessionDeps): SessionController {
             if (!user && shown?.uid === account.uid) user = shown;
           }
           if (stopped || mine !== epoch) return;
-          if (shown && !user) deps.notify?.(SESSION_ENDED_MESSAGE);
+          if (shown && !user) deps.notify?.(sessionEndedMessage());
           setState({ user, loading: false });
         })();
       });
@@ -266,7 +268,8 @@ export function createSession(deps: SessionDeps): SessionController {
           });
         } catch (failure) {
           // The account stays signed in and unfinished: the next press completes it.
-          const message = `${failureMessage(failure, 'Your details could not be saved.')} ${UNFINISHED_SIGN_UP_MESSAGE}`;
+          const reason = failureMessage(failure, t`Your details could not be saved.`);
+          const message = `${reason} ${unfinishedSignUpMessage()}`;
           throw failure instanceof BackendError
             ? new BackendError(failure.code, message)
             : new Error(message);
@@ -316,10 +319,10 @@ export function createSession(deps: SessionDeps): SessionController {
 
     async deleteAccount(options = {}) {
       const account = auth.currentAccount();
-      if (!account) throw new Error(NOT_SIGNED_IN_MESSAGE);
+      if (!account) throw new Error(notSignedInMessage());
       const provider = account.providerData[0]?.providerId ?? '';
       if (provider === 'password') {
-        if (!account.email || !options.password) throw new Error(PASSWORD_NEEDED_MESSAGE);
+        if (!account.email || !options.password) throw new Error(passwordNeededMessage());
         await auth.reauthenticate({
           kind: 'email',
           email: account.email,
@@ -328,10 +331,10 @@ export function createSession(deps: SessionDeps): SessionController {
       } else if (provider === 'google.com') {
         await reauthenticateWithGoogleForDeletion();
       } else {
-        throw new Error(UNKNOWN_PROVIDER_MESSAGE);
+        throw new Error(unknownProviderMessage());
       }
       // The prompt takes a while: never delete the data of an account that replaced it.
-      if (auth.currentAccount()?.uid !== account.uid) throw new Error(NOT_SIGNED_IN_MESSAGE);
+      if (auth.currentAccount()?.uid !== account.uid) throw new Error(notSignedInMessage());
       await deleteCustomerFirestoreData(account.uid, deps.db);
       await auth.deleteCurrentAccount();
       endSession();

@@ -1,6 +1,8 @@
+import { t } from '@lingui/core/macro';
+
 import { tenDigitMobile } from '../lib/digits';
 
-import { MAX_ANIMALS, TOO_MANY_ANIMALS_MESSAGE, type SignUpProfile } from './userDocument';
+import { MAX_ANIMALS, tooManyAnimalsMessage, type SignUpProfile } from './userDocument';
 
 export interface AuthFormTexts {
   fullName: string;
@@ -42,33 +44,33 @@ export type AuthSubmission =
 export function checkAuthForm(texts: AuthFormTexts, signUp: boolean): AuthSubmission {
   const email = texts.email.trim();
   if (email === '' || texts.password.trim() === '') {
-    return { ok: false, message: 'Email and password are required.' };
+    return { ok: false, message: t`Email and password are required.` };
   }
   if (!signUp) return { ok: true, mode: 'sign-in', email, password: texts.password };
   const displayName = texts.fullName.trim();
-  if (displayName === '') return { ok: false, message: 'Name is required.' };
+  if (displayName === '') return { ok: false, message: t`Name is required.` };
   const pincode = texts.pincode.trim();
   if (!/^[0-9]{6}$/.test(pincode)) {
-    return { ok: false, message: 'Pincode must be exactly 6 digits.' };
+    return { ok: false, message: t`Pincode must be exactly 6 digits.` };
   }
   const mobile = tenDigitMobile(texts.mobile);
   if (mobile.length !== 10) {
-    return { ok: false, message: 'Enter a valid 10-digit mobile number.' };
+    return { ok: false, message: t`Enter a valid 10-digit mobile number.` };
   }
   const place = texts.place.trim();
   const district = texts.district.trim();
   if (place === '' || district === '') {
-    return { ok: false, message: 'Please enter place and district.' };
+    return { ok: false, message: t`Please enter place and district.` };
   }
   if (texts.state.trim() === '') {
-    return { ok: false, message: 'Please select state / union territory.' };
+    return { ok: false, message: t`Please select state / union territory.` };
   }
   const animals = texts.animals.trim();
   const numberOfAnimals = animals === '' ? Number.NaN : Number.parseInt(animals, 10);
   if (Number.isNaN(numberOfAnimals) || numberOfAnimals < 0) {
-    return { ok: false, message: 'Enter number of animals (0 or more).' };
+    return { ok: false, message: t`Enter number of animals (0 or more).` };
   }
-  if (numberOfAnimals > MAX_ANIMALS) return { ok: false, message: TOO_MANY_ANIMALS_MESSAGE };
+  if (numberOfAnimals > MAX_ANIMALS) return { ok: false, message: tooManyAnimalsMessage() };
   return {
     ok: true,
     mode: 'sign-up',

@@ -14,7 +14,7 @@ import { startNetworkProxy, type NetworkProxy } from '../testing/networkProxy';
 import type { AppUser } from './appUser';
 import { createGoogleFlow } from './googleSignIn';
 import { savedSessionIn } from './savedSession';
-import { SESSION_ENDED_MESSAGE, STARTUP_WAIT_MS, createSession } from './session';
+import { STARTUP_WAIT_MS, createSession, sessionEndedMessage } from './session';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -90,7 +90,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
         await flush();
       }
       expect(session.getState().user).toBeNull();
-      expect(notices).toEqual([SESSION_ENDED_MESSAGE]);
+      expect(notices).toEqual([sessionEndedMessage()]);
       stop();
     });
   },

@@ -9,7 +9,7 @@ import { withDeadline } from '../backend/deadline';
 import { reversedClientIdScheme } from './googleRedirect';
 import {
   GOOGLE_TOKEN_WAIT_MS,
-  GOOGLE_UNFINISHED_MESSAGE,
+  googleUnfinishedMessage,
   resolveGoogleNativeClientIds,
   type GooglePromptResult,
   type RunGooglePrompt,
@@ -80,7 +80,7 @@ export function useGooglePrompt(clientId: string): GooglePrompt {
       setExchanged(full);
       return full;
     } catch {
-      return { type: 'error', error: { message: GOOGLE_UNFINISHED_MESSAGE } };
+      return { type: 'error', error: { message: googleUnfinishedMessage() } };
     }
   }, [promptAsync, request]);
 

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { AuthAccount } from '../backend/authService';
 import type { DocumentData, DocumentStore } from '../backend/documentStore';
 import { lastTenDigits } from '../lib/digits';
@@ -11,7 +13,7 @@ export const CUSTOMER_CODES_COLLECTION = 'customerCodes';
 
 /** The most animals a profile records: the store refuses more (and fractions). */
 export const MAX_ANIMALS = 100_000;
-export const TOO_MANY_ANIMALS_MESSAGE = 'Enter a number of animals up to 100,000.';
+export const tooManyAnimalsMessage = (): string => t`Enter a number of animals up to 100,000.`;
 
 export interface UserDocumentDeps {
   db: DocumentStore;

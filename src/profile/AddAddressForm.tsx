@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 
 import { addressService } from '../accounts/addressService';
@@ -13,15 +14,16 @@ export interface AddAddressFormProps {
 const EMPTY = { name: '', addressLine: '', city: '', state: '', pincode: '', phone: '' };
 
 export function AddAddressForm({ userId, onSaved, onCancel }: AddAddressFormProps) {
+  const { t } = useLingui();
   // One id for every save of this form: a second press never adds a second address.
   const [addressId] = useState(() => addressService.newAddressId());
   return (
     <AddressForm
-      title="New Address"
-      namePlaceholder="Name (e.g. Home)"
+      title={t`New Address`}
+      namePlaceholder={t`Name (e.g. Home)`}
       initial={EMPTY}
       save={(fields) => addressService.addAddress({ userId, ...fields }, addressId)}
-      failureFallback="Failed to add address."
+      failureFallback={t`Failed to add address.`}
       onSaved={onSaved}
       onCancel={onCancel}
     />

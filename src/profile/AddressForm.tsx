@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState, useRef } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
@@ -41,10 +43,10 @@ const trimmedFields = (texts: AddressFields): AddressFields => ({
 /** Why the seller could not rely on the texts of an address, or null. */
 function addressTextProblem(fields: AddressFields): string | null {
   if (FIELD_ORDER.some((key) => hasHiddenCharacter(fields[key]))) {
-    return 'Remove line breaks and invisible characters from the address.';
+    return t`Remove line breaks and invisible characters from the address.`;
   }
   if (!isPhoneNumber(fields.phone)) {
-    return 'Enter a phone number with digits only (spaces, +, - and brackets allowed).';
+    return t`Enter a phone number with digits only (spaces, +, - and brackets allowed).`;
   }
   return null;
 }
@@ -59,6 +61,7 @@ export function AddressForm({
   onSaved,
   onCancel,
 }: AddressFormProps) {
+  const { t } = useLingui();
   const [texts, setTexts] = useState(initial);
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -73,7 +76,7 @@ export function AddressForm({
     if (savingNow.current) return;
     const fields = trimmedFields(texts);
     if (FIELD_ORDER.some((key) => fields[key] === '')) {
-      setErrorText('All fields are required.');
+      setErrorText(t`All fields are required.`);
       return;
     }
     const problem = addressTextProblem(fields);
@@ -111,11 +114,11 @@ export function AddressForm({
     <View style={styles.form}>
       <Text style={styles.title}>{title}</Text>
       {input('name', namePlaceholder)}
-      {input('addressLine', 'Street, building, area', { autoComplete: 'street-address' })}
-      {input('city', 'City')}
-      <Text style={styles.label}>State / union territory</Text>
+      {input('addressLine', t`Street, building, area`, { autoComplete: 'street-address' })}
+      {input('city', t`City`)}
+      <Text style={styles.label}>{t`State / union territory`}</Text>
       <IndianStatePicker value={texts.state} onChange={set('state')} disabled={saving} />
-      {input('pincode', 'Pincode', {
+      {input('pincode', t`Pincode`, {
         keyboardType: 'numeric',
         autoComplete: 'postal-code',
         textContentType: 'postalCode',
@@ -125,7 +128,7 @@ export function AddressForm({
           {pincodeWarning}
         </Text>
       ) : null}
-      {input('phone', 'Phone', {
+      {input('phone', t`Phone`, {
         keyboardType: 'phone-pad',
         autoComplete: 'tel',
         textContentType: 'telephoneNumber',
@@ -133,14 +136,14 @@ export function AddressForm({
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
       <View style={styles.actions}>
         <Button
-          label="Save"
+          label={t`Save`}
           busy={saving}
-          busyLabel="Saving..."
+          busyLabel={t`Saving...`}
           onPress={handleSave}
           style={styles.button}
         />
         <Button
-          label="Cancel"
+          label={t`Cancel`}
           variant="outline"
           disabled={saving}
           onPress={onCancel}

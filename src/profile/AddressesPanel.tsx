@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '../accounts/addressService';
@@ -20,25 +21,26 @@ const EMPTY_ICON_COLOUR = customerTheme.greyMid;
 const SET_DEFAULT_COLOUR = customerTheme.success;
 
 export function AddressesPanel({ userId, book }: Props) {
+  const { t } = useLingui();
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <Text style={styles.title}>My Addresses</Text>
+        <Text style={styles.title}>{t`My Addresses`}</Text>
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel="Add New"
+          accessibilityLabel={t`Add New`}
           onPress={book.showAddForm}
           style={styles.addNew}
         >
           <Feather name="plus" size={16} color={customerTheme.primary} />
-          <Text style={styles.addNewText}>Add New</Text>
+          <Text style={styles.addNewText}>{t`Add New`}</Text>
         </Touchable>
       </View>
       <RefreshStatus load={book} />
       {book.failure !== undefined ? (
         <ErrorState
           failure={book.failure}
-          fallback="Failed to load addresses"
+          fallback={t`Failed to load addresses`}
           onRetry={book.reload}
         />
       ) : book.loading ? (
@@ -46,15 +48,15 @@ export function AddressesPanel({ userId, book }: Props) {
       ) : book.addresses.length === 0 ? (
         <View style={styles.empty}>
           <Feather name="map-pin" size={36} color={EMPTY_ICON_COLOUR} />
-          <Text style={styles.emptyTitle}>No addresses found</Text>
-          <Text style={styles.emptyText}>Tap Add New to add a shipping address</Text>
+          <Text style={styles.emptyTitle}>{t`No addresses found`}</Text>
+          <Text style={styles.emptyText}>{t`Tap Add New to add a shipping address`}</Text>
           <Touchable
             accessibilityRole="button"
-            accessibilityLabel="Add Address"
+            accessibilityLabel={t`Add Address`}
             onPress={book.showAddForm}
             style={styles.emptyButton}
           >
-            <Text style={styles.emptyButtonText}>Add Address</Text>
+            <Text style={styles.emptyButtonText}>{t`Add Address`}</Text>
           </Touchable>
         </View>
       ) : (
@@ -88,8 +90,10 @@ export function AddressesPanel({ userId, book }: Props) {
 }
 
 function AddressCard({ address, book }: { address: Address; book: AddressBook }) {
+  const { t } = useLingui();
   const isDefault = address.isDefault === true;
   const name = address.name ?? '';
+  const phone = address.phone ?? '';
   return (
     <View style={styles.address}>
       <View style={styles.addressTitleRow}>
@@ -97,20 +101,20 @@ function AddressCard({ address, book }: { address: Address; book: AddressBook })
         {isDefault && (
           <View style={styles.badge}>
             <Feather name="star" size={11} color={customerTheme.primaryDark} />
-            <Text style={styles.badgeText}>Default</Text>
+            <Text style={styles.badgeText}>{t`Default`}</Text>
           </View>
         )}
         <View style={styles.icons}>
           <Touchable
             accessibilityRole="button"
-            accessibilityLabel={`Edit address ${name}`}
+            accessibilityLabel={t`Edit address ${name}`}
             onPress={() => book.startEditing(address)}
           >
             <Feather name="edit-2" size={16} color={customerTheme.primary} />
           </Touchable>
           <Touchable
             accessibilityRole="button"
-            accessibilityLabel={`Delete address ${name}`}
+            accessibilityLabel={t`Delete address ${name}`}
             onPress={() => book.confirmDelete(address)}
           >
             <Feather name="trash-2" size={16} color={customerTheme.danger} />
@@ -121,15 +125,15 @@ function AddressCard({ address, book }: { address: Address; book: AddressBook })
       <Text style={styles.addressLine}>
         {address.city}, {address.state} {address.pincode}
       </Text>
-      <Text style={styles.addressLine}>Phone: {address.phone}</Text>
+      <Text style={styles.addressLine}>{t`Phone: ${phone}`}</Text>
       {!isDefault && (
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel={`Set as Default: ${name}`}
+          accessibilityLabel={t`Set as Default: ${name}`}
           onPress={() => book.makeDefault(address)}
           style={styles.setDefault}
         >
-          <Text style={styles.setDefaultText}>Set as Default</Text>
+          <Text style={styles.setDefaultText}>{t`Set as Default`}</Text>
         </Touchable>
       )}
     </View>

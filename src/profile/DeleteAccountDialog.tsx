@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +19,7 @@ interface Props {
 
 /** Shown while open; each opening starts with an empty password. */
 export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, onClose }: Props) {
+  const { t } = useLingui();
   const [password, setPassword] = useState('');
   const [deleting, setDeleting] = useState(false);
 
@@ -28,8 +30,8 @@ export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, o
       onClose();
     } catch (failure) {
       showAlert(
-        'Could not delete account',
-        failureMessage(failure, 'Please try again or contact support.'),
+        t`Could not delete account`,
+        failureMessage(failure, t`Please try again or contact support.`),
       );
     } finally {
       setDeleting(false);
@@ -37,9 +39,9 @@ export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, o
   };
 
   const confirm = () => {
-    showAlert('Delete forever?', 'This cannot be undone.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void runDeleteAccount() },
+    showAlert(t`Delete forever?`, t`This cannot be undone.`, [
+      { text: t`Cancel`, style: 'cancel' },
+      { text: t`Delete`, style: 'destructive', onPress: () => void runDeleteAccount() },
     ]);
   };
 
@@ -48,19 +50,18 @@ export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, o
       onRequestClose={() => {
         if (!deleting) onClose();
       }}
-      accessibilityLabel="Delete account?"
+      accessibilityLabel={t`Delete account?`}
       style={styles.card}
     >
-      <Text style={styles.title}>Delete account?</Text>
+      <Text style={styles.title}>{t`Delete account?`}</Text>
       <Text style={styles.text}>
-        This permanently removes your login and profile data from this app. Orders already placed
-        may be kept for business records as described in our privacy policy.
+        {t`This permanently removes your login and profile data from this app. Orders already placed may be kept for business records as described in our privacy policy.`}
       </Text>
       {providerId === 'password' ? (
         <View>
-          <Text style={styles.label}>Confirm with your password</Text>
+          <Text style={styles.label}>{t`Confirm with your password`}</Text>
           <TextField
-            label="Password"
+            label={t`Password`}
             secureTextEntry
             autoComplete="current-password"
             textContentType="password"
@@ -73,27 +74,27 @@ export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, o
         </View>
       ) : providerId === 'google.com' ? (
         <Text style={styles.text}>
-          You will be asked to sign in with Google again to confirm deletion.
+          {t`You will be asked to sign in with Google again to confirm deletion.`}
         </Text>
       ) : (
         <Text style={styles.text}>
-          {`You may need to sign out and sign in again before deletion. If this fails, contact ${supportEmail}.`}
+          {t`You may need to sign out and sign in again before deletion. If this fails, contact ${supportEmail}.`}
         </Text>
       )}
       <View style={styles.buttons}>
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={t`Cancel`}
           accessibilityState={{ disabled: deleting }}
           disabled={deleting}
           onPress={onClose}
           style={[styles.button, styles.cancel]}
         >
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text style={styles.cancelText}>{t`Cancel`}</Text>
         </Touchable>
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel="Delete"
+          accessibilityLabel={t`Delete`}
           accessibilityState={{ disabled: deleting, busy: deleting }}
           disabled={deleting}
           onPress={confirm}
@@ -102,7 +103,7 @@ export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, o
           {deleting ? (
             <ActivityIndicator size="small" color={customerTheme.onPrimary} />
           ) : (
-            <Text style={styles.deleteText}>Delete</Text>
+            <Text style={styles.deleteText}>{t`Delete`}</Text>
           )}
         </Touchable>
       </View>

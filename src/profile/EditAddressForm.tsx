@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+
 import { addressService, type Address, type AddressFields } from '../accounts/addressService';
 
 import { AddressForm } from './AddressForm';
@@ -20,15 +22,16 @@ const fieldsOf = (address: Address): AddressFields => ({
 });
 
 export function EditAddressForm({ address, onSaved, onCancel }: EditAddressFormProps) {
+  const { t } = useLingui();
   return (
     <AddressForm
       // Another address starts the form over: its texts, no error, unsaved typing dropped.
       key={address.id}
-      title="Edit Address"
-      namePlaceholder="Name"
+      title={t`Edit Address`}
+      namePlaceholder={t`Name`}
       initial={fieldsOf(address)}
       save={(fields) => addressService.updateAddress(address.id, fields)}
-      failureFallback="Failed to update address."
+      failureFallback={t`Failed to update address.`}
       onSaved={onSaved}
       onCancel={onCancel}
     />

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,28 +14,30 @@ interface Props {
 }
 
 export function HelpSupport({ support }: Props) {
+  const { t } = useLingui();
+  const { supportPhone, supportEmail } = support;
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>Help & support</Text>
+      <Text style={styles.title}>{t`Help & support`}</Text>
       <Text style={styles.intro}>
-        For orders, delivery, or account help, contact Velkor Feeds using the options below.
+        {t`For orders, delivery, or account help, contact Velkor Feeds using the options below.`}
       </Text>
       {support.supportPhone !== '' && (
         <SupportRow
           icon="phone"
           label={support.supportPhone}
-          accessibilityLabel={`Call ${support.supportPhone}`}
+          accessibilityLabel={t`Call ${supportPhone}`}
           url={phoneLink(support.supportPhone)}
         />
       )}
       <SupportRow
         icon="mail"
         label={support.supportEmail}
-        accessibilityLabel={`E-mail ${support.supportEmail}`}
+        accessibilityLabel={t`E-mail ${supportEmail}`}
         url={mailLink(support.supportEmail)}
       />
-      <SupportRow icon="shield" label="Privacy policy" url={support.privacyPolicyUrl} />
-      <SupportRow icon="file-text" label="Terms of service" url={support.termsUrl} />
+      <SupportRow icon="shield" label={t`Privacy policy`} url={support.privacyPolicyUrl} />
+      <SupportRow icon="file-text" label={t`Terms of service`} url={support.termsUrl} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { customerTheme, fontSizes, space } from '../ui/theme';
@@ -14,27 +15,32 @@ interface Props {
 }
 
 export function ProfileDetails({ user, editor }: Props) {
+  const { t } = useLingui();
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>Profile Details</Text>
+        <Text style={styles.title}>{t`Profile Details`}</Text>
         {editor.editing ? (
           <View style={styles.actions}>
-            <Touchable accessibilityRole="button" accessibilityLabel="Save" onPress={editor.save}>
-              <Text style={styles.save}>Save</Text>
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel={t`Save`}
+              onPress={editor.save}
+            >
+              <Text style={styles.save}>{t`Save`}</Text>
             </Touchable>
             <Touchable
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t`Cancel`}
               onPress={editor.cancel}
             >
-              <Text style={styles.cancel}>Cancel</Text>
+              <Text style={styles.cancel}>{t`Cancel`}</Text>
             </Touchable>
           </View>
         ) : (
           <Touchable
             accessibilityRole="button"
-            accessibilityLabel="Edit profile"
+            accessibilityLabel={t`Edit profile`}
             onPress={editor.startEditing}
           >
             <Feather name="edit-2" size={18} color={customerTheme.primary} />

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -31,6 +32,7 @@ const RETURN_ORDER: readonly TextKey[] = [
 ];
 
 export function ProfileEditForm({ email, texts, onChangeText, onSubmit }: Props) {
+  const { t } = useLingui();
   const chained = useReturnChain(RETURN_ORDER, onSubmit);
   // Each field is named by the label shown above it; the placeholder only hints.
   const input = (
@@ -51,38 +53,38 @@ export function ProfileEditForm({ email, texts, onChangeText, onSubmit }: Props)
   return (
     <View style={styles.form}>
       {/* The one field without a label beside it: its name shows once it is filled. */}
-      {input('name', 'Full Name', undefined, {
+      {input('name', t`Full Name`, undefined, {
         labelWhenFilled: true,
         autoComplete: 'name',
         textContentType: 'name',
       })}
-      <Labelled label="Email (read-only)">
+      <Labelled label={t`Email (read-only)`}>
         <Text style={styles.readOnly}>{textOrEmpty(email) || EMPTY_VALUE}</Text>
       </Labelled>
       {/* The digit fields have no length limit: it would cut a pasted "141 001" before the filter. */}
-      <Labelled label="Mobile number">
-        {input('mobile', 'Mobile number', '10-digit mobile', {
+      <Labelled label={t`Mobile number`}>
+        {input('mobile', t`Mobile number`, t`10-digit mobile`, {
           keyboardType: 'phone-pad',
           autoComplete: 'tel',
           textContentType: 'telephoneNumber',
         })}
       </Labelled>
-      <Labelled label="Place (village / town)">
-        {input('place', 'Place (village / town)', 'Place')}
+      <Labelled label={t`Place (village / town)`}>
+        {input('place', t`Place (village / town)`, t`Place`)}
       </Labelled>
-      <Labelled label="Pincode">
-        {input('pincode', 'Pincode', '6 digits', {
+      <Labelled label={t`Pincode`}>
+        {input('pincode', t`Pincode`, t`6 digits`, {
           keyboardType: 'number-pad',
           autoComplete: 'postal-code',
           textContentType: 'postalCode',
         })}
       </Labelled>
-      <Labelled label="District">{input('district', 'District', 'District')}</Labelled>
-      <Labelled label="State / UT">
+      <Labelled label={t`District`}>{input('district', t`District`, t`District`)}</Labelled>
+      <Labelled label={t`State / UT`}>
         <IndianStatePicker value={texts.state} onChange={(value) => onChangeText('state', value)} />
       </Labelled>
-      <Labelled label="No. of animals">
-        {input('animals', 'No. of animals', '0 or more', { keyboardType: 'number-pad' })}
+      <Labelled label={t`No. of animals`}>
+        {input('animals', t`No. of animals`, t`0 or more`, { keyboardType: 'number-pad' })}
       </Labelled>
     </View>
   );

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -39,6 +40,7 @@ function firstProviderId(): string {
 }
 
 export function ProfileScreen({ onSignOut, panel = 'details', onPanelChange }: Props) {
+  const { t } = useLingui();
   const { user, updateUserProfile, deleteAccount } = useAuth();
   const [ownPanel, setOwnPanel] = useState<Panel>(panel);
   // A host that keeps the panel in the address decides; otherwise the screen does.
@@ -65,26 +67,26 @@ export function ProfileScreen({ onSignOut, panel = 'details', onPanelChange }: P
       keyboardShouldPersistTaps="handled"
       refreshControl={shownPanel === 'addresses' ? pullToRefresh(book) : undefined}
     >
-      <Text style={styles.heading}>My Account</Text>
-      <Text style={styles.subheading}>Manage your profile, addresses, and orders</Text>
+      <Text style={styles.heading}>{t`My Account`}</Text>
+      <Text style={styles.subheading}>{t`Manage your profile, addresses, and orders`}</Text>
 
       <View style={styles.identity}>
         <View style={styles.avatar}>
           <Text style={styles.initials}>{avatarInitials(user.displayName, user.email)}</Text>
         </View>
-        <Text style={styles.name}>{name || 'Customer'}</Text>
+        <Text style={styles.name}>{name || t`Customer`}</Text>
         {email !== '' && <Text style={styles.email}>{email}</Text>}
       </View>
 
       <View style={styles.switch} accessibilityRole="tablist">
         <PanelButton
-          label="Details"
+          label={t`Details`}
           icon="user"
           active={shownPanel === 'details'}
           onPress={() => setPanel('details')}
         />
         <PanelButton
-          label="Addresses"
+          label={t`Addresses`}
           icon="map-pin"
           active={shownPanel === 'addresses'}
           onPress={() => setPanel('addresses')}
@@ -105,21 +107,21 @@ export function ProfileScreen({ onSignOut, panel = 'details', onPanelChange }: P
 
       <Touchable
         accessibilityRole="button"
-        accessibilityLabel="Delete account"
+        accessibilityLabel={t`Delete account`}
         onPress={() => setDeletionOpen(true)}
         style={styles.footerButton}
       >
         <Feather name="trash-2" size={18} color={DELETE_ACCOUNT_COLOUR} />
-        <Text style={[styles.footerText, styles.deleteText]}>Delete account</Text>
+        <Text style={[styles.footerText, styles.deleteText]}>{t`Delete account`}</Text>
       </Touchable>
       <Touchable
         accessibilityRole="button"
-        accessibilityLabel="Log Out"
+        accessibilityLabel={t`Log Out`}
         onPress={onSignOut}
         style={styles.footerButton}
       >
         <Feather name="log-out" size={18} color={customerTheme.danger} />
-        <Text style={[styles.footerText, styles.logOutText]}>Log Out</Text>
+        <Text style={[styles.footerText, styles.logOutText]}>{t`Log Out`}</Text>
       </Touchable>
 
       <View style={{ height: Math.max(MIN_BOTTOM_SPACE, keyboardSpace) }} />

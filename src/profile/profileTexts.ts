@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { normaliseMobile } from '../lib/digits';
 import { textOrEmpty } from '../lib/fields';
 
@@ -57,13 +59,13 @@ function orDash(value: string): string {
 export function profileRows(user: ProfileSource): ProfileRow[] {
   const mobile = textOrEmpty(user.mobile) || textOrEmpty(user.phoneNumber).replace(/^\+91/, '');
   return [
-    { label: 'Full Name', value: orDash(textOrEmpty(user.displayName)) },
-    { label: 'Email Address', value: orDash(textOrEmpty(user.email)) },
-    { label: 'Mobile', value: orDash(mobile) },
-    { label: 'Place', value: orDash(textOrEmpty(user.place)) },
-    { label: 'Pincode', value: orDash(textOrEmpty(user.pincode)) },
-    { label: 'District', value: orDash(textOrEmpty(user.district)) },
-    { label: 'State / UT', value: orDash(textOrEmpty(user.state)) },
-    { label: 'No. of animals', value: orDash(animalsText(user.numberOfAnimals)) },
+    { label: t`Full Name`, value: orDash(textOrEmpty(user.displayName)) },
+    { label: t`Email Address`, value: orDash(textOrEmpty(user.email)) },
+    { label: t`Mobile`, value: orDash(mobile) },
+    { label: t`Place`, value: orDash(textOrEmpty(user.place)) },
+    { label: t`Pincode`, value: orDash(textOrEmpty(user.pincode)) },
+    { label: t`District`, value: orDash(textOrEmpty(user.district)) },
+    { label: t`State / UT`, value: orDash(textOrEmpty(user.state)) },
+    { label: t`No. of animals`, value: orDash(animalsText(user.numberOfAnimals)) },
   ];
 }

@@ -1,4 +1,6 @@
-import { MAX_ANIMALS, TOO_MANY_ANIMALS_MESSAGE } from '../accounts/userDocument';
+import { t } from '@lingui/core/macro';
+
+import { MAX_ANIMALS, tooManyAnimalsMessage } from '../accounts/userDocument';
 import { tenDigitMobile } from '../lib/digits';
 
 import type { ProfileTexts } from './profileTexts';
@@ -20,21 +22,21 @@ export type ProfileCheck = { ok: true; changes: ProfileChanges } | { ok: false; 
 export function checkProfileTexts(texts: ProfileTexts): ProfileCheck {
   const pincode = texts.pincode.trim();
   if (!/^[0-9]{6}$/.test(pincode)) {
-    return { ok: false, message: 'Pincode must be exactly 6 digits.' };
+    return { ok: false, message: t`Pincode must be exactly 6 digits.` };
   }
   const mobile = tenDigitMobile(texts.mobile);
   if (mobile.length !== 10) {
-    return { ok: false, message: 'Enter a valid 10-digit mobile number.' };
+    return { ok: false, message: t`Enter a valid 10-digit mobile number.` };
   }
   // Leading digits after optional white space, the rest ignored: parseInt's reading.
   const animals = texts.animals.trim() === '' ? Number.NaN : Number.parseInt(texts.animals, 10);
   if (Number.isNaN(animals) || animals < 0) {
-    return { ok: false, message: 'Enter number of animals (0 or more).' };
+    return { ok: false, message: t`Enter number of animals (0 or more).` };
   }
-  if (animals > MAX_ANIMALS) return { ok: false, message: TOO_MANY_ANIMALS_MESSAGE };
+  if (animals > MAX_ANIMALS) return { ok: false, message: tooManyAnimalsMessage() };
   const state = texts.state.trim();
   if (state === '') {
-    return { ok: false, message: 'Please select state / union territory.' };
+    return { ok: false, message: t`Please select state / union territory.` };
   }
   return {
     ok: true,

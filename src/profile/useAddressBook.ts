@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useState } from 'react';
 
 import { addressService, type Address } from '../accounts/addressService';
@@ -32,7 +33,7 @@ export interface AddressBook {
 function changeFailed(prefix: string, fallback: string) {
   return (failure: unknown) => {
     warn(prefix, failure);
-    showAlert('Error', failureMessage(failure, fallback));
+    showAlert(t`Error`, failureMessage(failure, fallback));
   };
 }
 
@@ -52,15 +53,15 @@ export function useAddressBook(userId: string, active: boolean): AddressBook {
 
   const confirmDelete = useCallback(
     (address: Address) => {
-      showAlert('Delete Address', 'Are you sure?', [
-        { text: 'Cancel', style: 'cancel' },
+      showAlert(t`Delete Address`, t`Are you sure?`, [
+        { text: t`Cancel`, style: 'cancel' },
         {
-          text: 'Delete',
+          text: t`Delete`,
           style: 'destructive',
           onPress: () => {
             addressService
               .deleteAddress(address.id)
-              .then(refresh, changeFailed('Error deleting address:', 'Failed to delete address'));
+              .then(refresh, changeFailed('Error deleting address:', t`Failed to delete address`));
           },
         },
       ]);
@@ -74,7 +75,7 @@ export function useAddressBook(userId: string, active: boolean): AddressBook {
         .setDefaultAddress(userId, address.id)
         .then(
           refresh,
-          changeFailed('Error setting default address:', 'Failed to set default address'),
+          changeFailed('Error setting default address:', t`Failed to set default address`),
         );
     },
     [userId, refresh],

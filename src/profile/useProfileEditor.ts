@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useRef, useState } from 'react';
 
 import { digitsOnly, mobileEntry } from '../lib/digits';
@@ -58,14 +59,14 @@ export function useProfileEditor(
     if (saving.current) return;
     const check = checkProfileTexts(texts);
     if (!check.ok) {
-      showAlert('Validation', check.message);
+      showAlert(t`Validation`, check.message);
       return;
     }
     saving.current = true;
     updateUserProfile(check.changes)
       .then(
         () => setEditing(false),
-        (failure: unknown) => showAlert('Error', failureMessage(failure, 'Failed to update')),
+        (failure: unknown) => showAlert(t`Error`, failureMessage(failure, t`Failed to update`)),
       )
       .finally(() => {
         saving.current = false;

@@ -1,0 +1,129 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { addressService } from '../accounts/addressService';
+import { CustomerProfileTabScreen } from '../app/tabScreens';
+import { auth, db } from '../config/connection';
+import { LANGUAGE_KEY } from '../i18n/languageChoice';
+import { englishShown, inHindi } from '../testing/hindi';
+import { resetBackend } from '../testing/localData';
+import { renderScreen, signInTestCustomer } from '../testing/renderApp';
+
+inHindi();
+
+const FARM_PROFILE = {
+  displayName: 'Asha Patil',
+  mobile: '9876543210',
+  phoneNumber: '+919876543210',
+  place: 'Sinnar',
+  pincode: '422103',
+  district: 'Nashik',
+  state: 'Maharashtra',
+  numberOfAnimals: 4,
+};
+const HOME = {
+  name: 'Home',
+  addressLine: 'Stud farm lane 4',
+  city: 'Nashik',
+  state: 'Maharashtra',
+  pincode: '422103',
+  phone: '9876543210',
+};
+const FIELD = { ...HOME, name: 'Lower field', addressLine: 'Gate 2, Sinnar road' };
+// What the customer stored, shown as stored (the avatar's initials too); the
+// language switch names both languages on purpose, so a reader of either finds it.
+const DATA = [
+  ...Object.values(FARM_PROFILE).map(String),
+  'AP',
+  ...Object.values(HOME),
+  ...Object.values(FIELD),
+  'भाषा / Language',
+  'English',
+];
+
+let alertSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  await resetBackend();
+  // Chosen on this device, so the app's language provider keeps Hindi on.
+  await AsyncStorage.setItem(LANGUAGE_KEY, 'hi');
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const englishOnScreen = () => englishShown(screen.root, DATA);
+
+async function showProfile() {
+  const customer = await signInTestCustomer({ profile: FARM_PROFILE });
+  renderScreen(<CustomerProfileTabScreen />);
+  await screen.findByText('प्रोफ़ाइल की जानकारी');
+  return customer.uid;
+}
+
+async function pressAlertButton(text: string) {
+  const buttons = (alertSpy.mock.lastCall?.[2] ?? []) as AlertButton[];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`No "${text}" button in the alert`);
+  await act(async () => button.onPress?.());
+}
+
+describe('the profile screen in Hindi', () => {
+  it('shows the details, their edit form and a failed check in Hindi', async () => {
+    await showProfile();
+    expect(screen.getByLabelText('पिनकोड: 422103')).toBeTruthy();
+    expect(englishOnScreen()).toEqual([]);
+
+    press('प्रोफ़ाइल बदलें');
+    fireEvent.changeText(screen.getByLabelText('पिनकोड'), '4221');
+    press('सेव करें');
+    expect(alertSpy).toHaveBeenLastCalledWith('जानकारी जाँचें', 'पिनकोड ठीक 6 अंकों का होना चाहिए।');
+    expect(englishOnScreen()).toEqual([]);
+  });
+
+  it('shows the address book, its forms and its questions in Hindi', async () => {
+    const uid = await showProfile();
+    fireEvent.press(screen.getByRole('tab', { name: 'पते' }));
+    expect(await screen.findByText('कोई पता नहीं मिला')).toBeTruthy();
+    expect(englishOnScreen()).toEqual([]);
+
+    await addressService.addAddress({ ...HOME, userId: uid });
+    await addressService.addAddress({ ...FIELD, userId: uid });
+    fireEvent.press(screen.getByRole('tab', { name: 'जानकारी' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'पते' }));
+    expect(await screen.findByText('डिफ़ॉल्ट')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'डिफ़ॉल्ट बनाएँ: Lower field' })).toBeTruthy();
+    expect(screen.getAllByText('फ़ोन: 9876543210')).toHaveLength(2);
+    expect(englishOnScreen()).toEqual([]);
+
+    press('नया जोड़ें');
+    press('सेव करें');
+    expect(screen.getByText('सभी जानकारी भरना ज़रूरी है।')).toBeTruthy();
+    expect(englishOnScreen()).toEqual([]);
+
+    press('पता हटाएँ: Home');
+    expect(alertSpy).toHaveBeenLastCalledWith('पता हटाएँ', 'क्या आपको यकीन है?', expect.any(Array));
+  });
+
+  it('asks before deleting the account, and says why it could not, in Hindi', async () => {
+    const uid = await showProfile();
+    press('खाता हटाएँ');
+    expect(screen.getByText('खाता हटाएँ?')).toBeTruthy();
+    expect(englishOnScreen()).toEqual([]);
+
+    press('हटाएँ');
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'हमेशा के लिए हटाएँ?',
+      'इसे वापस नहीं किया जा सकता।',
+      expect.any(Array),
+    );
+    await pressAlertButton('हटाएँ');
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'खाता नहीं हटाया जा सका',
+      'खाता हटाने की पुष्टि के लिए अपना पासवर्ड भरें।',
+    );
+    expect((await db.get('users', uid)).exists).toBe(true);
+    expect(auth.currentAccount()?.uid).toBe(uid);
+  });
+});
