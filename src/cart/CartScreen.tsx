@@ -79,9 +79,9 @@ export function CartScreen({ onProceedToCheckout, delivery }: CartScreenProps) {
               <AmountRow label={t`Tax (5%)`} amount={totals.tax} />
               <View style={styles.divider} />
               <AmountRow label={t`Total`} amount={totals.total} large />
-              <Text
-                style={styles.deliveryNote}
-              >{t`Delivery charges are calculated at checkout.`}</Text>
+              <Text style={styles.deliveryNote}>
+                {t`Delivery charges are calculated at checkout.`}
+              </Text>
               <Touchable
                 onPress={onProceedToCheckout}
                 accessibilityRole="button"
