@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -26,6 +27,7 @@ const BIN_RED = customerTheme.dangerBright;
 const contacts = getSellerContacts();
 
 export function CartScreen({ onProceedToCheckout, delivery }: CartScreenProps) {
+  const { t } = useLingui();
   const { items, dispatch, saveFailure } = useCart();
   const totals = useMemo(() => cartTotals(items), [items]);
   const column = useContentColumn('detail');
@@ -37,19 +39,19 @@ export function CartScreen({ onProceedToCheckout, delivery }: CartScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <PageHeader title="My Cart" subtitle={cartLineCountText(items.length)} column="detail" />
+      <PageHeader title={t`My Cart`} subtitle={cartLineCountText(items.length)} column="detail" />
       {saveFailure ? (
         <Text accessibilityRole="alert" style={[styles.saveFailure, column.style]}>
-          {saveFailure}
+          {t(saveFailure)}
         </Text>
       ) : null}
 
       {items.length === 0 ? (
         <View style={styles.empty}>
           <Feather name="shopping-cart" size={64} color={customerTheme.border} />
-          <Text style={styles.emptyTitle}>Your cart is empty</Text>
+          <Text style={styles.emptyTitle}>{t`Your cart is empty`}</Text>
           <Text style={styles.emptyText}>
-            Looks like you haven&apos;t added anything to your cart yet.
+            {t`Looks like you haven't added anything to your cart yet.`}
           </Text>
         </View>
       ) : (
@@ -65,7 +67,7 @@ export function CartScreen({ onProceedToCheckout, delivery }: CartScreenProps) {
                 <ContactActions
                   phone={contacts.phone}
                   whatsApp={contacts.whatsApp}
-                  message="Hello Velkor Feeds, I have a question about my cart."
+                  message={t`Hello Velkor Feeds, I have a question about my cart.`}
                 />
               </View>
             }
@@ -73,18 +75,20 @@ export function CartScreen({ onProceedToCheckout, delivery }: CartScreenProps) {
           />
           <View style={styles.footer}>
             <View style={[styles.footerColumn, column.style]}>
-              <AmountRow label="Subtotal" amount={totals.subtotal} />
-              <AmountRow label="Tax (5%)" amount={totals.tax} />
+              <AmountRow label={t`Subtotal`} amount={totals.subtotal} />
+              <AmountRow label={t`Tax (5%)`} amount={totals.tax} />
               <View style={styles.divider} />
-              <AmountRow label="Total" amount={totals.total} large />
-              <Text style={styles.deliveryNote}>Delivery charges are calculated at checkout.</Text>
+              <AmountRow label={t`Total`} amount={totals.total} large />
+              <Text style={styles.deliveryNote}>
+                {t`Delivery charges are calculated at checkout.`}
+              </Text>
               <Touchable
                 onPress={onProceedToCheckout}
                 accessibilityRole="button"
-                accessibilityLabel="Proceed to Checkout"
+                accessibilityLabel={t`Proceed to Checkout`}
                 style={styles.checkout}
               >
-                <Text style={styles.checkoutText}>Proceed to Checkout</Text>
+                <Text style={styles.checkoutText}>{t`Proceed to Checkout`}</Text>
                 <Feather name="arrow-right" size={20} color={customerTheme.onPrimary} />
               </Touchable>
             </View>
@@ -103,6 +107,7 @@ const lineName = (item: CartItem): string =>
   typeof item.product.name === 'string' ? item.product.name : '';
 
 function CartLine({ item, dispatch }: { item: CartItem; dispatch: (action: CartAction) => void }) {
+  const { t } = useLingui();
   const productId = item.product.id;
   const variantId = item.variantId ?? null;
   const name = lineName(item);
@@ -133,7 +138,7 @@ function CartLine({ item, dispatch }: { item: CartItem; dispatch: (action: CartA
         <Touchable
           onPress={() => dispatch({ type: 'REMOVE_ITEM', payload: { productId, variantId } })}
           accessibilityRole="button"
-          accessibilityLabel={`Remove ${name} from cart`}
+          accessibilityLabel={t`Remove ${name} from cart`}
         >
           <Feather name="trash-2" size={20} color={BIN_RED} />
         </Touchable>

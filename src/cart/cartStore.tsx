@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import {
   createContext,
   useCallback,
@@ -28,16 +30,18 @@ import {
 export type { CartAction, CartItem, CartProduct, CartState } from './cartLines';
 
 /** Shown while the cart on screen could not be saved on the device. */
-export const CART_NOT_SAVED_MESSAGE =
-  "Your cart could not be saved on this device, so it would be lost on a reload. The device's storage may be full: free some space, then try again.";
+export const CART_NOT_SAVED_MESSAGE: MessageDescriptor = msg`Your cart could not be saved on this device, so it would be lost on a reload. The device's storage may be full: free some space, then try again.`;
 
 export interface CartContextValue {
   state: CartState;
   /** The lines of `state`, in the order they were first added. */
   items: CartItem[];
   dispatch: Dispatch<CartAction>;
-  /** Set when the last change could not be saved; cleared by the next one that is. */
-  saveFailure: string | null;
+  /**
+   * Set when the last change could not be saved; cleared by the next one that
+   * is. A message to show in the language of the moment.
+   */
+  saveFailure: MessageDescriptor | null;
 }
 
 // Private to the provider, so no screen can dispatch them.
@@ -70,7 +74,7 @@ export interface CartProviderProps {
  */
 export function CartProvider({ children, storage = deviceKeyValueStore }: CartProviderProps) {
   const [state, show] = useReducer(providerReducer, EMPTY_CART);
-  const [saveFailure, setSaveFailure] = useState<string | null>(null);
+  const [saveFailure, setSaveFailure] = useState<MessageDescriptor | null>(null);
   const loadIssued = useRef(false);
   // Saves not yet answered: the answer of the last one holds all the others.
   const savesPending = useRef(0);

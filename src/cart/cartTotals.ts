@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+
 import { roundToPaise } from '../lib/money';
 
 import type { CartItem } from './cartStore';
@@ -32,5 +34,5 @@ export function cartTotals(items: readonly CartItem[]): CartTotals {
 
 /** "0 items in cart", "1 item in cart", "3 items in cart": lines, not units. */
 export function cartLineCountText(lines: number): string {
-  return `${lines} item${lines === 1 ? '' : 's'} in cart`;
+  return plural(lines, { one: '# item in cart', other: '# items in cart' });
 }

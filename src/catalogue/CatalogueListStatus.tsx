@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from '../ui/Button';
@@ -6,8 +7,6 @@ import { NoticeLine, RefreshStatus } from '../ui/Refresh';
 import { customerTheme } from '../ui/theme';
 
 import type { CatalogueListView } from './useCatalogueList';
-
-export const OUT_OF_DATE_NOTE = 'Saved copy — may be out of date.';
 
 interface Props {
   list: CatalogueListView;
@@ -23,6 +22,7 @@ interface Props {
  * failure with "Try again" when there is no list at all.
  */
 export function CatalogueListStatus({ list, loadingLabel, loadingStyle, loadingSize }: Props) {
+  const { t } = useLingui();
   const { load, products } = list;
   return (
     <>
@@ -30,8 +30,8 @@ export function CatalogueListStatus({ list, loadingLabel, loadingStyle, loadingS
       {list.outOfDate ? (
         <NoticeLine
           tone="note"
-          text={OUT_OF_DATE_NOTE}
-          action={<Button label="Try again" variant="outline" onPress={load.reload} />}
+          text={t`Saved copy — may be out of date.`}
+          action={<Button label={t`Try again`} variant="outline" onPress={load.reload} />}
         />
       ) : null}
       {list.loading ? (
@@ -45,7 +45,7 @@ export function CatalogueListStatus({ list, loadingLabel, loadingStyle, loadingS
       {products === null && !list.loading ? (
         <ErrorState
           failure={list.failure}
-          fallback="Failed to load products"
+          fallback={t`Failed to load products`}
           onRetry={load.reload}
         />
       ) : null}

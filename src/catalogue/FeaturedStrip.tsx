@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -26,6 +27,7 @@ interface Props {
  * sideways).
  */
 export function FeaturedStrip({ products, onProductPress, onAddToCart }: Props) {
+  const { t } = useLingui();
   const column = useContentColumn('list');
   const strip = useRef<ScrollView>(null);
   const [offset, setOffset] = useState(0);
@@ -71,10 +73,10 @@ export function FeaturedStrip({ products, onProductPress, onAddToCart }: Props) 
         ))}
       </ScrollView>
       {arrows && offset > 1 ? (
-        <Arrow side="left" label="Previous featured products" onPress={() => page(-1)} />
+        <Arrow side="left" label={t`Previous featured products`} onPress={() => page(-1)} />
       ) : null}
       {arrows && offset < lastOffset - 1 ? (
-        <Arrow side="right" label="Next featured products" onPress={() => page(1)} />
+        <Arrow side="right" label={t`Next featured products`} onPress={() => page(1)} />
       ) : null}
     </View>
   );

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { getDeploymentSetting } from '../config/config';
@@ -18,28 +19,31 @@ export function heroImage(
 }
 
 export function HomeHero({ onShopAll }: { onShopAll: () => void }) {
+  const { t } = useLingui();
   return (
     <ImageBackground source={heroImage()} style={styles.hero} resizeMode="cover">
       <View style={styles.veil} />
       <View style={styles.content}>
         <View style={styles.pill}>
           <Feather name="star" size={14} color={GOLD} />
-          <Text style={styles.pillText}>Trusted by Champions</Text>
+          <Text style={styles.pillText}>{t`Trusted by Champions`}</Text>
         </View>
         <Text style={styles.title} accessibilityRole="header">
-          Fueling <Text style={styles.gold}>Champions</Text>
+          <Trans>
+            Fueling <Text style={styles.gold}>Champions</Text>
+          </Trans>
         </Text>
         <Text style={styles.subtitle}>
-          Premium nutrition for peak performance, health, and vitality.
+          {t`Premium nutrition for peak performance, health, and vitality.`}
         </Text>
         <Touchable
           onPress={onShopAll}
           href={customerHref('Shop')}
           accessibilityRole="button"
-          accessibilityLabel="Shop All Products"
+          accessibilityLabel={t`Shop All Products`}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>Shop All Products</Text>
+          <Text style={styles.buttonText}>{t`Shop All Products`}</Text>
           <Feather name="arrow-right" size={18} color={customerTheme.onPrimary} />
         </Touchable>
       </View>

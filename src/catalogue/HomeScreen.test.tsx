@@ -8,8 +8,9 @@ import { resetBackend } from '../testing/localData';
 import { pullToRefresh } from '../testing/pullToRefresh';
 import { renderApp } from '../testing/renderApp';
 
-import { OUT_OF_DATE_NOTE } from './CatalogueListStatus';
 import { productsService, type Product } from './productsService';
+
+const OUT_OF_DATE_NOTE = 'Saved copy — may be out of date.';
 
 const product = (name: string, day: number, fields: object = {}) => ({
   name,

@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
@@ -16,9 +18,9 @@ import { productsService } from './productsService';
 import { useCatalogueList } from './useCatalogueList';
 
 const FIGURES = [
-  { value: '15+', label: 'Years of Excellence' },
-  { value: '1000+', label: 'Happy Customers' },
-  { value: '50+', label: 'Premium Products' },
+  { value: '15+', label: msg`Years of Excellence` },
+  { value: '1000+', label: msg`Happy Customers` },
+  { value: '50+', label: msg`Premium Products` },
 ] as const;
 
 export interface HomeScreenProps {
@@ -28,6 +30,7 @@ export interface HomeScreenProps {
 }
 
 export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
+  const { t } = useLingui();
   const { dispatch } = useCart();
   const list = useCatalogueList(
     'featured',
@@ -46,22 +49,22 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
 
       <View style={styles.sectionHead}>
         <Text style={styles.sectionTitle} accessibilityRole="header">
-          Featured Products
+          {t`Featured Products`}
         </Text>
         <Touchable
           onPress={openShop}
           href={customerHref('Shop')}
           accessibilityRole="link"
-          accessibilityLabel="View All"
+          accessibilityLabel={t`View All`}
         >
-          <Text style={styles.link}>View All</Text>
+          <Text style={styles.link}>{t`View All`}</Text>
         </Touchable>
       </View>
       {/* The web page's picture of Home leaves this region out (scripts/firstPaint.js). */}
       <View nativeID="featured-products">
         <CatalogueListStatus
           list={list}
-          loadingLabel="Loading featured products"
+          loadingLabel={t`Loading featured products`}
           loadingStyle={styles.loading}
           loadingSize="small"
         />
@@ -80,9 +83,9 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
 
       <Card style={styles.figures}>
         {FIGURES.map(({ value, label }) => (
-          <View key={label} style={styles.figure}>
+          <View key={value} style={styles.figure}>
             <Text style={styles.figureValue}>{value}</Text>
-            <Text style={styles.figureLabel}>{label}</Text>
+            <Text style={styles.figureLabel}>{t(label)}</Text>
           </View>
         ))}
       </Card>

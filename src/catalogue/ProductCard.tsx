@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../lib/format';
@@ -31,6 +32,7 @@ export function ProductCard({
   onAddToCart,
   width,
 }: ProductCardProps) {
+  const { t } = useLingui();
   const picture = productTileImage(item.imageUrl);
   const outOfStock = item.stockStatus === 'Out of Stock';
   const name = item.name ?? '';
@@ -47,13 +49,13 @@ export function ProductCard({
         onPress={onPress}
         href={item.id ? customerHref('ProductDetail', { productId: item.id }) : undefined}
         labelledByContent
-        accessibilityHint="Opens the product details"
+        accessibilityHint={t`Opens the product details`}
       >
         <View style={styles.picture}>
           {picture ? <Image source={picture} style={styles.image} resizeMode="cover" /> : null}
           {outOfStock ? (
             <View style={styles.veil}>
-              <Text style={styles.veilText}>Out of Stock</Text>
+              <Text style={styles.veilText}>{t`Out of Stock`}</Text>
             </View>
           ) : null}
         </View>
@@ -76,12 +78,12 @@ export function ProductCard({
         onPress={onAddToCart}
         disabled={outOfStock}
         accessibilityRole="button"
-        accessibilityLabel={name ? `Add to Cart: ${name}` : 'Add to Cart'}
+        accessibilityLabel={name ? t`Add to Cart: ${name}` : t`Add to Cart`}
         accessibilityState={{ disabled: outOfStock }}
         style={[styles.addButton, outOfStock && styles.addButtonDisabled]}
       >
         <Feather name="shopping-cart" size={16} color={customerTheme.onPrimary} />
-        <Text style={styles.addText}>Add to Cart</Text>
+        <Text style={styles.addText}>{t`Add to Cart`}</Text>
       </Touchable>
     </Card>
   );

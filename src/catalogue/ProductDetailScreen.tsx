@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -63,6 +64,7 @@ export function ProductDetailScreen({
   onNamed,
   renderDelivery,
 }: ProductDetailScreenProps) {
+  const { t } = useLingui();
   const { dispatch } = useCart();
   const loaded = useLoad(() => productsService.getProductById(productId), [productId]);
   // What the list's tile showed stands in until the product is read again.
@@ -82,15 +84,15 @@ export function ProductDetailScreen({
   if (shown === undefined || shown === null) {
     return (
       <SafeAreaView style={styles.screen} edges={SCREEN_EDGES}>
-        <Header title="Product" onBack={onBack} />
+        <Header title={t`Product`} onBack={onBack} />
         {loaded.status === 'failed' ? (
-          <ErrorState failure={loaded.error} fallback="Failed to load" onRetry={loaded.reload} />
+          <ErrorState failure={loaded.error} fallback={t`Failed to load`} onRetry={loaded.reload} />
         ) : loaded.status === 'loaded' ? (
           <View style={styles.centre}>
-            <Text style={styles.error}>Product not found</Text>
+            <Text style={styles.error}>{t`Product not found`}</Text>
           </View>
         ) : (
-          <LoadingState label="Loading product" />
+          <LoadingState label={t`Loading product`} />
         )}
       </SafeAreaView>
     );
@@ -114,9 +116,12 @@ export function ProductDetailScreen({
   const hasVariants = product.variants.length > 0;
   const price = variant ? variant.price : product.price;
   const outOfStock = product.stockStatus === 'Out of Stock';
-  const addText = outOfStock
-    ? 'Out of Stock'
-    : `Add to Cart - ${formatMoney(roundToPaise((price ?? 0) * quantity))}`;
+  const amount = formatMoney(roundToPaise((price ?? 0) * quantity));
+  const addText = outOfStock ? t`Out of Stock` : t`Add to Cart - ${amount}`;
+  const productName = product.name;
+  const question = productName
+    ? t`Hello Velkor Feeds, I have a question about ${productName}.`
+    : t`Hello Velkor Feeds, I have a question about a product.`;
 
   const line: CartItem | null =
     outOfStock || (hasVariants && !variant)
@@ -125,7 +130,7 @@ export function ProductDetailScreen({
 
   const addToCart = () => {
     if (hasVariants && !variant) {
-      showAlert('Select Variant', 'Please select a variant before adding to cart.');
+      showAlert(t`Select Variant`, t`Please select a variant before adding to cart.`);
       return;
     }
     dispatch({
@@ -152,24 +157,24 @@ export function ProductDetailScreen({
 
             {hasVariants ? (
               <View style={styles.section}>
-                <Text style={styles.label}>Select Variant</Text>
+                <Text style={styles.label}>{t`Select Variant`}</Text>
                 <ScrollView
                   horizontal
                   showsHorizontalScrollIndicator={false}
                   style={styles.chipRow}
                   contentContainerStyle={styles.chips}
                   accessibilityRole="radiogroup"
-                  accessibilityLabel="Select Variant"
+                  accessibilityLabel={t`Select Variant`}
                 >
                   {product.variants.map((entry, index) => {
                     const selected = entry === variant;
-                    const text = variantChipText(entry);
+                    const text = variantChipText(entry, t`Variant`);
                     return (
                       <Touchable
                         key={`${index}:${entry.id ?? ''}`}
                         onPress={() => setSelectedId(entry.id ?? null)}
                         accessibilityRole="radio"
-                        accessibilityLabel={text || 'Variant'}
+                        accessibilityLabel={text || t`Variant`}
                         aria-checked={selected}
                         style={[styles.chip, selected && styles.chipSelected]}
                       >
@@ -184,7 +189,7 @@ export function ProductDetailScreen({
             ) : null}
 
             <View style={styles.quantityRow}>
-              <Text style={styles.label}>Quantity:</Text>
+              <Text style={styles.label}>{t`Quantity:`}</Text>
               <QuantityStepper
                 quantity={quantity}
                 onDecrease={() => changeQuantity(-1)}
@@ -207,21 +212,21 @@ export function ProductDetailScreen({
             <ContactActions
               phone={contacts.phone}
               whatsApp={contacts.whatsApp}
-              message={`Hello Velkor Feeds, I have a question about ${product.name ?? 'a product'}.`}
+              message={question}
             />
           </View>
         </View>
 
         <View style={styles.divider} />
-        <Text style={styles.sectionTitle}>Product description</Text>
+        <Text style={styles.sectionTitle}>{t`Product description`}</Text>
         <Text style={styles.body}>
           {hasText(product.description)
             ? product.description
-            : 'No description has been added for this product yet.'}
+            : t`No description has been added for this product yet.`}
         </Text>
         {hasText(product.howToUse) ? (
           <>
-            <Text style={styles.sectionTitle}>How to use</Text>
+            <Text style={styles.sectionTitle}>{t`How to use`}</Text>
             <Text style={styles.body}>{product.howToUse}</Text>
           </>
         ) : null}
@@ -231,12 +236,13 @@ export function ProductDetailScreen({
 }
 
 function Header({ title, onBack }: { title: string; onBack: () => void }) {
+  const { t } = useLingui();
   return (
     <View style={styles.header}>
       <Touchable
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t`Back`}
         style={styles.back}
       >
         <Feather name="arrow-left" size={24} color={customerTheme.textPrimary} />

@@ -8,10 +8,11 @@ import { db } from '../config/connection';
 import { resetBackend } from '../testing/localData';
 import { renderApp, renderScreen } from '../testing/renderApp';
 
-import { OUT_OF_DATE_NOTE } from './CatalogueListStatus';
 import { ProductsScreen } from './ProductsScreen';
 import { mapProduct, productsService } from './productsService';
 import { setShopSearch } from './shopSearch';
+
+const OUT_OF_DATE_NOTE = 'Saved copy — may be out of date.';
 
 const created = (day: number) => new Date(Date.UTC(2025, 0, day));
 

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -21,11 +22,11 @@ import { tileAddAction } from './cartSnapshot';
 import { CatalogueListStatus } from './CatalogueListStatus';
 import { ProductCard } from './ProductCard';
 import {
+  CATEGORY_TITLES,
   SHOP_CATEGORIES,
   SHOP_SORTS,
-  categoryTitle,
+  SORT_TITLES,
   createProductFilter,
-  sortTitle,
   type ShopCategory,
   type ShopSort,
 } from './productFilter';
@@ -38,6 +39,7 @@ export interface ProductsScreenProps {
 }
 
 export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
+  const { t } = useLingui();
   const { dispatch } = useCart();
   const list = useCatalogueList('all', productsService.getAllProducts, 'Error fetching products:');
   const searchText = useShopSearch();
@@ -74,7 +76,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
     <View style={[styles.status, column.style]}>
       <CatalogueListStatus
         list={list}
-        loadingLabel="Loading products"
+        loadingLabel={t`Loading products`}
         loadingStyle={styles.loading}
         loadingSize="large"
       />
@@ -86,7 +88,10 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   // from the start: the search field stays the same field when the products come.
   const top = (
     <>
-      <PageHeader title="Our Products" subtitle="Premium quality horse feed and supplements" />
+      <PageHeader
+        title={t`Our Products`}
+        subtitle={t`Premium quality horse feed and supplements`}
+      />
       <View style={styles.searchArea}>
         <View style={[styles.searchColumn, column.style]}>
           {/* A wide window's site header holds the shop's search. */}
@@ -94,11 +99,11 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
             <View style={styles.searchBar}>
               <Feather name="search" size={18} color={customerTheme.muted} />
               <TextField
-                label="Search products"
+                label={t`Search products`}
                 look="bare"
                 value={searchText}
                 onChangeText={setShopSearch}
-                placeholder="Search products..."
+                placeholder={t`Search products...`}
                 autoCorrect={false}
                 autoCapitalize="none"
                 returnKeyType="search"
@@ -106,17 +111,17 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
             </View>
           )}
           <ChoiceChips
-            label="Category"
+            label={t`Category`}
             choices={SHOP_CATEGORIES}
             selected={category}
-            title={categoryTitle}
+            title={(choice) => t(CATEGORY_TITLES[choice])}
             onSelect={setCategory}
           />
           <ChoiceChips
-            label="Sort by"
+            label={t`Sort by`}
             choices={SHOP_SORTS}
             selected={sort}
-            title={sortTitle}
+            title={(choice) => t(SORT_TITLES[choice])}
             onSelect={setSort}
           />
         </View>
@@ -153,11 +158,12 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
 const NO_PRODUCTS: Product[] = [];
 
 function NoProducts() {
+  const { t } = useLingui();
   return (
     <View style={styles.empty}>
       <Feather name="search" size={56} color={customerTheme.border} />
-      <Text style={styles.emptyTitle}>No products found</Text>
-      <Text style={styles.emptyText}>Try adjusting your search criteria</Text>
+      <Text style={styles.emptyTitle}>{t`No products found`}</Text>
+      <Text style={styles.emptyText}>{t`Try adjusting your search criteria`}</Text>
     </View>
   );
 }

@@ -1,3 +1,7 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
+
 import { Badge } from '../ui/Badge';
 import { badgeTones, type BadgeTone } from '../ui/theme';
 
@@ -13,6 +17,14 @@ export function stockStatusText(stockStatus: string | undefined): string {
   return stockStatus || 'In Stock';
 }
 
+// The stock states the shop knows are shown in the customer's language; any
+// other status the seller stored is shown as it stands.
+const KNOWN_STATUSES = new Map<string, MessageDescriptor>([
+  ['In Stock', msg`In Stock`],
+  ['Low Stock', msg`Low Stock`],
+  ['Out of Stock', msg`Out of Stock`],
+]);
+
 export interface StockBadgeProps {
   status: string;
   /** The larger form of the product detail screen. */
@@ -20,5 +32,13 @@ export interface StockBadgeProps {
 }
 
 export function StockBadge({ status, large = false }: StockBadgeProps) {
-  return <Badge label={status} tone={stockTone(status)} size={large ? 'large' : 'small'} />;
+  const { t } = useLingui();
+  const known = KNOWN_STATUSES.get(status);
+  return (
+    <Badge
+      label={known ? t(known) : status}
+      tone={stockTone(status)}
+      size={large ? 'large' : 'small'}
+    />
+  );
 }

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import type { Product } from './productsService';
 import { mistakesAllowed, searchForm, withinMistakes } from './searchText';
 
@@ -5,24 +8,25 @@ import { mistakesAllowed, searchForm, withinMistakes } from './searchText';
 export const SHOP_CATEGORIES = ['all', 'Performance', 'Growth', 'Breeding', 'Maintenance'] as const;
 export type ShopCategory = (typeof SHOP_CATEGORIES)[number];
 
-export function categoryTitle(category: ShopCategory): string {
-  return category === 'all' ? 'All Products' : category;
-}
+/** The chip titles; a product's own category stays the English word it is stored as. */
+export const CATEGORY_TITLES: Record<ShopCategory, MessageDescriptor> = {
+  all: msg`All Products`,
+  Performance: msg`Performance`,
+  Growth: msg`Growth`,
+  Breeding: msg`Breeding`,
+  Maintenance: msg`Maintenance`,
+};
 
 /** The shop's orders: best match (newest first among equals), by price either way, by name. */
 export const SHOP_SORTS = ['relevance', 'priceLow', 'priceHigh', 'name'] as const;
 export type ShopSort = (typeof SHOP_SORTS)[number];
 
-const SORT_TITLES: Record<ShopSort, string> = {
-  relevance: 'Best match',
-  priceLow: 'Price: low to high',
-  priceHigh: 'Price: high to low',
-  name: 'Name',
+export const SORT_TITLES: Record<ShopSort, MessageDescriptor> = {
+  relevance: msg`Best match`,
+  priceLow: msg`Price: low to high`,
+  priceHigh: msg`Price: high to low`,
+  name: msg`Name`,
 };
-
-export function sortTitle(sort: ShopSort): string {
-  return SORT_TITLES[sort];
-}
 
 export type ProductFilter = (
   searchText: string,

@@ -1,8 +1,12 @@
 import type { ProductVariant } from './productsService';
 
-/** "Large 25 kg": the name (or "Variant"), then the size unless empty or zero, then the unit. */
-export function variantLabel(variant: ProductVariant): string {
-  const parts = [variant.name || 'Variant'];
+/**
+ * "Large 25 kg": the name (or `unnamed`), then the size unless empty or zero,
+ * then the unit. A cart line's name carries it in English whatever the
+ * language shown, so that orders read alike and a line is found again by it.
+ */
+export function variantLabel(variant: ProductVariant, unnamed = 'Variant'): string {
+  const parts = [variant.name || unnamed];
   const { size, unit } = variant;
   if (size !== undefined && size !== '' && size !== 0) parts.push(String(size));
   if (unit) parts.push(unit);
@@ -10,6 +14,6 @@ export function variantLabel(variant: ProductVariant): string {
 }
 
 /** The chip text: the label, or the variant's id when the label comes out empty. */
-export function variantChipText(variant: ProductVariant): string {
-  return variantLabel(variant) || (variant.id ?? '');
+export function variantChipText(variant: ProductVariant, unnamed?: string): string {
+  return variantLabel(variant, unnamed) || (variant.id ?? '');
 }
