@@ -16,8 +16,8 @@ import { customerTheme, fontSizes, space } from '../ui/theme';
 
 import { formatDeliveryCharge } from './checkoutLines';
 import type { DeliveryTimeEstimate } from './deliveryChargesService';
-import { DELIVERY_ESTIMATE_TEXTS } from './deliveryEstimateText';
 import { setDeliveryDestination, useDeliveryDestination } from './deliveryDestination';
+import { DELIVERY_ESTIMATE_TEXTS } from './deliveryEstimateText';
 import { quoteDelivery } from './deliveryQuote';
 
 export interface DeliveryPreviewProps {
