@@ -4,6 +4,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import { Alert, Linking } from 'react-native';
 
+import { BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { db, storage } from '../config/connection';
 import { LANGUAGE_KEY } from '../i18n/languageChoice';
@@ -152,6 +153,21 @@ describe('the checkout in Hindi', () => {
     // The estimate is stored as the seller's applications read it, whatever the language.
     const [order] = await db.query('orders');
     expect(order.data()).toMatchObject({ deliveryTimeEstimate: '1-2 business days' });
+  });
+
+  it('says in Hindi that an order whose answer was lost is not confirmed yet', async () => {
+    const onOrderPlaced = await openCheckout([ADDRESS]);
+    const transactMany = db.transactMany.bind(db);
+    jest.spyOn(db, 'transactMany').mockImplementationOnce(async (body) => {
+      await transactMany(body);
+      throw new BackendError('network');
+    });
+    await screen.findByText('आपके पास के डीलर');
+    fireEvent.press(screen.getByRole('radio', { name: 'कैश ऑन डिलीवरी' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ऑर्डर करें' })));
+    expect(await screen.findByText(/^हम अभी आपके ऑर्डर की पुष्टि नहीं कर सके।/)).toBeTruthy();
+    expect(onOrderPlaced).not.toHaveBeenCalled();
+    expect(englishShown(screen.root, STORED)).toEqual([]);
   });
 });
 

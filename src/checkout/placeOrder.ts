@@ -269,6 +269,10 @@ export async function submitOrder(
 
 /** The checkout's error text for a failed placement. */
 export function placementFailureMessage(failure: unknown): string {
+  // Said in the checkout's words, so that it follows the language shown.
+  if (failure instanceof OrderNotConfirmedError) {
+    return t`We could not confirm your order yet. Your cart is kept and we keep checking; pressing "Place Order" checks again and never places it twice.`;
+  }
   const message: unknown =
     typeof failure === 'object' && failure !== null
       ? (failure as { message?: unknown }).message
