@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { builds } = require('./builds');
+const { checkoutInHindi } = require('./checkoutInHindi');
 const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend');
 const { tabFlows } = require('./tabFlows');
 
@@ -1280,6 +1281,7 @@ const suites = [
       smallPhones,
       desktopWalks,
       upiOnPhoneBrowser,
+      checkoutInHindi,
     ],
   },
   {

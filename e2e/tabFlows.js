@@ -215,4 +215,9 @@ module.exports = {
     twoTabsFillOneCart,
     twoTabsSetDefaults,
   ],
+  signUp,
+  button,
+  shown,
+  see,
+  uniqueEmail,
 };

@@ -25,10 +25,20 @@ jest.mock('expo-constants', () => {
 // from the active language, as it would inside the provider.
 jest.mock('@lingui/react', () => {
   const actual = jest.requireActual('@lingui/react');
-  const { useContext } = require('react');
   const { i18n } = require('../src/i18n/activeLanguage');
+  const { createElement, useContext } = require('react');
   const outsideProvider = { i18n, _: i18n.t.bind(i18n) };
-  return { ...actual, useLingui: () => useContext(actual.LinguiContext) ?? outsideProvider };
+  const Trans = (props: object) => {
+    const trans = createElement(actual.Trans, props);
+    return useContext(actual.LinguiContext)
+      ? trans
+      : createElement(actual.I18nProvider, { i18n }, trans);
+  };
+  return {
+    ...actual,
+    Trans,
+    useLingui: () => useContext(actual.LinguiContext) ?? outsideProvider,
+  };
 });
 // Services make their texts with Lingui's global i18n, which the app activates on
 // start (English first); a test of a service alone starts the same way.

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '../accounts/addressService';
@@ -17,16 +18,18 @@ function AddressCard({
   selected: boolean;
   onSelect: () => void;
 }) {
+  const { t } = useLingui();
+  const name = address.name ?? '';
   const line = `${address.addressLine ?? ''}, ${address.city ?? ''}, ${address.state ?? ''} ${address.pincode ?? ''}`;
   return (
     <Touchable
       style={[checkoutStyles.card, selected && styles.selected]}
       onPress={onSelect}
       accessibilityRole="radio"
-      accessibilityLabel={`Deliver to ${address.name ?? ''}, ${line}`}
+      accessibilityLabel={t`Deliver to ${name}, ${line}`}
       aria-checked={selected}
     >
-      <Text style={checkoutStyles.cardTitle}>{address.name ?? ''}</Text>
+      <Text style={checkoutStyles.cardTitle}>{name}</Text>
       <Text style={checkoutStyles.body}>{line}</Text>
       <Text style={checkoutStyles.body}>{address.phone ?? ''}</Text>
     </Touchable>
@@ -42,22 +45,23 @@ export function AddressChoice({
   select,
   reload,
 }: CheckoutAddresses) {
+  const { t } = useLingui();
   if (failure !== undefined) {
-    return <ErrorState failure={failure} fallback="Failed to load addresses" onRetry={reload} />;
+    return <ErrorState failure={failure} fallback={t`Failed to load addresses`} onRetry={reload} />;
   }
   if (loading) {
     return (
       <ActivityIndicator
         size="small"
         color={customerTheme.primary}
-        accessibilityLabel="Loading addresses"
+        accessibilityLabel={t`Loading addresses`}
       />
     );
   }
   if (addresses.length === 0) {
     return (
       <Text style={checkoutStyles.errorText}>
-        Add an address in Profile first, then return to checkout.
+        {t`Add an address in Profile first, then return to checkout.`}
       </Text>
     );
   }

@@ -16,7 +16,7 @@ import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
 import { CheckoutScreen, RECHECK_DELAYS_MS } from './CheckoutScreen';
 import { dealerLocationService, type DealerRecommendation } from './dealerLocationService';
-import { AMOUNT_PENDING_TEXT } from './PaymentSection';
+import { amountPendingText } from './PaymentSection';
 import { transportCostsService } from './transportCostsService';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -359,7 +359,7 @@ describe('CheckoutScreen amount to pay', () => {
     const payButton = () => screen.queryByRole('button', { name: /^Pay .* with a UPI app$/ });
 
     await waitFor(() => expect(rates.has('Punjab')).toBe(true));
-    expect(screen.getByText(AMOUNT_PENDING_TEXT)).toBeTruthy();
+    expect(screen.getByText(amountPendingText())).toBeTruthy();
     expect(payButton()).toBeNull();
     expect(screen.queryByText(/^Pay ₹/)).toBeNull();
     await act(async () => rates.get('Punjab')?.(4));

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
@@ -21,7 +22,7 @@ import { Touchable } from '../ui/Touchable';
 import { AddressChoice } from './AddressChoice';
 import { checkoutTotals, priceCheckoutLines } from './checkoutLines';
 import { checkoutStyles } from './checkoutStyles';
-import { deliveryChargesService } from './deliveryChargesService';
+import { deliveryChargesService, type DeliveryTimeEstimate } from './deliveryChargesService';
 import { DeliverySection } from './DeliverySection';
 import { OrderTotal } from './OrderTotal';
 import { PaymentMethodChoice, QrPaymentCard } from './PaymentSection';
@@ -62,9 +63,10 @@ const PLACEMENT_SERVICES: PlacementServices = {
 /** When an unconfirmed placement is checked again on its own, after each failed check. */
 export const RECHECK_DELAYS_MS = [3_000, 10_000, 30_000];
 
-const DEFAULT_ESTIMATE = '2-3 business days';
+const DEFAULT_ESTIMATE: DeliveryTimeEstimate = '2-3 business days';
 
 export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
+  const { t } = useLingui();
   const navigation = useNavigation<NativeStackNavigationProp<CustomerRootParamList, 'Checkout'>>();
   const { user } = useAuth();
   const { items, dispatch } = useCart();
@@ -103,11 +105,11 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
     try {
       const picked = await pickPaymentProof();
       const tooLarge = picked && storage ? proofTooLargeMessage(picked, storage.maxBytes) : null;
-      if (tooLarge) showAlert('File too large', tooLarge);
+      if (tooLarge) showAlert(t`File too large`, tooLarge);
       else if (picked && mounted.current) setProofFile(picked);
     } catch (failure) {
       error('Error picking payment proof:', failure);
-      showAlert('Error', 'Failed to select file. Please try again.');
+      showAlert(t`Error`, t`Failed to select file. Please try again.`);
     }
   };
 
@@ -213,12 +215,12 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
           style={styles.backButton}
           onPress={onBack ?? (() => navigation.goBack())}
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t`Go back`}
         >
           <Feather name="arrow-left" size={22} color={customerTheme.textPrimary} />
         </Touchable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          Checkout
+          {t`Checkout`}
         </Text>
       </View>
       <ScrollView
@@ -226,7 +228,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={checkoutStyles.heading}>Shipping Address</Text>
+        <Text style={checkoutStyles.heading}>{t`Shipping Address`}</Text>
         <AddressChoice {...addressBook} />
 
         {address ? (
@@ -234,21 +236,20 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
         ) : null}
 
         <View style={[checkoutStyles.card, styles.physicalCard]}>
-          <Text style={checkoutStyles.cardTitle}>Physical products</Text>
+          <Text style={checkoutStyles.cardTitle}>{t`Physical products`}</Text>
           <Text style={checkoutStyles.body}>
-            Horse feed and supplements are tangible goods: we ship to your address after your order
-            and payment steps are complete.
+            {t`Horse feed and supplements are tangible goods: we ship to your address after your order and payment steps are complete.`}
           </Text>
         </View>
 
-        <Text style={checkoutStyles.heading}>Payment Method</Text>
+        <Text style={checkoutStyles.heading}>{t`Payment Method`}</Text>
         <PaymentMethodChoice method={method} codAllowed={codAllowed} onChoose={setMethod} />
         {qr ? (
           <View style={styles.paymentCard}>
             {paymentSettings.failure !== undefined ? (
               <ErrorState
                 failure={paymentSettings.failure}
-                fallback="Failed to load payment details"
+                fallback={t`Failed to load payment details`}
                 onRetry={paymentSettings.reload}
               />
             ) : null}
@@ -264,7 +265,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
           </View>
         ) : null}
 
-        <Text style={checkoutStyles.heading}>Order Total</Text>
+        <Text style={checkoutStyles.heading}>{t`Order Total`}</Text>
         <OrderTotal totals={totals} />
 
         {errorText ? <Text style={checkoutStyles.errorText}>{errorText}</Text> : null}
@@ -274,13 +275,13 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
           onPress={handlePlaceOrder}
           disabled={placeDisabled}
           accessibilityRole="button"
-          accessibilityLabel="Place Order"
+          accessibilityLabel={t`Place Order`}
           accessibilityState={{ disabled: placeDisabled, busy: placing }}
         >
           {placing ? (
             <ActivityIndicator color={customerTheme.onPrimary} />
           ) : (
-            <Text style={styles.placeText}>Place Order</Text>
+            <Text style={styles.placeText}>{t`Place Order`}</Text>
           )}
         </Touchable>
         {waitingFor && !placing ? (

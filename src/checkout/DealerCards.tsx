@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { warn } from '../lib/log';
@@ -15,9 +16,11 @@ function callDealer(link: string) {
 }
 
 function DealerCard({ dealer }: { dealer: Dealer }) {
+  const { t } = useLingui();
   const phone = typeof dealer.phone === 'string' ? dealer.phone : '';
   const link = dealerDialLink(phone);
   const addressLine = dealerAddressLine(dealer);
+  const shownPhone = phone || '—';
   return (
     <View style={checkoutStyles.card}>
       <Text style={checkoutStyles.cardTitle}>{dealer.businessName ?? ''}</Text>
@@ -27,13 +30,13 @@ function DealerCard({ dealer }: { dealer: Dealer }) {
           style={styles.callButton}
           onPress={() => callDealer(link)}
           accessibilityRole="button"
-          accessibilityLabel={`Call ${phone}`}
+          accessibilityLabel={t`Call ${phone}`}
         >
           <Feather name="phone" size={16} color={customerTheme.onPrimary} />
-          <Text style={styles.callText}>Call {phone}</Text>
+          <Text style={styles.callText}>{t`Call ${phone}`}</Text>
         </Touchable>
       ) : (
-        <Text style={checkoutStyles.body}>Phone: {phone || '—'}</Text>
+        <Text style={checkoutStyles.body}>{t`Phone: ${shownPhone}`}</Text>
       )}
     </View>
   );

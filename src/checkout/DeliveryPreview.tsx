@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +15,9 @@ import { TextField } from '../ui/TextField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 
 import { formatDeliveryCharge } from './checkoutLines';
+import type { DeliveryTimeEstimate } from './deliveryChargesService';
 import { setDeliveryDestination, useDeliveryDestination } from './deliveryDestination';
+import { DELIVERY_ESTIMATE_TEXTS } from './deliveryEstimateText';
 import { quoteDelivery } from './deliveryQuote';
 
 export interface DeliveryPreviewProps {
@@ -51,6 +54,7 @@ function useDefaultDestination() {
  * lines and a chosen state, before the customer signs in or checks out.
  */
 export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
+  const { t } = useLingui();
   const destination = useDefaultDestination();
   const { city, state, pincode } = destination;
   const { items: cartItems } = useCart();
@@ -74,9 +78,9 @@ export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
   };
 
   return (
-    <View style={styles.card} accessibilityLabel="Delivery to">
+    <View style={styles.card} accessibilityLabel={t`Delivery to`}>
       <Text style={styles.title} accessibilityRole="header">
-        Delivery to
+        {t`Delivery to`}
       </Text>
       <View style={styles.fields}>
         <View style={styles.state}>
@@ -84,26 +88,23 @@ export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
         </View>
         <View style={styles.pincode}>
           <TextField
-            label="PIN code"
+            label={t`PIN code`}
             value={pincode}
             onChangeText={typePincode}
             keyboardType="number-pad"
             maxLength={6}
-            placeholder="PIN code"
+            placeholder={t`PIN code`}
           />
         </View>
       </View>
       {state === '' ? (
-        <Text style={styles.note}>Choose a state to see the delivery charge.</Text>
+        <Text style={styles.note}>{t`Choose a state to see the delivery charge.`}</Text>
       ) : quote.status === 'loaded' ? (
         <>
-          <Text style={styles.charge}>
-            Delivery charges: {formatDeliveryCharge(quote.data.shipping)}
-          </Text>
-          <Text style={styles.note}>Estimated delivery: {quote.data.estimate}</Text>
+          <QuoteLines shipping={quote.data.shipping} days={quote.data.estimate} />
           {quote.data.dealers.length > 0 ? (
             <Text style={styles.note}>
-              Local dealers serve {state}: buying from one saves on delivery.
+              {t`Local dealers serve ${state}: buying from one saves on delivery.`}
             </Text>
           ) : null}
           {quote.data.failure !== undefined ? (
@@ -114,7 +115,7 @@ export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
         <QuoteFailure failure={quote.error} onRetry={quote.reload} />
       ) : items.length > 0 ? (
         <ActivityIndicator
-          accessibilityLabel="Working out the delivery charge"
+          accessibilityLabel={t`Working out the delivery charge`}
           color={customerTheme.primary}
         />
       ) : null}
@@ -122,13 +123,26 @@ export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
   );
 }
 
+function QuoteLines({ shipping, days }: { shipping: number; days: DeliveryTimeEstimate }) {
+  const { t } = useLingui();
+  const charge = formatDeliveryCharge(shipping);
+  const estimate = t(DELIVERY_ESTIMATE_TEXTS[days]);
+  return (
+    <>
+      <Text style={styles.charge}>{t`Delivery charges: ${charge}`}</Text>
+      <Text style={styles.note}>{t`Estimated delivery: ${estimate}`}</Text>
+    </>
+  );
+}
+
 function QuoteFailure({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
+  const { t } = useLingui();
   return (
     <View style={styles.failure}>
       <Text style={styles.note} accessibilityRole="alert">
-        {failureMessage(failure, 'The delivery charge could not be worked out.')}
+        {failureMessage(failure, t`The delivery charge could not be worked out.`)}
       </Text>
-      <Button label="Try again" variant="outline" onPress={onRetry} />
+      <Button label={t`Try again`} variant="outline" onPress={onRetry} />
     </View>
   );
 }

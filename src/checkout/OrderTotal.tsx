@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatMoney } from '../lib/format';
@@ -24,17 +25,18 @@ function TotalRow({
 }
 
 export function OrderTotal({ totals }: { totals: CheckoutTotals }) {
+  const { t } = useLingui();
   return (
     <View style={checkoutStyles.card}>
-      <TotalRow label="Subtotal" amount={formatMoney(totals.subtotal)} />
+      <TotalRow label={t`Subtotal`} amount={formatMoney(totals.subtotal)} />
       <TotalRow
-        label="Delivery"
+        label={t`Delivery`}
         amount={formatDeliveryCharge(totals.shipping)}
         style={styles.delivery}
       />
-      <TotalRow label="Total Tax" amount={formatMoney(totals.tax)} />
+      <TotalRow label={t`Total Tax`} amount={formatMoney(totals.tax)} />
       <View style={styles.divider} />
-      <TotalRow label="Total" amount={formatMoney(totals.total)} style={styles.total} />
+      <TotalRow label={t`Total`} amount={formatMoney(totals.total)} style={styles.total} />
     </View>
   );
 }

@@ -1,4 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
+import { t as textNow } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +14,7 @@ import { checkoutStyles } from './checkoutStyles';
 import { MONOSPACE_FONT } from './monospaceFont';
 import type { PaymentSettings } from './paymentSettings';
 import type { PaymentProofFile } from './pickPaymentProof';
-import { UPI_REFERENCE_HINT, UpiPaymentOptions, useUpiReferencePrompt } from './UpiPaymentOptions';
+import { UpiPaymentOptions, upiReferenceHint, useUpiReferencePrompt } from './UpiPaymentOptions';
 
 interface MethodCardProps {
   label: string;
@@ -44,18 +46,19 @@ interface MethodChoiceProps {
 
 /** Cash on delivery only for customers the seller has enabled; QR payment always. */
 export function PaymentMethodChoice({ method, codAllowed, onChoose }: MethodChoiceProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.methodRow} accessibilityRole="radiogroup">
       {codAllowed ? (
         <MethodCard
-          label="Cash on Delivery"
+          label={t`Cash on Delivery`}
           icon="truck"
           chosen={method === 'cod'}
           onPress={() => onChoose('cod')}
         />
       ) : null}
       <MethodCard
-        label="QR Payment"
+        label={t`QR Payment`}
         icon="credit-card"
         chosen={method === 'qr_payment'}
         onPress={() => onChoose('qr_payment')}
@@ -74,8 +77,8 @@ function DetailRow({ label, value, mono }: { label: string; value: string; mono?
   );
 }
 
-export const AMOUNT_PENDING_TEXT =
-  'Working out the delivery charge for this address. The amount to pay, the pay button and its QR code appear as soon as it is known.';
+export const amountPendingText = () =>
+  textNow`Working out the delivery charge for this address. The amount to pay, the pay button and its QR code appear as soon as it is known.`;
 
 interface QrPaymentProps {
   settings: PaymentSettings;
@@ -101,43 +104,45 @@ export function QrPaymentCard({
   const { accountName, accountNumber, ifscCode, bankName, qrCodeUrl, upiId } = settings;
   const hasBank = [bankName, accountName, accountNumber, ifscCode].some((value) => value !== '');
   const { referenceInput, backFromUpiApp, onReturnFromUpiApp } = useUpiReferencePrompt();
+  const { t } = useLingui();
+  const amount = formatMoney(total);
+  const fileButtonLabel = proofFile ? t`Change file` : t`Select file`;
   return (
     <View style={checkoutStyles.card}>
-      <Text style={checkoutStyles.cardTitle}>UPI / bank payment</Text>
+      <Text style={checkoutStyles.cardTitle}>{t`UPI / bank payment`}</Text>
       {totalFinal ? (
         <Text style={checkoutStyles.body}>
-          Pay {formatMoney(total)} using UPI/QR or bank transfer (same details as for dealers), then
-          enter your reference and attach proof so we can match your payment.
+          {t`Pay ${amount} using UPI/QR or bank transfer (same details as for dealers), then enter your reference and attach proof so we can match your payment.`}
         </Text>
       ) : (
         // A payment asked for before the delivery charge is known would be short.
         <Text style={checkoutStyles.body} accessibilityLiveRegion="polite">
-          {AMOUNT_PENDING_TEXT}
+          {amountPendingText()}
         </Text>
       )}
 
       {hasBank ? (
         <View style={styles.bankBox}>
-          <Text style={styles.boxTitle}>Bank transfer (NEFT / RTGS / IMPS)</Text>
-          <DetailRow label="A/C name: " value={accountName} />
-          <DetailRow label="A/C no.: " value={accountNumber} mono />
-          <DetailRow label="IFSC: " value={ifscCode} mono />
-          <DetailRow label="Bank: " value={bankName} />
+          <Text style={styles.boxTitle}>{t`Bank transfer (NEFT / RTGS / IMPS)`}</Text>
+          <DetailRow label={t`A/C name: `} value={accountName} />
+          <DetailRow label={t`A/C no.: `} value={accountNumber} mono />
+          <DetailRow label={t`IFSC: `} value={ifscCode} mono />
+          <DetailRow label={t`Bank: `} value={bankName} />
         </View>
       ) : null}
 
-      <Text style={styles.label}>UPI / QR</Text>
+      <Text style={styles.label}>{t`UPI / QR`}</Text>
       {qrCodeUrl ? (
         <Image
           source={{ uri: qrCodeUrl }}
           style={styles.qr}
-          accessibilityLabel="Payment QR code"
+          accessibilityLabel={t`Payment QR code`}
           resizeMode="contain"
         />
       ) : null}
       {upiId ? (
         <Text style={styles.detailRow}>
-          <Text style={styles.detailLabel}>UPI ID: </Text>
+          <Text style={styles.detailLabel}>{t`UPI ID: `}</Text>
           <Text style={styles.bold}>{upiId}</Text>
         </Text>
       ) : null}
@@ -146,39 +151,38 @@ export function QrPaymentCard({
       ) : null}
       {!qrCodeUrl && !upiId ? (
         <Text style={checkoutStyles.hint}>
-          QR and UPI ID appear here when set in Admin → Global Settings.
+          {t`QR and UPI ID appear here when set in Admin → Global Settings.`}
         </Text>
       ) : null}
 
-      <Text style={styles.label}>Reference / transaction ID</Text>
+      <Text style={styles.label}>{t`Reference / transaction ID`}</Text>
       <Text style={checkoutStyles.hint}>
-        UPI ref no., bank reference, or transaction ID shown in your payment app (required).
+        {t`UPI ref no., bank reference, or transaction ID shown in your payment app (required).`}
       </Text>
-      {backFromUpiApp ? <Text style={checkoutStyles.hint}>{UPI_REFERENCE_HINT}</Text> : null}
+      {backFromUpiApp ? <Text style={checkoutStyles.hint}>{upiReferenceHint()}</Text> : null}
       <TextField
         ref={referenceInput}
-        label="Reference / transaction ID"
+        label={t`Reference / transaction ID`}
         style={styles.input}
         value={reference}
         onChangeText={onReferenceChange}
-        placeholder="e.g. UPI ref or bank txn ID"
+        placeholder={t`e.g. UPI ref or bank txn ID`}
         autoCapitalize="characters"
         autoCorrect={false}
       />
 
-      <Text style={styles.label}>Payment proof file</Text>
+      <Text style={styles.label}>{t`Payment proof file`}</Text>
       <Text style={checkoutStyles.hint}>
-        Tap below to choose a screenshot or PDF from your device. The file picker runs only when you
-        tap — we do not access your photos until then.
+        {t`Tap below to choose a screenshot or PDF from your device. The file picker runs only when you tap — we do not access your photos until then.`}
       </Text>
       <Touchable
         style={styles.fileButton}
         onPress={onPickFile}
         accessibilityRole="button"
-        accessibilityLabel={proofFile ? 'Change file' : 'Select file'}
+        accessibilityLabel={fileButtonLabel}
       >
         <Feather name="upload" size={16} color={customerTheme.primary} />
-        <Text style={styles.fileButtonText}>{proofFile ? 'Change file' : 'Select file'}</Text>
+        <Text style={styles.fileButtonText}>{fileButtonLabel}</Text>
       </Touchable>
       {proofFile ? (
         <Text style={styles.fileName} numberOfLines={2}>

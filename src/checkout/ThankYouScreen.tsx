@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { badgeTones, customerTheme, fontSizes, space } from '../ui/theme';
@@ -20,46 +21,48 @@ export function ThankYouScreen({
   onViewOrders,
   onContinueShopping,
 }: ThankYouScreenProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.screen}>
       <View style={styles.badge}>
         <Feather name="check-circle" size={48} color={badgeTones.green.text} />
       </View>
-      <Text style={styles.title}>Thank You for Your Order!</Text>
-      <Text style={styles.subtitle}>Your order has been placed successfully.</Text>
+      <Text style={styles.title}>{t`Thank You for Your Order!`}</Text>
+      <Text style={styles.subtitle}>{t`Your order has been placed successfully.`}</Text>
       {paymentAwaitingVerification === true ? (
         <View style={styles.note}>
           <Text style={styles.noteText}>
-            Payment verification in progress. Your order is not stuck — our team will confirm your
-            UPI or bank transfer shortly. Check <Text style={styles.noteBold}>Orders</Text> for
-            status updates.
+            <Trans>
+              Payment verification in progress. Your order is not stuck — our team will confirm your
+              UPI or bank transfer shortly. Check <Text style={styles.noteBold}>Orders</Text> for
+              status updates.
+            </Trans>
           </Text>
           {proofNotAttached === true ? (
             <Text style={[styles.noteText, styles.proofMissing]}>
-              Your payment proof could not be attached to this order. We will use your payment
-              reference to match your payment.
+              {t`Your payment proof could not be attached to this order. We will use your payment reference to match your payment.`}
             </Text>
           ) : null}
         </View>
       ) : null}
-      {orderId ? <Text style={styles.orderId}>Order ID: #{orderId}</Text> : null}
+      {orderId ? <Text style={styles.orderId}>{t`Order ID: #${orderId}`}</Text> : null}
       <View style={styles.buttons}>
         <Touchable
           style={[styles.button, styles.primaryButton]}
           onPress={onViewOrders}
           accessibilityRole="button"
-          accessibilityLabel="View Orders"
+          accessibilityLabel={t`View Orders`}
         >
           <Feather name="package" size={18} color={customerTheme.onPrimary} />
-          <Text style={styles.primaryButtonText}>View Orders</Text>
+          <Text style={styles.primaryButtonText}>{t`View Orders`}</Text>
         </Touchable>
         <Touchable
           style={[styles.button, styles.secondaryButton]}
           onPress={onContinueShopping}
           accessibilityRole="button"
-          accessibilityLabel="Continue Shopping"
+          accessibilityLabel={t`Continue Shopping`}
         >
-          <Text style={styles.secondaryButtonText}>Continue Shopping</Text>
+          <Text style={styles.secondaryButtonText}>{t`Continue Shopping`}</Text>
         </Touchable>
       </View>
     </View>

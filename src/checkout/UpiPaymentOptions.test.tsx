@@ -4,7 +4,7 @@ import { AppState, Linking, TextInput, type AppStateStatus } from 'react-native'
 
 import { QrPaymentCard } from './PaymentSection';
 import { EMPTY_PAYMENT_SETTINGS, type PaymentSettings } from './paymentSettings';
-import { UPI_REFERENCE_HINT } from './UpiPaymentOptions';
+import { upiReferenceHint } from './UpiPaymentOptions';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
@@ -86,12 +86,12 @@ describe('the UPI pay button', () => {
     act(() => move('inactive'));
     act(() => move('active'));
     expect(focus).not.toHaveBeenCalled();
-    expect(screen.queryByText(UPI_REFERENCE_HINT)).toBeNull();
+    expect(screen.queryByText(upiReferenceHint())).toBeNull();
 
     act(() => move('background'));
     act(() => move('active'));
     expect(focus).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(UPI_REFERENCE_HINT)).toBeTruthy();
+    expect(screen.getByText(upiReferenceHint())).toBeTruthy();
     expect(
       screen.getByText(
         'UPI ref no., bank reference, or transaction ID shown in your payment app (required).',

@@ -1,4 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
+import { t as textNow } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -19,8 +21,8 @@ import { UpiQrCode } from './UpiQrCode';
 import { useUpiAppReturn } from './useUpiAppReturn';
 
 /** Where a customer finds what to type into the reference field after paying by UPI. */
-export const UPI_REFERENCE_HINT =
-  'Paid in a UPI app? Its payment history shows the UPI reference (UTR), a 12-digit number, on the payment’s details.';
+export const upiReferenceHint = () =>
+  textNow`Paid in a UPI app? Its payment history shows the UPI reference (UTR), a 12-digit number, on the payment’s details.`;
 
 const COPIED_SHOWN_MS = 4000;
 
@@ -53,6 +55,7 @@ type CopyState = 'idle' | 'copied' | 'failed';
  * seller has no QR image, a QR code of the same link to scan with a phone.
  */
 export function UpiPaymentOptions({ settings, total, onReturn }: UpiPaymentOptionsProps) {
+  const { t } = useLingui();
   const link = useMemo(() => upiPaymentLink(settings, total), [settings, total]);
   const amountText = formatMoney(Number(upiAmount(total)));
   const [openFailed, setOpenFailed] = useState(false);
@@ -101,15 +104,15 @@ export function UpiPaymentOptions({ settings, total, onReturn }: UpiPaymentOptio
           style={[styles.button, styles.payButton]}
           onPress={openUpiApp}
           accessibilityRole="button"
-          accessibilityLabel={`Pay ${amountText} with a UPI app`}
+          accessibilityLabel={t`Pay ${amountText} with a UPI app`}
         >
           <Feather name="smartphone" size={16} color={customerTheme.onPrimary} />
-          <Text style={styles.payButtonText}>Pay {amountText} with a UPI app</Text>
+          <Text style={styles.payButtonText}>{t`Pay ${amountText} with a UPI app`}</Text>
         </Touchable>
       ) : null}
       {openFailed ? (
         <Text style={checkoutStyles.errorText} accessibilityLiveRegion="polite">
-          No UPI app opened. Pay to the UPI ID above from any UPI app instead.
+          {t`No UPI app opened. Pay to the UPI ID above from any UPI app instead.`}
         </Text>
       ) : null}
 
@@ -119,10 +122,10 @@ export function UpiPaymentOptions({ settings, total, onReturn }: UpiPaymentOptio
             style={[styles.button, styles.copyButton]}
             onPress={copyUpiId}
             accessibilityRole="button"
-            accessibilityLabel="Copy UPI ID"
+            accessibilityLabel={t`Copy UPI ID`}
           >
             <Feather name="copy" size={16} color={customerTheme.primary} />
-            <Text style={styles.copyButtonText}>Copy UPI ID</Text>
+            <Text style={styles.copyButtonText}>{t`Copy UPI ID`}</Text>
           </Touchable>
           {copyState !== 'idle' ? (
             <Text
@@ -130,8 +133,8 @@ export function UpiPaymentOptions({ settings, total, onReturn }: UpiPaymentOptio
               accessibilityLiveRegion="polite"
             >
               {copyState === 'copied'
-                ? '✓ UPI ID copied'
-                : 'Could not copy: type the UPI ID shown above.'}
+                ? t`✓ UPI ID copied`
+                : t`Could not copy: type the UPI ID shown above.`}
             </Text>
           ) : null}
         </View>
@@ -139,9 +142,9 @@ export function UpiPaymentOptions({ settings, total, onReturn }: UpiPaymentOptio
 
       {link && !settings.qrCodeUrl ? (
         <>
-          <UpiQrCode link={link} accessibilityLabel={`UPI QR code to pay ${amountText}`} />
+          <UpiQrCode link={link} accessibilityLabel={t`UPI QR code to pay ${amountText}`} />
           <Text style={checkoutStyles.hint}>
-            Scan with a UPI app on your phone: the amount is filled in for you.
+            {t`Scan with a UPI app on your phone: the amount is filled in for you.`}
           </Text>
         </>
       ) : null}

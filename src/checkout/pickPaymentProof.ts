@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import * as DocumentPicker from 'expo-document-picker';
 
 import { fileSizeText } from '../backend/fileStore';
@@ -60,7 +61,7 @@ export async function pickPaymentProof(): Promise<PaymentProofFile | null> {
 
 /** Why a picked file is refused: larger than the file store keeps (a size of 0 is unknown). */
 export function proofTooLargeMessage(file: PaymentProofFile, maxBytes: number): string | null {
-  return file.size > maxBytes
-    ? `This file is larger than ${fileSizeText(maxBytes)}, the most a payment proof can be. Please choose a smaller screenshot or PDF.`
-    : null;
+  if (file.size <= maxBytes) return null;
+  const limit = fileSizeText(maxBytes);
+  return t`This file is larger than ${limit}, the most a payment proof can be. Please choose a smaller screenshot or PDF.`;
 }

@@ -6,9 +6,9 @@ import { OrderNotConfirmedError, type NewOrder } from '../orders/ordersService';
 
 import { priceCheckoutLines, type CheckoutLine } from './checkoutLines';
 import {
-  INVALID_LINE_MESSAGE,
-  ORDER_DETAILS_MESSAGE,
-  REFERENCE_CHARACTERS_MESSAGE,
+  invalidLineMessage,
+  orderDetailsMessage,
+  referenceCharactersMessage,
   buildOrderRecord,
   placementFailureMessage,
   placementProblem,
@@ -139,7 +139,7 @@ describe('placement checks', () => {
     ].map(([what, paymentReference]): [string, Partial<PlacementInput>, string] => [
       `a reference with ${what}`,
       { paymentReference },
-      REFERENCE_CHARACTERS_MESSAGE,
+      referenceCharactersMessage(),
     ]),
     ...(
       [
@@ -152,12 +152,12 @@ describe('placement checks', () => {
     ).map(([what, fields]): [string, Partial<PlacementInput>, string] => [
       what,
       { address: { ...address, ...fields }, customer: { uid: 'u1', email: 'asha@example.com' } },
-      ORDER_DETAILS_MESSAGE,
+      orderDetailsMessage(),
     ]),
     [
       'an account without an e-mail address',
       { customer: { uid: 'u1', displayName: 'Asha' } },
-      ORDER_DETAILS_MESSAGE,
+      orderDetailsMessage(),
     ],
     [
       'a Devanagari name with a joiner and the phone of the account',
@@ -191,7 +191,7 @@ describe('placement of cart lines', () => {
     ['an infinite variant price', [{ ...line, unitPrice: Infinity, lineTotal: Infinity }]],
     ['one bad line among good ones', [line, ...priced({}, 0.5)]],
   ])('refuses %s, so nothing negative or fractional is recorded', (_, lines) => {
-    expect(placementProblem(input({ lines }))).toBe(INVALID_LINE_MESSAGE);
+    expect(placementProblem(input({ lines }))).toBe(invalidLineMessage());
   });
 
   it('accepts whole quantities at any price from 0', () => {

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { Address } from '../accounts/addressService';
 import type { FileStore, LocalFile } from '../backend/fileStore';
 import { isOrderableQuantity } from '../cart/cartLines';
@@ -50,13 +52,12 @@ export interface PlacementServices {
 }
 
 export const MIN_REFERENCE_LENGTH = 4;
-export const PLACEMENT_FALLBACK_MESSAGE = 'Failed to place order.';
-export const REFERENCE_CHARACTERS_MESSAGE =
-  'Enter the payment reference as your payment app shows it: letters A-Z, digits, spaces and . / _ - only (up to 100 characters).';
-export const ORDER_DETAILS_MESSAGE =
-  'Your name, phone or delivery address has an empty field or a character that cannot be sent. Please correct it in Profile, then come back to checkout.';
-export const INVALID_LINE_MESSAGE =
-  'An item in your cart has an invalid quantity or price. Please update your cart and try again.';
+export const referenceCharactersMessage = () =>
+  t`Enter the payment reference as your payment app shows it: letters A-Z, digits, spaces and . / _ - only (up to 100 characters).`;
+export const orderDetailsMessage = () =>
+  t`Your name, phone or delivery address has an empty field or a character that cannot be sent. Please correct it in Profile, then come back to checkout.`;
+export const invalidLineMessage = () =>
+  t`An item in your cart has an invalid quantity or price. Please update your cart and try again.`;
 
 const isAmount = (value: number) => Number.isFinite(value) && value >= 0;
 
@@ -72,19 +73,19 @@ function isOrderableLine(line: CheckoutLine): boolean {
 
 /** The message of the first check that fails, or null when the order may be placed. */
 export function placementProblem(input: PlacementInput): string | null {
-  if (!input.address) return 'Please add an address in Profile first, then come back to checkout.';
+  if (!input.address) return t`Please add an address in Profile first, then come back to checkout.`;
   if (input.method === 'cod' && !input.codAllowed) {
-    return 'Please complete checkout using QR payment.';
+    return t`Please complete checkout using QR payment.`;
   }
   if (input.method === 'qr_payment') {
-    if (!input.proofFile?.uri) return 'Please upload payment proof for QR payment.';
+    if (!input.proofFile?.uri) return t`Please upload payment proof for QR payment.`;
     if (input.paymentReference.trim().length < MIN_REFERENCE_LENGTH) {
-      return 'Enter your payment reference or transaction ID (at least 4 characters).';
+      return t`Enter your payment reference or transaction ID (at least 4 characters).`;
     }
-    if (!PAYMENT_REFERENCE.test(input.paymentReference.trim())) return REFERENCE_CHARACTERS_MESSAGE;
+    if (!PAYMENT_REFERENCE.test(input.paymentReference.trim())) return referenceCharactersMessage();
   }
-  if (!input.lines.every(isOrderableLine)) return INVALID_LINE_MESSAGE;
-  if (!hasSendableTexts(buildOrderRecord(input, null))) return ORDER_DETAILS_MESSAGE;
+  if (!input.lines.every(isOrderableLine)) return invalidLineMessage();
+  if (!hasSendableTexts(buildOrderRecord(input, null))) return orderDetailsMessage();
   return null;
 }
 
@@ -268,9 +269,13 @@ export async function submitOrder(
 
 /** The checkout's error text for a failed placement. */
 export function placementFailureMessage(failure: unknown): string {
+  // Said in the checkout's words, so that it follows the language shown.
+  if (failure instanceof OrderNotConfirmedError) {
+    return t`We could not confirm your order yet. Your cart is kept and we keep checking; pressing "Place Order" checks again and never places it twice.`;
+  }
   const message: unknown =
     typeof failure === 'object' && failure !== null
       ? (failure as { message?: unknown }).message
       : '';
-  return typeof message === 'string' && message !== '' ? message : PLACEMENT_FALLBACK_MESSAGE;
+  return typeof message === 'string' && message !== '' ? message : t`Failed to place order.`;
 }

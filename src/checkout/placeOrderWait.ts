@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { MIN_REFERENCE_LENGTH } from './placeOrder';
 
 /** What "Place Order" waits for, as the checkout knows it. */
@@ -18,16 +20,16 @@ export interface PlaceOrderWaitInput {
  * the app is still doing.
  */
 export function placeOrderWait(input: PlaceOrderWaitInput): string | null {
-  if (input.cartEmpty) return 'Your cart is empty.';
-  if (!input.hasAddress) return 'Add a delivery address to place your order.';
+  if (input.cartEmpty) return t`Your cart is empty.`;
+  if (!input.hasAddress) return t`Add a delivery address to place your order.`;
   if (input.qrPayment) {
+    const minimum = MIN_REFERENCE_LENGTH;
     const shortReference = input.paymentReference.trim().length < MIN_REFERENCE_LENGTH;
     if (shortReference && !input.hasProofFile)
-      return `Enter a payment reference of at least ${MIN_REFERENCE_LENGTH} characters and attach your payment proof.`;
-    if (shortReference)
-      return `Enter a payment reference of at least ${MIN_REFERENCE_LENGTH} characters.`;
-    if (!input.hasProofFile) return 'Attach your payment proof file.';
+      return t`Enter a payment reference of at least ${minimum} characters and attach your payment proof.`;
+    if (shortReference) return t`Enter a payment reference of at least ${minimum} characters.`;
+    if (!input.hasProofFile) return t`Attach your payment proof file.`;
   }
-  if (input.checkingDelivery) return 'Checking delivery to this address. One moment.';
+  if (input.checkingDelivery) return t`Checking delivery to this address. One moment.`;
   return null;
 }
