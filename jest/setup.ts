@@ -30,3 +30,6 @@ jest.mock('@lingui/react', () => {
   const outsideProvider = { i18n, _: i18n.t.bind(i18n) };
   return { ...actual, useLingui: () => useContext(actual.LinguiContext) ?? outsideProvider };
 });
+// Services make their texts with Lingui's global i18n, which the app activates on
+// start (English first); a test of a service alone starts the same way.
+require('../src/i18n/activeLanguage');
