@@ -28,7 +28,10 @@ export interface ReceiptLine {
   lineTotal: string;
 }
 
-/** What a receipt says, in the language active when it was made, every amount as the app shows money. */
+/**
+ * What a receipt says, in the language active when it was made, every amount as
+ * the app shows money.
+ */
 export interface Receipt {
   seller: { name: string; phone: string; email: string };
   orderId: string;
