@@ -10,7 +10,7 @@ import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { db, storage } from '../config/connection';
 import { formatMoney } from '../lib/format';
-import { ORDER_NOT_CONFIRMED_MESSAGE } from '../orders/ordersService';
+import { orderNotConfirmedMessage } from '../orders/ordersService';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
@@ -662,7 +662,7 @@ describe('CheckoutScreen placement', () => {
       loseFirstAnswer();
       fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
       await act(async () => fireEvent.press(placeButton()));
-      expect(await screen.findByText(ORDER_NOT_CONFIRMED_MESSAGE)).toBeTruthy();
+      expect(await screen.findByText(orderNotConfirmedMessage())).toBeTruthy();
       expect(screen.queryByText(BACKEND_ERROR_MESSAGES.network)).toBeNull();
       expect(await readCart()).toHaveLength(1);
       expect(onOrderPlaced).not.toHaveBeenCalled();
@@ -683,7 +683,7 @@ describe('CheckoutScreen placement', () => {
         loseFirstAnswer();
         fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
         await act(async () => fireEvent.press(placeButton()));
-        expect(await screen.findByText(ORDER_NOT_CONFIRMED_MESSAGE)).toBeTruthy();
+        expect(await screen.findByText(orderNotConfirmedMessage())).toBeTruthy();
         await act(() => jest.advanceTimersByTimeAsync(RECHECK_DELAYS_MS[0]));
         await waitFor(() => expect(onOrderPlaced).toHaveBeenCalledTimes(1));
         expect(await storedOrders()).toHaveLength(1);

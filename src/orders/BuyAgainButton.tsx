@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -10,8 +11,6 @@ import { Button } from '../ui/Button';
 import { leftOutMessage, planBuyAgain } from './buyAgain';
 import type { Order } from './ordersService';
 
-const TITLE = 'Buy Again';
-
 export interface BuyAgainButtonProps {
   order: Order;
   /** Where the customer lands once lines are in the cart. */
@@ -21,7 +20,10 @@ export interface BuyAgainButtonProps {
 
 /** Puts the order's lines that can be bought today into the cart, then opens the cart. */
 export function BuyAgainButton({ order, onOpenCart, style }: BuyAgainButtonProps) {
+  const { t } = useLingui();
   const { dispatch } = useCart();
+  const title = t`Buy Again`;
+  const orderId = order.id;
   const [busy, setBusy] = useState(false);
 
   const buyAgain = async () => {
@@ -33,12 +35,12 @@ export function BuyAgainButton({ order, onOpenCart, style }: BuyAgainButtonProps
       );
       plan.adds.forEach(dispatch);
       const message = leftOutMessage(plan);
-      if (message !== null) showAlert(TITLE, message);
+      if (message !== null) showAlert(title, message);
       if (plan.adds.length > 0) onOpenCart?.();
     } catch (failure) {
       showAlert(
-        TITLE,
-        failureMessage(failure, "This order's products could not be read. Please try again."),
+        title,
+        failureMessage(failure, t`This order's products could not be read. Please try again.`),
       );
     } finally {
       setBusy(false);
@@ -47,11 +49,11 @@ export function BuyAgainButton({ order, onOpenCart, style }: BuyAgainButtonProps
 
   return (
     <Button
-      label={TITLE}
-      accessibilityLabel={`${TITLE}: order ${order.id}`}
+      label={title}
+      accessibilityLabel={t`Buy Again: order ${orderId}`}
       variant="outline"
       busy={busy}
-      busyLabel="Adding…"
+      busyLabel={t`Adding…`}
       onPress={() => void buyAgain()}
       style={style}
     />

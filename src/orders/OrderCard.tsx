@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -46,7 +47,10 @@ function ItemPictures({ items }: { items: Order['items'] }) {
 
 /** One order of the list: id, date, status, item pictures and total. */
 export const OrderCard = memo(function OrderCard({ order, onSelect, onOpenCart }: Props) {
+  const { t } = useLingui();
   const select = () => onSelect?.(order.id);
+  const orderId = order.id;
+  const placedOn = formatOrderListDate(order.createdAt);
   return (
     <Touchable
       style={[cardStyles.card, cardStyles.bordered, styles.card]}
@@ -57,9 +61,9 @@ export const OrderCard = memo(function OrderCard({ order, onSelect, onOpenCart }
       <View style={styles.header}>
         <View style={styles.heading}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="middle">
-            Order ID: #{order.id}
+            {t`Order ID: #${orderId}`}
           </Text>
-          <Text style={styles.date}>Placed on {formatOrderListDate(order.createdAt)}</Text>
+          <Text style={styles.date}>{t`Placed on ${placedOn}`}</Text>
         </View>
         <View style={styles.badge}>
           <OrderStatusBadge status={order.orderStatus} />
@@ -74,9 +78,9 @@ export const OrderCard = memo(function OrderCard({ order, onSelect, onOpenCart }
             onPress={select}
             href={customerHref('OrderDetail', { orderId: order.id })}
             accessibilityRole="button"
-            accessibilityLabel={`View Details of order ${order.id}`}
+            accessibilityLabel={t`View Details of order ${orderId}`}
           >
-            <Text style={styles.detailsText}>View Details</Text>
+            <Text style={styles.detailsText}>{t`View Details`}</Text>
           </Touchable>
         </View>
       </View>

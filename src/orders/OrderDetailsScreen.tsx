@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import { type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,10 +21,10 @@ import { BuyAgainButton } from './BuyAgainButton';
 import { formatOrderDetailDate } from './orderDates';
 import { amountOrZero, orderItemImage } from './orderFigures';
 import { ordersService, type Order, type OrderItem } from './ordersService';
+import { orderStatusName } from './OrderStatusBadge';
 import { PaymentStatusBadge } from './PaymentStatusBadge';
 import { shippingOf } from './receipt';
 import { ReceiptButton } from './ReceiptButton';
-import { capitalizeFirst, statusText } from './statusText';
 import { TrackingBar } from './TrackingBar';
 import { getTrackingSteps } from './trackingSteps';
 
@@ -34,19 +35,25 @@ export interface OrderDetailsScreenProps {
   onOpenCart?: () => void;
 }
 
-export function OrderDetailsScreen({ orderId, onBack, onOpenCart }: OrderDetailsScreenProps) {
+export function OrderDetailsScreen({
+  orderId: requestedId,
+  onBack,
+  onOpenCart,
+}: OrderDetailsScreenProps) {
+  const { t } = useLingui();
   const session = useAuth();
   const uid = session.user?.uid;
   const loaded = useLoad(
     session.loading
       ? null
-      : () => (uid ? ordersService.getOrderById(orderId, uid) : Promise.resolve(null)),
-    [orderId, uid, session.loading],
+      : () => (uid ? ordersService.getOrderById(requestedId, uid) : Promise.resolve(null)),
+    [requestedId, uid, session.loading],
   );
   const order = loaded.status === 'loaded' ? loaded.data : null;
   useReloadOnFocus(loaded.refresh);
 
-  const title = order ? `Order ID: #${order.id}` : 'Order Details';
+  const orderId = order?.id;
+  const title = orderId !== undefined ? t`Order ID: #${orderId}` : t`Order Details`;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
@@ -55,7 +62,7 @@ export function OrderDetailsScreen({ orderId, onBack, onOpenCart }: OrderDetails
           style={[styles.backButton, styles.overTitle]}
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t`Go back`}
         >
           <Feather name="arrow-left" size={22} color={customerTheme.textPrimary} />
         </Touchable>
@@ -67,14 +74,14 @@ export function OrderDetailsScreen({ orderId, onBack, onOpenCart }: OrderDetails
       {loaded.status === 'failed' ? (
         <ErrorState
           failure={loaded.error}
-          fallback="Failed to load order"
+          fallback={t`Failed to load order`}
           onRetry={loaded.reload}
         />
       ) : loaded.status !== 'loaded' ? (
-        <LoadingState label="Loading order" />
+        <LoadingState label={t`Loading order`} />
       ) : order === null ? (
         <View style={styles.centre}>
-          <Text style={styles.message}>Order not found</Text>
+          <Text style={styles.message}>{t`Order not found`}</Text>
         </View>
       ) : (
         <OrderContent order={order} load={loaded} onOpenCart={onOpenCart} />
@@ -93,15 +100,15 @@ function LabelledRow({ label, children }: { label: string; children: ReactNode }
 }
 
 function ItemRow({ item }: { item: OrderItem }) {
+  const { t } = useLingui();
   const quantity = typeof item.quantity === 'number' ? String(item.quantity) : '';
+  const price = formatMoney(item.price);
   return (
     <View style={styles.itemRow}>
       <Image source={orderItemImage(item.productImage, '48x48')} style={styles.itemPicture} />
       <View style={styles.itemText}>
         <Text style={styles.itemName}>{textOrEmpty(item.productName)}</Text>
-        <Text style={styles.itemQty}>
-          Qty: {quantity} × {formatMoney(item.price)}
-        </Text>
+        <Text style={styles.itemQty}>{t`Qty: ${quantity} × ${price}`}</Text>
       </View>
       <Text style={styles.itemTotal}>{formatMoney(amountOrZero(item.total))}</Text>
     </View>
@@ -136,11 +143,14 @@ function OrderContent({
   load: Refreshable;
   onOpenCart?: () => void;
 }) {
-  const status = statusText(order.orderStatus);
+  const { t } = useLingui();
+  const status = orderStatusName(order.orderStatus);
   const reference = textOrEmpty(order.paymentReference);
   const estimate = textOrEmpty(order.deliveryTimeEstimate);
   const items = Array.isArray(order.items) ? order.items : [];
   const address = order.customerAddress ?? {};
+  const phone = textOrEmpty(address.phone);
+  const orderId = order.id;
   const column = useContentColumn('detail');
   return (
     <ScrollView
@@ -151,17 +161,17 @@ function OrderContent({
     >
       <RefreshStatus load={load} />
       <View style={styles.card}>
-        <LabelledRow label="Order Status">{status ? capitalizeFirst(status) : '—'}</LabelledRow>
+        <LabelledRow label={t`Order Status`}>{status || '—'}</LabelledRow>
         <TrackingBar steps={getTrackingSteps(order.orderStatus)} />
-        <LabelledRow label="Payment status">
+        <LabelledRow label={t`Payment status`}>
           <PaymentStatusBadge status={order.paymentStatus} />
         </LabelledRow>
-        {reference ? <LabelledRow label="Payment reference">{reference}</LabelledRow> : null}
-        <LabelledRow label="Placed on">{formatOrderDetailDate(order.createdAt)}</LabelledRow>
-        {estimate ? <LabelledRow label="Estimated delivery">{estimate}</LabelledRow> : null}
+        {reference ? <LabelledRow label={t`Payment reference`}>{reference}</LabelledRow> : null}
+        <LabelledRow label={t`Placed on`}>{formatOrderDetailDate(order.createdAt)}</LabelledRow>
+        {estimate ? <LabelledRow label={t`Estimated delivery`}>{estimate}</LabelledRow> : null}
       </View>
 
-      <Text style={styles.heading}>Items in this order</Text>
+      <Text style={styles.heading}>{t`Items in this order`}</Text>
       <View style={styles.card}>
         {items.map((item, index) => (
           // Items have no identity of their own; their place in the order is stable.
@@ -169,22 +179,22 @@ function OrderContent({
         ))}
       </View>
 
-      <Text style={styles.heading}>Shipping Address</Text>
+      <Text style={styles.heading}>{t`Shipping Address`}</Text>
       <View style={styles.card}>
         <Text style={styles.addressName}>{textOrEmpty(address.name)}</Text>
         <Text style={styles.addressLine}>{textOrEmpty(address.addressLine)}</Text>
         <Text style={styles.addressLine}>
           {`${textOrEmpty(address.city)}, ${textOrEmpty(address.state)} ${textOrEmpty(address.pincode)}`}
         </Text>
-        <Text style={styles.addressLine}>{`Phone: ${textOrEmpty(address.phone)}`}</Text>
+        <Text style={styles.addressLine}>{t`Phone: ${phone}`}</Text>
       </View>
 
-      <Text style={styles.heading}>Payment Summary</Text>
+      <Text style={styles.heading}>{t`Payment Summary`}</Text>
       <View style={styles.card}>
-        <SummaryRow label="Subtotal" amount={amountOrZero(order.subtotal)} />
-        <SummaryRow label="Tax" amount={amountOrZero(order.tax)} />
-        <SummaryRow label="Shipping" amount={shippingOf(order)} />
-        <SummaryRow label="Total" amount={amountOrZero(order.total)} emphasised />
+        <SummaryRow label={t`Subtotal`} amount={amountOrZero(order.subtotal)} />
+        <SummaryRow label={t`Tax`} amount={amountOrZero(order.tax)} />
+        <SummaryRow label={t`Shipping`} amount={shippingOf(order)} />
+        <SummaryRow label={t`Total`} amount={amountOrZero(order.total)} emphasised />
       </View>
 
       <View style={styles.actions}>
@@ -193,7 +203,7 @@ function OrderContent({
         <ContactActions
           phone={contacts.phone}
           whatsApp={contacts.whatsApp}
-          message={`Hello Velkor Feeds, I have a question about my order #${order.id}.`}
+          message={t`Hello Velkor Feeds, I have a question about my order #${orderId}.`}
         />
       </View>
     </ScrollView>

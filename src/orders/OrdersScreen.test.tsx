@@ -66,7 +66,7 @@ describe('OrdersScreen', () => {
       'someone-else': { customerId: 'other', createdAt: new Date(), total: 1 },
     });
     const titles = await screen.findAllByText(/^Order ID: #/);
-    expect(titles.map((title) => title.props.children.join(''))).toEqual([
+    expect(titles.map((title) => title.props.children)).toEqual([
       'Order ID: #C-2025-00002',
       'Order ID: #C-2025-00001',
     ]);

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +23,7 @@ export interface OrdersScreenProps {
 }
 
 export function OrdersScreen({ onSelectOrder, onOpenCart }: OrdersScreenProps) {
+  const { t } = useLingui();
   const { user } = useAuth();
   const uid = user?.uid;
   const orders = useLoad(uid ? () => ordersService.getCustomerOrders(uid) : null, [uid], {
@@ -41,18 +43,18 @@ export function OrdersScreen({ onSelectOrder, onOpenCart }: OrdersScreenProps) {
   return (
     <View style={styles.screen}>
       <PageHeader
-        title="My Orders"
-        subtitle="View and track your past and current orders."
+        title={t`My Orders`}
+        subtitle={t`View and track your past and current orders.`}
         column="detail"
       />
       {orders.status === 'failed' ? (
         <ErrorState
           failure={orders.error}
-          fallback="Failed to load orders"
+          fallback={t`Failed to load orders`}
           onRetry={orders.reload}
         />
       ) : orders.status !== 'loaded' ? (
-        <LoadingState label="Loading orders" />
+        <LoadingState label={t`Loading orders`} />
       ) : (
         <>
           <RefreshStatus load={orders} />
@@ -74,11 +76,12 @@ export function OrdersScreen({ onSelectOrder, onOpenCart }: OrdersScreenProps) {
 }
 
 function NoOrders() {
+  const { t } = useLingui();
   return (
     <View style={styles.empty}>
       <Feather name="package" size={56} color={customerTheme.greySoft} />
-      <Text style={styles.emptyTitle}>No orders yet</Text>
-      <Text style={styles.emptyText}>Start shopping to see your orders here.</Text>
+      <Text style={styles.emptyTitle}>{t`No orders yet`}</Text>
+      <Text style={styles.emptyText}>{t`Start shopping to see your orders here.`}</Text>
     </View>
   );
 }

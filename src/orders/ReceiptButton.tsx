@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 
 import { getSupportInfo } from '../config/config';
@@ -12,7 +13,9 @@ import { saveReceipt } from './saveReceipt';
 
 /** "Download receipt": a one-page PDF of the order. */
 export function ReceiptButton({ order }: { order: Order }) {
+  const { t } = useLingui();
   const [busy, setBusy] = useState(false);
+  const title = t`Download receipt`;
   const download = async () => {
     setBusy(true);
     try {
@@ -20,8 +23,8 @@ export function ReceiptButton({ order }: { order: Order }) {
     } catch (failure) {
       warn('Receipt:', failure);
       showAlert(
-        'Download receipt',
-        failureMessage(failure, 'The receipt could not be made. Please try again.'),
+        title,
+        failureMessage(failure, t`The receipt could not be made. Please try again.`),
       );
     } finally {
       setBusy(false);
@@ -29,10 +32,10 @@ export function ReceiptButton({ order }: { order: Order }) {
   };
   return (
     <Button
-      label="Download receipt"
+      label={title}
       variant="outline"
       busy={busy}
-      busyLabel="Preparing receipt…"
+      busyLabel={t`Preparing receipt…`}
       onPress={() => void download()}
     />
   );

@@ -1,12 +1,21 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { customerTheme, space } from '../ui/theme';
 
-import type { TrackingStep } from './trackingSteps';
+import type { TrackingStep, TrackingStepState } from './trackingSteps';
 
 const LIGHT_GREY = customerTheme.greyLight;
 const UPCOMING_TEXT = customerTheme.greyMid;
 const CURRENT_RING = customerTheme.ringCurrent;
+
+const STATE_NAMES: Readonly<Record<TrackingStepState, MessageDescriptor>> = {
+  completed: msg`completed`,
+  current: msg`current`,
+  upcoming: msg`upcoming`,
+};
 
 export interface StepAppearance {
   leftConnector: string;
@@ -37,16 +46,19 @@ export function stepAppearance(steps: readonly TrackingStep[], index: number): S
 }
 
 export function TrackingBar({ steps }: { steps: readonly TrackingStep[] }) {
+  const { t } = useLingui();
   return (
     <View style={styles.bar}>
       {steps.map((step, index) => {
         const look = stepAppearance(steps, index);
+        const { name } = step;
+        const state = t(STATE_NAMES[step.state]);
         return (
           <View
             key={step.name}
             style={styles.column}
             accessible
-            accessibilityLabel={`${step.name}: ${step.state}`}
+            accessibilityLabel={t`${name}: ${state}`}
           >
             <View style={styles.track}>
               <View style={[styles.connector, { backgroundColor: look.leftConnector }]} />

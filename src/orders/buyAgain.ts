@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { isOrderableQuantity, type CartAction } from '../cart/cartLines';
 import { cartSnapshot } from '../catalogue/cartSnapshot';
 import type { Product, ProductVariant } from '../catalogue/productsService';
@@ -55,19 +57,19 @@ export async function planBuyAgain(
     const name =
       typeof item.productName === 'string' && item.productName !== ''
         ? item.productName
-        : 'An item';
+        : t`An item`;
     const product = isProductId(item.productId) ? products.get(item.productId) : null;
     if (!product || product.isActive === false || !isOrderableQuantity(item.quantity)) {
-      plan.leftOut.push(`${name} (no longer sold)`);
+      plan.leftOut.push(t`${name} (no longer sold)`);
       continue;
     }
     if (product.stockStatus === 'Out of Stock') {
-      plan.leftOut.push(`${name} (out of stock)`);
+      plan.leftOut.push(t`${name} (out of stock)`);
       continue;
     }
     const choice = variantOf(product, name);
     if (choice === 'gone') {
-      plan.leftOut.push(`${name} (this size is no longer sold)`);
+      plan.leftOut.push(t`${name} (this size is no longer sold)`);
       continue;
     }
     const { variant } = choice;
@@ -90,6 +92,6 @@ export function leftOutMessage(plan: BuyAgainPlan): string | null {
   if (plan.leftOut.length === 0) return null;
   const list = plan.leftOut.join(', ');
   return plan.adds.length === 0
-    ? `None of this order's items can be bought now: ${list}.`
-    : `Not added to your cart: ${list}. The other items are in your cart at today's prices.`;
+    ? t`None of this order's items can be bought now: ${list}.`
+    : t`Not added to your cart: ${list}. The other items are in your cart at today's prices.`;
 }

@@ -1,20 +1,25 @@
-// US English whatever the device language; the device's own time zone. The
-// parts are put together here rather than by the engine's formatter: Hermes
-// does not pad a two-digit hour, and on iOS it follows the device's 24-hour
-// setting even for en-US.
+import { msg, select, t } from '@lingui/core/macro';
+
+import { i18n } from '../i18n/activeLanguage';
+
+// In the app's language whatever the device's (US English for English); the
+// device's own time zone. The parts are put together here rather than by the
+// engine's formatter: Hermes does not pad a two-digit hour, and on iOS it
+// follows the device's 24-hour setting even for en-US. Month names come from
+// the catalogues, not the engine, which may lack Hindi data.
 const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
+  msg`January`,
+  msg`February`,
+  msg`March`,
+  msg`April`,
+  msg`May`,
+  msg`June`,
+  msg`July`,
+  msg`August`,
+  msg`September`,
+  msg`October`,
+  msg`November`,
+  msg`December`,
 ];
 
 const NO_DATE = '—';
@@ -22,10 +27,10 @@ const NO_DATE = '—';
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /**
- * The text that the runtime's CLDR data for US English puts between a long date
- * and its time (" at " with current data, ", " with older data).
+ * How the runtime's CLDR data for US English joins a long date and its time:
+ * "at" (" at ", current data) or "comma" (", ", older data).
  */
-function dateTimeJoiner(): string {
+function dateTimeJoiner(): 'at' | 'comma' {
   const format = new Intl.DateTimeFormat('en-US', {
     year: 'numeric',
     month: 'long',
@@ -37,13 +42,16 @@ function dateTimeJoiner(): string {
   // Not every engine has formatToParts (Hermes on iOS went without it for a
   // year); there the older data's joiner does, rather than the order screens
   // failing to load.
-  if (typeof format.formatToParts !== 'function') return ', ';
+  if (typeof format.formatToParts !== 'function') return 'comma';
   const parts = format.formatToParts(new Date(2025, 0, 5, 15, 7));
   const year = parts.findIndex((part) => part.type === 'year');
   const next = parts[year + 1];
-  return year >= 0 && next?.type === 'literal' && parts[year + 2]?.type === 'hour'
-    ? next.value
-    : ', ';
+  return year >= 0 &&
+    next?.type === 'literal' &&
+    next.value === ' at ' &&
+    parts[year + 2]?.type === 'hour'
+    ? 'at'
+    : 'comma';
 }
 
 const DATE_TIME_JOINER = dateTimeJoiner();
@@ -61,13 +69,18 @@ export function orderDate(value: unknown): Date | null {
   return date instanceof Date && !Number.isNaN(date.getTime()) ? date : null;
 }
 
-const longDate = (date: Date) =>
-  `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+const longDate = (date: Date) => {
+  const month = i18n._(MONTHS[date.getMonth()]);
+  const day = date.getDate();
+  const year = date.getFullYear();
+  return t`${month} ${day}, ${year}`;
+};
 
 /** "03:07 PM": the 12-hour clock, always two digits. */
 const time12 = (date: Date) => {
   const hours = date.getHours();
-  return `${pad2(hours % 12 || 12)}:${pad2(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  const clock = `${pad2(hours % 12 || 12)}:${pad2(date.getMinutes())}`;
+  return hours < 12 ? t`${clock} AM` : t`${clock} PM`;
 };
 
 /** "January 5, 2025", or "—" without a date. */
@@ -79,5 +92,9 @@ export function formatOrderListDate(value: unknown): string {
 /** "January 5, 2025 at 03:07 PM" (the joining text is the runtime's CLDR data), or "—". */
 export function formatOrderDetailDate(value: unknown): string {
   const date = orderDate(value);
-  return date ? `${longDate(date)}${DATE_TIME_JOINER}${time12(date)}` : NO_DATE;
+  if (!date) return NO_DATE;
+  const day = longDate(date);
+  const time = time12(date);
+  const joiner = DATE_TIME_JOINER;
+  return select(joiner, { at: `${day} at ${time}`, other: `${day}, ${time}` });
 }

@@ -5,7 +5,7 @@ import { BackendError } from '../backend/errors';
 import { faultyStore, freshLocalStore } from '../testing/faultyStore';
 
 import {
-  ACCOUNT_GONE_MESSAGE,
+  accountGoneMessage,
   ALLOCATION_FAILED_LOG,
   OrderNotConfirmedError,
   createOrdersService,
@@ -191,7 +191,7 @@ describe('createOrder', () => {
     await inner.remove('users', 'u1');
     await expect(service.createOrder(newOrder(), 'key-1')).rejects.toMatchObject({
       code: 'permission-denied',
-      message: ACCOUNT_GONE_MESSAGE,
+      message: accountGoneMessage(),
     });
     expect(await ordersIn(inner)).toEqual([]);
   });

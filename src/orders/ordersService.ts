@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import {
   COUNTERS_COLLECTION,
   COUNTERS_DOCUMENT,
@@ -277,20 +279,20 @@ export class OrderNotConfirmedError extends Error {
   readonly cause: unknown;
 
   constructor(cause: unknown) {
-    super(ORDER_NOT_CONFIRMED_MESSAGE);
+    super(orderNotConfirmedMessage());
     this.name = 'OrderNotConfirmedError';
     this.cause = cause;
   }
 }
 
-export const ORDER_NOT_CONFIRMED_MESSAGE =
-  'We could not confirm your order yet. Your cart is kept and we keep checking; pressing "Place Order" checks again and never places it twice.';
+export const orderNotConfirmedMessage = () =>
+  t`We could not confirm your order yet. Your cart is kept and we keep checking; pressing "Place Order" checks again and never places it twice.`;
 
 // The customers' profiles; named here as well, since orders build on no other feature.
 const PROFILES_COLLECTION = 'users';
 
-export const ACCOUNT_GONE_MESSAGE =
-  'This account no longer exists, so the order was not placed. Please sign in again.';
+export const accountGoneMessage = () =>
+  t`This account no longer exists, so the order was not placed. Please sign in again.`;
 
 /**
  * The order a stored placement names; undefined when none is stored. A key
@@ -304,7 +306,7 @@ async function storedPlacement(read: TransactionRead, key: string, customerId: s
     read(PROFILES_COLLECTION, customerId),
   ]);
   if (!placement.exists) {
-    if (!profile.exists) throw new BackendError('permission-denied', ACCOUNT_GONE_MESSAGE);
+    if (!profile.exists) throw new BackendError('permission-denied', accountGoneMessage());
     return undefined;
   }
   const fields = placement.data() ?? {};

@@ -1,4 +1,8 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import type { SupportInfo } from '../config/config';
+import { activeLanguage, i18n } from '../i18n/activeLanguage';
 import { textOrEmpty } from '../lib/fields';
 import { formatMoney } from '../lib/format';
 import { roundToPaise } from '../lib/money';
@@ -11,9 +15,9 @@ import { paymentStatusBadge } from './PaymentStatusBadge';
 
 export const SELLER_NAME = 'Velkor Feeds';
 
-const PAYMENT_METHODS: Record<string, string> = {
-  cod: 'Cash on Delivery',
-  qr_payment: 'QR Payment',
+const PAYMENT_METHODS: Readonly<Record<string, MessageDescriptor>> = {
+  cod: msg`Cash on Delivery`,
+  qr_payment: msg`QR Payment`,
 };
 
 export interface ReceiptLine {
@@ -24,7 +28,10 @@ export interface ReceiptLine {
   lineTotal: string;
 }
 
-/** What a receipt says, every amount as the app shows money. */
+/**
+ * What a receipt says, in the language active when it was made, every amount as
+ * the app shows money.
+ */
 export interface Receipt {
   seller: { name: string; phone: string; email: string };
   orderId: string;
@@ -50,6 +57,8 @@ export function orderReceipt(order: Order, support: SupportInfo): Receipt {
   const items = Array.isArray(order.items) ? order.items : [];
   const address = order.customerAddress ?? {};
   const method = textOrEmpty(order.paymentMethod);
+  const knownMethod = Object.hasOwn(PAYMENT_METHODS, method) ? PAYMENT_METHODS[method] : null;
+  const phone = textOrEmpty(address.phone);
   return {
     seller: { name: SELLER_NAME, phone: support.supportPhone, email: support.supportEmail },
     orderId: order.id,
@@ -71,7 +80,7 @@ export function orderReceipt(order: Order, support: SupportInfo): Receipt {
     tax: formatMoney(amountOrZero(order.tax)),
     shipping: formatMoney(shippingOf(order)),
     total: formatMoney(amountOrZero(order.total)),
-    paymentMethod: PAYMENT_METHODS[method] ?? (method || '—'),
+    paymentMethod: knownMethod ? i18n._(knownMethod) : method || '—',
     paymentStatus: paymentStatusBadge(order.paymentStatus).label,
     paymentReference: textOrEmpty(order.paymentReference) || '—',
     address: [
@@ -83,7 +92,7 @@ export function orderReceipt(order: Order, support: SupportInfo): Receipt {
       ]
         .filter((part) => part !== '')
         .join(', '),
-      address.phone ? `Phone: ${address.phone}` : '',
+      phone ? t`Phone: ${phone}` : '',
     ].filter((line) => line !== ''),
   };
 }
@@ -91,7 +100,7 @@ export function orderReceipt(order: Order, support: SupportInfo): Receipt {
 // Every stored text goes into the page as text, never as markup.
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The receipt as one printable A4 page. */
+/** The receipt as one printable A4 page, its headings and labels in the active language. */
 export function receiptHtml(receipt: Receipt): string {
   const row = (label: string, value: string, strong = false) =>
     `<tr${strong ? ' class="strong"' : ''}><td colspan="4">${escape(label)}</td><td class="num">${escape(value)}</td></tr>`;
@@ -102,10 +111,11 @@ export function receiptHtml(receipt: Receipt): string {
     )
     .join('');
   const contact = [receipt.seller.phone, receipt.seller.email].filter((part) => part !== '');
-  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Receipt ${escape(receipt.orderId)}</title>
+  const { orderId, placedOn, paymentMethod, paymentStatus, paymentReference } = receipt;
+  return `<!DOCTYPE html><html lang="${activeLanguage()}"><head><meta charset="utf-8"><title>${escape(t`Receipt ${orderId}`)}</title>
 <style>
 @page { size: A4; margin: 16mm; }
-body { font-family: -apple-system, "Segoe UI", Roboto, Arial, sans-serif; color: ${customerTheme.textPrimary}; font-size: 12px; }
+body { font-family: -apple-system, "Segoe UI", Roboto, Arial, "Noto Sans Devanagari", sans-serif; color: ${customerTheme.textPrimary}; font-size: 12px; }
 h1 { font-size: 20px; margin: 0; } h2 { font-size: 14px; margin: 16px 0 4px; }
 .muted { color: ${customerTheme.textSecondary}; } table { width: 100%; border-collapse: collapse; margin-top: 12px; }
 th, td { text-align: left; padding: 4px 6px; border-bottom: 1px solid ${customerTheme.border}; } .num { text-align: right; }
@@ -113,16 +123,16 @@ th, td { text-align: left; padding: 4px 6px; border-bottom: 1px solid ${customer
 </style></head><body>
 <h1>${escape(receipt.seller.name)}</h1>
 <p class="muted">${contact.map(escape).join(' · ')}</p>
-<h2>Receipt</h2>
-<p>Order ID: #${escape(receipt.orderId)}</p>
-<p>Placed on: ${escape(receipt.placedOn)}</p>
-<table><thead><tr><th>Item</th><th class="num">Qty</th><th class="num">Unit price</th><th class="num">Tax</th><th class="num">Line total</th></tr></thead>
-<tbody>${lines}${row('Subtotal', receipt.subtotal)}${row('Tax', receipt.tax)}${row('Shipping', receipt.shipping)}${row('Total', receipt.total, true)}</tbody></table>
-<h2>Payment</h2>
-<p>Method: ${escape(receipt.paymentMethod)}</p>
-<p>Status: ${escape(receipt.paymentStatus)}</p>
-<p>Payment reference: ${escape(receipt.paymentReference)}</p>
-<h2>Delivery address</h2>
+<h2>${escape(t`Receipt`)}</h2>
+<p>${escape(t`Order ID: #${orderId}`)}</p>
+<p>${escape(t`Placed on: ${placedOn}`)}</p>
+<table><thead><tr><th>${escape(t`Item`)}</th><th class="num">${escape(t`Qty`)}</th><th class="num">${escape(t`Unit price`)}</th><th class="num">${escape(t`Tax`)}</th><th class="num">${escape(t`Line total`)}</th></tr></thead>
+<tbody>${lines}${row(t`Subtotal`, receipt.subtotal)}${row(t`Tax`, receipt.tax)}${row(t`Shipping`, receipt.shipping)}${row(t`Total`, receipt.total, true)}</tbody></table>
+<h2>${escape(t`Payment`)}</h2>
+<p>${escape(t`Method: ${paymentMethod}`)}</p>
+<p>${escape(t`Status: ${paymentStatus}`)}</p>
+<p>${escape(t`Payment reference: ${paymentReference}`)}</p>
+<h2>${escape(t`Delivery address`)}</h2>
 ${receipt.address.map((line) => `<p>${escape(line)}</p>`).join('')}
 </body></html>`;
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { printToFileAsync } from 'expo-print';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
@@ -8,11 +9,11 @@ import { isAvailableAsync, shareAsync } from 'expo-sharing';
 export async function saveReceipt(html: string, orderId: string): Promise<void> {
   const { uri } = await printToFileAsync({ html });
   if (!(await isAvailableAsync())) {
-    throw new Error('Sharing is not available on this device.');
+    throw new Error(t`Sharing is not available on this device.`);
   }
   await shareAsync(uri, {
     mimeType: 'application/pdf',
     UTI: 'com.adobe.pdf',
-    dialogTitle: `Receipt for order #${orderId}`,
+    dialogTitle: t`Receipt for order #${orderId}`,
   });
 }

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 export const RECEIPT_FRAME_ID = 'velkor-receipt';
 
 /**
@@ -10,7 +12,7 @@ export async function saveReceipt(html: string, _orderId: string): Promise<void>
   document.getElementById(RECEIPT_FRAME_ID)?.remove();
   const frame = document.createElement('iframe');
   frame.id = RECEIPT_FRAME_ID;
-  frame.title = 'Receipt';
+  frame.title = t`Receipt`;
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
   Object.assign(frame.style, {

@@ -1,3 +1,7 @@
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '../i18n/activeLanguage';
+
 import { statusKey } from './statusText';
 
 export type TrackingStepState = 'completed' | 'current' | 'upcoming';
@@ -7,7 +11,13 @@ export interface TrackingStep {
   state: TrackingStepState;
 }
 
-const STEP_NAMES = ['Order Placed', 'Confirmed', 'Processing', 'Shipped', 'Delivered'] as const;
+const STEP_NAMES = [
+  msg`Order Placed`,
+  msg`Confirmed`,
+  msg`Processing`,
+  msg`Shipped`,
+  msg`Delivered`,
+] as const;
 
 // Index of the last completed step; every other key has completed only the first.
 const LAST_COMPLETED = new Map<string, number>([
@@ -17,11 +27,11 @@ const LAST_COMPLETED = new Map<string, number>([
   ['delivered', 4],
 ]);
 
-/** The five tracking steps of an order status, in display order. */
+/** The five tracking steps of an order status, in display order, named in the active language. */
 export function getTrackingSteps(orderStatus: unknown): TrackingStep[] {
   const done = LAST_COMPLETED.get(statusKey(orderStatus)) ?? 0;
   return STEP_NAMES.map((name, index) => ({
-    name,
+    name: i18n._(name),
     // A just-placed order has no current step: "Confirmed" is never current.
     state: index <= done ? 'completed' : index === done + 1 && done > 0 ? 'current' : 'upcoming',
   }));
