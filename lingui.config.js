@@ -13,7 +13,7 @@ module.exports = {
     {
       path: '<rootDir>/src/{name}/locales/{locale}',
       include: ['<rootDir>/src/{name}/'],
-      exclude: ['**/*.test.ts', '**/*.test.tsx', '**/locales/**'],
+      exclude: ['**/*.test.ts', '**/*.test.tsx', '**/locales/**', '<rootDir>/src/i18n/messages/**'],
     },
   ],
   catalogsMergePath: '<rootDir>/src/i18n/messages/{locale}',
