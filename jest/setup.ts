@@ -30,3 +30,11 @@ jest.mock('@lingui/react', () => {
   const outsideProvider = { i18n, _: i18n.t.bind(i18n) };
   return { ...actual, useLingui: () => useContext(actual.LinguiContext) ?? outsideProvider };
 });
+// English is active from the start, as in the app, also for tests of a service that
+// render nothing, and in a module registry of their own (jest.isolateModules).
+jest.mock('@lingui/core', () => {
+  const actual = jest.requireActual('@lingui/core');
+  const { messages } = jest.requireActual('../src/i18n/messages/en');
+  actual.i18n.loadAndActivate({ locale: 'en', messages });
+  return actual;
+});
