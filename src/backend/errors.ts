@@ -59,10 +59,15 @@ const RETRYABLE_CODES: ReadonlySet<BackendErrorCode> = new Set([
 export class BackendError extends Error {
   readonly code: BackendErrorCode;
 
-  constructor(code: BackendErrorCode, message: string = BACKEND_ERROR_MESSAGES[code]) {
-    super(message);
+  constructor(code: BackendErrorCode, message?: string) {
+    super(message ?? BACKEND_ERROR_MESSAGES[code]);
     this.name = 'BackendError';
     this.code = code;
+    // The code's own message is read in the language shown at the time, so that a
+    // failure left on screen follows a switch of language.
+    if (message === undefined) {
+      Object.defineProperty(this, 'message', { get: () => BACKEND_ERROR_MESSAGES[code] });
+    }
   }
 
   /** True for no connection, an aborted request and too many requests. */
