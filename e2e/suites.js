@@ -7,6 +7,7 @@ const path = require('node:path');
 
 const { builds } = require('./builds');
 const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend');
+const { hindiLayout } = require('./hindiLayout');
 const { tabFlows } = require('./tabFlows');
 
 const PROOF_PNG = path.join(__dirname, 'fixtures', 'payment-proof.png');
@@ -1224,6 +1225,7 @@ const suites = [
       smallPhones,
       desktopWalks,
       upiOnPhoneBrowser,
+      hindiLayout,
     ],
   },
   {

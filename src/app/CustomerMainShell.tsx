@@ -61,7 +61,7 @@ export function CustomerMainShell() {
   const { t, i18n } = useLingui();
   const { items } = useCart();
   // iOS would say its own English "tab, 1 of 5" after the name.
-  const tabLabel = (tab: CustomerTab) => {
+  const tabAccessibilityLabel = (tab: CustomerTab) => {
     const title = i18n._(TAB_TITLES[tab]);
     const position = CUSTOMER_TABS.indexOf(tab) + 1;
     const count = CUSTOMER_TABS.length;
@@ -78,7 +78,8 @@ export function CustomerMainShell() {
         screenOptions={({ route }) => ({
           headerShown: false,
           title: i18n._(TAB_TITLES[route.name]),
-          tabBarAccessibilityLabel: Platform.OS === 'ios' ? tabLabel(route.name) : undefined,
+          tabBarAccessibilityLabel:
+            Platform.OS === 'ios' ? tabAccessibilityLabel(route.name) : undefined,
           tabBarActiveTintColor: customerTheme.primary,
           tabBarInactiveTintColor: customerTheme.muted,
           tabBarStyle: styles.tabBar,
@@ -140,6 +141,8 @@ const styles = StyleSheet.create({
     borderTopColor: customerTheme.border,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  tabLabel: { fontSize: fontSizes.tiny, fontWeight: '500' },
+  // The bar's fixed height leaves the label a box of its font size: Devanagari's
+  // taller line shows beyond it, into the padding below, instead of being cut.
+  tabLabel: { fontSize: fontSizes.tiny, fontWeight: '500', overflow: 'visible' },
   badge: { backgroundColor: customerTheme.danger, color: customerTheme.onPrimary },
 });
