@@ -8,6 +8,7 @@ const path = require('node:path');
 const { builds } = require('./builds');
 const { checkoutInHindi } = require('./checkoutInHindi');
 const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend');
+const { hindiLayout } = require('./hindiLayout');
 const { tabFlows } = require('./tabFlows');
 
 const PROOF_PNG = path.join(__dirname, 'fixtures', 'payment-proof.png');
@@ -1282,6 +1283,7 @@ const suites = [
       desktopWalks,
       upiOnPhoneBrowser,
       checkoutInHindi,
+      hindiLayout,
     ],
   },
   {

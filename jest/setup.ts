@@ -40,6 +40,11 @@ jest.mock('@lingui/react', () => {
     useLingui: () => useContext(actual.LinguiContext) ?? outsideProvider,
   };
 });
-// Services make their texts with Lingui's global i18n, which the app activates on
-// start (English first); a test of a service alone starts the same way.
-require('../src/i18n/activeLanguage');
+// English is active from the start, as in the app, also for tests of a service that
+// render nothing, and in a module registry of their own (jest.isolateModules).
+jest.mock('@lingui/core', () => {
+  const actual = jest.requireActual('@lingui/core');
+  const { messages } = jest.requireActual('../src/i18n/messages/en');
+  actual.i18n.loadAndActivate({ locale: 'en', messages });
+  return actual;
+});

@@ -1,5 +1,6 @@
+import { useLingui } from '@lingui/react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { customerNavigationRef } from '../navigation/customerNavigation';
@@ -49,6 +50,9 @@ function SignInRoute({ onContinueBrowsing }: { onContinueBrowsing: () => void })
 
 /** Chooses what fills the screen, with the app's dialogs over it. */
 export function AppContent() {
+  // A switch of language names the page anew.
+  const { i18n } = useLingui();
+  useEffect(titleAfterStateChange, [i18n.locale]);
   return (
     <>
       <ViewChooser />

@@ -1,15 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import {
   BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCart } from '../cart/cartStore';
-import { type CustomerTab, type CustomerTabParamList } from '../navigation/customerNavigation';
+import {
+  CUSTOMER_TABS,
+  type CustomerTab,
+  type CustomerTabParamList,
+} from '../navigation/customerNavigation';
 import { useDesktopWindow } from '../ui/contentColumn';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 
@@ -23,6 +28,7 @@ import {
   CustomerProfileTabScreen,
   CustomerShopTabScreen,
 } from './tabScreens';
+import { TAB_TITLES } from './tabTitles';
 
 const Tabs = createBottomTabNavigator<CustomerTabParamList>();
 
@@ -52,7 +58,15 @@ function ShellHeader() {
 
 /** The brand header above the five tabs. */
 export function CustomerMainShell() {
+  const { t, i18n } = useLingui();
   const { items } = useCart();
+  // iOS would say its own English "tab, 1 of 5" after the name.
+  const tabAccessibilityLabel = (tab: CustomerTab) => {
+    const title = i18n._(TAB_TITLES[tab]);
+    const position = CUSTOMER_TABS.indexOf(tab) + 1;
+    const count = CUSTOMER_TABS.length;
+    return t`${title}, tab, ${position} of ${count}`;
+  };
   // A wide window has the site's header above every page instead, and no tab bar.
   const desktop = useDesktopWindow();
   return (
@@ -63,6 +77,9 @@ export function CustomerMainShell() {
         tabBar={desktop ? noTabBar : sectionsTabBar}
         screenOptions={({ route }) => ({
           headerShown: false,
+          title: i18n._(TAB_TITLES[route.name]),
+          tabBarAccessibilityLabel:
+            Platform.OS === 'ios' ? tabAccessibilityLabel(route.name) : undefined,
           tabBarActiveTintColor: customerTheme.primary,
           tabBarInactiveTintColor: customerTheme.muted,
           tabBarStyle: styles.tabBar,
@@ -73,23 +90,15 @@ export function CustomerMainShell() {
           ),
         })}
       >
-        <Tabs.Screen name="Home" component={CustomerHomeTabScreen} options={{ title: 'Home' }} />
-        <Tabs.Screen name="Shop" component={CustomerShopTabScreen} options={{ title: 'Shop' }} />
+        <Tabs.Screen name="Home" component={CustomerHomeTabScreen} />
+        <Tabs.Screen name="Shop" component={CustomerShopTabScreen} />
         <Tabs.Screen
           name="Cart"
           component={CustomerCartTabScreen}
-          options={{ title: 'Cart', tabBarBadge: cartBadgeText(items) }}
+          options={{ tabBarBadge: cartBadgeText(items) }}
         />
-        <Tabs.Screen
-          name="Orders"
-          component={CustomerOrdersTabScreen}
-          options={{ title: 'Orders' }}
-        />
-        <Tabs.Screen
-          name="Profile"
-          component={CustomerProfileTabScreen}
-          options={{ title: 'Profile' }}
-        />
+        <Tabs.Screen name="Orders" component={CustomerOrdersTabScreen} />
+        <Tabs.Screen name="Profile" component={CustomerProfileTabScreen} />
       </Tabs.Navigator>
     </SafeAreaView>
   );
@@ -97,9 +106,12 @@ export function CustomerMainShell() {
 
 const noTabBar = () => null;
 
-function sectionsTabBar(props: BottomTabBarProps) {
+const sectionsTabBar = (props: BottomTabBarProps) => <SectionsTabBar {...props} />;
+
+function SectionsTabBar(props: BottomTabBarProps) {
+  const { t } = useLingui();
   return (
-    <View role="navigation" aria-label="Sections">
+    <View role="navigation" aria-label={t`Sections`}>
       <BottomTabBar {...props} />
     </View>
   );
@@ -129,6 +141,8 @@ const styles = StyleSheet.create({
     borderTopColor: customerTheme.border,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  tabLabel: { fontSize: fontSizes.tiny, fontWeight: '500' },
+  // The bar's fixed height leaves the label a box of its font size: Devanagari's
+  // taller line shows beyond it, into the padding below, instead of being cut.
+  tabLabel: { fontSize: fontSizes.tiny, fontWeight: '500', overflow: 'visible' },
   badge: { backgroundColor: customerTheme.danger, color: customerTheme.onPrimary },
 });

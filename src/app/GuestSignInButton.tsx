@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
@@ -10,15 +11,16 @@ import { useAuthSwitch } from './authSwitch';
 export function GuestSignInButton() {
   const { user } = useAuth();
   const { setShowAuth } = useAuthSwitch();
+  const { t } = useLingui();
   if (user) return null;
   return (
     <Touchable
       accessibilityRole="button"
-      accessibilityLabel="Sign in"
+      accessibilityLabel={t`Sign in`}
       onPress={() => setShowAuth(true)}
       style={styles.signIn}
     >
-      <Text style={styles.signInText}>Sign in</Text>
+      <Text style={styles.signInText}>{t`Sign in`}</Text>
     </Touchable>
   );
 }

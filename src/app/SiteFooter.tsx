@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getSupportInfo } from '../config/config';
@@ -7,25 +8,18 @@ import { Touchable } from '../ui/Touchable';
 
 /** A wide window's footer: how to reach the seller, as the profile's Help says it. */
 export function SiteFooter() {
-  const { supportEmail, supportPhone } = getSupportInfo();
+  const { t } = useLingui();
+  const { supportEmail: email, supportPhone: phone } = getSupportInfo();
   return (
     <View role="contentinfo" style={styles.footer}>
       <Text style={styles.text}>
-        For orders, delivery, or account help, contact Velkor Feeds using the options below.
+        {t`For orders, delivery, or account help, contact Velkor Feeds using the options below.`}
       </Text>
       <View style={styles.contacts}>
-        {supportPhone !== '' ? (
-          <ContactLink
-            label={supportPhone}
-            name={`Call ${supportPhone}`}
-            url={phoneLink(supportPhone)}
-          />
+        {phone !== '' ? (
+          <ContactLink label={phone} name={t`Call ${phone}`} url={phoneLink(phone)} />
         ) : null}
-        <ContactLink
-          label={supportEmail}
-          name={`E-mail ${supportEmail}`}
-          url={mailLink(supportEmail)}
-        />
+        <ContactLink label={email} name={t`E-mail ${email}`} url={mailLink(email)} />
       </View>
     </View>
   );

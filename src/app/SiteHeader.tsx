@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
@@ -11,27 +12,31 @@ import { Touchable } from '../ui/Touchable';
 import { cartBadgeText } from './cartBadge';
 import { useCurrentRouteName } from './currentRoute';
 import { GuestSignInButton } from './GuestSignInButton';
+import { TAB_TITLES } from './tabTitles';
 
 const LOGO = require('../../assets/logo.png');
 
 const SECTIONS: readonly Exclude<CustomerTab, 'Cart'>[] = ['Home', 'Shop', 'Orders', 'Profile'];
 
 function SectionLink({ tab, current }: { tab: CustomerTab; current: boolean }) {
+  const { i18n } = useLingui();
+  const title = i18n._(TAB_TITLES[tab]);
   return (
     <Touchable
-      accessibilityLabel={tab}
+      accessibilityLabel={title}
       aria-current={current ? 'page' : undefined}
       href={customerHref(tab)}
       onPress={() => navigateCustomer(tab)}
       style={styles.section}
     >
-      <Text style={[styles.sectionText, current && styles.sectionCurrent]}>{tab}</Text>
+      <Text style={[styles.sectionText, current && styles.sectionCurrent]}>{title}</Text>
     </Touchable>
   );
 }
 
 /** A wide window's header: the brand, the sections, the shop's search and the cart. */
 export function SiteHeader() {
+  const { t } = useLingui();
   const { items } = useCart();
   const search = useShopSearch();
   const current = useCurrentRouteName();
@@ -40,7 +45,7 @@ export function SiteHeader() {
     <View role="banner" style={styles.header}>
       <View style={styles.row}>
         <Touchable
-          accessibilityLabel="Velkor Feeds, home"
+          accessibilityLabel={t`Velkor Feeds, home`}
           href={customerHref('Home')}
           onPress={() => navigateCustomer('Home')}
           style={styles.brand}
@@ -48,7 +53,7 @@ export function SiteHeader() {
           <Image source={LOGO} accessibilityLabel="" style={styles.logo} />
           <Text style={styles.brandText}>Velkor Feeds</Text>
         </Touchable>
-        <View role="navigation" aria-label="Sections" style={styles.sections}>
+        <View role="navigation" aria-label={t`Sections`} style={styles.sections}>
           {SECTIONS.map((tab) => (
             <SectionLink key={tab} tab={tab} current={current === tab} />
           ))}
@@ -56,9 +61,9 @@ export function SiteHeader() {
         <View style={styles.search}>
           <Feather name="search" size={18} color={customerTheme.muted} />
           <TextField
-            label="Search products"
+            label={t`Search products`}
             look="bare"
-            placeholder="Search products..."
+            placeholder={t`Search products...`}
             value={search}
             onChangeText={(text) => {
               setShopSearch(text);
@@ -70,7 +75,7 @@ export function SiteHeader() {
           />
         </View>
         <Touchable
-          accessibilityLabel={count ? `Cart ${count} items` : 'Cart'}
+          accessibilityLabel={count ? t`Cart ${count} items` : t`Cart`}
           aria-current={current === 'Cart' ? 'page' : undefined}
           href={customerHref('Cart')}
           onPress={() => navigateCustomer('Cart')}
@@ -79,7 +84,7 @@ export function SiteHeader() {
           <Feather name="shopping-cart" size={20} color={customerTheme.primary} />
           {/* The space keeps "Cart" and the count apart in the link's text. */}
           <Text style={[styles.sectionText, current === 'Cart' && styles.sectionCurrent]}>
-            {count ? 'Cart ' : 'Cart'}
+            {count ? `${t`Cart`} ` : t`Cart`}
           </Text>
           {count ? (
             <View style={styles.count}>

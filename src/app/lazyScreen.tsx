@@ -14,9 +14,6 @@ import { ErrorState, LoadingState } from '../ui/LoadStates';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 
-// A screen's code that cannot be fetched is a connection that failed.
-const LOST = new BackendError('network');
-
 class LoadFailureBoundary extends Component<
   { onRetry: () => void; children: ReactNode },
   { failed: boolean }
@@ -33,7 +30,9 @@ class LoadFailureBoundary extends Component<
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return <ErrorState failure={LOST} fallback={LOST.message} onRetry={this.props.onRetry} />;
+    // A screen's code that cannot be fetched is a connection that failed.
+    const lost = new BackendError('network');
+    return <ErrorState failure={lost} fallback={lost.message} onRetry={this.props.onRetry} />;
   }
 }
 

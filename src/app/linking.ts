@@ -1,3 +1,5 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { getFocusedRouteNameFromRoute, type LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
@@ -10,21 +12,21 @@ export const ADDRESSES_PANEL = 'addresses';
 
 const BRAND = 'Velkor Feeds';
 
-const SCREEN_TITLES: Record<string, string> = {
-  Shop: 'Shop',
-  Cart: 'My Cart',
-  Orders: 'My Orders',
-  Profile: 'My Account',
-  ProductDetail: 'Product details',
-  OrderDetail: 'Order details',
-  Checkout: 'Checkout',
-  ThankYou: 'Thank you',
+const SCREEN_TITLES: Readonly<Record<string, MessageDescriptor>> = {
+  Shop: msg`Shop`,
+  Cart: msg`My Cart`,
+  Orders: msg`My Orders`,
+  Profile: msg`My Account`,
+  ProductDetail: msg`Product details`,
+  OrderDetail: msg`Order details`,
+  Checkout: msg`Checkout`,
+  ThankYou: msg`Thank you`,
 };
 
 /** The browser tab's title for the screen in front: "<screen> · Velkor Feeds". */
 export function documentTitle(screen: string | undefined): string {
   const title = screen ? SCREEN_TITLES[screen] : undefined;
-  return title ? `${title} · ${BRAND}` : BRAND;
+  return title ? `${i18n._(title)} · ${BRAND}` : BRAND;
 }
 
 interface FocusedRoute {
@@ -48,7 +50,7 @@ export function pageTitle(
   if (route.name === 'Main') return documentTitle(getFocusedRouteNameFromRoute(route));
   if (route.name === 'ProductDetail' && options?.title) return `${options.title} · ${BRAND}`;
   if (route.name === 'Profile' && paramOf(route, 'panel') === ADDRESSES_PANEL) {
-    return `My Addresses · ${BRAND}`;
+    return `${t`My Addresses`} · ${BRAND}`;
   }
   return documentTitle(route.name);
 }

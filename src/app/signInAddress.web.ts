@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect } from 'react';
 
 import { CHECKOUT_PATH, documentTitle } from './linking';
@@ -16,16 +17,20 @@ export function openedAtSignIn(): boolean {
  * sign-in screen, so that Back does not lead to it again.
  */
 export function useSignInAddress(onBack: () => void): void {
+  const { t } = useLingui();
+  const title = `${t`Sign in`} · ${documentTitle(undefined)}`;
   useEffect(() => {
     const path = window.location.pathname;
     if (path === `/${CHECKOUT_PATH}`) window.history.replaceState(null, '', SIGN_IN_PATH);
     else if (path !== SIGN_IN_PATH) window.history.pushState(null, '', SIGN_IN_PATH);
-    const previousTitle = document.title;
-    document.title = `Sign in · ${documentTitle(undefined)}`;
     window.addEventListener('popstate', onBack);
+    return () => window.removeEventListener('popstate', onBack);
+  }, [onBack]);
+  useEffect(() => {
+    const previousTitle = document.title;
+    document.title = title;
     return () => {
-      window.removeEventListener('popstate', onBack);
       document.title = previousTitle;
     };
-  }, [onBack]);
+  }, [title]);
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
@@ -43,10 +44,11 @@ export function CustomerCartTabScreen() {
 
 export function OrdersGuestGate() {
   const { setShowAuth } = useAuthSwitch();
+  const { t } = useLingui();
   return (
     <GuestGateScreen
-      title="My Orders"
-      message="Sign in to view and track your orders."
+      title={t`My Orders`}
+      message={t`Sign in to view and track your orders.`}
       onSignIn={() => setShowAuth(true)}
     />
   );
@@ -64,12 +66,13 @@ export function CustomerProfileTabScreen({
 }: Partial<BottomTabScreenProps<CustomerTabParamList, 'Profile'>>) {
   const { user, signOut } = useAuth();
   const { setShowAuth } = useAuthSwitch();
+  const { t } = useLingui();
   const panel = route?.params?.panel === 'addresses' ? 'addresses' : 'details';
   if (!user) {
     return (
       <GuestGateScreen
-        title="My Account"
-        message="Sign in to manage your profile and addresses."
+        title={t`My Account`}
+        message={t`Sign in to manage your profile and addresses.`}
         onSignIn={() => setShowAuth(true)}
       >
         <View style={styles.guestLanguage}>

@@ -1,3 +1,6 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 /**
  * The one failure type that crosses the backend seam. Adapters turn every SDK or
  * local failure into a BackendError whose `code` is stable for the program and
@@ -18,22 +21,33 @@ export type BackendErrorCode =
   | 'aborted'
   | 'unknown';
 
-export const BACKEND_ERROR_MESSAGES: Record<BackendErrorCode, string> = {
-  'invalid-credential': 'The email or password is incorrect.',
-  'email-already-in-use': 'An account with this email already exists.',
-  'weak-password': 'The password must be at least 6 characters long.',
-  'invalid-email': 'Enter a valid email address.',
-  'too-many-requests': 'Too many attempts. Please wait a moment and try again.',
-  network: 'No connection. Check your internet connection and try again.',
-  'requires-recent-login': 'For your security, please sign in again and retry.',
-  'user-mismatch':
-    'That is a different account from the one you are signed in with. Choose the signed-in account to confirm.',
-  'permission-denied': 'You do not have permission to do that.',
-  'not-found': 'The requested record was not found.',
-  'invalid-argument': 'Some of the data could not be saved.',
-  aborted: 'The request could not be completed. Please try again.',
-  unknown: 'Something went wrong. Please try again.',
+const MESSAGES: Readonly<Record<BackendErrorCode, MessageDescriptor>> = {
+  'invalid-credential': msg`The email or password is incorrect.`,
+  'email-already-in-use': msg`An account with this email already exists.`,
+  'weak-password': msg`The password must be at least 6 characters long.`,
+  'invalid-email': msg`Enter a valid email address.`,
+  'too-many-requests': msg`Too many attempts. Please wait a moment and try again.`,
+  network: msg`No connection. Check your internet connection and try again.`,
+  'requires-recent-login': msg`For your security, please sign in again and retry.`,
+  'user-mismatch': msg`That is a different account from the one you are signed in with. Choose the signed-in account to confirm.`,
+  'permission-denied': msg`You do not have permission to do that.`,
+  'not-found': msg`The requested record was not found.`,
+  'invalid-argument': msg`Some of the data could not be saved.`,
+  aborted: msg`The request could not be completed. Please try again.`,
+  unknown: msg`Something went wrong. Please try again.`,
 };
+
+/** Each code's message, in the language shown when it is read. */
+export const BACKEND_ERROR_MESSAGES: Readonly<Record<BackendErrorCode, string>> =
+  Object.defineProperties(
+    {},
+    Object.fromEntries(
+      Object.entries(MESSAGES).map(([code, message]) => [
+        code,
+        { enumerable: true, get: () => i18n._(message) },
+      ]),
+    ),
+  ) as Record<BackendErrorCode, string>;
 
 /** Failures that another try of the same request may get past. */
 const RETRYABLE_CODES: ReadonlySet<BackendErrorCode> = new Set([
@@ -45,10 +59,15 @@ const RETRYABLE_CODES: ReadonlySet<BackendErrorCode> = new Set([
 export class BackendError extends Error {
   readonly code: BackendErrorCode;
 
-  constructor(code: BackendErrorCode, message: string = BACKEND_ERROR_MESSAGES[code]) {
-    super(message);
+  constructor(code: BackendErrorCode, message?: string) {
+    super(message ?? BACKEND_ERROR_MESSAGES[code]);
     this.name = 'BackendError';
     this.code = code;
+    // The code's own message is read in the language shown at the time, so that a
+    // failure left on screen follows a switch of language.
+    if (message === undefined) {
+      Object.defineProperty(this, 'message', { get: () => BACKEND_ERROR_MESSAGES[code] });
+    }
   }
 
   /** True for no connection, an aborted request and too many requests. */

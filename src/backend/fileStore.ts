@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { BackendError } from './errors';
 
 /** A file on this device that a file store can take in. */
@@ -26,10 +28,12 @@ export interface FileStore {
 
 /** The limit as a customer reads it: "10 MB". */
 export function fileSizeText(bytes: number): string {
-  return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
+  const megabytes = Math.round((bytes / (1024 * 1024)) * 10) / 10;
+  return t`${megabytes} MB`;
 }
 
 /** The failure of a file over a store's limit. */
 export function fileTooLarge(maxBytes: number): BackendError {
-  return new BackendError('invalid-argument', `The file is larger than ${fileSizeText(maxBytes)}.`);
+  const limit = fileSizeText(maxBytes);
+  return new BackendError('invalid-argument', t`The file is larger than ${limit}.`);
 }

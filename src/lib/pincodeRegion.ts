@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 /**
  * The states and union territories a PIN code's first three digits can belong
  * to. India Post numbers its postal regions by the leading digits; where a
@@ -84,5 +86,10 @@ export function pincodeStateMismatch(pincode: string, state: string): string | n
   if (states.length === 0 || state.trim() === '') return null;
   const lower = state.trim().toLowerCase();
   if (states.some((candidate) => candidate.toLowerCase() === lower)) return null;
-  return `PIN code ${pincode.trim()} is in ${states.join(' or ')}, not ${state.trim()}. Please check the address.`;
+  const pin = pincode.trim();
+  // A region spans at most two states or territories.
+  const [first, second] = states;
+  const region = second === undefined ? first : t`${first} or ${second}`;
+  const given = state.trim();
+  return t`PIN code ${pin} is in ${region}, not ${given}. Please check the address.`;
 }

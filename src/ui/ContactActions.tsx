@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isDiallable, phoneLink, whatsAppLink } from '../lib/contactLinks';
@@ -17,15 +18,16 @@ export interface ContactActionsProps {
 
 /** "Call" and "WhatsApp": the seller one tap away. Nothing at all when neither number is set. */
 export function ContactActions({ phone, whatsApp, message }: ContactActionsProps) {
+  const { t } = useLingui();
   const call = isDiallable(phone);
   const chat = isDiallable(whatsApp);
   if (!call && !chat) return null;
   return (
     <View style={styles.row}>
       {call ? (
-        <ContactLink url={phoneLink(phone)} label={`Call ${phone}`} style={styles.action}>
+        <ContactLink url={phoneLink(phone)} label={t`Call ${phone}`} style={styles.action}>
           <Feather name="phone" size={18} color={customerTheme.primary} />
-          <Text style={styles.text}>Call</Text>
+          <Text style={styles.text}>{t`Call`}</Text>
         </ContactLink>
       ) : null}
       {chat ? (

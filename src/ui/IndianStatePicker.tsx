@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,10 +15,10 @@ export interface IndianStatePickerProps {
   disabled?: boolean;
 }
 
-const PROMPT = 'Tap to choose state / UT';
-
 export function IndianStatePicker({ value, onChange, disabled = false }: IndianStatePickerProps) {
+  const { t } = useLingui();
   const [open, setOpen] = useState(false);
+  const shown = value || t`Tap to choose state / UT`;
   // A wide window shows the list as a panel over the page, not a sheet across it.
   const { wide } = useContentColumn('form');
   const choose = (state: string) => {
@@ -29,13 +30,13 @@ export function IndianStatePicker({ value, onChange, disabled = false }: IndianS
     <>
       <Touchable
         accessibilityRole="button"
-        accessibilityLabel={`State / UT: ${value || PROMPT}`}
+        accessibilityLabel={t`State / UT: ${shown}`}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[styles.field, disabled && styles.disabled]}
       >
-        <Text style={value ? styles.value : styles.prompt}>{value || PROMPT}</Text>
+        <Text style={value ? styles.value : styles.prompt}>{shown}</Text>
       </Touchable>
       <Overlay
         visible={open}
@@ -43,18 +44,18 @@ export function IndianStatePicker({ value, onChange, disabled = false }: IndianS
         presentationStyle={wide ? 'overFullScreen' : 'fullScreen'}
         transparent={wide}
         onRequestClose={() => setOpen(false)}
-        accessibilityLabel="State / UT"
+        accessibilityLabel={t`State / UT`}
       >
         <SafeAreaView style={wide ? styles.backdrop : styles.sheet}>
           <View style={wide ? styles.panel : styles.sheet}>
             <View style={styles.bar}>
-              <Text style={styles.title}>State / UT</Text>
+              <Text style={styles.title}>{t`State / UT`}</Text>
               <Touchable
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={t`Close`}
                 onPress={() => setOpen(false)}
               >
-                <Text style={styles.close}>Close</Text>
+                <Text style={styles.close}>{t`Close`}</Text>
               </Touchable>
             </View>
             <FlatList

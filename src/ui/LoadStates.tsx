@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { canRetry, failureMessage } from '../lib/failureMessage';
@@ -6,10 +7,15 @@ import { Button } from './Button';
 import { customerTheme, fontSizes, space } from './theme';
 
 /** A spinner in the middle of the space a load will fill. */
-export function LoadingState({ label = 'Loading' }: { label?: string }) {
+export function LoadingState({ label }: { label?: string }) {
+  const { t } = useLingui();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={customerTheme.primary} accessibilityLabel={label} />
+      <ActivityIndicator
+        size="large"
+        color={customerTheme.primary}
+        accessibilityLabel={label ?? t`Loading`}
+      />
     </View>
   );
 }
@@ -26,11 +32,12 @@ export interface ErrorStateProps {
  * (no connection, a busy backend), "Try again".
  */
 export function ErrorState({ failure, fallback, onRetry }: ErrorStateProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.centre} accessibilityRole="alert">
       <Text style={styles.message}>{failureMessage(failure, fallback)}</Text>
       {canRetry(failure) ? (
-        <Button label="Try again" onPress={onRetry} style={styles.retry} />
+        <Button label={t`Try again`} onPress={onRetry} style={styles.retry} />
       ) : null}
     </View>
   );

@@ -1,13 +1,15 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { customerTheme, fontSizes, space } from './theme';
 
 export function LoadingScreen() {
+  const { t } = useLingui();
   return (
     <SafeAreaView style={styles.screen}>
       <ActivityIndicator size="large" color={customerTheme.primary} />
-      <Text style={styles.text}>Loading...</Text>
+      <Text style={styles.text}>{t`Loading...`}</Text>
     </SafeAreaView>
   );
 }

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { customerTheme, fontSizes, space } from './theme';
@@ -21,7 +22,7 @@ export function QuantityStepper({
   itemName,
   compact = false,
 }: QuantityStepperProps) {
-  const of = itemName ? ` of ${itemName}` : '';
+  const { t } = useLingui();
   const buttonStyle = [styles.button, compact && styles.buttonCompact];
   const iconSize = compact ? 14 : 18;
   return (
@@ -29,21 +30,23 @@ export function QuantityStepper({
       <Touchable
         onPress={onDecrease}
         accessibilityRole="button"
-        accessibilityLabel={`Decrease quantity${of}`}
+        accessibilityLabel={itemName ? t`Decrease quantity of ${itemName}` : t`Decrease quantity`}
         style={buttonStyle}
       >
         <Feather name="minus" size={iconSize} color={customerTheme.primary} />
       </Touchable>
       <Text
         style={[styles.quantity, compact && styles.quantityCompact]}
-        accessibilityLabel={`Quantity${of}: ${quantity}`}
+        accessibilityLabel={
+          itemName ? t`Quantity of ${itemName}: ${quantity}` : t`Quantity: ${quantity}`
+        }
       >
         {quantity}
       </Text>
       <Touchable
         onPress={onIncrease}
         accessibilityRole="button"
-        accessibilityLabel={`Increase quantity${of}`}
+        accessibilityLabel={itemName ? t`Increase quantity of ${itemName}` : t`Increase quantity`}
         style={buttonStyle}
       >
         <Feather name="plus" size={iconSize} color={customerTheme.primary} />

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -55,24 +56,22 @@ export function NoticeLine({ text, tone, action }: NoticeLineProps) {
  * there is no pull gesture (the web), a "Refresh" button on it.
  */
 export function RefreshStatus({ load }: { load: Refreshable }) {
+  const { t } = useLingui();
   const failed = load.refreshFailure !== undefined;
   if (HAS_PULL_GESTURE && !failed) return null;
+  const reason = failed ? failureMessage(load.refreshFailure, t`please try again.`) : '';
   return (
     <NoticeLine
       tone="failure"
-      text={
-        failed
-          ? `Could not refresh: ${failureMessage(load.refreshFailure, 'please try again.')}`
-          : ''
-      }
+      text={failed ? t`Could not refresh: ${reason}` : ''}
       action={
         HAS_PULL_GESTURE ? null : (
           <Button
-            label="Refresh"
+            label={t`Refresh`}
             variant="outline"
             onPress={load.refresh}
             busy={load.refreshing}
-            busyLabel="Refreshing..."
+            busyLabel={t`Refreshing...`}
           />
         )
       }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -32,7 +33,7 @@ const front = () => queue[0] ?? null;
  * nothing). Without buttons it offers "OK".
  */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  queue.push({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] });
+  queue.push({ title, message, buttons: buttons?.length ? buttons : [{ text: t`OK` }] });
   emit();
 }
 

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import {
   EmailAuthProvider,
   GoogleAuthProvider,
@@ -43,7 +44,7 @@ function sdkCredential(credential: AuthCredential): SdkCredential {
 export function createFirebaseAuthService(auth: Auth, options: DeadlineOptions = {}): AuthService {
   const guarded = guardedWithin(options.deadlineMs ?? READ_WRITE_DEADLINE_MS);
   const signedInUser = (): User => {
-    if (!auth.currentUser) throw new BackendError('invalid-credential', 'Not signed in.');
+    if (!auth.currentUser) throw new BackendError('invalid-credential', t`Not signed in.`);
     return auth.currentUser;
   };
   const signedIn = async (pending: Promise<{ user: User }>): Promise<AuthAccount> =>

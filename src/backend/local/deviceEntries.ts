@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { BackendError } from '../errors';
 import type { EntryChange, KeyValueStore, SharedKeyValueStore } from '../keyValueStore';
 
@@ -6,13 +8,14 @@ import type { EntryChange, KeyValueStore, SharedKeyValueStore } from '../keyValu
  * the limit is the key-value store's own (6 MB), which free space on the phone
  * does not lift, so the message names what the customer can remove.
  */
-export const STORAGE_FULL_MESSAGE =
-  "The app's storage on this device is full. Delete saved addresses you no longer need, then try again, or contact support.";
-export const WRITE_FAILED_MESSAGE =
-  'Your change could not be saved on this device. Please try again.';
-export const READ_FAILED_MESSAGE =
-  'The data saved on this device could not be read. Please try again.';
-export const DAMAGED_MESSAGE = 'Some data saved on this device is damaged and could not be read.';
+export const storageFullMessage = (): string =>
+  t`The app's storage on this device is full. Delete saved addresses you no longer need, then try again, or contact support.`;
+export const writeFailedMessage = (): string =>
+  t`Your change could not be saved on this device. Please try again.`;
+export const readFailedMessage = (): string =>
+  t`The data saved on this device could not be read. Please try again.`;
+export const damagedMessage = (): string =>
+  t`Some data saved on this device is damaged and could not be read.`;
 
 /**
  * Firestore's limit for one document. Kept here too: Android's AsyncStorage
@@ -46,7 +49,7 @@ function messageOf(failure: unknown): string {
 function writeRefused(failure: unknown): BackendError {
   return new BackendError(
     'unknown',
-    FULL.test(messageOf(failure)) ? STORAGE_FULL_MESSAGE : WRITE_FAILED_MESSAGE,
+    FULL.test(messageOf(failure)) ? storageFullMessage() : writeFailedMessage(),
   );
 }
 
@@ -94,7 +97,7 @@ export async function removeEntry(kv: KeyValueStore, key: string): Promise<void>
   try {
     await kv.removeItem(key);
   } catch {
-    throw new BackendError('unknown', WRITE_FAILED_MESSAGE);
+    throw new BackendError('unknown', writeFailedMessage());
   }
 }
 
@@ -103,7 +106,7 @@ export async function readEntry(kv: KeyValueStore, key: string): Promise<string 
   try {
     return await kv.getItem(key);
   } catch {
-    throw new BackendError('unknown', READ_FAILED_MESSAGE);
+    throw new BackendError('unknown', readFailedMessage());
   }
 }
 

@@ -7,7 +7,7 @@ import { browserStorage } from '../../testing/browserStorage';
 import type { AuthService } from '../authService';
 import { memoryKeyValueStore, type SharedKeyValueStore } from '../keyValueStore';
 
-import { DAMAGED_MESSAGE, STORAGE_FULL_MESSAGE } from './deviceEntries';
+import { damagedMessage, storageFullMessage } from './deviceEntries';
 import { createLocalAuthService } from './localAuthService';
 
 const NS = 'velkor-local-v1';
@@ -95,7 +95,7 @@ describe('saved accounts', () => {
     const refused = await backendFailure(
       auth.signIn({ kind: 'email', email: EMAIL, password: PASSWORD }),
     );
-    expect(refused.message).toBe(DAMAGED_MESSAGE);
+    expect(refused.message).toBe(damagedMessage());
     expect(warn).toHaveBeenCalled();
     for (const [key, text] of Object.entries(entries)) expect(await kv.getItem(key)).toBe(text);
   });
@@ -104,7 +104,7 @@ describe('saved accounts', () => {
     const storage = browserStorage({ quota: 150 });
     const auth = open(storage.openTab());
     expect((await backendFailure(auth.createAccount(EMAIL, PASSWORD))).message).toBe(
-      STORAGE_FULL_MESSAGE,
+      storageFullMessage(),
     );
     expect(auth.currentAccount()).toBeNull();
     expect([...storage.entries.keys()]).toEqual([]);

@@ -1,11 +1,13 @@
+import { t } from '@lingui/core/macro';
+
 import { warn } from '../../lib/log';
 import type { AuthAccount, AuthCredential, AuthService, AuthStateListener } from '../authService';
 import { BackendError } from '../errors';
 import type { SharedKeyValueStore } from '../keyValueStore';
 
 import {
-  DAMAGED_MESSAGE,
-  READ_FAILED_MESSAGE,
+  damagedMessage,
+  readFailedMessage,
   modifyEntries,
   parseEntry,
   readEntry,
@@ -145,7 +147,7 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
 
   const damaged = (what: string): BackendError => {
     warn(`Local auth: ${what} could not be read`);
-    return new BackendError('unknown', DAMAGED_MESSAGE);
+    return new BackendError('unknown', damagedMessage());
   };
 
   const accountIn = (key: string, text: string | null): AccountRecord | undefined => {
@@ -182,7 +184,7 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
     try {
       keys = await kv.getAllKeys();
     } catch {
-      throw new BackendError('unknown', READ_FAILED_MESSAGE);
+      throw new BackendError('unknown', readFailedMessage());
     }
     const found = new Map<string, AccountRecord>();
     for (const key of keys) {
@@ -309,7 +311,7 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
 
   const signedInRecord = (): AccountRecord => {
     const record = session ? accounts.get(session.uid) : undefined;
-    if (!record) throw new BackendError('invalid-credential', 'Not signed in.');
+    if (!record) throw new BackendError('invalid-credential', t`Not signed in.`);
     return record;
   };
 
@@ -369,7 +371,7 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
     async updateDisplayName(displayName) {
       await ready;
       await changeAccount(accountKey(signedInRecord()), (saved) => {
-        if (!saved) throw new BackendError('invalid-credential', 'Not signed in.');
+        if (!saved) throw new BackendError('invalid-credential', t`Not signed in.`);
         return { ...saved, displayName };
       });
     },

@@ -4,7 +4,7 @@ import { browserStorage } from '../../testing/browserStorage';
 import type { DocumentData, DocumentStore } from '../documentStore';
 import type { SharedKeyValueStore } from '../keyValueStore';
 
-import { DAMAGED_MESSAGE, READ_FAILED_MESSAGE, STORAGE_FULL_MESSAGE } from './deviceEntries';
+import { damagedMessage, readFailedMessage, storageFullMessage } from './deviceEntries';
 import { createLocalDocumentStore, type SeedData } from './localDocumentStore';
 
 const NS = 'velkor-local-v1';
@@ -55,7 +55,7 @@ describe('a full device store', () => {
       await db.set('orders', 'kept', { total: 10 });
 
       const refused = await backendFailure(change(db));
-      expect(refused.message).toBe(STORAGE_FULL_MESSAGE);
+      expect(refused.message).toBe(storageFullMessage());
       expect(refused.message).not.toMatch(/quota|setItem/);
 
       for (const view of [db, open(storage.openTab(), {})]) {
@@ -70,7 +70,7 @@ describe('a full device store', () => {
     const db = open(storage.open(), {});
     expect(await bump(db)).toBe(1);
     storage.rows.set('filler', 'x'.repeat(6 * 1024 * 1024 - 20));
-    expect((await backendFailure(bump(db))).message).toBe(STORAGE_FULL_MESSAGE);
+    expect((await backendFailure(bump(db))).message).toBe(storageFullMessage());
     storage.rows.delete('filler');
     expect(await bump(db)).toBe(2);
   });
@@ -132,9 +132,9 @@ describe('saved data that cannot all be read', () => {
 
     const db = open(storage.openTab());
     expect(await idsOf(db, 'orders')).toEqual(['VF-2']);
-    expect((await backendFailure(db.get('orders', 'VF-1'))).message).toBe(DAMAGED_MESSAGE);
+    expect((await backendFailure(db.get('orders', 'VF-1'))).message).toBe(damagedMessage());
     expect((await backendFailure(db.merge('orders', 'VF-1', { total: 1 }))).message).toBe(
-      DAMAGED_MESSAGE,
+      damagedMessage(),
     );
     expect(storage.entries.get(`${NS}:doc/orders/VF-1`)).toBe('{"customerId": "u1", "tot');
     expect(await fieldsOf(db, 'products', 'feed')).toEqual(SEED.products.feed);
@@ -150,9 +150,9 @@ describe('saved data that cannot all be read', () => {
     };
     const db = open(kv);
     await db.ready;
-    expect((await backendFailure(db.query('products'))).message).toBe(READ_FAILED_MESSAGE);
+    expect((await backendFailure(db.query('products'))).message).toBe(readFailedMessage());
     expect((await backendFailure(db.set('orders', 'VF-1', { total: 1 }))).message).toBe(
-      READ_FAILED_MESSAGE,
+      readFailedMessage(),
     );
     broken = false;
     expect(await idsOf(db, 'products')).toEqual(['feed', 'mix']);

@@ -12,8 +12,8 @@ import { BackendError } from '../errors';
 import type { SharedKeyValueStore } from '../keyValueStore';
 
 import {
-  DAMAGED_MESSAGE,
-  READ_FAILED_MESSAGE,
+  damagedMessage,
+  readFailedMessage,
   modifyEntries,
   parseEntry,
   readEntry,
@@ -176,7 +176,7 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     try {
       keys = await kv.getAllKeys();
     } catch {
-      throw new BackendError('unknown', READ_FAILED_MESSAGE);
+      throw new BackendError('unknown', readFailedMessage());
     }
     const failedReads = new Set<string>();
     for (const key of keys) {
@@ -231,7 +231,7 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
     const fields = decodeDocument(text);
     if (fields === undefined) {
       warn(`Local store: refusing to write over unreadable ${describeKey(key)}`);
-      throw new BackendError('unknown', DAMAGED_MESSAGE);
+      throw new BackendError('unknown', damagedMessage());
     }
     return fields;
   };
@@ -268,7 +268,7 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
       // Read from the device store, so a document another tab just saved is seen at once.
       const key = docKey(collection, id);
       if (!absorb(key, await readEntry(kv, key))) {
-        throw new BackendError('unknown', DAMAGED_MESSAGE);
+        throw new BackendError('unknown', damagedMessage());
       }
       return snapshot(id, collections.get(collection)?.get(id));
     },

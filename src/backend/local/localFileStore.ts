@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { BackendError } from '../errors';
@@ -22,7 +23,7 @@ export function createLocalFileStore(_kv: KeyValueStore, namespace: string): Fil
     async upload(path, file) {
       const segments = checkedFilePath(path);
       const source = new File(file.uri);
-      if (!source.exists) throw new BackendError('not-found', 'The file could not be read.');
+      if (!source.exists) throw new BackendError('not-found', t`The file could not be read.`);
       if (source.size > LOCAL_FILE_LIMIT_BYTES) {
         throw fileTooLarge(LOCAL_FILE_LIMIT_BYTES);
       }
@@ -32,7 +33,7 @@ export function createLocalFileStore(_kv: KeyValueStore, namespace: string): Fil
         folder.create({ intermediates: true, idempotent: true });
         source.copy(target);
       } catch {
-        throw new BackendError('unknown', 'The file could not be saved on this device.');
+        throw new BackendError('unknown', t`The file could not be saved on this device.`);
       }
       return target.uri;
     },
