@@ -33,6 +33,6 @@ describe('failures in Hindi', () => {
   });
 
   it('gives the file limit in Hindi', () => {
-    expect(fileTooLarge(10 * 1024 * 1024).message).toBe('फ़ाइल 10 एमबी से बड़ी है।');
+    expect(fileTooLarge(10 * 1024 * 1024).message).toBe('फ़ाइल 10 MB से बड़ी है।');
   });
 });

@@ -122,7 +122,7 @@ describe('the shop in Hindi', () => {
     jest.spyOn(productsService, 'getAllProducts').mockRejectedValue(new Error('offline'));
     renderScreen(<ProductsScreen />);
     expect(await screen.findByText('सेव की गई कॉपी — हो सकता है पुरानी हो।')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'फिर कोशिश करें' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'फिर से कोशिश करें' })).toBeOnTheScreen();
     expect(englishShown(screen.root, DATA)).toEqual([]);
   });
 

@@ -165,7 +165,7 @@ describe('the checkout in Hindi', () => {
     await screen.findByText('आपके पास के डीलर');
     fireEvent.press(screen.getByRole('radio', { name: 'कैश ऑन डिलीवरी' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ऑर्डर करें' })));
-    expect(await screen.findByText(/^हम अभी आपके ऑर्डर की पुष्टि नहीं कर सके।/)).toBeTruthy();
+    expect(await screen.findByText(/^हम अभी आपका ऑर्डर पक्का नहीं कर पाए।/)).toBeTruthy();
     expect(onOrderPlaced).not.toHaveBeenCalled();
     expect(englishShown(screen.root, STORED)).toEqual([]);
   });

@@ -9,7 +9,15 @@ import { messages as compiledHindi } from './messages/hi';
  * Texts that read the same in both languages: names, and the loan words a Hindi
  * shop writes in Latin letters.
  */
-const SAME_IN_BOTH = new Set(['UPI', 'COD', 'OK', 'Velkor Feeds', 'English', '₹{0}']);
+const SAME_IN_BOTH = new Set([
+  'UPI',
+  'COD',
+  'OK',
+  'Velkor Feeds',
+  'English',
+  '₹{0}',
+  '{megabytes} MB',
+]);
 
 // "{amount}", "{0}" and the argument of a plural or select: the values a text carries.
 const placeholders = (text: string) =>
@@ -62,6 +70,18 @@ describe('the message catalogues', () => {
       }),
     );
     expect(faults).toEqual([]);
+  });
+
+  it('give a text used in several folders one Hindi text', () => {
+    // The compiled catalogue holds one text per English one: a second Hindi would be lost.
+    const hindiOf = new Map<string, Set<string>>();
+    for (const { hindi } of catalogues) {
+      for (const [id, entry] of Object.entries(hindi)) {
+        hindiOf.set(id, (hindiOf.get(id) ?? new Set()).add(entry.translation ?? ''));
+      }
+    }
+    const differing = [...hindiOf.values()].filter((texts) => texts.size > 1).map((t) => [...t]);
+    expect(differing).toEqual([]);
   });
 
   it('are compiled as they stand', () => {

@@ -73,7 +73,7 @@ describe('the orders in Hindi', () => {
       'C-2025-00002': order({ orderStatus: 'shipped', createdAt: new Date(2025, 1, 9, 9, 0) }),
     });
     renderScreen(<OrdersScreen />);
-    expect(await screen.findByText('ऑर्डर ID: #C-2025-00001')).toBeTruthy();
+    expect(await screen.findByText('ऑर्डर आईडी: #C-2025-00001')).toBeTruthy();
     expect(screen.getByText('ऑर्डर की तारीख: 5 जनवरी 2025')).toBeTruthy();
     expect(screen.getByText('भेजा गया')).toBeTruthy();
     expect(screen.getByText('बाकी')).toBeTruthy();
