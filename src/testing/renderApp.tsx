@@ -72,7 +72,12 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
 export async function renderApp() {
   const result = render(<App />);
   // Generous: the first start in a test file also loads the local backend.
-  await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull(), { timeout: 5000 });
+  await waitFor(
+    () => expect(screen.queryByText(/^(Loading\.\.\.|लोड हो रहा है\.\.\.)$/)).toBeNull(),
+    {
+      timeout: 5000,
+    },
+  );
   return result;
 }
 
