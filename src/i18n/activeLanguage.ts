@@ -1,3 +1,5 @@
+import './pluralRules';
+
 import { i18n, type Messages } from '@lingui/core';
 
 import type { Language } from './languages';
