@@ -20,8 +20,8 @@ describe('counts on a phone engine without Intl.PluralRules', () => {
     ['hi', 3, 'कार्ट में 3 आइटम'],
   ] as const)('read in %s for %d lines', async (language, lines, text) => {
     await jest.isolateModulesAsync(async () => {
-      const { activateLanguage } = require('./activeLanguage') as ActiveLanguage;
-      const { cartLineCountText } = require('../cart/cartTotals') as CartTotals;
+      const { activateLanguage } = jest.requireActual<ActiveLanguage>('./activeLanguage');
+      const { cartLineCountText } = jest.requireActual<CartTotals>('../cart/cartTotals');
       await activateLanguage(language);
       expect(cartLineCountText(lines)).toBe(text);
     });
