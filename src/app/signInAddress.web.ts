@@ -7,7 +7,7 @@ const SIGN_IN_PATH = '/sign-in';
 
 /** A guest who opens /sign-in (or reloads it) starts on the sign-in screen. */
 export function openedAtSignIn(): boolean {
-  return window.location.pathname === SIGN_IN_PATH;
+  return location.pathname === SIGN_IN_PATH;
 }
 
 /**

@@ -17,11 +17,15 @@ const GLYPHS: Record<
 > = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json');
 const FAMILY = 'feather';
 
-if (typeof document !== 'undefined' && !document.getElementById('feather-font')) {
+/** The page's declaration of the icon font; pages rendered at export carry it already. */
+export const FEATHER_FONT_STYLE_ID = 'feather-font';
+// "block": a glyph is never drawn in a fallback font (it would be a letter).
+export const FEATHER_FONT_RULE = `@font-face{font-family:${FAMILY};src:url(${FONT_ADDRESS}) format("truetype");font-display:block}`;
+
+if (typeof document !== 'undefined' && !document.getElementById(FEATHER_FONT_STYLE_ID)) {
   const style = document.createElement('style');
-  style.id = 'feather-font';
-  // "block": a glyph is never drawn in a fallback font (it would be a letter).
-  style.textContent = `@font-face{font-family:${FAMILY};src:url(${FONT_ADDRESS}) format("truetype");font-display:block}`;
+  style.id = FEATHER_FONT_STYLE_ID;
+  style.textContent = FEATHER_FONT_RULE;
   document.head.appendChild(style);
 }
 
