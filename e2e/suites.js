@@ -7,6 +7,7 @@ const path = require('node:path');
 
 const { builds } = require('./builds');
 const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend');
+const { renderedPages } = require('./renderedPages');
 const { tabFlows } = require('./tabFlows');
 
 const PROOF_PNG = path.join(__dirname, 'fixtures', 'payment-proof.png');
@@ -606,55 +607,6 @@ const desktopWindow = {
   },
 };
 
-const FIRST_PAINT = '#first-paint';
-
-/**
- * The page draws Home before its JavaScript has run, without what differs
- * between visitors, and gives way to the app once the app has drawn Home.
- */
-const homeBeforeTheJavaScript = {
-  name: 'home-shows-before-the-javascript',
-  async run({ page, url, shot }) {
-    const noScripts = (route) => route.abort();
-    await page.route('**/*.js', noScripts);
-    await page.goto(url);
-    const picture = page.locator(FIRST_PAINT);
-    for (const text of [
-      'Fueling Champions',
-      'Shop All Products',
-      'Featured Products',
-      'View All',
-      'Home',
-    ]) {
-      await picture.getByText(text, { exact: true }).waitFor({ timeout: TIMEOUT });
-    }
-    assert.equal(await picture.getByText('Sign in', { exact: true }).count(), 0);
-    assert.equal(await picture.getByText(PRODUCT, { exact: false }).count(), 0);
-    // Other addresses and wide windows never show it.
-    await page.goto(`${url}/shop`);
-    assert.equal(await picture.count(), 0, 'no picture of Home at /shop');
-    await page.setViewportSize(DESKTOP);
-    await page.goto(url);
-    assert.equal(await picture.isVisible(), false, 'no picture of Home on a wide window');
-    await page.setViewportSize({ width: 420, height: 860 });
-
-    await page.unroute('**/*.js', noScripts);
-    await page.goto(url);
-    await shown(button(page, 'Sign in')).waitFor({ timeout: TIMEOUT });
-    await picture.waitFor({ state: 'detached', timeout: TIMEOUT });
-    await shown(button(page, `Add to Cart: ${PRODUCT}`)).waitFor({ timeout: TIMEOUT });
-    await shot('home-after-handover');
-
-    // A browser that reports no largest paints starts the app all the same.
-    await page.addInitScript(() => {
-      window.PerformanceObserver = undefined;
-    });
-    await page.goto(url);
-    await shown(button(page, 'Sign in')).waitFor({ timeout: TIMEOUT });
-    await picture.waitFor({ state: 'detached', timeout: TIMEOUT });
-  },
-};
-
 const focusedName = (page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
@@ -825,7 +777,7 @@ const suites = [
       addressDialogs,
       desktopWindow,
       signInFormHelps,
-      homeBeforeTheJavaScript,
+      ...renderedPages,
       refusesFraming,
       ...tabFlows,
     ],

@@ -157,11 +157,11 @@ function pageHtml(template, { markups, styles }) {
   const roots = LAYOUTS.map(
     ({ name }, index) => `<div data-layout="${name}">${markups[index]}</div>`,
   ).join('');
-  const layoutRules = LAYOUTS.map(
-    ({ name, media }) =>
-      `@media not ${media}{[data-layout="${name}"]{display:none}}` +
-      `[data-layout="${name}"]{display:flex;height:100%;flex:1}`,
-  ).join('');
+  const layoutRules =
+    '[data-layout]{display:flex;height:100%;flex:1}' +
+    LAYOUTS.map(
+      ({ name, media }) => `@media not all and ${media}{[data-layout="${name}"]{display:none}}`,
+    ).join('');
   return template
     .replace('</head>', `${styles}<style>${layoutRules}</style></head>`)
     .replace(ROOT_ELEMENT, `<div id="root">${roots}</div>`);

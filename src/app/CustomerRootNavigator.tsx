@@ -20,6 +20,7 @@ import {
   ProductDetailScreen,
   ThankYouScreen,
 } from './deferredScreens';
+import { useHydrated } from './hydration';
 import { screenLayout } from './screenLayout';
 import { OrdersGuestGate } from './tabScreens';
 
@@ -57,12 +58,15 @@ function CheckoutRoute() {
   return user ? <CheckoutScreen /> : null;
 }
 
+// The page rendered at export is one frame for every order: the order's own
+// details arrive once the app has taken it over.
 function ThankYouRoute({ route }: RouteProps<'ThankYou'>) {
+  const params = useHydrated() ? route.params : undefined;
   return (
     <ThankYouScreen
-      orderId={route.params.orderId}
-      paymentAwaitingVerification={route.params.paymentAwaitingVerification}
-      proofNotAttached={route.params.proofNotAttached}
+      orderId={params?.orderId}
+      paymentAwaitingVerification={params?.paymentAwaitingVerification}
+      proofNotAttached={params?.proofNotAttached}
       onViewOrders={() => resetCustomerToTab('Orders')}
       onContinueShopping={() => resetCustomerToTab('Home')}
     />

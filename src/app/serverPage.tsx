@@ -20,6 +20,8 @@ export interface RenderedPage {
 }
 
 const APP_KEY = 'main';
+// React's mark for a Suspense boundary whose content threw while rendering.
+const CLIENT_RENDERED = '<!--$!-->';
 
 // react-native-web's server side of AppRegistry, which React Native's types leave out.
 const WebAppRegistry = AppRegistry as typeof AppRegistry & {
@@ -57,7 +59,10 @@ export async function renderPage(address: string, layouts: PageLayout[]): Promis
   const markups = layouts.map((layout) => {
     const rendered = application(layout);
     getStyleElement = rendered.getStyleElement;
-    return renderToString(rendered.element);
+    const markup = renderToString(rendered.element);
+    // A part that failed to render is left for the browser to draw: not a page to publish.
+    if (markup.includes(CLIENT_RENDERED)) throw new Error(`Rendering ${address} failed.`);
+    return markup;
   });
   const styleElement = getStyleElement();
   const styles = renderToStaticMarkup(

@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { getDeploymentSetting } from '../config/config';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
+import { HeroBackdrop } from './HeroBackdrop';
 import { SHIPPED_HERO } from './shippedHero';
 
 const GOLD = customerTheme.gold;
@@ -18,7 +19,7 @@ export function heroImage(
 
 export function HomeHero({ onShopAll }: { onShopAll: () => void }) {
   return (
-    <ImageBackground source={heroImage()} style={styles.hero} resizeMode="cover">
+    <HeroBackdrop source={heroImage()} style={styles.hero}>
       <View style={styles.veil} />
       <View style={styles.content}>
         <View style={styles.pill}>
@@ -41,7 +42,7 @@ export function HomeHero({ onShopAll }: { onShopAll: () => void }) {
           <Feather name="arrow-right" size={18} color={customerTheme.onPrimary} />
         </Touchable>
       </View>
-    </ImageBackground>
+    </HeroBackdrop>
   );
 }
 
