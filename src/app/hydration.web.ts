@@ -1,18 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
-// Once the app is in the page, screens mounted later have no markup to match.
-let appMounted = false;
+const unchanging = () => () => undefined;
 
 /**
  * False while the app takes over the page's markup (rendered at export, the
- * same for every visitor), true from then on: what only the visitor's address
- * or session says (an order's number) follows as an update.
+ * same for every visitor), true from then on and in screens mounted later: what
+ * only the visitor's address or session says (an order's number) follows as an
+ * update. React hydrates with the server's value and renders again with the
+ * browser's.
  */
 export function useHydrated(): boolean {
-  const [hydrated, setHydrated] = useState(appMounted);
-  useEffect(() => {
-    appMounted = true;
-    setHydrated(true);
-  }, []);
-  return hydrated;
+  return useSyncExternalStore(
+    unchanging,
+    () => true,
+    () => false,
+  );
 }

@@ -1,0 +1,121 @@
+// The build step that renders the web pages, run as the build runs it, on a
+// stand-in for Expo's exported page; and the hosting that serves each page.
+const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { serveFolder } = require('../e2e/serve');
+const { buildEnvironment, ROOT } = require('../e2e/webExport');
+
+const { hostingRewrites, PAGES, PLAIN_PAGE } = require('./webPages');
+
+const RENDER_TIMEOUT = 120_000;
+const SCRIPT_TAG = '<script src="/_expo/static/js/web/index-0123.js" defer></script>';
+const EXPO_PAGE = `<!doctype html><html lang="en"><head><title>Velkor Feeds</title></head>
+<body><div id="root"></div>${SCRIPT_TAG}</body></html>`;
+
+const textOf = (markup) =>
+  markup
+    .replace(/<style[\s\S]*?<\/style>/g, ' ')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/&#x27;/g, "'")
+    .replace(/\s+/g, ' ');
+
+/** The page's markup for each layout, as text. */
+function layoutsOf(html) {
+  return [...html.matchAll(/<div data-layout="(\w+)">/g)].map((match, index, all) => {
+    const end = all[index + 1]?.index ?? html.indexOf(SCRIPT_TAG);
+    return { name: match[1], text: textOf(html.slice(match.index, end)) };
+  });
+}
+
+// What each page shows for a guest, in every layout. A tab's page holds no other
+// tab's screen; a route pushed over the tabs holds Home beneath it, as the app does.
+const HOME = 'Fueling Champions';
+const EXPECTED = {
+  'index.html': { shows: [HOME, 'Featured Products', 'Sign in', 'Shop'] },
+  'shop.html': { shows: ['Our Products', 'All Products'], never: [HOME] },
+  'cart.html': { shows: ['My Cart', 'Your cart is empty'], never: [HOME] },
+  'orders.html': { shows: ['My Orders', 'Sign in to view and track your orders.'], never: [HOME] },
+  'profile.html': { shows: ['My Account'], never: [HOME] },
+  'sign-in.html': { shows: ['Welcome back', 'Browse products without signing in'], never: [HOME] },
+  'product.html': { shows: ['Product'] },
+  'order.html': { shows: ['My Orders'] },
+  // The frame is every order's: no order number in it.
+  'thank-you.html': { shows: ['Thank You for Your Order!'], never: ['Order ID'] },
+};
+
+describe('pages rendered at export', () => {
+  let dist;
+  let server;
+  beforeAll(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-pages-test-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), EXPO_PAGE);
+    const { status, stderr } = spawnSync(
+      process.execPath,
+      [path.join(ROOT, 'scripts', 'renderPages.js'), dist],
+      // No browser on the PATH: the build needs none.
+      { encoding: 'utf8', env: { ...buildEnvironment({}), PATH: path.dirname(process.execPath) } },
+    );
+    if (status !== 0) throw new Error(`renderPages failed:\n${stderr}`);
+    server = await serveFolder(dist);
+  }, RENDER_TIMEOUT);
+  afterAll(async () => {
+    await server?.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each(PAGES.map(({ file, path: address }) => [file, address]))(
+    '%s (%s) holds its route for a phone and a wide window, with its styles',
+    (file) => {
+      const html = fs.readFileSync(path.join(dist, file), 'utf8');
+      const layouts = layoutsOf(html);
+      expect(layouts.map(({ name }) => name)).toEqual(['phone', 'wide']);
+      const { shows, never = [] } = EXPECTED[file];
+      for (const { text } of layouts) {
+        for (const words of shows) expect(text).toContain(words);
+        for (const words of never) expect(text).not.toContain(words);
+      }
+      // react-native-web's rules and the icon font, in the head; the app's scripts kept.
+      const head = html.slice(0, html.indexOf('</head>'));
+      expect(head).toMatch(/<style id="react-native-stylesheet">[^<]*\.r-/);
+      expect(head).toContain('<style id="feather-font">@font-face');
+      expect(html).toContain(SCRIPT_TAG);
+      expect(html).not.toContain('<!--$!-->');
+    },
+  );
+
+  it('leaves the plain page as Expo wrote it, for every other address', () => {
+    expect(fs.readFileSync(path.join(dist, PLAIN_PAGE), 'utf8')).toBe(EXPO_PAGE);
+  });
+
+  it('links the tabs with real addresses', () => {
+    const home = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    for (const address of ['/', '/shop', '/cart', '/orders', '/profile']) {
+      expect(home).toContain(`<a href="${address}" role="tab"`);
+    }
+  });
+
+  it.each([
+    ['/', 'index.html'],
+    ['/shop', 'shop.html'],
+    ['/orders', 'orders.html'],
+    ['/orders/VF-1042', 'order.html'],
+    ['/products/velkor-champion-performance', 'product.html'],
+    ['/thank-you/VF-1042', 'thank-you.html'],
+    ['/sign-in', 'sign-in.html'],
+    ['/checkout', PLAIN_PAGE],
+    ['/orders/VF-1042/extra', PLAIN_PAGE],
+    ['/../../etc/passwd', PLAIN_PAGE],
+  ])('serves %s from %s, as firebase.json rewrites it', async (address, file) => {
+    const served = await (await fetch(server.url + address)).text();
+    expect(served).toBe(fs.readFileSync(path.join(dist, file), 'utf8'));
+  });
+});
+
+it("firebase.json's rewrites are the rendered pages'", () => {
+  const config = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase.json'), 'utf8'));
+  expect(config.hosting.rewrites).toEqual(hostingRewrites());
+});
