@@ -35,7 +35,10 @@ const WEB_FEATHER = path.join(__dirname, 'src', 'ui', 'webFeather.tsx');
 // @noble/hashes reaches its crypto module as "@noble/hashes/crypto", which its
 // "browser" field turns into "./crypto.js", a path its "exports" do not list:
 // Metro warned on every build. This is the file its exports give outside Node.
-const NOBLE_CRYPTO = path.join(path.dirname(require.resolve('@noble/hashes/utils.js')), 'crypto.js');
+const NOBLE_CRYPTO = path.join(
+  path.dirname(require.resolve('@noble/hashes/utils.js')),
+  'crypto.js',
+);
 // The bundle carries only the backend its settings select (src/config/builtInBackends.ts).
 const BUILT_IN_BACKENDS = path.join(__dirname, 'src', 'config', 'builtInBackends');
 const BUILT_BACKEND = `${BUILT_IN_BACKENDS}.${buildTarget(process.env).backend}.ts`;
