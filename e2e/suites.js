@@ -751,8 +751,7 @@ const homeWhileGoogleIsSilent = {
       });
       const phonePage = await phone.newPage();
       await phonePage.goto(url);
-      // The sign-in button is the app's own (the page's picture of Home leaves it out),
-      // drawn once Auth has reported who is signed in.
+      // Home answers (a featured tile's add button works) while Google's script hangs.
       await shown(button(phonePage, 'Sign in')).waitFor({ timeout: TIMEOUT });
       await shown(button(phonePage, `Add to Cart: ${PRODUCT}`)).click({ timeout: TIMEOUT });
       await shown(tab(phonePage, 'Cart')).waitFor({ timeout: TIMEOUT });

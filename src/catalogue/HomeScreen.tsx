@@ -51,8 +51,7 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
           <Text style={styles.link}>View All</Text>
         </Touchable>
       </View>
-      {/* The web page's picture of Home leaves this region out (scripts/firstPaint.js). */}
-      <View nativeID="featured-products">
+      <View>
         <CatalogueListStatus
           list={list}
           loadingLabel="Loading featured products"
