@@ -146,25 +146,27 @@ async function renderAddress(bundle, address) {
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 /**
- * Expo's page with the rendered markup: one root per layout, each shown only
- * on windows of its layout until the app keeps the one that fits
- * (src/app/startApp.web.ts) and removes the others.
+ * Expo's page with the rendered markup: the route once per layout, each shown
+ * only on windows of its layout. The app takes the one this window shows for
+ * its root (src/app/startApp.web.ts) and removes the others; nothing it keeps
+ * is moved, so what the page has painted stays painted.
  */
 function pageHtml(template, { markups, styles }) {
   if (!template.includes(ROOT_ELEMENT) || !template.includes('</head>')) {
     throw new Error("The export's index.html is not Expo's: no </head> or empty #root.");
   }
-  const roots = LAYOUTS.map(
+  const layouts = LAYOUTS.map(
     ({ name }, index) => `<div data-layout="${name}">${markups[index]}</div>`,
   ).join('');
+  // The root's own rules (Expo's reset), for the layouts and what holds them.
   const layoutRules =
-    '[data-layout]{display:flex;height:100%;flex:1}' +
+    '[data-layouts],[data-layout]{display:flex;height:100%;flex:1}' +
     LAYOUTS.map(
       ({ name, media }) => `@media not all and ${media}{[data-layout="${name}"]{display:none}}`,
     ).join('');
   return template
     .replace('</head>', `${styles}<style>${layoutRules}</style></head>`)
-    .replace(ROOT_ELEMENT, `<div id="root">${roots}</div>`);
+    .replace(ROOT_ELEMENT, `<div data-layouts>${layouts}</div>`);
 }
 
 /** Writes every page into the export in `outDir`; returns the files written. */

@@ -10,15 +10,15 @@ declare global {
 
 /**
  * The page rendered at export holds the route's markup once per layout, each
- * shown only on windows of its layout (scripts/renderPages.js). The app keeps
- * the one this window shows, in the root itself, and drops the others.
+ * shown only on windows of its layout (scripts/renderPages.js): the one this
+ * window shows becomes the app's root, where it is, and the others go.
  */
-function keepFittingLayout(root: HTMLElement): void {
-  const layouts = [...root.children].filter(
-    (child): child is HTMLElement => child instanceof HTMLElement && 'layout' in child.dataset,
-  );
+function rootOfPage(): HTMLElement | null {
+  const layouts = [...document.querySelectorAll<HTMLElement>('[data-layout]')];
   const fitting = layouts.find((layout) => getComputedStyle(layout).display !== 'none');
-  if (fitting) root.replaceChildren(...fitting.childNodes);
+  for (const layout of layouts) if (layout !== fitting) layout.remove();
+  if (fitting) fitting.id = 'root';
+  return document.getElementById('root');
 }
 
 /**
@@ -29,9 +29,7 @@ function keepFittingLayout(root: HTMLElement): void {
  */
 export function startApp(App: ComponentType): void {
   setTimeout(() => {
-    const root = document.getElementById('root');
-    if (root) keepFittingLayout(root);
-    globalThis.__EXPO_ROUTER_HYDRATE__ = root?.hasChildNodes() ?? false;
+    globalThis.__EXPO_ROUTER_HYDRATE__ = rootOfPage()?.hasChildNodes() ?? false;
     startTransition(() => registerRootComponent(App));
   }, 0);
   // The first amount formatted loads the locale's number data (about 13 ms on a
