@@ -53,11 +53,14 @@ describe('pages rendered at export', () => {
   beforeAll(async () => {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-pages-test-'));
     fs.writeFileSync(path.join(dist, 'index.html'), EXPO_PAGE);
+    // A PATH with Node alone: the build finds no browser.
+    const bin = path.join(dist, '.bin');
+    fs.mkdirSync(bin);
+    fs.symlinkSync(process.execPath, path.join(bin, 'node'));
     const { status, stderr } = spawnSync(
       process.execPath,
       [path.join(ROOT, 'scripts', 'renderPages.js'), dist],
-      // No browser on the PATH: the build needs none.
-      { encoding: 'utf8', env: { ...buildEnvironment({}), PATH: path.dirname(process.execPath) } },
+      { encoding: 'utf8', env: { ...buildEnvironment({}), PATH: bin } },
     );
     if (status !== 0) throw new Error(`renderPages failed:\n${stderr}`);
     server = await serveFolder(dist);
