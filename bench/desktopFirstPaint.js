@@ -34,12 +34,12 @@ async function timeToText(browser, url, text) {
   try {
     const page = await context.newPage();
     await page.addInitScript((wanted) => {
+      // The innermost element that holds the whole text, in sight.
+      const holds = (element) => element.textContent.includes(wanted);
       const shown = () =>
-        [...document.querySelectorAll('#root *')].some(
+        [...document.querySelectorAll('body *')].some(
           (element) =>
-            element.childElementCount === 0 &&
-            element.textContent.includes(wanted) &&
-            element.checkVisibility(),
+            holds(element) && ![...element.children].some(holds) && element.checkVisibility(),
         );
       const check = () => {
         if (!shown()) return false;
