@@ -169,7 +169,12 @@ const browseAndCart = {
     await page.goto(url);
     await see(page, 'Featured Products');
     await button(page, 'Sign in').waitFor({ timeout: TIMEOUT });
-    assert.equal(await page.evaluate(() => window.__sawLoadingScreen), true, 'no loading screen');
+    // The page arrives drawn, and the app takes it over with no loading screen between.
+    assert.equal(
+      await page.evaluate(() => window.__sawLoadingScreen),
+      undefined,
+      'no loading screen',
+    );
     await shot('home');
     assert.equal((await featuredProductNames(page)).length, 6, 'six featured products');
     await addVariantProductToCart(page, shot);

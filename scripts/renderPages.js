@@ -151,7 +151,13 @@ const ROOT_ELEMENT = '<div id="root"></div>';
  * its root (src/app/startApp.web.ts) and removes the others; nothing it keeps
  * is moved, so what the page has painted stays painted.
  */
-function pageHtml(template, { markups, styles }) {
+const escapeHtml = (text) =>
+  text.replace(
+    /[&<>"]/g,
+    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[char],
+  );
+
+function pageHtml(template, { markups, styles, title }) {
   if (!template.includes(ROOT_ELEMENT) || !template.includes('</head>')) {
     throw new Error("The export's index.html is not Expo's: no </head> or empty #root.");
   }
@@ -165,6 +171,7 @@ function pageHtml(template, { markups, styles }) {
       ({ name, media }) => `@media not all and ${media}{[data-layout="${name}"]{display:none}}`,
     ).join('');
   return template
+    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
     .replace('</head>', `${styles}<style>${layoutRules}</style></head>`)
     .replace(ROOT_ELEMENT, `<div data-layouts>${layouts}</div>`);
 }

@@ -24,6 +24,11 @@ export function documentTitle(screen: string | undefined): string {
   return title ? `${title} · ${BRAND}` : BRAND;
 }
 
+/** The browser tab's title while the sign-in screen shows. */
+export function signInTitle(): string {
+  return `Sign in · ${BRAND}`;
+}
+
 // A phone reports the address it was opened with for as long as the app runs; the
 // navigator that comes back after the sign-in screen starts at Home instead.
 let launchAddressTaken = false;

@@ -1,4 +1,4 @@
-import { ServerContainer } from '@react-navigation/native';
+import { getStateFromPath, ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { prerender } from 'react-dom/static';
@@ -7,16 +7,28 @@ import { AppRegistry, Dimensions } from 'react-native';
 import App from '../../App';
 import { FEATHER_FONT_RULE, FEATHER_FONT_STYLE_ID } from '../ui/webFeather';
 
+import { customerLinking, documentTitle, signInTitle } from './linking';
+import { openedAtSignIn } from './signInAddress';
+
 /** A window the page is laid out for. */
 export interface PageLayout {
   width: number;
   height: number;
 }
 
-/** One page's markup per layout, and the style elements they use. */
+/** One page's markup per layout, the style elements they use, and its title. */
 export interface RenderedPage {
   markups: string[];
   styles: string;
+  title: string;
+}
+
+type NavigationState = ReturnType<typeof getStateFromPath>;
+
+/** The screen in front in a navigation state: the last route, all the way down. */
+function frontScreen(state: NavigationState): string | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  return route ? (frontScreen(route.state as NavigationState) ?? route.name) : undefined;
 }
 
 const APP_KEY = 'main';
@@ -71,5 +83,8 @@ export async function renderPage(address: string, layouts: PageLayout[]): Promis
       <style id={FEATHER_FONT_STYLE_ID} dangerouslySetInnerHTML={{ __html: FEATHER_FONT_RULE }} />
     </>,
   );
-  return { markups, styles };
+  const title = openedAtSignIn()
+    ? signInTitle()
+    : documentTitle(frontScreen(getStateFromPath(pathname + search, customerLinking.config)));
+  return { markups, styles, title };
 }

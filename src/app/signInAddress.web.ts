@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { CHECKOUT_PATH, documentTitle } from './linking';
+import { CHECKOUT_PATH, signInTitle } from './linking';
 
 // The sign-in screen replaces the navigator, so it keeps its address itself.
 const SIGN_IN_PATH = '/sign-in';
@@ -21,7 +21,7 @@ export function useSignInAddress(onBack: () => void): void {
     if (path === `/${CHECKOUT_PATH}`) window.history.replaceState(null, '', SIGN_IN_PATH);
     else if (path !== SIGN_IN_PATH) window.history.pushState(null, '', SIGN_IN_PATH);
     const previousTitle = document.title;
-    document.title = `Sign in · ${documentTitle(undefined)}`;
+    document.title = signInTitle();
     window.addEventListener('popstate', onBack);
     return () => {
       window.removeEventListener('popstate', onBack);
