@@ -19,6 +19,7 @@ const EXTRA_KEYS = [
   'consumerSiteUrl',
   'supportEmail',
   'supportPhone',
+  'whatsappNumber',
   'privacyPolicyUrl',
   'termsUrl',
   'placeholderImageBaseUrl',

@@ -9,7 +9,7 @@ const FEATURE_BASE = ['products', 'navigation', 'ui', 'config', 'backend', 'lib'
 /** The folders of src/ each folder may import; the frame, app/, may import them all. */
 const ROOM_IMPORTS = {
   checkout: ['accounts', 'cart', 'catalogue', 'orders', ...FEATURE_BASE],
-  orders: ['accounts', ...FEATURE_BASE],
+  orders: ['accounts', 'cart', 'catalogue', ...FEATURE_BASE],
   profile: ['accounts', ...FEATURE_BASE],
   catalogue: ['cart', ...FEATURE_BASE],
   cart: FEATURE_BASE,

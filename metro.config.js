@@ -32,13 +32,6 @@ config.transformer.getTransformOptions = async () => ({
 // The web build draws Feather icons from a font its page declares, without
 // expo-font (src/ui/webFeather.tsx); phones keep the package as it is.
 const WEB_FEATHER = path.join(__dirname, 'src', 'ui', 'webFeather.tsx');
-// @noble/hashes reaches its crypto module as "@noble/hashes/crypto", which its
-// "browser" field turns into "./crypto.js", a path its "exports" do not list:
-// Metro warned on every build. This is the file its exports give outside Node.
-const NOBLE_CRYPTO = path.join(
-  path.dirname(require.resolve('@noble/hashes/utils.js')),
-  'crypto.js',
-);
 // The bundle carries only the backend its settings select (src/config/builtInBackends.ts).
 const BUILT_IN_BACKENDS = path.join(__dirname, 'src', 'config', 'builtInBackends');
 const BUILT_BACKEND = `${BUILT_IN_BACKENDS}.${buildTarget(process.env).backend}.ts`;
@@ -47,7 +40,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@expo/vector-icons/Feather') {
     return { type: 'sourceFile', filePath: WEB_FEATHER };
   }
-  if (moduleName === '@noble/hashes/crypto') return { type: 'sourceFile', filePath: NOBLE_CRYPTO };
   if (
     moduleName.startsWith('.') &&
     path.resolve(path.dirname(context.originModulePath), moduleName) === BUILT_IN_BACKENDS

@@ -1,7 +1,9 @@
 /**
  * The shop's in-memory filter over a 5,000-product catalogue: the time of one
- * keystroke (one filter run) while a search text is typed letter by letter,
- * with and without a category. A keystroke must fit in one 60 Hz frame (16 ms).
+ * keystroke (one filter run: search form, typing mistakes, ranking, order) while
+ * a search text is typed letter by letter, with and without a category, in
+ * each order. The p95 of a keystroke must stay within 5 ms, a third of a 60 Hz
+ * frame.
  *
  *   npm run bench:filter
  */
@@ -12,7 +14,7 @@ const { createProductFilter } = requireTypeScript(
 
 const PRODUCTS = 5000;
 const ROUNDS = 50;
-const FRAME_MS = 16;
+const BUDGET_MS = 5;
 
 const WORDS = (
   'oats barley linseed molasses alfalfa chaff beet pulp pellets cubes muesli mix balancer ' +
@@ -38,7 +40,8 @@ const catalogue = Array.from({ length: PRODUCTS }, (_, i) => ({
   price: 500 + (i % 40) * 75,
   taxable: false,
   taxPercent: 0,
-  variants: [],
+  weightInKg: [5, 10, 20, 25][i % 4],
+  variants: i % 3 === 0 ? [{ id: 'v', name: 'Bag', size: `${(i % 5) + 1} kg`, price: 600 }] : [],
   createdAt: new Date(0),
   updatedAt: new Date(0),
 }));
@@ -49,13 +52,13 @@ let start = now();
 const filter = createProductFilter(catalogue);
 const buildMs = now() - start;
 
-function typeText(text, category) {
+function typeText(text, category, sort) {
   const times = [];
   let shown = 0;
   for (let round = 0; round < ROUNDS; round += 1) {
     for (let length = 1; length <= text.length; length += 1) {
       start = now();
-      shown = filter(text.slice(0, length), category).length;
+      shown = filter(text.slice(0, length), category, sort).length;
       times.push(now() - start);
     }
   }
@@ -65,24 +68,27 @@ function typeText(text, category) {
 }
 
 const cases = [
-  ['"Champion" in Performance', 'Champion', 'Performance'],
-  ['"Champion" in all', 'Champion', 'all'],
-  ['" mix" in all', ' mix', 'all'],
-  ['"zzz" in all (nothing)', 'zzz', 'all'],
+  ['"Champion" in Performance', 'Champion', 'Performance', 'relevance'],
+  ['"Champion" in all', 'Champion', 'all', 'relevance'],
+  ['" mix" in all', ' mix', 'all', 'relevance'],
+  ['"electrolite" (a mistake)', 'electrolite', 'all', 'relevance'],
+  ['"stamina recovry" by price', 'stamina recovry', 'all', 'priceLow'],
+  ['"10 kg" by name', '10 kg', 'all', 'name'],
+  ['"zzzzzz" in all (nothing)', 'zzzzzz', 'all', 'relevance'],
 ];
 
 console.log(
   `Shop filter, ${PRODUCTS} products, ${ROUNDS} rounds per text, Node ${process.version}`,
 );
-console.log(`lower-casing the catalogue once on load: ${buildMs.toFixed(2)} ms`);
+console.log(`search form, vocabulary and orders once on load: ${buildMs.toFixed(2)} ms`);
 let worst = 0;
-for (const [title, text, category] of cases) {
-  const { median, p95, max, shown } = typeText(text, category);
+for (const [title, text, category, sort] of cases) {
+  const { median, p95, max, shown } = typeText(text, category, sort);
   worst = Math.max(worst, p95);
   console.log(
-    `${title.padEnd(28)} per keystroke: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, ` +
+    `${title.padEnd(30)} per keystroke: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, ` +
       `max ${max.toFixed(3)} ms (${shown} shown)`,
   );
 }
-console.log(`worst p95 per keystroke ${worst.toFixed(3)} ms; frame budget ${FRAME_MS} ms`);
-if (worst >= FRAME_MS) process.exitCode = 1;
+console.log(`worst p95 per keystroke ${worst.toFixed(3)} ms; budget ${BUDGET_MS} ms`);
+if (worst > BUDGET_MS) process.exitCode = 1;

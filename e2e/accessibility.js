@@ -5,11 +5,6 @@ const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
-// The theme's fixed colours cause a few contrast findings (see the README's
-// browser-test notes). They stay, so the rule is reported in the notes instead
-// of failing the run.
-const REPORTED_ONLY = new Set(['color-contrast']);
-
 async function violationsOnPage(page) {
   if (!(await page.evaluate(() => typeof window.axe !== 'undefined')))
     await page.addScriptTag({ path: AXE_SOURCE });
@@ -42,8 +37,8 @@ function accessibilityLog(page) {
   return {
     async check(screen) {
       for (const v of await violationsOnPage(page)) {
-        if (REPORTED_ONLY.has(v.id)) notes.push(describe(screen, v));
-        else if (FAILING_IMPACTS.has(v.impact)) failures.push(describe(screen, v));
+        if (FAILING_IMPACTS.has(v.impact)) failures.push(describe(screen, v));
+        else notes.push(describe(screen, v));
       }
     },
     notes: () => [...notes],

@@ -99,10 +99,12 @@ async function main() {
   // E2E_SUITES=local (or a comma-separated list) runs only those suites.
   const only = process.env.E2E_SUITES?.split(',').filter(Boolean);
   const results = [];
-  // E2E_FLOWS=word runs only the flows whose names contain it.
-  const named = process.env.E2E_FLOWS;
+  // E2E_FLOWS=word,… runs only the flows whose names contain one of the words.
+  const words = process.env.E2E_FLOWS?.split(',').filter(Boolean);
   for (const suite of suites.filter((s) => !only?.length || only.includes(s.name))) {
-    const flows = suite.flows.filter((flow) => !named || flow.name.includes(named));
+    const flows = suite.flows.filter(
+      (flow) => !words?.length || words.some((word) => flow.name.includes(word)),
+    );
     if (flows.length === 0) continue;
     try {
       results.push(...(await runSuite(suite.name, flows, suite)));

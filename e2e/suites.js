@@ -28,9 +28,10 @@ const DEMO_UPI_ID = 'velkorfeeds.demo.not-real@example';
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const radio = (page, name) => page.getByRole('radio', { name, exact: true });
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A product tile, named by what it shows: its name first, then price and stock. */
+/** A product tile, a link named by what it shows: its name first, then price and stock. */
 const tile = (page, product) =>
-  page.getByRole('button', { name: new RegExp(`^${escaped(product)}\\b`) });
+  page.getByRole('link', { name: new RegExp(`^${escaped(product)}\\b`) });
+const link = (page, name) => page.getByRole('link', { name, exact: true });
 
 // Screens below the one in front (the tabs under a pushed route) stay in the
 // page, hidden: only what shows counts.
@@ -278,7 +279,7 @@ async function placeQrOrder({ page, url, shot }) {
   const orderId = idText.replace('Order ID: #', '');
   await see(page, idText);
   await shot('orders');
-  await button(page, `View Details of order ${orderId}`).click();
+  await link(page, `View Details of order ${orderId}`).click();
   await see(page, idText);
   await see(page, 'Processing — verifying payment');
   await see(page, REFERENCE);
@@ -291,7 +292,76 @@ async function placeQrOrder({ page, url, shot }) {
 const orderRoad = {
   name: 'guest-signs-up-and-places-a-qr-order',
   async run(args) {
-    await placeQrOrder(args);
+    const orderId = await placeQrOrder(args);
+    // The customer's pages on a desktop, each checked by axe as it is photographed.
+    const { page, url, shot } = args;
+    await page.setViewportSize(DESKTOP);
+    await see(page, 'Processing — verifying payment');
+    await shot('order-details-desktop');
+    for (const [address, text, label] of [
+      ['/orders', `Order ID: #${orderId}`, 'orders-desktop'],
+      ['/profile', 'Profile Details', 'profile-desktop'],
+      ['/profile/addresses', 'Add New', 'addresses-desktop'],
+    ]) {
+      await page.goto(url + address);
+      await see(page, text);
+      await shot(label);
+    }
+  },
+};
+
+/** Pages of a PDF file, by its page objects. */
+const pdfPages = (pdf) => (pdf.toString('latin1').match(/\/Type\s*\/Page(?!s)/g) ?? []).length;
+
+const buyAgainAndReceipt = {
+  name: 'customer-downloads-a-receipt-and-buys-again',
+  async run({ page, url, shot }) {
+    // The print dialog would stop the page: the receipt's own frame says what it printed.
+    await page.addInitScript(() => {
+      window.print = () => {
+        window.top.__printed = { title: document.title, text: document.body.innerText };
+      };
+    });
+    const orderId = await placeQrOrder({ page, url, shot });
+    const whatsApp = shown(page.getByRole('link', { name: /^WhatsApp / }));
+    assert.match(
+      await whatsApp.getAttribute('href'),
+      new RegExp(`^https://wa\\.me/\\d+\\?text=.*${encodeURIComponent(`#${orderId}`)}`),
+    );
+    assert.match(
+      await shown(page.getByRole('link', { name: /^Call / })).getAttribute('href'),
+      /^tel:\+?\d+$/,
+    );
+
+    await button(page, 'Download receipt').click();
+    await page.waitForFunction(() => window.__printed, null, { timeout: TIMEOUT });
+    const printed = await page.evaluate(() => window.__printed);
+    assert.equal(printed.title, `Receipt ${orderId}`);
+    for (const expected of [
+      'Velkor Feeds',
+      `Order ID: #${orderId}`,
+      `${CART_LINE}\t${QUANTITY}\t₹${SECOND_VARIANT.price.toLocaleString('en-US')}`,
+      'Method: QR Payment',
+      'Status: Processing — verifying payment',
+      `Payment reference: ${REFERENCE}`,
+      `${FARM.place}`,
+    ]) {
+      assert.ok(printed.text.includes(expected), `the receipt names ${expected}: ${printed.text}`);
+    }
+    // Saved as PDF, the receipt is one page.
+    const html = await page.evaluate(() => document.getElementById('velkor-receipt').srcdoc);
+    const pdfPage = await page.context().newPage();
+    await pdfPage.setContent(html);
+    assert.equal(pdfPages(await pdfPage.pdf({ format: 'A4' })), 1, 'a one-page receipt');
+    await pdfPage.close();
+
+    await button(page, `Buy Again: order ${orderId}`).click();
+    await page.getByLabel(`Quantity of ${CART_LINE}: ${QUANTITY}`).waitFor({ timeout: TIMEOUT });
+    // The default address's state is preselected, and the charge is the checkout's.
+    await shown(button(page, `State / UT: ${FARM.state}`)).waitFor({ timeout: TIMEOUT });
+    const plainCharge = MAHARASHTRA_RATE * SECOND_VARIANT.kg * QUANTITY;
+    await see(page, `Delivery charges: ₹${(plainCharge * 5).toFixed(2)}`);
+    await shot('cart-bought-again');
   },
 };
 
@@ -427,7 +497,7 @@ const addressesAndHistory = {
     await expectPath(page, /^\/products\/[^/]+$/);
     const productPath = pathOf(page);
     await see(page, PRODUCT);
-    assert.equal(await page.title(), 'Product details · Velkor Feeds');
+    await page.waitForFunction((title) => document.title === title, `${PRODUCT} · Velkor Feeds`);
 
     await page.reload();
     await see(page, 'Quantity:');
@@ -502,6 +572,13 @@ const addressDialogs = {
     await tab(page, 'Profile').click();
     await expectPath(page, /^\/profile$/);
     await shown(page.getByRole('tab', { name: 'Addresses' })).click();
+    // The addresses have their own address and title, kept by a reload.
+    await expectPath(page, /^\/profile\/addresses$/);
+    assert.equal(await page.title(), 'My Addresses · Velkor Feeds');
+    await page.reload();
+    await shown(page.getByRole('tab', { name: 'Addresses', selected: true })).waitFor({
+      timeout: TIMEOUT,
+    });
     await button(page, 'Add New').click();
     await page.getByLabel('Name (e.g. Home)').fill('Stable');
     await page.getByLabel('Street, building, area').fill('Plot 4, Ring Road');
@@ -514,6 +591,8 @@ const addressDialogs = {
     await shot('address-form');
     await button(page, 'Save').click();
     await see(page, 'Plot 4, Ring Road');
+    await shown(button(page, 'Set as Default: Stable')).waitFor({ timeout: TIMEOUT });
+    await shot('addresses');
 
     await button(page, 'Delete address Stable').click();
     const dialog = page.getByRole('dialog', { name: 'Delete Address' });
@@ -536,6 +615,20 @@ const addressDialogs = {
     await button(page, 'Delete address Stable').click();
     await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Plot 4, Ring Road').waitFor({ state: 'detached', timeout: TIMEOUT });
+
+    // The account's deletion: its dialog, and the last question over it.
+    await shown(page.getByRole('tab', { name: 'Details' })).click();
+    await shown(button(page, 'Delete account')).click();
+    const deletion = page.getByRole('dialog', { name: 'Delete account?' });
+    await deletion.getByLabel('Password').fill('secret-pass-1');
+    await shot('delete-account');
+    await deletion.getByRole('button', { name: 'Delete', exact: true }).click();
+    const last = page.getByRole('dialog', { name: 'Delete forever?' });
+    await last.getByText('This cannot be undone.').waitFor({ timeout: TIMEOUT });
+    await shot('delete-forever');
+    await last.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await last.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await deletion.getByRole('button', { name: 'Cancel', exact: true }).click();
   },
 };
 
@@ -573,13 +666,14 @@ const desktopWindow = {
     await see(page, 'Our Products');
     await tile(page, PRODUCT).waitFor({ timeout: TIMEOUT });
     assert.equal(await shopColumns(page), 4, 'four columns at 1280 px');
-    // The search bar spans the grid's column, less its margins.
+    // The categories span the grid's column; the search is the site header's.
     assertCentredColumn(
-      await boxOf(page.getByPlaceholder('Search products...').locator('xpath=..')),
+      await boxOf(page.getByRole('radiogroup', { name: 'Category' }).locator('xpath=..')),
       DESKTOP.width,
       1080,
-      'the search bar',
+      'the categories',
     );
+    assert.equal(await page.getByPlaceholder('Search products...').count(), 1, 'one search');
     await shot('desktop-shop');
 
     await tile(page, PRODUCT).click();
@@ -617,7 +711,7 @@ const focusedName = (page) =>
 
 const signInFormHelps = {
   name: 'sign-in-form-helps',
-  async run({ page, url }) {
+  async run({ page, url, shot }) {
     await page.goto(`${url}/sign-in`);
     await see(page, 'Welcome back');
     const email = page.getByLabel('Email Address', { exact: true });
@@ -636,6 +730,10 @@ const signInFormHelps = {
     assert.equal(await focusedName(page), 'Password');
     await page.keyboard.press('Enter');
     await see(page, 'Email and password are required.');
+    await button(page, 'Forgot Password?').click();
+    await see(page, 'Reset password');
+    await shot('reset');
+    await button(page, 'Back to sign in').click();
 
     await button(page, "Don't have an account? Sign Up").click();
     await see(page, 'Create your account');
@@ -733,12 +831,14 @@ const refusesFraming = {
   },
 };
 
-// A phone browser's user agent: there the Auth SDK starts Google's sign-in
+// A phone's browser: a touch screen under 600 px (where the UPI pay button
+// shows), and a user agent for which the Auth SDK starts Google's sign-in
 // script at once when it is given a popup/redirect resolver.
 const PHONE_BROWSER = {
   userAgent:
     'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
-  viewport: { width: 412, height: 915 },
+  viewport: { width: 390, height: 844 },
+  screen: { width: 390, height: 844 },
   isMobile: true,
   hasTouch: true,
 };
@@ -767,12 +867,302 @@ const homeWhileGoogleIsSilent = {
   },
 };
 
+// The web shop: one stack however many products go to the cart, a title for
+// every address, real links, the desktop site, small phones, UPI on a phone.
+
+const BRAND = 'Velkor Feeds';
+const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** The names of the shop's tiles that can go to the cart, as they show. */
+async function inStockProducts(page) {
+  const adds = page.getByRole('button', { name: /^Add to Cart: / }).filter({ visible: true });
+  await adds.first().waitFor({ timeout: TIMEOUT });
+  const names = await adds.evaluateAll((all) =>
+    all
+      .filter((e) => e.getAttribute('aria-disabled') !== 'true')
+      .map((e) => e.getAttribute('aria-label').replace(/^Add to Cart: /, '')),
+  );
+  return names;
+}
+
+const tenProductsOneStack = {
+  name: 'ten-adds-from-product-pages-keep-one-stack',
+  async run({ page, url, shot }) {
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    await tab(page, 'Shop').click();
+    await see(page, 'Our Products');
+    const products = (await inStockProducts(page)).slice(0, 10);
+    assert.equal(products.length, 10, `ten products to add: ${products.join(', ')}`);
+    let afterFirst = 0;
+    for (const [index, product] of products.entries()) {
+      await tab(page, 'Shop').click();
+      await expectPath(page, /^\/shop$/);
+      assert.equal(await page.title(), `Shop · ${BRAND}`);
+      await shown(tile(page, product)).click();
+      await expectPath(page, /^\/products\/[^/]+$/);
+      // The page names its product.
+      await page.waitForFunction((title) => document.title === title, `${product} · ${BRAND}`);
+      await shown(page.getByRole('button', { name: /^Add to Cart - ₹/ })).click();
+      await expectPath(page, /^\/cart$/);
+      await see(page, index === 0 ? '1 item in cart' : `${index + 1} items in cart`);
+      assert.equal(await page.title(), `My Cart · ${BRAND}`);
+      if (index === 0) afterFirst = await elementCount(page);
+    }
+    await shot('cart-after-ten');
+    // Ten more cart lines, never another copy of the app (one is some 500 elements).
+    const afterTen = await elementCount(page);
+    assert.ok(
+      afterTen - afterFirst < 400,
+      `${afterFirst} elements after one, ${afterTen} after ten`,
+    );
+    assert.equal(await page.getByText('Our Products', { exact: true }).count(), 1, 'one shop');
+
+    // Back from the cart goes where a tab goes back to, Home, and Forward returns.
+    await page.goBack();
+    await expectPath(page, /^\/$/);
+    await see(page, 'Featured Products');
+    assert.equal(await page.title(), BRAND);
+    await page.goForward();
+    await expectPath(page, /^\/cart$/);
+    await see(page, '10 items in cart');
+    assert.equal(await page.title(), `My Cart · ${BRAND}`);
+    await page.goBack();
+    await expectPath(page, /^\/$/);
+    await see(page, 'Featured Products');
+    await page.goBack();
+    await page.waitForURL((address) => !address.href.startsWith(url), { timeout: TIMEOUT });
+
+    // A direct load names the page as a visit does.
+    await page.goto(`${url}/shop`);
+    await see(page, 'Our Products');
+    assert.equal(await page.title(), `Shop · ${BRAND}`);
+    await shown(tile(page, products[0])).click();
+    await page.waitForFunction((title) => document.title === title, `${products[0]} · ${BRAND}`);
+    await page.reload();
+    await page.waitForFunction((title) => document.title === title, `${products[0]} · ${BRAND}`);
+  },
+};
+
+const madeUpConfirmation = {
+  name: 'a-thank-you-address-confirms-nothing',
+  async run({ page, url, shot }) {
+    await page.goto(`${url}/thank-you/C-2026-99999?paymentAwaitingVerification=true`);
+    await see(page, 'Sign in to view and track your orders.');
+    await expectPath(page, /^\/orders$/);
+    assert.equal(await page.getByText('Thank You for Your Order!').count(), 0);
+    assert.equal(await page.getByText(/C-2026-99999/).count(), 0);
+    await shot('guest');
+
+    await page.goto(url);
+    await button(page, 'Sign in').click();
+    await signUp(page, { email: uniqueEmail('thanks'), name: 'Asha Patil' }, shot);
+    await page.goto(`${url}/thank-you/C-2026-99999`);
+    await see(page, 'No orders yet');
+    await expectPath(page, /^\/orders$/);
+    assert.equal(await page.getByText('Thank You for Your Order!').count(), 0);
+  },
+};
+
+/** The page a modified click on `locator` opens beside this one. */
+async function openedElsewhere(page, locator, click) {
+  const [opened] = await Promise.all([page.context().waitForEvent('page'), locator.click(click)]);
+  await opened.waitForLoadState('domcontentloaded');
+  return opened;
+}
+
+const realLinks = {
+  name: 'links-open-in-a-new-tab',
+  async run({ page, url }) {
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    const viewAll = shown(link(page, 'View All'));
+    assert.equal(await viewAll.getAttribute('href'), '/shop');
+    const shopTab = await openedElsewhere(page, viewAll, { button: 'middle' });
+    await see(shopTab, 'Our Products');
+    assert.equal(new URL(shopTab.url()).pathname, '/shop');
+    await shopTab.close();
+    assert.equal(pathOf(page), '/', 'the first page stays where it was');
+
+    const productTile = shown(tile(page, PRODUCT));
+    const href = await productTile.getAttribute('href');
+    assert.match(href, /^\/products\/[^/]+$/);
+    const productTab = await openedElsewhere(page, productTile, { modifiers: ['ControlOrMeta'] });
+    await see(productTab, 'Quantity:');
+    assert.equal(new URL(productTab.url()).pathname, href);
+    await productTab.close();
+    assert.equal(pathOf(page), '/');
+    // A plain click stays in this page.
+    await shown(link(page, 'Shop All Products')).click();
+    await expectPath(page, /^\/shop$/);
+    assert.equal(page.context().pages().length, 1);
+  },
+};
+
+/** The height of the scrolling list that holds the shop's tiles. */
+function shopListHeight(page) {
+  return page
+    .getByRole('button', { name: /^Add to Cart: / })
+    .filter({ visible: true })
+    .first()
+    .evaluate((element) => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const { overflowY } = getComputedStyle(node);
+        if (
+          (overflowY === 'auto' || overflowY === 'scroll') &&
+          node.scrollHeight > node.clientHeight
+        )
+          return node.clientHeight;
+      }
+      return 0;
+    });
+}
+
+const smallPhones = {
+  name: 'small-and-turned-phones-reach-everything',
+  async run({ page, url, shot }) {
+    for (const viewport of [
+      { width: 360, height: 640 },
+      { width: 844, height: 390 },
+    ]) {
+      const size = `${viewport.width}x${viewport.height}`;
+      await page.setViewportSize(viewport);
+      await page.goto(`${url}/shop`);
+      await see(page, 'Our Products');
+      await shown(tile(page, PRODUCT)).waitFor({ timeout: TIMEOUT });
+      // The heading, search and categories scroll with the grid: the list has
+      // the window between the brand header and the tab bar.
+      const height = await shopListHeight(page);
+      assert.ok(height >= viewport.height * 0.6, `${size}: the shop's list is ${height} px high`);
+      await shot(`shop-${size}`);
+      // The last product can be reached by scrolling.
+      const adds = page.getByRole('button', { name: /^Add to Cart: / }).filter({ visible: true });
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      for (let round = 0; round < 12; round += 1) await page.mouse.wheel(0, 600);
+      await adds.last().waitFor({ timeout: TIMEOUT });
+      assert.ok(await adds.last().isVisible(), `${size}: the last tile comes into view`);
+      await page.goto(`${url}/sign-in`);
+      await see(page, 'Welcome back');
+      await button(page, "Don't have an account? Sign Up").click();
+      const signUpButton = button(page, 'Sign Up');
+      await signUpButton.scrollIntoViewIfNeeded();
+      assert.ok(await signUpButton.isVisible(), `${size}: "Sign Up" can be reached`);
+      await shot(`sign-up-${size}`);
+    }
+  },
+};
+
+const DESKTOP_WIDE = { width: 1920, height: 1080 };
+
+/** The desktop site at one width: header links, no tab bar, the footer, every page checked. */
+async function walkDesktop(page, url, shot, viewport) {
+  const size = `${viewport.width}`;
+  await page.setViewportSize(viewport);
+  await page.goto(url);
+  await see(page, 'Featured Products');
+  const header = page.getByRole('banner');
+  assert.equal(await page.getByRole('tab').filter({ visible: true }).count(), 0, 'no tab bar');
+  await see(
+    page,
+    'For orders, delivery, or account help, contact Velkor Feeds using the options below.',
+  );
+  await shot(`home-${size}`);
+  // The featured strip shows whole tiles and pages with its arrows.
+  await shown(button(page, 'Next featured products')).click();
+  await shown(button(page, 'Previous featured products')).waitFor({ timeout: TIMEOUT });
+  const sections = header.getByRole('navigation', { name: 'Sections' });
+  await link(sections, 'Shop').click();
+  await expectPath(page, /^\/shop$/);
+  await see(page, 'Our Products');
+  assert.equal(await link(sections, 'Shop').getAttribute('aria-current'), 'page');
+  await header.getByPlaceholder('Search products...').fill('mix');
+  await shown(page.getByText('Youngstock Grower Mix', { exact: true })).waitFor({
+    timeout: TIMEOUT,
+  });
+  await shot(`shop-${size}`);
+  await header.getByPlaceholder('Search products...').fill('');
+  await shown(tile(page, PRODUCT)).click();
+  await see(page, 'Quantity:');
+  // The product page keeps the header and the footer.
+  assert.ok(await header.isVisible(), 'the header over a product');
+  assert.ok(await page.getByRole('contentinfo').isVisible(), 'the footer under a product');
+  await shot(`detail-${size}`);
+  await shown(page.getByRole('button', { name: /^Add to Cart - ₹/ })).click();
+  await expectPath(page, /^\/cart$/);
+  await header.getByRole('link', { name: /^Cart \d+ items$/ }).waitFor({ timeout: TIMEOUT });
+  await shot(`cart-${size}`);
+  await link(sections, 'Orders').click();
+  await see(page, 'Sign in to view and track your orders.');
+  await link(header, 'Velkor Feeds, home').click();
+  await expectPath(page, /^\/$/);
+  await see(page, 'Featured Products');
+}
+
+const desktopWalks = {
+  name: 'desktop-site-at-1280-and-1920',
+  async run({ page, url, shot }) {
+    await walkDesktop(page, url, shot, DESKTOP);
+    await walkDesktop(page, url, shot, DESKTOP_WIDE);
+    // The State / UT list is a panel of a form's width, not a sheet across the window.
+    await button(page, 'Sign in').click();
+    await button(page, "Don't have an account? Sign Up").click();
+    await page.getByRole('button', { name: /^State \/ UT/ }).click();
+    const picker = page.getByRole('dialog', { name: 'State / UT' });
+    await picker.getByRole('button', { name: 'Maharashtra' }).waitFor({ timeout: TIMEOUT });
+    const panel = await picker.getByRole('button', { name: 'Close' }).evaluate((close) => {
+      let node = close;
+      while (node.parentElement && node.getBoundingClientRect().width < 400)
+        node = node.parentElement;
+      return node.getBoundingClientRect().width;
+    });
+    assert.ok(panel <= 480, `the State / UT list is ${panel} px wide`);
+    await shot('state-picker-1920');
+    await button(page, 'Close').click();
+  },
+};
+
+/** Signs a new customer up and opens the checkout with the QR payment chosen. */
+async function checkoutWithQr(page, url, shot) {
+  await page.goto(`${url}/shop`);
+  await shown(page.getByRole('button', { name: `Add to Cart: ${PRODUCT}` })).click();
+  await page.goto(`${url}/sign-in`);
+  await signUp(page, { email: uniqueEmail('upi'), name: 'Asha Patil' }, shot);
+  await page.goto(`${url}/checkout`);
+  await see(page, 'Shipping Address');
+  await page.getByRole('radio', { name: 'QR Payment' }).click();
+  await shown(button(page, 'Copy UPI ID')).waitFor({ timeout: TIMEOUT });
+}
+
+const upiOnPhoneBrowser = {
+  name: 'a-phone-browser-offers-the-upi-app',
+  async run({ page, url, shot }) {
+    // A desktop keeps to the QR code.
+    await checkoutWithQr(page, url, shot);
+    assert.equal(await page.getByRole('button', { name: /with a UPI app$/ }).count(), 0);
+    const phone = await (await page.context().browser().newContext(PHONE_BROWSER)).newPage();
+    try {
+      await checkoutWithQr(phone, url, async () => undefined);
+      const pay = shown(phone.getByRole('button', { name: /^Pay ₹[\d,.]+ with a UPI app$/ }));
+      await pay.waitFor({ timeout: TIMEOUT });
+      // No UPI app on this machine: nothing takes the link, and the page says so.
+      await pay.tap();
+      await see(phone, 'No UPI app opened. Pay to the UPI ID above from any UPI app instead.');
+      await phone.screenshot({
+        path: require('node:path').join(__dirname, 'artifacts', 'local', 'upi-phone-browser.png'),
+      });
+    } finally {
+      await phone.context().close();
+    }
+  },
+};
+
 const suites = [
   {
     name: 'local',
     flows: [
       browseAndCart,
       orderRoad,
+      buyAgainAndReceipt,
       signOut,
       twoTabs,
       hiddenScreensOutOfReach,
@@ -784,6 +1174,12 @@ const suites = [
       ...renderedPages,
       refusesFraming,
       ...tabFlows,
+      tenProductsOneStack,
+      madeUpConfirmation,
+      realLinks,
+      smallPhones,
+      desktopWalks,
+      upiOnPhoneBrowser,
     ],
   },
   {

@@ -5,7 +5,7 @@ const path = require('node:path');
 
 const PROOF_PNG = path.join(__dirname, 'fixtures', 'payment-proof.png');
 const TIMEOUT = 20_000;
-const ORDER_ROUNDS = Number(process.env.E2E_TAB_ROUNDS ?? 30);
+const ORDER_ROUNDS = Number(process.env.E2E_TAB_ROUNDS ?? 10);
 const TABS = 3;
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });

@@ -179,6 +179,46 @@ const counterMove = (fields: DocumentData) => (world: World) =>
     result: null,
   }));
 
+const KEY = 'Placement0123456789a';
+
+interface NumberedWrite {
+  /** The counter's new sequence, or null to leave the counter alone. */
+  seq?: number | null;
+  /** The number the order takes. */
+  orderNo?: number;
+  /** The order the placement record names; the order itself when left out. */
+  placedOrder?: string;
+  key?: string;
+}
+
+/** A numbered placement as a taken-apart app could write it: counter, order and placement record in one transaction. */
+const numbered =
+  ({ seq = 42, orderNo = seq ?? 42, placedOrder, key = KEY }: NumberedWrite = {}) =>
+  (world: World) =>
+    world.arrange({ users: { asha: ASHA_PROFILE } }).then(() =>
+      world.as.asha.transactMany(async (read) => {
+        const db = world.as.asha;
+        await read('internals', 'orderCounters');
+        const id = `C-${YEAR}-${String(orderNo).padStart(5, '0')}`;
+        const counter =
+          seq === null
+            ? []
+            : [{ collection: 'internals', id: 'orderCounters', data: { consumerSeq: seq } }];
+        return {
+          writes: [
+            ...counter,
+            { collection: 'orders', id, data: orderDocument(db, { placementKey: key }) },
+            {
+              collection: 'orderPlacements',
+              id: key,
+              data: { customerId: 'asha', orderId: placedOrder ?? id },
+            },
+          ],
+          result: id,
+        };
+      }),
+    );
+
 const STORED_COUNTERS = {
   consumerYear: YEAR,
   consumerSeq: 41,
@@ -256,6 +296,25 @@ const RULES: Record<string, RuleCase[]> = {
       ({ as }) => as.guest.get('settings', 'global'),
     ],
     ['a guest lists the dealers', 'refused', ({ as }) => as.guest.query('dealers')],
+    [
+      'a guest reads the transport rates and the active dealers of a state, for the delivery charge',
+      'allowed',
+      async ({ as }) => {
+        await createTransportCostsService(as.guest).getSettings();
+        expect(await as.guest.get('settings', 'transportation')).toMatchObject({ exists: true });
+        await as.guest.query('dealers', {
+          where: [
+            ['state', 'Maharashtra'],
+            ['status', 'active'],
+          ],
+        });
+      },
+    ],
+    [
+      'a guest reads another settings document',
+      'refused',
+      ({ as }) => as.guest.get('settings', 'internal'),
+    ],
     [
       'a customer writes a product',
       'refused',
@@ -553,22 +612,27 @@ const RULES: Record<string, RuleCase[]> = {
       'allowed',
       asAsha(async (db) => {
         const orders = createOrdersService(db);
-        const id = await orders.createOrder(order({ paymentProofUrl: PROJECT_PROOF }));
+        const id = await orders.createOrder(order({ paymentProofUrl: PROJECT_PROOF }), db.newId());
         expect(id).toBe(`C-${YEAR}-00042`);
         expect(await orders.getCustomerOrders('asha')).toHaveLength(1);
         expect((await orders.getOrderById(id, 'asha'))?.paymentStatus).toBe('pending_verification');
       }),
     ],
     [
-      'the fallback under a store-generated id, with no customer code',
+      'the fallback under the placement key when the counter refuses the move, with no customer code',
       'allowed',
       asAsha(
-        async (db) => {
-          const failing = () => Promise.reject(new Error('counter refused'));
-          const id = await createOrdersService(db, failing).createOrder(
-            order({ customerCode: undefined, paymentProofUrl: PROJECT_PROOF }),
-          );
-          expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+        async (db, world) => {
+          // A counter a year ahead of this device: it may not move back.
+          await world.arrange({
+            internals: { orderCounters: { consumerYear: YEAR + 1, consumerSeq: 3 } },
+          });
+          const key = db.newId();
+          const orders = createOrdersService(db);
+          const placed = order({ customerCode: undefined, paymentProofUrl: PROJECT_PROOF });
+          expect(await orders.createOrder(placed, key)).toBe(key);
+          expect(await orders.createOrder(placed, key)).toBe(key);
+          expect(await orders.getCustomerOrders('asha')).toHaveLength(1);
         },
         { customerCode: undefined },
       ),
@@ -595,11 +659,6 @@ const RULES: Record<string, RuleCase[]> = {
           total: 1234.87,
         }),
       ),
-    ],
-    [
-      'an identifier the counter has already handed out',
-      'allowed',
-      asAsha((db) => db.set('orders', `C-${YEAR}-00041`, orderDocument(db))),
     ],
     [
       'reading an order identifier that names no order',
@@ -762,6 +821,11 @@ const RULES: Record<string, RuleCase[]> = {
     refusedOrder('an order naming a dealer', { dealerId: 'd1', dealerName: 'Any Dealer' }),
     // Identifier
     [
+      'an identifier the counter has already handed out',
+      'refused',
+      asAsha((db) => db.set('orders', `C-${YEAR}-00041`, orderDocument(db))),
+    ],
+    [
       'the identifier the counter hands out next (squatting)',
       'refused',
       asAsha((db) => db.set('orders', `C-${YEAR}-00042`, orderDocument(db))),
@@ -830,23 +894,87 @@ const RULES: Record<string, RuleCase[]> = {
   ],
   'internals/orderCounters': [
     [
-      'both allocators, on stored counters and on a missing document',
+      'customer codes, on stored counters and on a missing document, and the first order after that',
       'allowed',
       async (world) => {
-        expect(await allocateCustomerOrderId(world.as.asha)).toBe(`C-${YEAR}-00042`);
         expect(await allocateCustomerEntityCode(world.as.asha)).toBe(`CUST-${YEAR}-00008`);
         await world.as.staff.remove('internals', 'orderCounters');
-        expect(await allocateCustomerOrderId(world.as.asha)).toBe(`C-${YEAR}-00001`);
+        expect(await allocateCustomerEntityCode(world.as.asha)).toBe(`CUST-${YEAR}-00001`);
+        await world.arrange({ users: { asha: ASHA_PROFILE } });
+        const id = await createOrdersService(world.as.asha).createOrder(order(), KEY);
+        expect(id).toBe(`C-${YEAR}-00001`);
       },
     ],
     [
-      'the first allocation of a new year starts again at 1',
+      'the first order of a new year starts again at 1',
       'allowed',
-      async (world) => {
+      asAsha(async (db, world) => {
         await world.arrange({
           internals: { orderCounters: { consumerYear: YEAR - 1, consumerSeq: 731 } },
         });
-        expect(await allocateCustomerOrderId(world.as.asha)).toBe(`C-${YEAR}-00001`);
+        expect(await createOrdersService(db).createOrder(order(), KEY)).toBe(`C-${YEAR}-00001`);
+      }),
+    ],
+    // Each number with its order, once
+    ['counter, order and placement record in one write', 'allowed', numbered()],
+    [
+      'the same placement key placed twice gives the one order',
+      'allowed',
+      asAsha(async (db) => {
+        const orders = createOrdersService(db);
+        const first = await orders.createOrder(order(), KEY);
+        expect(await orders.createOrder(order({ total: 4005 }), KEY)).toBe(first);
+        expect(await orders.getCustomerOrders('asha')).toHaveLength(1);
+      }),
+    ],
+    [
+      'an order number handed out with no order in the same write',
+      'refused',
+      ({ as }) => allocateCustomerOrderId(as.asha),
+    ],
+    ['the counter moved with an order of another number', 'refused', numbered({ orderNo: 43 })],
+    [
+      'an issued number taken while the counter moves on',
+      'refused',
+      numbered({ seq: 42, orderNo: 41 }),
+    ],
+    ['the next number taken without moving the counter', 'refused', numbered({ seq: null })],
+    [
+      'a placement record naming another order',
+      'refused',
+      numbered({ placedOrder: `C-${YEAR}-00041` }),
+    ],
+    [
+      'a second order for a placement key already stored',
+      'refused',
+      async (world) => {
+        await world.arrange({
+          orderPlacements: { [KEY]: { customerId: 'asha', orderId: `C-${YEAR}-00041` } },
+        });
+        await numbered()(world);
+      },
+    ],
+    [
+      'a placement record for an order stored before',
+      'refused',
+      async (world) => {
+        await world.arrange({
+          orders: { [`C-${YEAR}-00041`]: { customerId: 'asha', placementKey: KEY } },
+        });
+        await world.as.asha.merge('orderPlacements', KEY, {
+          customerId: 'asha',
+          orderId: `C-${YEAR}-00041`,
+        });
+      },
+    ],
+    [
+      "reading another customer's placement record",
+      'refused',
+      async (world) => {
+        await world.arrange({
+          orderPlacements: { [KEY]: { customerId: 'asha', orderId: `C-${YEAR}-00041` } },
+        });
+        await world.as.ravi.get('orderPlacements', KEY);
       },
     ],
     ['a counter jump by two', 'refused', counterMove({ consumerSeq: 43 })],
@@ -865,7 +993,22 @@ const RULES: Record<string, RuleCase[]> = {
             orderCounters: { ...STORED_COUNTERS, consumerYear: YEAR + 1, consumerSeq: 3 },
           },
         });
-        await allocateCustomerOrderId(world.as.asha, () => new Date(YEAR, 11, 31, 23, 30));
+        await world.arrange({ users: { asha: ASHA_PROFILE } });
+        await world.as.asha.transactMany(async (read) => {
+          await read('internals', 'orderCounters');
+          const id = `C-${YEAR}-00001`;
+          return {
+            writes: [
+              {
+                collection: 'internals',
+                id: 'orderCounters',
+                data: { consumerYear: YEAR, consumerSeq: 1 },
+              },
+              { collection: 'orders', id, data: orderDocument(world.as.asha) },
+            ],
+            result: id,
+          };
+        });
       },
     ],
   ],

@@ -43,8 +43,8 @@ const EXPECTED = {
   'sign-in.html': { shows: ['Welcome back', 'Browse products without signing in'], never: [HOME] },
   'product.html': { shows: ['Product'] },
   'order.html': { shows: ['My Orders'] },
-  // The frame is every order's: no order number in it.
-  'thank-you.html': { shows: ['Thank You for Your Order!'], never: ['Order ID'] },
+  // Only an order just placed is thanked for: a visit by address waits to be sent on.
+  'thank-you.html': { shows: ['Loading...'], never: ['Order ID'] },
 };
 
 describe('pages rendered at export', () => {

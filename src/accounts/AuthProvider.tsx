@@ -10,11 +10,14 @@ import {
 import { AppState } from 'react-native';
 
 import { allocateCustomerEntityCode } from '../backend/counters';
+import { deviceKeyValueStore } from '../backend/deviceKeyValueStore';
 import { auth, db } from '../config/connection';
+import { showAlert } from '../ui/alerts';
 
 import { seedDefaultAddressFromSignupProfile } from './addressService';
 import { GooglePromptHost } from './deferredGooglePrompt';
 import { createGoogleFlow, resolveGoogleWebClientId } from './googleSignIn';
+import { savedSessionIn } from './savedSession';
 import { createSession, type SessionActions, type SessionState } from './session';
 
 export type { AppUser } from './appUser';
@@ -41,6 +44,8 @@ function createAppSession() {
     allocateCode: () => allocateCustomerEntityCode(db),
     seedAddress: (uid, profile) => seedDefaultAddressFromSignupProfile(uid, profile),
     now: () => new Date(),
+    saved: savedSessionIn(deviceKeyValueStore),
+    notify: (message) => showAlert('Signed out', message),
   });
   return { clientId, google, session };
 }

@@ -81,6 +81,8 @@ describe('AuthScreen checks', () => {
       'Pincode must be exactly 6 digits.',
     ],
     ['9 mobile digits', { mobile: '982201234' }, 'Enter a valid 10-digit mobile number.'],
+    // The field keeps an eleventh digit after "91", for a country code being typed.
+    ['11 mobile digits', { mobile: '91822012345' }, 'Enter a valid 10-digit mobile number.'],
     ['a place but no district', { district: ' ' }, 'Please enter place and district.'],
     ['no state', { state: null }, 'Please select state / union territory.'],
     ['no number of animals', { animals: '' }, 'Enter number of animals (0 or more).'],

@@ -138,7 +138,7 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
   );
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} role="main">
       <ScrollView
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
@@ -146,7 +146,9 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
       >
         {resetView ? (
           <>
-            <Text style={styles.title}>Reset password</Text>
+            <Text style={styles.title} role="heading" aria-level={1}>
+              Reset password
+            </Text>
             <Text style={styles.subtitle}>We&apos;ll email you a reset link</Text>
             {field('email', 'Email Address', EMAIL_KEYBOARD)}
             {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
@@ -164,7 +166,9 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
           <>
             <View style={styles.brand}>
               <Image source={LOGO} accessibilityLabel="Velkor Feeds" style={styles.logo} />
-              <Text style={styles.title}>Velkor Feeds</Text>
+              <Text style={styles.title} role="heading" aria-level={1}>
+                Velkor Feeds
+              </Text>
               <Text style={styles.subtitle}>{signUp ? 'Create your account' : 'Welcome back'}</Text>
               <Text style={styles.caption}>Customer app</Text>
             </View>

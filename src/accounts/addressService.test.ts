@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { DocumentData } from '../backend/documentStore';
+import { BackendError } from '../backend/errors';
 import { faultyStore, freshLocalStore } from '../testing/faultyStore';
 
 import {
@@ -129,11 +130,30 @@ describe('changing the address book', () => {
     });
   });
 
+  it('saved again under its id after a lost answer, an address stays one, the default, with its first date', async () => {
+    const { service, faulty, inner } = setup();
+    faulty.failOn({
+      op: 'transactMany',
+      nth: 1,
+      afterCall: true,
+      error: new BackendError('network'),
+    });
+    const id = service.newAddressId();
+    await expect(service.addAddress({ userId: 'u1', ...fields('Home') }, id)).rejects.toThrow();
+    const created = (await inner.get('addresses', id)).data()?.createdAt;
+    await expect(service.addAddress({ userId: 'u1', ...fields('Barn') }, id)).resolves.toBe(id);
+    expect(await flags(service)).toEqual([[id, true]]);
+    expect((await inner.get('addresses', id)).data()).toMatchObject({
+      name: 'Barn',
+      createdAt: created,
+    });
+  });
+
   it('writes nothing when the read before an add fails', async () => {
     const { service, faulty } = setup();
     faulty.failOn({ op: 'query', collection: 'addresses' });
     await expect(service.addAddress({ userId: 'u1', ...fields('Home') })).rejects.toThrow();
-    expect(faulty.count('add')).toBe(0);
+    expect(faulty.count('transactMany')).toBe(0);
   });
 
   it('updates only the named fields and refuses a missing address', async () => {
@@ -231,18 +251,18 @@ describe('seedDefaultAddressFromSignupProfile', () => {
   ])('writes nothing for %s', async (_case, userId, profile) => {
     const { service, faulty } = setup();
     await seedDefaultAddressFromSignupProfile(userId, profile, service);
-    expect(faulty.count('add')).toBe(0);
+    expect(faulty.count('transactMany')).toBe(0);
   });
 
   it('writes nothing for a user who already has an address', async () => {
     const { service, faulty } = setup({ a1: stored('A', false) });
     await seedDefaultAddressFromSignupProfile('u1', complete, service);
-    expect(faulty.count('add')).toBe(0);
+    expect(faulty.count('transactMany')).toBe(0);
   });
 
   it('passes a store failure on', async () => {
     const { service, faulty } = setup();
-    faulty.failOn({ op: 'add' });
+    faulty.failOn({ op: 'transactMany' });
     await expect(seedDefaultAddressFromSignupProfile('u1', complete, service)).rejects.toThrow();
   });
 });

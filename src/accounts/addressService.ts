@@ -35,7 +35,10 @@ export interface Address extends Partial<AddressFields> {
 
 export interface AddressService {
   getUserAddresses(userId: string): Promise<Address[]>;
-  addAddress(address: NewAddress): Promise<string>;
+  /** An id for an address not saved yet, taken before its first save. */
+  newAddressId(): string;
+  /** Saves a new address under `addressId` (a new one when left out); saving again under it updates it. */
+  addAddress(address: NewAddress, addressId?: string): Promise<string>;
   updateAddress(addressId: string, changes: AddressChanges): Promise<void>;
   deleteAddress(addressId: string): Promise<void>;
   setDefaultAddress(userId: string, addressId: string): Promise<void>;
@@ -94,14 +97,23 @@ export function createAddressService(
       return addresses.sort((a, b) => rank(a) - rank(b));
     },
 
-    async addAddress(address) {
+    newAddressId: () => db.newId(),
+
+    async addAddress(address, addressId = db.newId()) {
       const existing = await service.getUserAddresses(address.userId);
       const at = now();
-      return db.add(ADDRESSES_COLLECTION, {
-        ...definedFields(address),
-        isDefault: existing.length === 0,
-        createdAt: at,
-        updatedAt: at,
+      const fields = definedFields(address);
+      // The id is the form's, taken before its first save: a save pressed again
+      // after an answer was lost writes the address it may have stored already.
+      return db.transactMany(async (read) => {
+        const stored = await read(ADDRESSES_COLLECTION, addressId);
+        const data = stored.exists
+          ? { ...fields, updatedAt: at }
+          : { ...fields, isDefault: existing.length === 0, createdAt: at, updatedAt: at };
+        return {
+          writes: [{ collection: ADDRESSES_COLLECTION, id: addressId, data }],
+          result: addressId,
+        };
       });
     },
 

@@ -320,7 +320,7 @@ describe('signUpWithEmail', () => {
 
   it('says the account is unfinished when its first address fails, and the next press finishes it', async () => {
     const w = await running();
-    w.faulty.failOn({ op: 'add', collection: 'addresses', nth: 1 });
+    w.faulty.failOn({ op: 'transactMany', nth: 1 });
     await expect(w.session.signUpWithEmail('a@farm.in', 'secret1', 'A', FARM)).rejects.toThrow(
       UNFINISHED_SIGN_UP_MESSAGE,
     );

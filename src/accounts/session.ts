@@ -7,6 +7,7 @@ import type { SignupProfile } from './addressService';
 import type { AppUser } from './appUser';
 import { deleteCustomerFirestoreData } from './customerData';
 import { googleCredential, type GoogleFlow } from './googleSignIn';
+import type { SavedSession } from './savedSession';
 import {
   fetchUserData,
   profileUpdateFields,
@@ -31,7 +32,19 @@ export interface SessionDeps extends UserDocumentDeps {
   auth: AuthService;
   seedAddress: (uid: string, profile: SignupProfile) => Promise<void>;
   google: GoogleFlow;
+  /** The customer last shown signed in; none keeps start-up waiting for the service. */
+  saved?: SavedSession;
+  /** Tells the customer something the session did on its own (a sign-out). */
+  notify?: (message: string) => void;
+  /** How long start-up waits for the service before it shows the saved customer. */
+  startupWaitMs?: number;
 }
+
+/** How long start-up waits for the restored account before showing the app. */
+export const STARTUP_WAIT_MS = 3_000;
+
+export const SESSION_ENDED_MESSAGE =
+  'You have been signed out: your sign-in could not be confirmed. Please sign in again.';
 
 export interface SessionActions {
   signInWithEmail(email: string, password: string): Promise<void>;
@@ -86,6 +99,7 @@ export function createSession(deps: SessionDeps): SessionController {
   let unfinishedSignUp: string | null = null;
 
   const setState = (next: Partial<SessionState>) => {
+    if ('user' in next) void deps.saved?.write(next.user ?? null);
     state = { ...state, ...next };
     for (const listener of [...listeners]) listener();
   };
@@ -169,10 +183,25 @@ export function createSession(deps: SessionDeps): SessionController {
 
     start() {
       let stopped = false;
+      let notified = false;
+      // On a network that accepts and never answers, the service's restore of a
+      // saved account takes its own full timeout (60 s on phones): the app shows
+      // the customer last signed in, or a guest, meanwhile.
+      const savedUser = deps.saved?.read() ?? Promise.resolve(null);
+      const waiting = setTimeout(() => {
+        void savedUser.then((user) => {
+          if (!stopped && !notified && state.loading) setState({ user, loading: false });
+        });
+      }, deps.startupWaitMs ?? STARTUP_WAIT_MS);
       const stopFollowing = deps.db.onExternalChange?.(USERS_COLLECTION, (uid) => {
         void rereadProfile(uid);
       });
       const unsubscribe = auth.onAuthStateChanged((account) => {
+        const first = !notified;
+        notified = true;
+        clearTimeout(waiting);
+        // The saved customer shown before the service answered.
+        const shown = first && !state.loading ? state.user : null;
         epoch += 1;
         const mine = epoch;
         void (async () => {
@@ -181,13 +210,17 @@ export function createSession(deps: SessionDeps): SessionController {
             while (signUpGate) await signUpGate;
             // An unfinished sign-up keeps its form: no first-time profile is made for it.
             if (account.uid !== unfinishedSignUp) user = await fetchProfile(account);
+            // A profile that cannot be read yet does not sign the shown customer out.
+            if (!user && shown?.uid === account.uid) user = shown;
           }
           if (stopped || mine !== epoch) return;
+          if (shown && !user) deps.notify?.(SESSION_ENDED_MESSAGE);
           setState({ user, loading: false });
         })();
       });
       return () => {
         stopped = true;
+        clearTimeout(waiting);
         unsubscribe();
         stopFollowing?.();
       };

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import App from '../../App';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
+import { notePlacedOrder } from '../checkout/placedOrders';
 import { auth, db } from '../config/connection';
 import {
   customerNav,
@@ -250,15 +251,15 @@ describe('after an order', () => {
     ['View Orders', 3, 'Orders'],
     ['Continue Shopping', 0, 'Home'],
   ])('"%s" leaves the shell alone on tab %p', async (button, index, tab) => {
-    await signInTestCustomer();
+    const customer = await signInTestCustomer();
     await renderApp();
+    notePlacedOrder(customer.uid, {
+      orderId: 'C-2025-00001',
+      paymentAwaitingVerification: false,
+      proofNotAttached: false,
+    });
     act(() => navigateCustomer('ProductDetail', { productId: 'p1' }));
-    act(() =>
-      customerNavigationRef.navigate('ThankYou', {
-        orderId: 'C-2025-00001',
-        paymentAwaitingVerification: false,
-      }),
-    );
+    act(() => customerNavigationRef.navigate('ThankYou', { orderId: 'C-2025-00001' }));
     fireEvent.press(await screen.findByRole('button', { name: button }));
     await waitFor(() => expect(currentRoute()).toBe(tab));
     const routes = customerNavigationRef.getRootState()?.routes ?? [];
@@ -269,5 +270,27 @@ describe('after an order', () => {
         expect.objectContaining({ name }),
       ),
     });
+  });
+
+  // The confirmation's address, typed, shared or reloaded, confirms nothing.
+  it.each([
+    ['a guest', null, 'Orders'],
+    ["another account's order", 'someone-else', 'Orders'],
+    ['their own order placed elsewhere', 'self', 'OrderDetail'],
+  ])('sends %s to %s instead of a confirmation', async (_visitor, owner, destination) => {
+    const customer = owner === null ? null : await signInTestCustomer();
+    await db.set('orders', 'C-2025-00077', {
+      customerId: owner === 'self' ? customer?.uid : 'someone-else',
+      status: 'pending',
+      items: [],
+      createdAt: new Date(),
+    });
+    await renderApp();
+    act(() => customerNavigationRef.navigate('ThankYou', { orderId: 'C-2025-00077' }));
+    await waitFor(() => expect(currentRoute()).toBe(destination));
+    expect(screen.queryByText('Thank You for Your Order!')).toBeNull();
+    expect(customerNavigationRef.getRootState()?.routes.map((route) => route.name)).not.toContain(
+      'ThankYou',
+    );
   });
 });

@@ -10,7 +10,7 @@ import { customerTheme } from '../ui/theme';
 import { AuthSwitchProvider } from './authSwitch';
 import { CustomerRootNavigator } from './CustomerRootNavigator';
 import { AuthScreen } from './deferredScreens';
-import { customerLinking, documentTitle } from './linking';
+import { customerLinking, pageTitle } from './linking';
 import { waitsForSession } from './sessionWait';
 import { openedAtSignIn, useSignInAddress } from './signInAddress';
 
@@ -27,8 +27,19 @@ const NAVIGATION_THEME: Theme = {
 };
 
 const DOCUMENT_TITLE = {
-  formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    pageTitle(route, options),
 };
+
+// The container names the page when a screen's options change; a state change
+// (a tab opened from a product, Forward, Back) names it too.
+function titleAfterStateChange() {
+  if (typeof document === 'undefined' || !customerNavigationRef.isReady()) return;
+  document.title = pageTitle(
+    customerNavigationRef.getCurrentRoute(),
+    customerNavigationRef.getCurrentOptions(),
+  );
+}
 
 function SignInRoute({ onContinueBrowsing }: { onContinueBrowsing: () => void }) {
   useSignInAddress(onContinueBrowsing);
@@ -70,6 +81,7 @@ function ViewChooser() {
           theme={NAVIGATION_THEME}
           linking={customerLinking}
           documentTitle={DOCUMENT_TITLE}
+          onStateChange={titleAfterStateChange}
           fallback={<LoadingScreen />}
         >
           <CustomerRootNavigator />

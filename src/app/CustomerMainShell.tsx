@@ -1,17 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
-import type { CustomerTab, CustomerTabParamList } from '../navigation/customerNavigation';
+import { type CustomerTab, type CustomerTabParamList } from '../navigation/customerNavigation';
+import { useDesktopWindow } from '../ui/contentColumn';
 import { customerTheme, fontSizes, space } from '../ui/theme';
-import { Touchable } from '../ui/Touchable';
 
-import { useAuthSwitch } from './authSwitch';
 import { cartBadgeText } from './cartBadge';
+import { GuestSignInButton } from './GuestSignInButton';
 import { screenLayout } from './screenLayout';
 import {
   CustomerCartTabScreen,
@@ -36,24 +39,13 @@ const TAB_ICONS: Record<CustomerTab, FeatherName> = {
 const LOGO = require('../../assets/logo.png');
 
 function ShellHeader() {
-  const { user } = useAuth();
-  const { setShowAuth } = useAuthSwitch();
   return (
-    <View style={styles.header}>
+    <View style={styles.header} role="banner">
       <Image source={LOGO} accessibilityLabel="Velkor Feeds" style={styles.logo} />
       <Text style={styles.brand} numberOfLines={1}>
         Velkor Feeds
       </Text>
-      {user ? null : (
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel="Sign in"
-          onPress={() => setShowAuth(true)}
-          style={styles.signIn}
-        >
-          <Text style={styles.signInText}>Sign in</Text>
-        </Touchable>
-      )}
+      <GuestSignInButton />
     </View>
   );
 }
@@ -61,17 +53,21 @@ function ShellHeader() {
 /** The brand header above the five tabs. */
 export function CustomerMainShell() {
   const { items } = useCart();
+  // A wide window has the site's header above every page instead, and no tab bar.
+  const desktop = useDesktopWindow();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.shell}>
-      <ShellHeader />
+      {desktop ? null : <ShellHeader />}
       <Tabs.Navigator
         screenLayout={screenLayout}
+        tabBar={desktop ? noTabBar : sectionsTabBar}
         screenOptions={({ route }) => ({
           headerShown: false,
           tabBarActiveTintColor: customerTheme.primary,
           tabBarInactiveTintColor: customerTheme.muted,
           tabBarStyle: styles.tabBar,
           tabBarLabelStyle: styles.tabLabel,
+          tabBarBadgeStyle: styles.badge,
           tabBarIcon: ({ color, size }) => (
             <Feather name={TAB_ICONS[route.name]} color={color} size={Math.max(22, size - 2)} />
           ),
@@ -99,6 +95,16 @@ export function CustomerMainShell() {
   );
 }
 
+const noTabBar = () => null;
+
+function sectionsTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Sections">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: customerTheme.surface },
   header: {
@@ -118,17 +124,11 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: customerTheme.textPrimary,
   },
-  signIn: {
-    paddingHorizontal: space.mdPlus,
-    paddingVertical: space.sm,
-    borderRadius: customerTheme.radiusSm,
-    backgroundColor: customerTheme.primary,
-  },
-  signInText: { color: customerTheme.onPrimary, fontSize: fontSizes.body, fontWeight: '600' },
   tabBar: {
     backgroundColor: customerTheme.surface,
     borderTopColor: customerTheme.border,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   tabLabel: { fontSize: fontSizes.tiny, fontWeight: '500' },
+  badge: { backgroundColor: customerTheme.danger, color: customerTheme.onPrimary },
 });

@@ -2,7 +2,8 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import {
@@ -10,18 +11,21 @@ import {
   resetCustomerToTab,
   type CustomerRootParamList,
 } from '../navigation/customerNavigation';
+import { useDesktopWindow } from '../ui/contentColumn';
 import { customerTheme } from '../ui/theme';
 
 import { useAuthSwitch } from './authSwitch';
 import { CustomerMainShell } from './CustomerMainShell';
 import {
   CheckoutScreen,
+  DeliveryPreview,
   OrderDetailsScreen,
   ProductDetailScreen,
-  ThankYouScreen,
+  PlacedOrderThankYou,
 } from './deferredScreens';
-import { useHydrated } from './hydration';
 import { screenLayout } from './screenLayout';
+import { SiteFooter } from './SiteFooter';
+import { SiteHeader } from './SiteHeader';
 import { OrdersGuestGate } from './tabScreens';
 
 const Stack = createNativeStackNavigator<CustomerRootParamList>();
@@ -32,11 +36,14 @@ type RouteProps<Name extends keyof CustomerRootParamList> = NativeStackScreenPro
 >;
 
 function ProductDetailRoute({ route, navigation }: RouteProps<'ProductDetail'>) {
+  const named = useCallback((name: string) => navigation.setOptions({ title: name }), [navigation]);
   return (
     <ProductDetailScreen
       productId={route.params.productId}
       onBack={() => navigation.goBack()}
       onAddToCart={() => navigateCustomer('Cart')}
+      onNamed={named}
+      renderDelivery={(line) => <DeliveryPreview addedLine={line ?? undefined} />}
     />
   );
 }
@@ -46,7 +53,13 @@ function ProductDetailRoute({ route, navigation }: RouteProps<'ProductDetail'>) 
 function OrderDetailRoute({ route, navigation }: RouteProps<'OrderDetail'>) {
   const { user } = useAuth();
   if (!user) return <OrdersGuestGate />;
-  return <OrderDetailsScreen orderId={route.params.orderId} onBack={() => navigation.goBack()} />;
+  return (
+    <OrderDetailsScreen
+      orderId={route.params.orderId}
+      onBack={() => navigation.goBack()}
+      onOpenCart={() => navigateCustomer('Cart')}
+    />
+  );
 }
 
 function CheckoutRoute() {
@@ -58,33 +71,42 @@ function CheckoutRoute() {
   return user ? <CheckoutScreen /> : null;
 }
 
-// The page rendered at export is one frame for every order: the order's own
-// details arrive once the app has taken it over.
-function ThankYouRoute({ route }: RouteProps<'ThankYou'>) {
-  const params = useHydrated() ? route.params : undefined;
+function ThankYouRoute({ route, navigation }: RouteProps<'ThankYou'>) {
+  const { orderId } = route.params;
+  const leave = useCallback(
+    (theirs: boolean) =>
+      theirs ? navigation.replace('OrderDetail', { orderId }) : resetCustomerToTab('Orders'),
+    [navigation, orderId],
+  );
   return (
-    <ThankYouScreen
-      orderId={params?.orderId}
-      paymentAwaitingVerification={params?.paymentAwaitingVerification}
-      proofNotAttached={params?.proofNotAttached}
+    <PlacedOrderThankYou
+      orderId={orderId}
       onViewOrders={() => resetCustomerToTab('Orders')}
       onContinueShopping={() => resetCustomerToTab('Home')}
+      onNotPlacedHere={leave}
     />
   );
 }
 
 export function CustomerRootNavigator() {
+  const desktop = useDesktopWindow();
   return (
-    <Stack.Navigator
-      initialRouteName="Main"
-      screenLayout={screenLayout}
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: customerTheme.bg } }}
-    >
-      <Stack.Screen name="Main" component={CustomerMainShell} />
-      <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
-      <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
-      <Stack.Screen name="Checkout" component={CheckoutRoute} />
-      <Stack.Screen name="ThankYou" component={ThankYouRoute} />
-    </Stack.Navigator>
+    <View style={styles.frame}>
+      {desktop ? <SiteHeader /> : null}
+      <Stack.Navigator
+        initialRouteName="Main"
+        screenLayout={screenLayout}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: customerTheme.bg } }}
+      >
+        <Stack.Screen name="Main" component={CustomerMainShell} />
+        <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
+        <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
+        <Stack.Screen name="Checkout" component={CheckoutRoute} />
+        <Stack.Screen name="ThankYou" component={ThankYouRoute} />
+      </Stack.Navigator>
+      {desktop ? <SiteFooter /> : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -20,8 +20,8 @@ export const AuthScreen: typeof Screens.AuthScreen = lazyScreen(() =>
 export const CheckoutScreen: typeof Screens.CheckoutScreen = lazyScreen(() =>
   later().then((module) => module.CheckoutScreen),
 );
-export const ThankYouScreen: typeof Screens.ThankYouScreen = lazyScreen(() =>
-  later().then((module) => module.ThankYouScreen),
+export const PlacedOrderThankYou: typeof Screens.PlacedOrderThankYou = lazyScreen(() =>
+  later().then((module) => module.PlacedOrderThankYou),
 );
 export const OrderDetailsScreen: typeof Screens.OrderDetailsScreen = lazyScreen(() =>
   later().then((module) => module.OrderDetailsScreen),
@@ -34,4 +34,7 @@ export const ProfileScreen: typeof Screens.ProfileScreen = lazyScreen(() =>
 );
 export const GuestGateScreen: typeof Screens.GuestGateScreen = lazyScreen(() =>
   later().then((module) => module.GuestGateScreen),
+);
+export const DeliveryPreview: typeof Screens.DeliveryPreview = lazyScreen(() =>
+  later().then((module) => module.DeliveryPreview),
 );

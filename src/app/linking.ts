@@ -1,9 +1,12 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, type LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
 import type { CustomerRootParamList } from '../navigation/customerNavigation';
 
 export const CHECKOUT_PATH = 'checkout';
+
+/** The profile's addresses, at /profile/addresses. */
+export const ADDRESSES_PANEL = 'addresses';
 
 const BRAND = 'Velkor Feeds';
 
@@ -27,6 +30,32 @@ export function documentTitle(screen: string | undefined): string {
 /** The browser tab's title while the sign-in screen shows. */
 export function signInTitle(): string {
   return `Sign in · ${BRAND}`;
+}
+
+interface FocusedRoute {
+  name: string;
+  params?: object;
+}
+
+const paramOf = (route: FocusedRoute, key: string): unknown =>
+  (route.params as Record<string, unknown> | undefined)?.[key];
+
+/**
+ * The title of the route in front, however it was reached: a shell whose tabs
+ * are not built yet stands for the tab its params name; a product page takes
+ * the name its screen gave it; the profile's addresses have their own.
+ */
+export function pageTitle(
+  route: FocusedRoute | undefined,
+  options?: { title?: string } | null,
+): string {
+  if (!route) return BRAND;
+  if (route.name === 'Main') return documentTitle(getFocusedRouteNameFromRoute(route));
+  if (route.name === 'ProductDetail' && options?.title) return `${options.title} · ${BRAND}`;
+  if (route.name === 'Profile' && paramOf(route, 'panel') === ADDRESSES_PANEL) {
+    return `My Addresses · ${BRAND}`;
+  }
+  return documentTitle(route.name);
 }
 
 // A phone reports the address it was opened with for as long as the app runs; the
@@ -57,15 +86,18 @@ export const customerLinking: LinkingOptions<CustomerRootParamList> = {
     initialRouteName: 'Main',
     screens: {
       Main: {
-        screens: { Home: '', Shop: 'shop', Cart: 'cart', Orders: 'orders', Profile: 'profile' },
+        screens: {
+          Home: '',
+          Shop: 'shop',
+          Cart: 'cart',
+          Orders: 'orders',
+          Profile: 'profile/:panel?',
+        },
       },
       ProductDetail: 'products/:productId',
       OrderDetail: 'orders/:orderId',
       Checkout: CHECKOUT_PATH,
-      ThankYou: {
-        path: 'thank-you/:orderId',
-        parse: { paymentAwaitingVerification: (value: string) => value === 'true' },
-      },
+      ThankYou: 'thank-you/:orderId',
     },
   },
 };

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
  * pushed route) in the page so that they keep their state; `inert` takes them out
  * of the keyboard's and assistive technology's reach until they are in front again.
  */
-function InertUnlessFocused({ children }: { children: ReactElement }) {
+function InertUnlessFocused({ main, children }: { main: boolean; children: ReactElement }) {
   const focused = useIsFocused();
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
@@ -15,14 +15,21 @@ function InertUnlessFocused({ children }: { children: ReactElement }) {
     if (node) node.inert = !focused;
   }, [focused]);
   return (
-    <View ref={ref} style={styles.fill}>
+    <View ref={ref} style={styles.fill} role={main ? 'main' : undefined}>
       {children}
     </View>
   );
 }
 
-export function screenLayout({ children }: { children: ReactElement }): ReactElement {
-  return <InertUnlessFocused>{children}</InertUnlessFocused>;
+/** Each page is the document's main landmark; the shell is only the frame around its tabs. */
+export function screenLayout({
+  route,
+  children,
+}: {
+  route: { name: string };
+  children: ReactElement;
+}): ReactElement {
+  return <InertUnlessFocused main={route.name !== 'Main'}>{children}</InertUnlessFocused>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,10 +1,17 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+
 import { useAuth } from '../accounts/AuthProvider';
 import { HomeScreen } from '../catalogue/HomeScreen';
-import { customerNav, navigateCustomer } from '../navigation/customerNavigation';
+import {
+  customerNav,
+  navigateCustomer,
+  type CustomerTabParamList,
+} from '../navigation/customerNavigation';
 
 import { useAuthSwitch } from './authSwitch';
 import {
   CartScreen,
+  DeliveryPreview,
   GuestGateScreen,
   OrdersScreen,
   ProductsScreen,
@@ -13,6 +20,7 @@ import {
 
 const openProduct = (productId: string) => navigateCustomer('ProductDetail', { productId });
 const openOrder = (orderId: string) => navigateCustomer('OrderDetail', { orderId });
+const openCart = () => navigateCustomer('Cart');
 
 export function CustomerHomeTabScreen() {
   return <HomeScreen setActiveTab={customerNav} onProductPress={openProduct} />;
@@ -27,7 +35,7 @@ export function CustomerCartTabScreen() {
   const { user } = useAuth();
   const { setShowAuth } = useAuthSwitch();
   const proceed = () => (user ? navigateCustomer('Checkout') : setShowAuth(true));
-  return <CartScreen onProceedToCheckout={proceed} />;
+  return <CartScreen onProceedToCheckout={proceed} delivery={<DeliveryPreview />} />;
 }
 
 export function OrdersGuestGate() {
@@ -44,12 +52,16 @@ export function OrdersGuestGate() {
 export function CustomerOrdersTabScreen() {
   const { user } = useAuth();
   if (!user) return <OrdersGuestGate />;
-  return <OrdersScreen onSelectOrder={openOrder} />;
+  return <OrdersScreen onSelectOrder={openOrder} onOpenCart={openCart} />;
 }
 
-export function CustomerProfileTabScreen() {
+export function CustomerProfileTabScreen({
+  route,
+  navigation,
+}: Partial<BottomTabScreenProps<CustomerTabParamList, 'Profile'>>) {
   const { user, signOut } = useAuth();
   const { setShowAuth } = useAuthSwitch();
+  const panel = route?.params?.panel === 'addresses' ? 'addresses' : 'details';
   if (!user) {
     return (
       <GuestGateScreen
@@ -59,5 +71,16 @@ export function CustomerProfileTabScreen() {
       />
     );
   }
-  return <ProfileScreen onSignOut={signOut} />;
+  return (
+    <ProfileScreen
+      onSignOut={signOut}
+      panel={panel}
+      onPanelChange={
+        navigation
+          ? (next) =>
+              navigation.setParams({ panel: next === 'addresses' ? 'addresses' : undefined })
+          : undefined
+      }
+    />
+  );
 }

@@ -35,6 +35,29 @@ const DAMAGED = Symbol('damagedCounter');
 const damagedField = (fields: DocumentData, field: string) =>
   field in fields && storedNumber(fields[field]) === undefined;
 
+/** The pair's next identifier and the counter's fields that record it. */
+function nextInPair(fields: DocumentData, pair: CounterPair, year: number) {
+  const storedYear = storedNumber(fields[pair.yearField]) ?? year;
+  const storedSeq = storedNumber(fields[pair.seqField]) ?? 0;
+  const seq = (storedYear === year ? storedSeq : 0) + 1;
+  return {
+    write: { ...fields, [pair.yearField]: year, [pair.seqField]: seq },
+    id: `${pair.prefix}${year}-${String(seq).padStart(5, '0')}`,
+  };
+}
+
+/**
+ * The next order identifier of `year` from the counter document's fields, and
+ * the fields to write back; null when the stored sequence is damaged (see
+ * `repairCustomerOrderCounter`).
+ */
+export function nextCustomerOrderId(
+  fields: DocumentData,
+  year: number,
+): { write: DocumentData; id: string } | null {
+  return damagedField(fields, ORDER_PAIR.seqField) ? null : nextInPair(fields, ORDER_PAIR, year);
+}
+
 async function allocate(
   db: DocumentStore,
   pair: CounterPair,
@@ -49,13 +72,8 @@ async function allocate(
       if (repair && damagedField(fields, pair.seqField)) {
         return { write: {}, result: DAMAGED };
       }
-      const storedYear = storedNumber(fields[pair.yearField]) ?? year;
-      const storedSeq = storedNumber(fields[pair.seqField]) ?? 0;
-      const seq = (storedYear === year ? storedSeq : 0) + 1;
-      return {
-        write: { ...fields, [pair.yearField]: year, [pair.seqField]: seq },
-        result: `${pair.prefix}${year}-${String(seq).padStart(5, '0')}`,
-      };
+      const { write, id } = nextInPair(fields, pair, year);
+      return { write, result: id };
     });
   const id = await next();
   if (id !== DAMAGED) return id;

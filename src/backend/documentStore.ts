@@ -30,6 +30,15 @@ export interface DocumentUpdate {
   data: DocumentData;
 }
 
+/** Reads a document inside a transaction: the commit holds only if it is unchanged then. */
+export type TransactionRead = (collection: string, id: string) => Promise<DocumentSnapshot>;
+
+/** What a transaction over several documents decides: the merges to write and its result. */
+export interface TransactionPlan<T> {
+  writes: readonly DocumentUpdate[];
+  result: T;
+}
+
 /** What a transaction body decides: the fields to merge back and its result. */
 export interface TransactionOutcome<T> {
   write: DocumentData;
@@ -69,6 +78,15 @@ export interface DocumentStore {
     id: string,
     body: (snapshot: DocumentSnapshot) => TransactionOutcome<T>,
   ): Promise<T>;
+  /**
+   * Reads documents and merges the plan's writes, atomically: the commit
+   * happens only while every document read is still as read (a document read
+   * as missing is still missing), otherwise the body runs again, so it must
+   * not act outside the store. A write to a document read as missing creates it.
+   */
+  transactMany<T>(body: (read: TransactionRead) => Promise<TransactionPlan<T>>): Promise<T>;
+  /** A new document id of the store's own form, taken before anything is written. */
+  newId(): string;
   /** A field value that becomes the backend's time when the write is applied. */
   serverTimestamp(): unknown;
   /**
@@ -77,4 +95,19 @@ export interface DocumentStore {
    * tell offers it. Returns the unsubscriber.
    */
   onExternalChange?(collection: string, listener: (id: string) => void): () => void;
+}
+
+/** `transact` over one document, as a transaction over several runs it. */
+export function transactOne<T>(
+  transactMany: DocumentStore['transactMany'],
+  collection: string,
+  id: string,
+  body: (snapshot: DocumentSnapshot) => TransactionOutcome<T>,
+): Promise<T> {
+  return transactMany(async (read) => {
+    const outcome = body(await read(collection, id));
+    const writes =
+      Object.keys(outcome.write).length > 0 ? [{ collection, id, data: outcome.write }] : [];
+    return { writes, result: outcome.result };
+  });
 }

@@ -1,10 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { getSellerContacts } from '../config/config';
 import { formatMoney } from '../lib/format';
 import { cartLineImage } from '../products/productImage';
 import { Card } from '../ui/Card';
+import { ContactActions } from '../ui/ContactActions';
 import { useContentColumn } from '../ui/contentColumn';
 import { PageHeader } from '../ui/PageHeader';
 import { QuantityStepper } from '../ui/QuantityStepper';
@@ -16,11 +18,14 @@ import { cartLineCountText, cartTotals, lineTotal, unitPrice } from './cartTotal
 
 export interface CartScreenProps {
   onProceedToCheckout: () => void;
+  /** Shown below the lines: what delivering them would cost. */
+  delivery?: ReactNode;
 }
 
 const BIN_RED = customerTheme.dangerBright;
+const contacts = getSellerContacts();
 
-export function CartScreen({ onProceedToCheckout }: CartScreenProps) {
+export function CartScreen({ onProceedToCheckout, delivery }: CartScreenProps) {
   const { items, dispatch, saveFailure } = useCart();
   const totals = useMemo(() => cartTotals(items), [items]);
   const column = useContentColumn('detail');
@@ -54,6 +59,17 @@ export function CartScreen({ onProceedToCheckout }: CartScreenProps) {
             keyExtractor={lineKey}
             renderItem={renderLine}
             contentContainerStyle={[styles.list, column.style]}
+            ListFooterComponent={
+              <View style={styles.delivery}>
+                {delivery}
+                <ContactActions
+                  phone={contacts.phone}
+                  whatsApp={contacts.whatsApp}
+                  message="Hello Velkor Feeds, I have a question about my cart."
+                />
+              </View>
+            }
+            keyboardShouldPersistTaps="handled"
           />
           <View style={styles.footer}>
             <View style={[styles.footerColumn, column.style]}>
@@ -212,6 +228,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.bodyLarge,
     fontWeight: '800',
   },
+  delivery: { marginTop: space.md, gap: space.md },
   footer: {
     padding: space.lg,
     backgroundColor: customerTheme.surface,

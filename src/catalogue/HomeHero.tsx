@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { getDeploymentSetting } from '../config/config';
+import { customerHref } from '../navigation/customerNavigation';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
@@ -34,6 +35,7 @@ export function HomeHero({ onShopAll }: { onShopAll: () => void }) {
         </Text>
         <Touchable
           onPress={onShopAll}
+          href={customerHref('Shop')}
           accessibilityRole="button"
           accessibilityLabel="Shop All Products"
           style={styles.button}

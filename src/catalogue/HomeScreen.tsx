@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
+import { customerHref } from '../navigation/customerNavigation';
 import { Card } from '../ui/Card';
 import { useContentColumn } from '../ui/contentColumn';
 import { pullToRefresh } from '../ui/Refresh';
@@ -9,8 +10,8 @@ import { Touchable } from '../ui/Touchable';
 
 import { tileAddAction } from './cartSnapshot';
 import { CatalogueListStatus } from './CatalogueListStatus';
+import { FeaturedStrip } from './FeaturedStrip';
 import { HomeHero } from './HomeHero';
-import { ProductCard } from './ProductCard';
 import { productsService } from './productsService';
 import { useCatalogueList } from './useCatalogueList';
 
@@ -47,7 +48,12 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Featured Products
         </Text>
-        <Touchable onPress={openShop} accessibilityRole="link" accessibilityLabel="View All">
+        <Touchable
+          onPress={openShop}
+          href={customerHref('Shop')}
+          accessibilityRole="link"
+          accessibilityLabel="View All"
+        >
           <Text style={styles.link}>View All</Text>
         </Touchable>
       </View>
@@ -60,24 +66,14 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
         />
         {/* At most six tiles: a plain strip, with none of a virtualised list's measuring. */}
         {list.products === null ? null : (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.strip}
-          >
-            {list.products.map((item) => (
-              <ProductCard
-                key={item.id}
-                item={item}
-                isHorizontal
-                onPress={() => onProductPress?.(item.id)}
-                onAddToCart={() => {
-                  dispatch(tileAddAction(item));
-                  setActiveTab('Cart');
-                }}
-              />
-            ))}
-          </ScrollView>
+          <FeaturedStrip
+            products={list.products}
+            onProductPress={(productId) => onProductPress?.(productId)}
+            onAddToCart={(item) => {
+              dispatch(tileAddAction(item));
+              setActiveTab('Cart');
+            }}
+          />
         )}
       </View>
 
@@ -123,11 +119,6 @@ const styles = StyleSheet.create({
   loading: {
     minHeight: 340,
     justifyContent: 'center',
-  },
-  strip: {
-    paddingHorizontal: space.lg,
-    paddingBottom: space.sm,
-    gap: space.mdPlus,
   },
   figures: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../lib/format';
+import { customerHref } from '../navigation/customerNavigation';
 import { productTileImage } from '../products/productImage';
 import { Card } from '../ui/Card';
 import { customerTheme, fontSizes, space } from '../ui/theme';
@@ -18,6 +19,8 @@ export interface ProductCardProps {
   isGrid?: boolean;
   onPress?: () => void;
   onAddToCart?: () => void;
+  /** The strip's tile width where the window sets it. */
+  width?: number;
 }
 
 export function ProductCard({
@@ -26,13 +29,26 @@ export function ProductCard({
   isGrid,
   onPress,
   onAddToCart,
+  width,
 }: ProductCardProps) {
   const picture = productTileImage(item.imageUrl);
   const outOfStock = item.stockStatus === 'Out of Stock';
   const name = item.name ?? '';
   return (
-    <Card style={[styles.card, isHorizontal && styles.horizontal, isGrid && styles.grid]}>
-      <Touchable onPress={onPress} labelledByContent accessibilityHint="Opens the product details">
+    <Card
+      style={[
+        styles.card,
+        isHorizontal && styles.horizontal,
+        isGrid && styles.grid,
+        width !== undefined && { width },
+      ]}
+    >
+      <Touchable
+        onPress={onPress}
+        href={item.id ? customerHref('ProductDetail', { productId: item.id }) : undefined}
+        labelledByContent
+        accessibilityHint="Opens the product details"
+      >
         <View style={styles.picture}>
           {picture ? <Image source={picture} style={styles.image} resizeMode="cover" /> : null}
           {outOfStock ? (

@@ -1,14 +1,16 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCart } from '../cart/cartStore';
+import { useCart, type CartItem } from '../cart/cartStore';
+import { getSellerContacts } from '../config/config';
 import { formatMoney } from '../lib/format';
 import { roundToPaise } from '../lib/money';
 import { useLoad } from '../lib/useLoad';
 import { productDetailImage } from '../products/productImage';
 import { showAlert } from '../ui/alerts';
+import { ContactActions } from '../ui/ContactActions';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { QuantityStepper } from '../ui/QuantityStepper';
@@ -26,7 +28,16 @@ export interface ProductDetailScreenProps {
   onBack: () => void;
   /** Run after a successful add. */
   onAddToCart?: () => void;
+  /** Told the product's name once it is known (the web names the page after it). */
+  onNamed?: (name: string) => void;
+  /**
+   * Shown below "Add to Cart": what delivering the cart with the line it would
+   * add would cost (null while a variant is to be chosen or none is in stock).
+   */
+  renderDelivery?: (line: CartItem | null) => ReactNode;
 }
+
+const contacts = getSellerContacts();
 
 // The route covers the whole window, the shell's own safe area included.
 const SCREEN_EDGES = ['top', 'right', 'bottom', 'left'] as const;
@@ -45,12 +56,22 @@ const hasText = (text: string | undefined): text is string => !!text && text.tri
 const PICTURE_MAX = 360;
 const PICTURE_SHARE_OF_HEIGHT = 0.6;
 
-export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductDetailScreenProps) {
+export function ProductDetailScreen({
+  productId,
+  onBack,
+  onAddToCart,
+  onNamed,
+  renderDelivery,
+}: ProductDetailScreenProps) {
   const { dispatch } = useCart();
   const loaded = useLoad(() => productsService.getProductById(productId), [productId]);
   // What the list's tile showed stands in until the product is read again.
   const shown = loaded.status === 'loaded' ? loaded.data : listedProduct(productId);
   const [choice, setChoice] = useState<Choice | null>(null);
+  const name = shown?.name;
+  useEffect(() => {
+    if (name) onNamed?.(name);
+  }, [name, onNamed]);
   const column = useContentColumn('detail');
   const side = Math.min(PICTURE_MAX, Math.round(column.windowHeight * PICTURE_SHARE_OF_HEIGHT));
   // Both sides given: in a row the picture's aspect ratio alone does not hold.
@@ -96,6 +117,11 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
   const addText = outOfStock
     ? 'Out of Stock'
     : `Add to Cart - ${formatMoney(roundToPaise((price ?? 0) * quantity))}`;
+
+  const line: CartItem | null =
+    outOfStock || (hasVariants && !variant)
+      ? null
+      : { product: cartSnapshot(product, variant), quantity, variantId: variant?.id };
 
   const addToCart = () => {
     if (hasVariants && !variant) {
@@ -177,6 +203,12 @@ export function ProductDetailScreen({ productId, onBack, onAddToCart }: ProductD
               <Feather name="shopping-cart" size={20} color={customerTheme.onPrimary} />
               <Text style={styles.addText}>{addText}</Text>
             </Touchable>
+            {renderDelivery?.(line)}
+            <ContactActions
+              phone={contacts.phone}
+              whatsApp={contacts.whatsApp}
+              message={`Hello Velkor Feeds, I have a question about ${product.name ?? 'a product'}.`}
+            />
           </View>
         </View>
 

@@ -11,6 +11,7 @@ import { renderApp, renderScreen } from '../testing/renderApp';
 import { OUT_OF_DATE_NOTE } from './CatalogueListStatus';
 import { ProductsScreen } from './ProductsScreen';
 import { mapProduct, productsService } from './productsService';
+import { setShopSearch } from './shopSearch';
 
 const created = (day: number) => new Date(Date.UTC(2025, 0, day));
 
@@ -82,6 +83,8 @@ const shownNames = () =>
     .map((button) => String(button.props.accessibilityLabel).slice('Add to Cart: '.length));
 
 beforeEach(async () => {
+  // The search is kept for the whole run of the app, as the shop is.
+  setShopSearch('');
   onProductPress.mockClear();
   await AsyncStorage.removeItem(CART_STORAGE_KEY);
 });
@@ -94,8 +97,14 @@ describe('ProductsScreen filter', () => {
     ['nothing typed: every product, newest first', '', 'All Products', NAMES],
     ['capitals match any case', 'CHAMPION', 'All Products', ['Champion Performance Mix']],
     ['a description in capitals', 'lysine', 'All Products', ['Growth Pellets']],
-    ['a leading space counts', ' mix', 'All Products', ['Champion Performance Mix']],
-    ['without it, both', 'mix', 'All Products', ['Champion Performance Mix', 'Oil Remix']],
+    [
+      'spaces around the text do not count',
+      ' mix ',
+      'All Products',
+      ['Champion Performance Mix', 'Oil Remix'],
+    ],
+    ['a typing mistake in a long word', 'temprament', 'All Products', ['Calm Paste']],
+    ['a category is searched', 'breeding', 'All Products', ['Mare Balancer']],
     ['a description-only match', 'temperament', 'All Products', ['Calm Paste']],
     ['a variant name is not searched', 'Tub', 'All Products', []],
     ['a category compares exactly', '', 'Performance', ['Champion Performance Mix']],
@@ -115,6 +124,23 @@ describe('ProductsScreen filter', () => {
     fireEvent.press(screen.getByRole('radio', { name: category }));
     expect(shownNames()).toEqual(expected);
     expect(screen.queryByText('No products found') !== null).toBe(expected.length === 0);
+  });
+
+  it('a sort orders what the search and category let through', async () => {
+    await openShop();
+    fireEvent.press(screen.getByRole('radio', { name: 'Price: low to high' }));
+    expect(shownNames()).toEqual([
+      'Calm Paste',
+      'Oil Remix',
+      'Hoof Biotin',
+      'Growth Pellets',
+      'Champion Performance Mix',
+      'Mare Balancer',
+    ]);
+    search('for');
+    fireEvent.press(screen.getByRole('radio', { name: 'Name' }));
+    expect(shownNames()).toEqual(['Calm Paste', 'Champion Performance Mix', 'Growth Pellets']);
+    expect(screen.getByRole('radio', { name: 'Best match' })).not.toBeChecked();
   });
 
   it('pressing the selected chip again keeps it selected', async () => {

@@ -2,7 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -11,23 +10,27 @@ import {
 } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
-import { gridColumns, useContentColumn } from '../ui/contentColumn';
+import { gridColumns, useContentColumn, useDesktopWindow } from '../ui/contentColumn';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
 import { TextField } from '../ui/TextField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
-import { Touchable } from '../ui/Touchable';
 
 import { tileAddAction } from './cartSnapshot';
 import { CatalogueListStatus } from './CatalogueListStatus';
+import { ChoiceChips } from './ChoiceChips';
 import { ProductCard } from './ProductCard';
 import {
   SHOP_CATEGORIES,
+  SHOP_SORTS,
   categoryTitle,
   createProductFilter,
+  sortTitle,
   type ShopCategory,
+  type ShopSort,
 } from './productFilter';
 import { productsService, type Product } from './productsService';
+import { setShopSearch, useShopSearch } from './shopSearch';
 import { useCatalogueList } from './useCatalogueList';
 
 export interface ProductsScreenProps {
@@ -37,13 +40,18 @@ export interface ProductsScreenProps {
 export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   const { dispatch } = useCart();
   const list = useCatalogueList('all', productsService.getAllProducts, 'Error fetching products:');
-  const [searchText, setSearchText] = useState('');
+  const searchText = useShopSearch();
   const [category, setCategory] = useState<ShopCategory>('all');
+  const [sort, setSort] = useState<ShopSort>('relevance');
 
   const filter = useMemo(() => createProductFilter(list.products ?? []), [list.products]);
-  const shown = useMemo(() => filter(searchText, category), [filter, searchText, category]);
+  const shown = useMemo(
+    () => filter(searchText, category, sort),
+    [filter, searchText, category, sort],
+  );
 
   const column = useContentColumn('list');
+  const desktop = useDesktopWindow();
   const columns = gridColumns(useWindowDimensions().width);
   const cellWidth = `${100 / columns}%` as const;
 
@@ -61,82 +69,88 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
     [dispatch, onProductPress, cellWidth],
   );
 
-  return (
-    <View style={styles.screen}>
-      <PageHeader title="Our Products" subtitle="Premium quality horse feed and supplements" />
-
-      <View style={styles.searchArea}>
-        <View style={[styles.searchColumn, column.style]}>
-          <View style={styles.searchBar}>
-            <Feather name="search" size={18} color={customerTheme.muted} />
-            <TextField
-              label="Search products"
-              look="bare"
-              value={searchText}
-              onChangeText={setSearchText}
-              placeholder="Search products..."
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="search"
-            />
-          </View>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.chipRow}
-            contentContainerStyle={styles.chips}
-            keyboardShouldPersistTaps="handled"
-            accessibilityRole="radiogroup"
-            accessibilityLabel="Category"
-          >
-            {SHOP_CATEGORIES.map((entry) => {
-              const selected = entry === category;
-              return (
-                <Touchable
-                  key={entry}
-                  onPress={() => setCategory(entry)}
-                  accessibilityRole="radio"
-                  accessibilityLabel={categoryTitle(entry)}
-                  aria-checked={selected}
-                  style={[styles.chip, selected && styles.chipSelected]}
-                >
-                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                    {categoryTitle(entry)}
-                  </Text>
-                </Touchable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-
+  // Under the categories once there are products; until then in the list's place.
+  const status = (
+    <View style={[styles.status, column.style]}>
       <CatalogueListStatus
         list={list}
         loadingLabel="Loading products"
         loadingStyle={styles.loading}
         loadingSize="large"
       />
-      {list.products === null ? null : (
-        <FlatList
-          // A list cannot change its columns in place: a new count is a new list.
-          key={`grid-${columns}`}
-          data={shown}
-          refreshControl={pullToRefresh(list.load)}
-          numColumns={columns}
-          keyExtractor={(product) => product.id}
-          renderItem={renderTile}
-          contentContainerStyle={[shown.length > 0 ? styles.grid : styles.emptyGrid, column.style]}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={5}
-          ListEmptyComponent={NoProducts}
-        />
-      )}
+    </View>
+  );
+
+  // The heading, search, categories and status scroll away with the grid, so that
+  // on a small or turned phone the products have most of the window. One list
+  // from the start: the search field stays the same field when the products come.
+  const top = (
+    <>
+      <PageHeader title="Our Products" subtitle="Premium quality horse feed and supplements" />
+      <View style={styles.searchArea}>
+        <View style={[styles.searchColumn, column.style]}>
+          {/* A wide window's site header holds the shop's search. */}
+          {desktop ? null : (
+            <View style={styles.searchBar}>
+              <Feather name="search" size={18} color={customerTheme.muted} />
+              <TextField
+                label="Search products"
+                look="bare"
+                value={searchText}
+                onChangeText={setShopSearch}
+                placeholder="Search products..."
+                autoCorrect={false}
+                autoCapitalize="none"
+                returnKeyType="search"
+              />
+            </View>
+          )}
+          <ChoiceChips
+            label="Category"
+            choices={SHOP_CATEGORIES}
+            selected={category}
+            title={categoryTitle}
+            onSelect={setCategory}
+          />
+          <ChoiceChips
+            label="Sort by"
+            choices={SHOP_SORTS}
+            selected={sort}
+            title={sortTitle}
+            onSelect={setSort}
+          />
+        </View>
+      </View>
+      {list.products === null ? null : status}
+      {shown.length > 0 ? <View style={styles.gridTop} /> : null}
+    </>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        // A list cannot change its columns in place: a new count is a new list.
+        key={`grid-${columns}`}
+        data={list.products === null ? NO_PRODUCTS : shown}
+        refreshControl={pullToRefresh(list.load)}
+        numColumns={columns}
+        keyExtractor={(product) => product.id}
+        renderItem={renderTile}
+        contentContainerStyle={shown.length > 0 ? styles.grid : styles.emptyGrid}
+        columnWrapperStyle={[styles.gridRow, column.style]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        ListHeaderComponent={top}
+        ListEmptyComponent={list.products === null ? status : NoProducts}
+      />
     </View>
   );
 }
+
+const NO_PRODUCTS: Product[] = [];
 
 function NoProducts() {
   return (
@@ -173,42 +187,19 @@ const styles = StyleSheet.create({
     borderColor: customerTheme.border,
     backgroundColor: customerTheme.inputBg,
   },
-  // The row clips what overflows it: room above the chips for their touch area,
-  // taken back from the gap so that the chips stay where they are.
-  chipRow: {
-    marginTop: -space.xs,
-  },
-  chips: {
-    paddingTop: space.xs,
-    paddingHorizontal: space.lg,
-    paddingBottom: space.md,
-    gap: space.sm,
-  },
-  chip: {
-    paddingHorizontal: space.mdPlus,
-    paddingVertical: space.sm,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    backgroundColor: customerTheme.surface,
-  },
-  chipSelected: {
-    backgroundColor: customerTheme.primary,
-    borderColor: customerTheme.primary,
-  },
-  chipText: {
-    color: customerTheme.textPrimary,
-    fontSize: fontSizes.footnote,
-    fontWeight: '600',
-  },
-  chipTextSelected: {
-    color: customerTheme.onPrimary,
-  },
   loading: {
     flex: 1,
   },
+  // The grid's margin: around the rows, and above the first below the heading.
   grid: {
-    padding: space.smPlus,
+    paddingBottom: space.smPlus,
+  },
+  gridRow: {
+    paddingHorizontal: space.smPlus,
+  },
+  status: { flexGrow: 1 },
+  gridTop: {
+    height: space.smPlus,
   },
   // A share of the row each (the width is set by the column count), so that a
   // lone tile in the last row keeps its width.

@@ -1,4 +1,5 @@
 import type { Product } from './productsService';
+import { mistakesAllowed, searchForm, withinMistakes } from './searchText';
 
 /** The shop's categories, in chip order; "all" lets every category through. */
 export const SHOP_CATEGORIES = ['all', 'Performance', 'Growth', 'Breeding', 'Maintenance'] as const;
@@ -8,32 +9,152 @@ export function categoryTitle(category: ShopCategory): string {
   return category === 'all' ? 'All Products' : category;
 }
 
-export type ProductFilter = (searchText: string, category: ShopCategory) => Product[];
+/** The shop's orders: best match (newest first among equals), by price either way, by name. */
+export const SHOP_SORTS = ['relevance', 'priceLow', 'priceHigh', 'name'] as const;
+export type ShopSort = (typeof SHOP_SORTS)[number];
+
+const SORT_TITLES: Record<ShopSort, string> = {
+  relevance: 'Best match',
+  priceLow: 'Price: low to high',
+  priceHigh: 'Price: high to low',
+  name: 'Name',
+};
+
+export function sortTitle(sort: ShopSort): string {
+  return SORT_TITLES[sort];
+}
+
+export type ProductFilter = (
+  searchText: string,
+  category: ShopCategory,
+  sort?: ShopSort,
+) => Product[];
+
+/** What a product's pack sizes read as: each variant's size and unit, and the weights in kg. */
+function packSizes(product: Product): string {
+  const sizes: string[] = [];
+  if (product.weightInKg !== undefined) sizes.push(`${product.weightInKg} kg`);
+  for (const variant of product.variants) {
+    if (variant.size !== undefined && variant.size !== '') {
+      sizes.push(`${variant.size} ${variant.unit ?? ''}`);
+    }
+    if (variant.weightInKg !== undefined) sizes.push(`${variant.weightInKg} kg`);
+  }
+  return sizes.join(' ');
+}
+
+interface Entry {
+  product: Product;
+  name: string;
+  /** Name, description, category and pack sizes in their search form. */
+  text: string;
+  /** Ids of the words of `text` in the catalogue's vocabulary. */
+  words: Int32Array;
+}
+
+// How well a product met the search, best first: the whole text in its name,
+// every word in its name, every word somewhere, a word matched with mistakes.
+const TIERS = 4;
+
+/** By price, one way or the other; products without a usable price go last either way. */
+function byPrice(direction: 1 | -1) {
+  const price = ({ product }: Entry) =>
+    typeof product.price === 'number' && Number.isFinite(product.price) ? product.price : null;
+  return (a: Entry, b: Entry) => {
+    const first = price(a);
+    const second = price(b);
+    if (first === null || second === null)
+      return (first === null ? 1 : 0) - (second === null ? 1 : 0);
+    return direction * (first - second);
+  };
+}
+
+function reaches(near: Uint8Array | null, words: Int32Array): boolean {
+  if (near === null) return false;
+  for (let i = 0; i < words.length; i += 1) if (near[words[i]] === 1) return true;
+  return false;
+}
 
 /**
- * A filter over one loaded catalogue. Names and descriptions are lower-cased
- * once here, not on every keystroke. The search text is not trimmed (spaces
- * count), and only name and description are searched; categories compare exactly.
+ * A filter over one loaded catalogue. The catalogue is brought into its search
+ * form, split into a vocabulary of words and put in each order once here; a
+ * keystroke then compares the search's words with the vocabulary, not with
+ * every product, and walks the products once.
  */
 export function createProductFilter(products: readonly Product[]): ProductFilter {
-  const entries = products.map((product) => ({
-    product,
-    name: product.name?.toLowerCase(),
-    description: product.description?.toLowerCase(),
-  }));
-  return (searchText, category) => {
-    const needle = searchText.toLowerCase();
-    const result: Product[] = [];
-    for (const { product, name, description } of entries) {
-      if (category !== 'all' && product.category !== category) continue;
-      if (
-        needle === '' ||
-        (name !== undefined && name.includes(needle)) ||
-        (description !== undefined && description.includes(needle))
-      ) {
-        result.push(product);
+  const vocabulary = new Map<string, number>();
+  const entries: Entry[] = products.map((product) => {
+    const name = searchForm(product.name ?? '');
+    const text = [
+      name,
+      ...[product.description, product.category, packSizes(product)].map((part) =>
+        searchForm(part ?? ''),
+      ),
+    ].join(' ');
+    const ids = new Set<number>();
+    for (const word of text.split(' ')) {
+      if (word === '') continue;
+      let id = vocabulary.get(word);
+      if (id === undefined) {
+        id = vocabulary.size;
+        vocabulary.set(word, id);
       }
+      ids.add(id);
     }
-    return result;
+    return { product, name, text, words: Int32Array.from(ids) };
+  });
+  const vocabularyWords = [...vocabulary.keys()];
+
+  const byName = new Intl.Collator('en', { sensitivity: 'base', numeric: true });
+  const orders: Record<ShopSort, readonly Entry[]> = {
+    relevance: entries,
+    priceLow: [...entries].sort(byPrice(1)),
+    priceHigh: [...entries].sort(byPrice(-1)),
+    name: [...entries].sort((a, b) => byName.compare(a.product.name ?? '', b.product.name ?? '')),
+  };
+
+  // The vocabulary words each search word reaches with its mistakes, kept
+  // while the customer types on.
+  const nearWords = new Map<string, Uint8Array>();
+  const near = (word: string): Uint8Array => {
+    let found = nearWords.get(word);
+    if (found === undefined) {
+      found = new Uint8Array(vocabularyWords.length);
+      const limit = mistakesAllowed(word);
+      vocabularyWords.forEach((candidate, id) => {
+        if (candidate.length < 5) return;
+        // A word still being typed may match the start of a longer one.
+        const start = candidate.length > word.length ? candidate.slice(0, word.length) : candidate;
+        if (withinMistakes(word, candidate, limit) || withinMistakes(word, start, limit)) {
+          found![id] = 1;
+        }
+      });
+      if (nearWords.size > 200) nearWords.clear();
+      nearWords.set(word, found);
+    }
+    return found;
+  };
+
+  return (searchText, category, sort = 'relevance') => {
+    const query = searchForm(searchText);
+    const queryWords = query === '' ? [] : query.split(' ');
+    const fuzzy = queryWords.map((word) => (mistakesAllowed(word) > 0 ? near(word) : null));
+    const tiers: Product[][] = Array.from({ length: TIERS }, () => []);
+    for (const entry of orders[sort]) {
+      const { product, name, text, words } = entry;
+      if (category !== 'all' && product.category !== category) continue;
+      let tier = query === '' || name.includes(query) ? 0 : 1;
+      for (let i = 0; i < queryWords.length && tier < TIERS; i += 1) {
+        const word = queryWords[i];
+        if (name.includes(word)) continue;
+        if (text.includes(word)) {
+          tier = Math.max(tier, 2);
+          continue;
+        }
+        tier = reaches(fuzzy[i], words) ? 3 : TIERS;
+      }
+      if (tier < TIERS) tiers[sort === 'relevance' ? tier : 0].push(product);
+    }
+    return tiers.flat();
   };
 }

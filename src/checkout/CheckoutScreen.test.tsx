@@ -10,11 +10,13 @@ import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { db, storage } from '../config/connection';
 import { formatMoney } from '../lib/format';
+import { ORDER_NOT_CONFIRMED_MESSAGE } from '../orders/ordersService';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
-import { CheckoutScreen } from './CheckoutScreen';
+import { CheckoutScreen, RECHECK_DELAYS_MS } from './CheckoutScreen';
 import { dealerLocationService, type DealerRecommendation } from './dealerLocationService';
+import { AMOUNT_PENDING_TEXT } from './PaymentSection';
 import { transportCostsService } from './transportCostsService';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -343,6 +345,36 @@ describe('CheckoutScreen late shipping answers', () => {
   });
 });
 
+describe('CheckoutScreen amount to pay', () => {
+  it('asks for no payment until the delivery charge of the chosen address is known', async () => {
+    const rates = new Map<string, (rate: number) => void>();
+    jest
+      .spyOn(transportCostsService, 'getRateForState')
+      .mockImplementation((state) => new Promise((resolve) => rates.set(String(state), resolve)));
+    await resetBackend({ dealers: {}, settings: { global: PAYMENT } });
+    const customer = await signInTestCustomer();
+    await storeLudhianaAndJaipur(customer.uid);
+    await AsyncStorage.setItem(CART_STORAGE_KEY, JSON.stringify({ cartItems: [OATS_LINE] }));
+    renderScreen(<CheckoutScreen onOrderPlaced={jest.fn()} />, { navigation: true });
+    const payButton = () => screen.queryByRole('button', { name: /^Pay .* with a UPI app$/ });
+
+    await waitFor(() => expect(rates.has('Punjab')).toBe(true));
+    expect(screen.getByText(AMOUNT_PENDING_TEXT)).toBeTruthy();
+    expect(payButton()).toBeNull();
+    expect(screen.queryByText(/^Pay ₹/)).toBeNull();
+    await act(async () => rates.get('Punjab')?.(4));
+    expect(await screen.findByText(new RegExp(`^Pay ${formatMoney(615)} using`))).toBeTruthy();
+    expect(payButton()).toBeTruthy();
+
+    // Another address: the previous charge is no amount to pay.
+    fireEvent.press(screen.getByRole('radio', { name: /^Deliver to Farm/ }));
+    await waitFor(() => expect(rates.has('Rajasthan')).toBe(true));
+    expect(payButton()).toBeNull();
+    await act(async () => rates.get('Rajasthan')?.(5));
+    expect(await screen.findByText(new RegExp(`^Pay ${formatMoney(690)} using`))).toBeTruthy();
+  });
+});
+
 describe('CheckoutScreen payment', () => {
   it.each<[string, DocumentData]>([
     ['no cash-on-delivery field', {}],
@@ -601,9 +633,7 @@ describe('CheckoutScreen placement', () => {
 
   it("keeps the cart and shows the store's message when the order cannot be written", async () => {
     const { onOrderPlaced } = await openCheckout({ profile: { consumerCodEnabled: true } });
-    const refused = new BackendError('permission-denied');
-    jest.spyOn(db, 'transact').mockRejectedValue(refused);
-    jest.spyOn(db, 'add').mockRejectedValue(refused);
+    jest.spyOn(db, 'transactMany').mockRejectedValue(new BackendError('permission-denied'));
     fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
     await act(async () => fireEvent.press(placeButton()));
 
@@ -612,6 +642,55 @@ describe('CheckoutScreen placement', () => {
     expect(await readCart()).toHaveLength(1);
     expect(screen.getByText(formatMoney(1815))).toBeTruthy();
     expect(placeButton()).toBeEnabled();
+  });
+
+  describe('when the answer to the order is lost', () => {
+    /** The first placement reaches the store and its answer is lost; later ones pass. */
+    const loseFirstAnswer = () => {
+      const transactMany = db.transactMany.bind(db);
+      let lost = false;
+      return jest.spyOn(db, 'transactMany').mockImplementation(async (body) => {
+        const result = await transactMany(body);
+        if (lost) return result;
+        lost = true;
+        throw new BackendError('network');
+      });
+    };
+
+    it('says the order is not confirmed yet, keeps the cart, and a second press ends on the one order', async () => {
+      const { onOrderPlaced } = await openCheckout({ profile: { consumerCodEnabled: true } });
+      loseFirstAnswer();
+      fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+      await act(async () => fireEvent.press(placeButton()));
+      expect(await screen.findByText(ORDER_NOT_CONFIRMED_MESSAGE)).toBeTruthy();
+      expect(screen.queryByText(BACKEND_ERROR_MESSAGES.network)).toBeNull();
+      expect(await readCart()).toHaveLength(1);
+      expect(onOrderPlaced).not.toHaveBeenCalled();
+
+      await act(async () => fireEvent.press(placeButton()));
+      const orderId = `C-${new Date().getFullYear()}-00001`;
+      await waitFor(() =>
+        expect(onOrderPlaced).toHaveBeenCalledWith(expect.objectContaining({ orderId })),
+      );
+      expect((await storedOrders()).map((order) => order.id)).toEqual([orderId]);
+      expect(await readCart()).toHaveLength(0);
+    });
+
+    it('checks again on its own and moves on to the order that exists', async () => {
+      jest.useFakeTimers({ advanceTimers: true });
+      try {
+        const { onOrderPlaced } = await openCheckout({ profile: { consumerCodEnabled: true } });
+        loseFirstAnswer();
+        fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+        await act(async () => fireEvent.press(placeButton()));
+        expect(await screen.findByText(ORDER_NOT_CONFIRMED_MESSAGE)).toBeTruthy();
+        await act(() => jest.advanceTimersByTimeAsync(RECHECK_DELAYS_MS[0]));
+        await waitFor(() => expect(onOrderPlaced).toHaveBeenCalledTimes(1));
+        expect(await storedOrders()).toHaveLength(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   it('places one order for two presses in the same frame', async () => {

@@ -7,11 +7,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
-import { storage } from '../config/connection';
+import { db, storage } from '../config/connection';
 import { error } from '../lib/log';
 import { referenceEntry } from '../lib/plainText';
 import type { CustomerRootParamList } from '../navigation/customerNavigation';
-import { ordersService, type PaymentMethod } from '../orders/ordersService';
+import { OrderNotConfirmedError, ordersService, type PaymentMethod } from '../orders/ordersService';
 import { showAlert } from '../ui/alerts';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState } from '../ui/LoadStates';
@@ -26,10 +26,13 @@ import { DeliverySection } from './DeliverySection';
 import { OrderTotal } from './OrderTotal';
 import { PaymentMethodChoice, QrPaymentCard } from './PaymentSection';
 import { pickPaymentProof, proofTooLargeMessage, type PaymentProofFile } from './pickPaymentProof';
+import { notePlacedOrder } from './placedOrders';
 import {
+  confirmPlacement,
   placementFailureMessage,
   placementProblem,
-  submitOrder,
+  preparePlacement,
+  type PendingPlacement,
   type PlacementInput,
   type PlacementResult,
   type PlacementServices,
@@ -51,9 +54,13 @@ export interface CheckoutScreenProps {
 const PLACEMENT_SERVICES: PlacementServices = {
   storage,
   pickedFile,
-  createOrder: (order) => ordersService.createOrder(order),
+  createOrder: (order, key) => ordersService.createOrder(order, key),
+  newKey: () => db.newId(),
   now: () => Date.now(),
 };
+
+/** When an unconfirmed placement is checked again on its own, after each failed check. */
+export const RECHECK_DELAYS_MS = [3_000, 10_000, 30_000];
 
 const DEFAULT_ESTIMATE = '2-3 business days';
 
@@ -104,8 +111,52 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
     }
   };
 
+  // A placement whose outcome is not known yet: every attempt, pressed or
+  // scheduled, sends it again as it is, so it is stored once at most.
+  const pending = useRef<PendingPlacement | null>(null);
+  const [unconfirmed, setUnconfirmed] = useState(false);
+  const recheck = useRef<{ timer?: ReturnType<typeof setTimeout>; tries: number }>({ tries: 0 });
+  useEffect(() => () => clearTimeout(recheck.current.timer), []);
+
+  const attempt = async (placement: PendingPlacement) => {
+    clearTimeout(recheck.current.timer);
+    placingNow.current = true;
+    setPlacing(true);
+    try {
+      const result = await confirmPlacement(placement, PLACEMENT_SERVICES);
+      pending.current = null;
+      // Only now: a failed write leaves the cart as it was.
+      dispatch({ type: 'CLEAR_CART' });
+      notePlacedOrder(placement.order.customerId, result);
+      if (onOrderPlaced) onOrderPlaced(result);
+      else navigation.replace('ThankYou', { orderId: result.orderId });
+    } catch (failure) {
+      const unknown = failure instanceof OrderNotConfirmedError;
+      if (!unknown) pending.current = null;
+      if (mounted.current) {
+        setUnconfirmed(unknown);
+        setErrorText(placementFailureMessage(failure));
+      }
+      if (unknown && mounted.current) {
+        const delay =
+          RECHECK_DELAYS_MS[Math.min(recheck.current.tries, RECHECK_DELAYS_MS.length - 1)];
+        recheck.current.tries += 1;
+        recheck.current.timer = setTimeout(() => {
+          if (!placingNow.current && pending.current === placement) void attempt(placement);
+        }, delay);
+      }
+    } finally {
+      placingNow.current = false;
+      if (mounted.current) setPlacing(false);
+    }
+  };
+
   const handlePlaceOrder = async () => {
     if (placingNow.current || !user) return;
+    if (pending.current) {
+      await attempt(pending.current);
+      return;
+    }
     const input: PlacementInput = {
       customer: user,
       address,
@@ -125,18 +176,20 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
     placingNow.current = true;
     setErrorText(null);
     setPlacing(true);
+    recheck.current.tries = 0;
+    let placement: PendingPlacement;
     try {
-      const result = await submitOrder(input, PLACEMENT_SERVICES);
-      // Only now: a failed write leaves the cart as it was.
-      dispatch({ type: 'CLEAR_CART' });
-      if (onOrderPlaced) onOrderPlaced(result);
-      else navigation.replace('ThankYou', result);
+      placement = await preparePlacement(input, PLACEMENT_SERVICES);
     } catch (failure) {
-      if (mounted.current) setErrorText(placementFailureMessage(failure));
-    } finally {
       placingNow.current = false;
-      if (mounted.current) setPlacing(false);
+      if (mounted.current) {
+        setPlacing(false);
+        setErrorText(placementFailureMessage(failure));
+      }
+      return;
     }
+    pending.current = placement;
+    await attempt(placement);
   };
 
   const qr = method === 'qr_payment';
@@ -150,7 +203,8 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
     paymentReference: reference,
     hasProofFile: proofFile !== null,
   });
-  const placeDisabled = placing || !user || waitingFor !== null;
+  // An unconfirmed placement is checked again as it was sent, whatever the form shows now.
+  const placeDisabled = placing || !user || (!unconfirmed && waitingFor !== null);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
@@ -201,6 +255,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
             <QrPaymentCard
               settings={paymentSettings.settings}
               total={totals.total}
+              totalFinal={!dealerCheck.checking}
               reference={reference}
               onReferenceChange={(text) => setReference(referenceEntry(text))}
               proofFile={proofFile}

@@ -37,7 +37,7 @@ export function DeliverySection({ check, deliveryEstimate }: Props) {
         <>
           <View style={[checkoutStyles.card, styles.recommendCard]}>
             <Text style={checkoutStyles.cardTitle}>Buy from a local dealer (recommended)</Text>
-            <Text style={checkoutStyles.body}>
+            <Text style={[checkoutStyles.body, styles.onTint]}>
               We have partners near you. Purchasing through them supports local business and often
               means faster pickup or COD. Call a dealer below, or continue for home delivery if you
               prefer.
@@ -71,6 +71,7 @@ export function DeliverySection({ check, deliveryEstimate }: Props) {
 const styles = StyleSheet.create({
   checkingCard: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus },
   recommendCard: { backgroundColor: customerTheme.tint, borderColor: customerTheme.primary },
+  onTint: { color: customerTheme.textOnTint },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   charge: {
     fontSize: fontSizes.body,

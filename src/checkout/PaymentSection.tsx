@@ -74,9 +74,14 @@ function DetailRow({ label, value, mono }: { label: string; value: string; mono?
   );
 }
 
+export const AMOUNT_PENDING_TEXT =
+  'Working out the delivery charge for this address. The amount to pay, the pay button and its QR code appear as soon as it is known.';
+
 interface QrPaymentProps {
   settings: PaymentSettings;
   total: number;
+  /** False while the delivery charge of the chosen address is still being worked out. */
+  totalFinal: boolean;
   reference: string;
   onReferenceChange: (reference: string) => void;
   proofFile: PaymentProofFile | null;
@@ -87,6 +92,7 @@ interface QrPaymentProps {
 export function QrPaymentCard({
   settings,
   total,
+  totalFinal,
   reference,
   onReferenceChange,
   proofFile,
@@ -98,10 +104,17 @@ export function QrPaymentCard({
   return (
     <View style={checkoutStyles.card}>
       <Text style={checkoutStyles.cardTitle}>UPI / bank payment</Text>
-      <Text style={checkoutStyles.body}>
-        Pay {formatMoney(total)} using UPI/QR or bank transfer (same details as for dealers), then
-        enter your reference and attach proof so we can match your payment.
-      </Text>
+      {totalFinal ? (
+        <Text style={checkoutStyles.body}>
+          Pay {formatMoney(total)} using UPI/QR or bank transfer (same details as for dealers), then
+          enter your reference and attach proof so we can match your payment.
+        </Text>
+      ) : (
+        // A payment asked for before the delivery charge is known would be short.
+        <Text style={checkoutStyles.body} accessibilityLiveRegion="polite">
+          {AMOUNT_PENDING_TEXT}
+        </Text>
+      )}
 
       {hasBank ? (
         <View style={styles.bankBox}>
@@ -128,7 +141,9 @@ export function QrPaymentCard({
           <Text style={styles.bold}>{upiId}</Text>
         </Text>
       ) : null}
-      <UpiPaymentOptions settings={settings} total={total} onReturn={onReturnFromUpiApp} />
+      {totalFinal ? (
+        <UpiPaymentOptions settings={settings} total={total} onReturn={onReturnFromUpiApp} />
+      ) : null}
       {!qrCodeUrl && !upiId ? (
         <Text style={checkoutStyles.hint}>
           QR and UPI ID appear here when set in Admin → Global Settings.

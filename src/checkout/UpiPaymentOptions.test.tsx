@@ -33,6 +33,7 @@ async function renderCard(settings: PaymentSettings = UPI_SETTINGS) {
     <QrPaymentCard
       settings={settings}
       total={3307.5}
+      totalFinal
       reference=""
       onReferenceChange={() => {}}
       proofFile={null}

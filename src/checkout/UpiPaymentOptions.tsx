@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../lib/format';
 import { warn } from '../lib/log';
@@ -12,6 +12,7 @@ import { Touchable } from '../ui/Touchable';
 
 import { canOpenUpiLink } from './canOpenUpiLink';
 import { checkoutStyles } from './checkoutStyles';
+import { openUpiLink } from './openUpiLink';
 import type { PaymentSettings } from './paymentSettings';
 import { upiAmount, upiPaymentLink } from './upiLink';
 import { UpiQrCode } from './UpiQrCode';
@@ -76,7 +77,7 @@ export function UpiPaymentOptions({ settings, total, onReturn }: UpiPaymentOptio
     setOpenFailed(false);
     away.left();
     try {
-      await Linking.openURL(link);
+      await openUpiLink(link);
     } catch (failure) {
       away.stay();
       warn('UPI app not opened:', failure);

@@ -115,3 +115,19 @@ describe('checkout line pricing', () => {
     expect(formatDeliveryCharge(shipping)).toBe(text);
   });
 });
+
+describe('tax in whole paise', () => {
+  // Each tax is a whole paisa and a half, held as a float just below it: ₹20.70 at
+  // 5 % is ₹1.035, times 100 it is 103.49999999999999, and it must round to ₹1.04.
+  it.each([
+    [20.7, 5, 1.04],
+    [0.7, 5, 0.04],
+    [2.9, 5, 0.15],
+    [6141.7, 5, 307.09],
+  ])('a line of ₹%p at %p %% has a tax of ₹%p', (price, taxPercent, tax) => {
+    const [priced] = priceCheckoutLines([
+      line({ price, taxable: true, taxPercent }, { quantity: 1 }),
+    ]);
+    expect(priced.lineTax).toBe(tax);
+  });
+});

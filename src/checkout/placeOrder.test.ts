@@ -2,7 +2,7 @@ import type { Address } from '../accounts/addressService';
 import type { FileStore } from '../backend/fileStore';
 import { memoryKeyValueStore } from '../backend/keyValueStore';
 import { createLocalFileStore } from '../backend/local/localFileStore.web';
-import type { NewOrder } from '../orders/ordersService';
+import { OrderNotConfirmedError, type NewOrder } from '../orders/ordersService';
 
 import { priceCheckoutLines, type CheckoutLine } from './checkoutLines';
 import {
@@ -15,6 +15,8 @@ import {
   proofContentType,
   proofExtension,
   submitOrder,
+  confirmPlacement,
+  preparePlacement,
   type PlacementInput,
   type PlacementServices,
 } from './placeOrder';
@@ -97,6 +99,7 @@ function services(overrides: Partial<PlacementServices> = {}) {
       written.push(order);
       return 'C-2025-00001';
     },
+    newKey: () => 'placement-key',
     now: () => 1718000000000,
     ...overrides,
   };
@@ -379,6 +382,28 @@ describe('submitOrder', () => {
     });
     await expect(submitOrder(input(), all)).rejects.toThrow('Quota exceeded.');
     expect(await kv.getAllKeys()).toEqual([]);
+  });
+
+  it('keeps the proof of a placement that is not confirmed, and sends the same record and key again', async () => {
+    const sent: [NewOrder, string][] = [];
+    let answer: () => Promise<string> = () =>
+      Promise.reject(new OrderNotConfirmedError(new Error('lost')));
+    const { all, kv } = services({
+      createOrder: (order, key) => {
+        sent.push([order, key]);
+        return answer();
+      },
+    });
+    const placement = await preparePlacement(input(), all);
+    await expect(confirmPlacement(placement, all)).rejects.toBeInstanceOf(OrderNotConfirmedError);
+    expect(await kv.getAllKeys()).not.toEqual([]);
+    answer = async () => 'C-2025-00001';
+    await expect(confirmPlacement(placement, all)).resolves.toMatchObject({
+      orderId: 'C-2025-00001',
+    });
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[0][1]).toBe('placement-key');
   });
 });
 

@@ -3,7 +3,7 @@ import type { FileStore, LocalFile } from '../backend/fileStore';
 import { isOrderableQuantity } from '../cart/cartLines';
 import { error, warn } from '../lib/log';
 import { PAYMENT_REFERENCE, hasHiddenCharacter, isPhoneNumber } from '../lib/plainText';
-import type { NewOrder, PaymentMethod } from '../orders/ordersService';
+import { OrderNotConfirmedError, type NewOrder, type PaymentMethod } from '../orders/ordersService';
 
 import type { CheckoutLine, CheckoutTotals } from './checkoutLines';
 import type { PaymentProofFile } from './pickPaymentProof';
@@ -42,8 +42,10 @@ export interface PlacementServices {
   storage: FileStore | null;
   /** The picked file behind a local address, as the platform reads it. */
   pickedFile(uri: string): LocalFile;
-  /** Writes the order and gives its identifier, or fails with a message. */
-  createOrder(order: NewOrder): Promise<string>;
+  /** Writes the order once per key and gives its identifier, or fails with a message. */
+  createOrder(order: NewOrder, placementKey: string): Promise<string>;
+  /** A new placement key, taken before the first attempt. */
+  newKey(): string;
   now(): number;
 }
 
@@ -208,28 +210,60 @@ export function buildOrderRecord(input: PlacementInput, paymentProofUrl: string 
 }
 
 /**
- * Uploads the proof (when there is one) and writes the order. The caller has
- * run `placementProblem` first and empties the cart only once this resolves.
+ * One placement, fixed before its first attempt: the order record (with the
+ * proof's address) and its key. Every attempt for it sends the same, so that a
+ * placement whose outcome was unknown is found, never written twice.
  */
-export async function submitOrder(
+export interface PendingPlacement {
+  key: string;
+  order: NewOrder;
+  proofUrl: string | null;
+}
+
+/** Uploads the proof (when there is one) and fixes the placement. The caller has run `placementProblem` first. */
+export async function preparePlacement(
   input: PlacementInput,
   services: PlacementServices,
-): Promise<PlacementResult> {
+): Promise<PendingPlacement> {
   const proofUrl = await uploadPaymentProof(input, services);
+  return { key: services.newKey(), order: buildOrderRecord(input, proofUrl), proofUrl };
+}
+
+/**
+ * Writes the placement's order, or finds it written. An OrderNotConfirmedError
+ * leaves the placement to be tried again as it is; any other failure is a
+ * refusal: nothing was written, and the proof is removed.
+ */
+export async function confirmPlacement(
+  placement: PendingPlacement,
+  services: PlacementServices,
+): Promise<PlacementResult> {
   let orderId: string;
   try {
-    orderId = await services.createOrder(buildOrderRecord(input, proofUrl));
+    orderId = await services.createOrder(placement.order, placement.key);
   } catch (failure) {
     // No order refers to the proof: the device keeps no file for nobody.
-    if (proofUrl !== null) {
-      await services.storage?.remove?.(proofUrl).catch((removal: unknown) => {
+    if (placement.proofUrl !== null && !(failure instanceof OrderNotConfirmedError)) {
+      await services.storage?.remove?.(placement.proofUrl).catch((removal: unknown) => {
         warn('Could not remove the proof of an order that was not placed:', removal);
       });
     }
     throw failure;
   }
-  const qr = input.method === 'qr_payment';
-  return { orderId, paymentAwaitingVerification: qr, proofNotAttached: qr && proofUrl === null };
+  const qr = placement.order.paymentMethod === 'qr_payment';
+  return {
+    orderId,
+    paymentAwaitingVerification: qr,
+    proofNotAttached: qr && placement.proofUrl === null,
+  };
+}
+
+/** Prepares and confirms a placement in one go. */
+export async function submitOrder(
+  input: PlacementInput,
+  services: PlacementServices,
+): Promise<PlacementResult> {
+  return confirmPlacement(await preparePlacement(input, services), services);
 }
 
 /** The checkout's error text for a failed placement. */

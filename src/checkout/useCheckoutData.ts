@@ -5,14 +5,14 @@ import type { CartItem } from '../cart/cartStore';
 import { warn } from '../lib/log';
 import { useLoad } from '../lib/useLoad';
 
-import { dealerLocationService, type Dealer } from './dealerLocationService';
+import type { Dealer } from './dealerLocationService';
 import type { DeliveryLocation } from './deliveryChargesService';
+import { quoteDelivery } from './deliveryQuote';
 import {
   EMPTY_PAYMENT_SETTINGS,
   getPaymentSettings,
   type PaymentSettings,
 } from './paymentSettings';
-import { computeShippingCost } from './transportCostsService';
 
 export interface CheckoutAddresses {
   addresses: Address[];
@@ -88,7 +88,10 @@ export interface DealerCheck {
  */
 export function useDealerCheck(address: Address | null, items: readonly CartItem[]): DealerCheck {
   const active = address !== null && items.length > 0;
-  const check = useLoad(active ? () => checkDelivery(address, items) : null, [address, items]);
+  const check = useLoad(active ? () => quoteDelivery(deliveryLocation(address), items) : null, [
+    address,
+    items,
+  ]);
   // The charge of the previous check stays in view until the new one arrives.
   const [lastShipping, setLastShipping] = useState(0);
   const shipping = check.data?.shipping;
@@ -103,30 +106,4 @@ export function useDealerCheck(address: Address | null, items: readonly CartItem
     failure: check.data?.failure,
     retry: check.reload,
   };
-}
-
-/**
- * Dealers near the address and the delivery charge; a failure of either is
- * tolerated, and the first one is handed on so that the customer can try again.
- */
-async function checkDelivery(address: Address, items: readonly CartItem[]) {
-  let hasDealer = false;
-  let dealers: Dealer[] = [];
-  let failed: unknown = undefined;
-  try {
-    const answer = await dealerLocationService.shouldDirectToDealer(deliveryLocation(address));
-    hasDealer = answer.hasDealer === true;
-    dealers = answer.nearbyDealers ?? [];
-  } catch (failure) {
-    warn('Dealer check failed', failure);
-    failed = failure;
-  }
-  let shipping = 0;
-  try {
-    shipping = await computeShippingCost([...items], address.state, { dealerInArea: hasDealer });
-  } catch (failure) {
-    warn('Shipping calc:', failure);
-    failed ??= failure;
-  }
-  return { dealers, shipping, failure: failed };
 }

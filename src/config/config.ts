@@ -77,6 +77,19 @@ export function getSupportInfo(source?: ExtraSource): SupportInfo {
   };
 }
 
+export interface SellerContacts {
+  /** The support telephone, for "Call"; empty when not set. */
+  phone: string;
+  /** The WhatsApp number: its own setting, else the support telephone. */
+  whatsApp: string;
+}
+
+export function getSellerContacts(source?: ExtraSource): SellerContacts {
+  const phone = getSupportInfo(source).supportPhone;
+  const whatsApp = configText(getAppExtra(source).whatsappNumber).trim();
+  return { phone, whatsApp: whatsApp !== '' ? whatsApp : phone };
+}
+
 /** Deployment settings beyond the connection: texts, empty when not set. */
 export function getDeploymentSetting(
   key: 'placeholderImageBaseUrl' | 'heroImageUrl',

@@ -1,5 +1,6 @@
 import {
   CommonActions,
+  StackActions,
   createNavigationContainerRef,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
@@ -7,14 +8,17 @@ import {
 export const CUSTOMER_TABS = ['Home', 'Shop', 'Cart', 'Orders', 'Profile'] as const;
 export type CustomerTab = (typeof CUSTOMER_TABS)[number];
 
-export type CustomerTabParamList = { [Tab in CustomerTab]: undefined };
+/** The profile tab opens at its details, or at its addresses (`panel`). */
+export type CustomerTabParamList = { [Tab in Exclude<CustomerTab, 'Profile'>]: undefined } & {
+  Profile: { panel?: 'addresses' } | undefined;
+};
 
 export type CustomerRootParamList = {
   Main: NavigatorScreenParams<CustomerTabParamList> | undefined;
   ProductDetail: { productId: string };
   OrderDetail: { orderId: string };
   Checkout: undefined;
-  ThankYou: { orderId: string; paymentAwaitingVerification: boolean; proofNotAttached?: boolean };
+  ThankYou: { orderId: string };
 };
 
 /** The one reference to the navigation container, for code outside the screens. */
@@ -53,7 +57,14 @@ export function navigateCustomer<Name extends CustomerDestination>(
 ): void {
   if (!customerNavigationRef.isReady()) return;
   if (isTab(destination)) {
-    customerNavigationRef.navigate('Main', { screen: destination });
+    const root = customerNavigationRef.getRootState();
+    // `navigate` from a screen above the shell would push another shell on top;
+    // `popTo` goes back to the one below and opens the tab there.
+    if (!root || root.routes[root.index]?.name === 'Main') {
+      customerNavigationRef.navigate('Main', { screen: destination });
+    } else {
+      customerNavigationRef.dispatch(StackActions.popTo('Main', { screen: destination }));
+    }
     return;
   }
   if (destination === 'ProductDetail') {
@@ -89,4 +100,26 @@ export function resetCustomerToTab(tab: 'Home' | 'Orders'): void {
       ],
     }),
   );
+}
+
+const TAB_PATHS: Record<CustomerTab, string> = {
+  Home: '/',
+  Shop: '/shop',
+  Cart: '/cart',
+  Orders: '/orders',
+  Profile: '/profile',
+};
+
+/** The web address of a destination, as the app's linking reads it. */
+export function customerHref<Name extends CustomerDestination>(
+  ...[destination, params]: CustomerNavigationArgs<Name>
+): string {
+  if (isTab(destination)) return TAB_PATHS[destination];
+  if (destination === 'ProductDetail') {
+    return `/products/${encodeURIComponent(idParam(params, 'productId') ?? '')}`;
+  }
+  if (destination === 'OrderDetail') {
+    return `/orders/${encodeURIComponent(idParam(params, 'orderId') ?? '')}`;
+  }
+  return '/checkout';
 }

@@ -2,10 +2,12 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../lib/format';
+import { customerHref } from '../navigation/customerNavigation';
 import { cardStyles } from '../ui/Card';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
+import { BuyAgainButton } from './BuyAgainButton';
 import { formatOrderListDate } from './orderDates';
 import { amountOrZero, orderItemImage } from './orderFigures';
 import type { Order } from './ordersService';
@@ -16,6 +18,7 @@ const SHOWN_PICTURES = 3;
 interface Props {
   order: Order;
   onSelect?: (orderId: string) => void;
+  onOpenCart?: () => void;
 }
 
 function ItemPictures({ items }: { items: Order['items'] }) {
@@ -42,7 +45,7 @@ function ItemPictures({ items }: { items: Order['items'] }) {
 }
 
 /** One order of the list: id, date, status, item pictures and total. */
-export const OrderCard = memo(function OrderCard({ order, onSelect }: Props) {
+export const OrderCard = memo(function OrderCard({ order, onSelect, onOpenCart }: Props) {
   const select = () => onSelect?.(order.id);
   return (
     <Touchable
@@ -69,6 +72,7 @@ export const OrderCard = memo(function OrderCard({ order, onSelect }: Props) {
           <Touchable
             style={styles.detailsButton}
             onPress={select}
+            href={customerHref('OrderDetail', { orderId: order.id })}
             accessibilityRole="button"
             accessibilityLabel={`View Details of order ${order.id}`}
           >
@@ -76,6 +80,7 @@ export const OrderCard = memo(function OrderCard({ order, onSelect }: Props) {
           </Touchable>
         </View>
       </View>
+      <BuyAgainButton order={order} onOpenCart={onOpenCart} style={styles.buyAgain} />
     </Touchable>
   );
 });
@@ -120,5 +125,6 @@ const styles = StyleSheet.create({
     borderRadius: customerTheme.radiusSm,
     backgroundColor: customerTheme.tint,
   },
+  buyAgain: { marginTop: space.md },
   detailsText: { fontSize: fontSizes.footnote, fontWeight: '600', color: customerTheme.primary },
 });

@@ -1,11 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Image } from 'react-native';
 
-import { AuthProvider } from '../accounts/AuthProvider';
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
+import { CART_STORAGE_KEY } from '../cart/cartLines';
+import { CartScreen } from '../cart/CartScreen';
 import { auth, db } from '../config/connection';
 import { resetBackend } from '../testing/localData';
 import { pullToRefresh } from '../testing/pullToRefresh';
+import { renderScreen } from '../testing/renderApp';
 import { customerTheme } from '../ui/theme';
 
 import { OrderDetailsScreen } from './OrderDetailsScreen';
@@ -58,12 +61,14 @@ async function showOrder(fields: Record<string, unknown> | null, id = 'C-2025-00
     await db.set('orders', id, { ...fields, customerId: owner });
   }
   const onBack = jest.fn();
-  render(
-    <AuthProvider>
-      <OrderDetailsScreen orderId={id} onBack={onBack} />
-    </AuthProvider>,
+  const onOpenCart = jest.fn();
+  renderScreen(
+    <>
+      <OrderDetailsScreen orderId={id} onBack={onBack} onOpenCart={onOpenCart} />
+      <CartScreen onProceedToCheckout={() => undefined} />
+    </>,
   );
-  return { onBack };
+  return { onBack, onOpenCart };
 }
 
 /** The next read of an order fails; the session's profile reads go on as usual. */
@@ -83,6 +88,7 @@ const row = (label: string) => screen.getByText(label).parent?.parent;
 beforeEach(async () => {
   await resetBackend();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('OrderDetailsScreen', () => {
   it('shows a placed order in full', async () => {
@@ -201,6 +207,46 @@ describe('OrderDetailsScreen', () => {
   });
 });
 
+describe('Buy Again on the order details', () => {
+  beforeEach(() => AsyncStorage.removeItem(CART_STORAGE_KEY));
+
+  it("puts the lines still sold into the cart at today's price, names the others, opens the cart", async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await db.set('products', 'p1', {
+      name: 'Oats - 25 kg',
+      price: 130,
+      isActive: true,
+      taxable: true,
+      taxPercent: 5,
+    });
+    await db.set('products', 'p2', { name: 'Salt lick', price: 90, stockStatus: 'Out of Stock' });
+    const { onOpenCart } = await showOrder(placed);
+    fireEvent.press(await screen.findByRole('button', { name: 'Buy Again: order C-2025-00001' }));
+
+    await waitFor(() => expect(onOpenCart).toHaveBeenCalledTimes(1));
+    expect(alert).toHaveBeenCalledWith(
+      'Buy Again',
+      "Not added to your cart: Salt lick (out of stock). The other items are in your cart at today's prices.",
+    );
+    expect(await screen.findByLabelText('Quantity of Oats - 25 kg: 3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Subtotal ₹390')).toBeOnTheScreen();
+  });
+
+  it('stays on the order and says so when none of its products can be bought', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { onOpenCart } = await showOrder(placed);
+    fireEvent.press(await screen.findByRole('button', { name: 'Buy Again: order C-2025-00001' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Buy Again',
+        "None of this order's items can be bought now: Oats - 25 kg (no longer sold), Salt lick (no longer sold).",
+      ),
+    );
+    expect(onOpenCart).not.toHaveBeenCalled();
+    expect(await screen.findByText('Your cart is empty')).toBeOnTheScreen();
+  });
+});
+
 describe('tracking bar colours', () => {
   const primary = customerTheme.primary;
   const grey = '#E5E7EB';
@@ -217,7 +263,7 @@ describe('tracking bar colours', () => {
     ]);
     expect(looks.map((look) => look.ring)).toEqual([null, null, '#93C5FD', null, null]);
     expect(looks.map((look) => look.dot)).toEqual([primary, primary, primary, grey, grey]);
-    expect(looks[4].label).toBe('#9CA3AF');
+    expect(looks[4].label).toBe('#6B7280');
   });
 
   it('keeps the outer halves grey for a delivered order', () => {

@@ -4,20 +4,25 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../accounts/AuthProvider';
+import { getSellerContacts } from '../config/config';
 import { textOrEmpty } from '../lib/fields';
 import { formatMoney } from '../lib/format';
 import { useLoad } from '../lib/useLoad';
 import { useReloadOnFocus } from '../lib/useReloadOnFocus';
+import { ContactActions } from '../ui/ContactActions';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { pullToRefresh, RefreshStatus, type Refreshable } from '../ui/Refresh';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
+import { BuyAgainButton } from './BuyAgainButton';
 import { formatOrderDetailDate } from './orderDates';
 import { amountOrZero, orderItemImage } from './orderFigures';
 import { ordersService, type Order, type OrderItem } from './ordersService';
 import { PaymentStatusBadge } from './PaymentStatusBadge';
+import { shippingOf } from './receipt';
+import { ReceiptButton } from './ReceiptButton';
 import { capitalizeFirst, statusText } from './statusText';
 import { TrackingBar } from './TrackingBar';
 import { getTrackingSteps } from './trackingSteps';
@@ -25,15 +30,11 @@ import { getTrackingSteps } from './trackingSteps';
 export interface OrderDetailsScreenProps {
   orderId: string;
   onBack: () => void;
+  /** Opens the cart, once "Buy Again" has put lines into it. */
+  onOpenCart?: () => void;
 }
 
-/** `shipping` when stored (0 included), else `deliveryCharges`, else 0. */
-function shippingOf(order: Order): number {
-  if (typeof order.shipping === 'number') return amountOrZero(order.shipping);
-  return amountOrZero(order.deliveryCharges);
-}
-
-export function OrderDetailsScreen({ orderId, onBack }: OrderDetailsScreenProps) {
+export function OrderDetailsScreen({ orderId, onBack, onOpenCart }: OrderDetailsScreenProps) {
   const session = useAuth();
   const uid = session.user?.uid;
   const loaded = useLoad(
@@ -76,7 +77,7 @@ export function OrderDetailsScreen({ orderId, onBack }: OrderDetailsScreenProps)
           <Text style={styles.message}>Order not found</Text>
         </View>
       ) : (
-        <OrderContent order={order} load={loaded} />
+        <OrderContent order={order} load={loaded} onOpenCart={onOpenCart} />
       )}
     </SafeAreaView>
   );
@@ -126,7 +127,15 @@ function SummaryRow({
   );
 }
 
-function OrderContent({ order, load }: { order: Order; load: Refreshable }) {
+function OrderContent({
+  order,
+  load,
+  onOpenCart,
+}: {
+  order: Order;
+  load: Refreshable;
+  onOpenCart?: () => void;
+}) {
   const status = statusText(order.orderStatus);
   const reference = textOrEmpty(order.paymentReference);
   const estimate = textOrEmpty(order.deliveryTimeEstimate);
@@ -177,11 +186,22 @@ function OrderContent({ order, load }: { order: Order; load: Refreshable }) {
         <SummaryRow label="Shipping" amount={shippingOf(order)} />
         <SummaryRow label="Total" amount={amountOrZero(order.total)} emphasised />
       </View>
+
+      <View style={styles.actions}>
+        <BuyAgainButton order={order} onOpenCart={onOpenCart} />
+        <ReceiptButton order={order} />
+        <ContactActions
+          phone={contacts.phone}
+          whatsApp={contacts.whatsApp}
+          message={`Hello Velkor Feeds, I have a question about my order #${order.id}.`}
+        />
+      </View>
     </ScrollView>
   );
 }
 
 const BACK_SIZE = 40;
+const contacts = getSellerContacts();
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: customerTheme.bg },
@@ -216,6 +236,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   content: { padding: space.lg, paddingBottom: space.x3l },
+  actions: { gap: space.md },
   card: {
     backgroundColor: customerTheme.surface,
     borderRadius: customerTheme.radiusMd,

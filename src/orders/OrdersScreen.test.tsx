@@ -1,13 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { AuthProvider } from '../accounts/AuthProvider';
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { auth, db } from '../config/connection';
 import { formatMoney } from '../lib/format';
 import { resetBackend } from '../testing/localData';
 import { pullToRefresh } from '../testing/pullToRefresh';
-import { renderApp, signInTestCustomer } from '../testing/renderApp';
+import { renderApp, renderScreen, signInTestCustomer } from '../testing/renderApp';
 
 import { OrdersScreen } from './OrdersScreen';
 
@@ -36,11 +35,7 @@ async function showOrders(orders: Record<string, Record<string, unknown>>) {
     await db.set('orders', id, { customerId: uid, ...fields });
   }
   const onSelectOrder = jest.fn();
-  render(
-    <AuthProvider>
-      <OrdersScreen onSelectOrder={onSelectOrder} />
-    </AuthProvider>,
-  );
+  renderScreen(<OrdersScreen onSelectOrder={onSelectOrder} />);
   return { uid, onSelectOrder };
 }
 

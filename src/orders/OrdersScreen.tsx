@@ -17,9 +17,11 @@ import { ordersService, type Order } from './ordersService';
 
 export interface OrdersScreenProps {
   onSelectOrder?: (orderId: string) => void;
+  /** Opens the cart, once "Buy Again" has put lines into it. */
+  onOpenCart?: () => void;
 }
 
-export function OrdersScreen({ onSelectOrder }: OrdersScreenProps) {
+export function OrdersScreen({ onSelectOrder, onOpenCart }: OrdersScreenProps) {
   const { user } = useAuth();
   const uid = user?.uid;
   const orders = useLoad(uid ? () => ordersService.getCustomerOrders(uid) : null, [uid], {
@@ -29,8 +31,10 @@ export function OrdersScreen({ onSelectOrder }: OrdersScreenProps) {
   useReloadOnFocus(orders.refresh);
 
   const renderOrder = useCallback(
-    ({ item }: { item: Order }) => <OrderCard order={item} onSelect={onSelectOrder} />,
-    [onSelectOrder],
+    ({ item }: { item: Order }) => (
+      <OrderCard order={item} onSelect={onSelectOrder} onOpenCart={onOpenCart} />
+    ),
+    [onSelectOrder, onOpenCart],
   );
 
   const column = useContentColumn('detail');

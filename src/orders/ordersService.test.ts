@@ -5,7 +5,9 @@ import { BackendError } from '../backend/errors';
 import { faultyStore, freshLocalStore } from '../testing/faultyStore';
 
 import {
+  ACCOUNT_GONE_MESSAGE,
   ALLOCATION_FAILED_LOG,
+  OrderNotConfirmedError,
   createOrdersService,
   mapOrderDocument,
   mapOrderListEntry,
@@ -55,7 +57,7 @@ const newOrder = (overrides: Partial<NewOrder> = {}): NewOrder => ({
 });
 
 function setup(seed: Record<string, Record<string, DocumentData>> = {}) {
-  const inner = freshLocalStore(seed);
+  const inner = freshLocalStore({ users: { u1: { displayName: 'Ravi Sandhu' } }, ...seed });
   const faulty = faultyStore(inner);
   return { inner, faulty, service: createOrdersService(faulty.store) };
 }
@@ -70,42 +72,93 @@ const fallbackLogs = () =>
   warnSpy.mock.calls.filter((call) => call.includes(ALLOCATION_FAILED_LOG));
 
 describe('createOrder', () => {
-  it('writes exactly the given fields under the sequential identifier, with server times', async () => {
+  const ordersIn = async (store: { query: (c: string) => Promise<{ id: string }[]> }) =>
+    (await store.query('orders')).map((doc) => doc.id);
+
+  it('writes the given fields, its key and server times under the next yearly identifier, with its placement record', async () => {
     const { inner, service } = setup();
-    const id = await service.createOrder(newOrder());
+    const id = await service.createOrder(newOrder(), 'key-1');
     expect(id).toBe(`C-${YEAR}-00001`);
     const stored = (await inner.get('orders', id)).data();
     const { customerCode, ...written } = newOrder();
     expect(customerCode).toBeUndefined();
     expect(stored).toEqual({
       ...written,
+      placementKey: 'key-1',
       createdAt: expect.objectContaining({ toDate: expect.any(Function) }),
       updatedAt: expect.objectContaining({ toDate: expect.any(Function) }),
     });
-    expect(stored).not.toHaveProperty('customerCode');
+    expect((await inner.get('orderPlacements', 'key-1')).data()).toEqual({
+      customerId: 'u1',
+      orderId: id,
+    });
+    expect((await inner.get('internals', 'orderCounters')).data()).toEqual({
+      consumerYear: YEAR,
+      consumerSeq: 1,
+    });
     expect(fallbackLogs()).toHaveLength(0);
-    await expect(service.createOrder(newOrder())).resolves.toBe(`C-${YEAR}-00002`);
+    await expect(service.createOrder(newOrder(), 'key-2')).resolves.toBe(`C-${YEAR}-00002`);
   });
 
-  it('falls back to a generated identifier, logged once, when the counter is refused', async () => {
+  it('gives the stored order for a key placed before, writing nothing', async () => {
+    const { inner, service } = setup();
+    const id = await service.createOrder(newOrder(), 'key-1');
+    await expect(service.createOrder(newOrder({ total: 1 }), 'key-1')).resolves.toBe(id);
+    expect(await ordersIn(inner)).toEqual([id]);
+    expect((await inner.get('internals', 'orderCounters')).data()?.consumerSeq).toBe(1);
+  });
+
+  it('falls back to the placement key as identifier, logged once, when the numbered transaction is refused, and finds it again', async () => {
     const { inner, faulty, service } = setup();
-    faulty.failOn({ op: 'transact', collection: 'internals' });
-    const id = await service.createOrder(newOrder({ customerCode: 'CUST-2025-00001' }));
-    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    faulty.failOn({ op: 'transactMany', nth: 1 });
+    const id = await service.createOrder(
+      newOrder({ customerCode: 'CUST-2025-00001' }),
+      'k'.repeat(20),
+    );
+    expect(id).toBe('k'.repeat(20));
     expect((await inner.get('orders', id)).data()).toMatchObject({
       customerCode: 'CUST-2025-00001',
       total: 360,
     });
     expect(fallbackLogs()).toHaveLength(1);
+    await expect(service.createOrder(newOrder(), id)).resolves.toBe(id);
+    expect(await ordersIn(inner)).toEqual([id]);
   });
 
-  it('falls back when the write under the allocated identifier fails', async () => {
+  it.each([
+    ['the answer of a stored order is lost', { afterCall: true, code: 'network' }],
+    ['the request never arrives', { afterCall: false, code: 'network' }],
+    ['the commit is aborted', { afterCall: false, code: 'aborted' }],
+  ] as const)(
+    'when %s: not confirmed, nothing written under another identity, and the same key then ends with one order',
+    async (_case, { afterCall, code }) => {
+      const { inner, faulty, service } = setup();
+      faulty.failOn({ op: 'transactMany', nth: 1, afterCall, error: new BackendError(code) });
+      await expect(service.createOrder(newOrder(), 'key-1')).rejects.toBeInstanceOf(
+        OrderNotConfirmedError,
+      );
+      expect(faulty.count('transactMany')).toBe(1);
+      expect(fallbackLogs()).toHaveLength(0);
+      await expect(service.createOrder(newOrder(), 'key-1')).resolves.toBe(`C-${YEAR}-00001`);
+      expect(await ordersIn(inner)).toEqual([`C-${YEAR}-00001`]);
+    },
+  );
+
+  it('the fallback whose answer is lost is not confirmed either, and is found by the same key', async () => {
     const { inner, faulty, service } = setup();
-    faulty.failOn({ op: 'transact', collection: 'orders' });
-    const id = await service.createOrder(newOrder());
-    expect(id).not.toMatch(/^C-/);
-    expect((await inner.query('orders')).map((doc) => doc.id)).toEqual([id]);
-    expect(fallbackLogs()).toHaveLength(1);
+    faulty.failOn({ op: 'transactMany', nth: 1 });
+    faulty.failOn({
+      op: 'transactMany',
+      nth: 2,
+      afterCall: true,
+      error: new BackendError('network'),
+    });
+    const key = 'f'.repeat(20);
+    await expect(service.createOrder(newOrder(), key)).rejects.toBeInstanceOf(
+      OrderNotConfirmedError,
+    );
+    await expect(service.createOrder(newOrder(), key)).resolves.toBe(key);
+    expect(await ordersIn(inner)).toEqual([key]);
   });
 
   it('never overwrites an order that already has the allocated identifier, and moves the counter past the stored orders', async () => {
@@ -115,64 +168,38 @@ describe('createOrder', () => {
       internals: { orderCounters: { consumerYear: YEAR, consumerSeq: 6 } },
       orders: { [`C-${YEAR}-00007`]: existing, [`C-${YEAR}-00009`]: existing },
     });
-    const id = await service.createOrder(newOrder());
+    const id = await service.createOrder(newOrder(), 'key-1');
     expect(id).toBe(`C-${YEAR}-00010`);
     expect((await inner.get('orders', `C-${YEAR}-00007`)).data()).toEqual(existing);
     expect((await inner.get('orders', id)).data()).toMatchObject({ customerId: 'u1' });
-    await expect(service.createOrder(newOrder())).resolves.toBe(`C-${YEAR}-00011`);
+    await expect(service.createOrder(newOrder(), 'key-2')).resolves.toBe(`C-${YEAR}-00011`);
     expect(fallbackLogs()).toHaveLength(0);
   });
 
-  describe('when the write under the allocated identifier seems to fail', () => {
-    const lost = (code: 'network' | 'aborted' | 'unknown') => ({
-      op: 'transact' as const,
-      collection: 'orders',
-      afterCall: true,
-      error: new BackendError(code),
+  it("does not take another customer's placement record for its own", async () => {
+    const { inner, service } = setup({
+      orderPlacements: { 'key-1': { customerId: 'someone-else', orderId: 'C-2020-00001' } },
     });
-    it.each(['network', 'aborted', 'unknown'] as const)(
-      'answers with the allocated identifier when the order was written but the %s answer lost',
-      async (code) => {
-        const { inner, faulty, service } = setup();
-        faulty.failOn(lost(code));
-        await expect(service.createOrder(newOrder())).resolves.toBe(`C-${YEAR}-00001`);
-        expect((await inner.query('orders')).map((doc) => doc.id)).toEqual([`C-${YEAR}-00001`]);
-        expect(faulty.count('add')).toBe(0);
-        expect(fallbackLogs()).toHaveLength(0);
-      },
-    );
-
-    it.each([
-      ['a timed-out write that never landed', 'network', 1],
-      ['a refusal, which is not looked for', 'permission-denied', 0],
-    ] as const)('falls back to a generated identifier after %s', async (_case, code, checks) => {
-      const { inner, faulty, service } = setup();
-      faulty.failOn({ op: 'transact', collection: 'orders', error: new BackendError(code) });
-      const id = await service.createOrder(newOrder());
-      expect(id).not.toMatch(/^C-/);
-      expect(faulty.count('get', 'orders')).toBe(checks);
-      expect(fallbackLogs()).toHaveLength(1);
-      expect((await inner.query('orders')).map((doc) => doc.id)).toEqual([id]);
+    await expect(service.createOrder(newOrder(), 'key-1')).rejects.toMatchObject({
+      code: 'permission-denied',
     });
-
-    it("does not take the same customer's earlier, different order for its own", async () => {
-      const { customerCode: _none, ...earlier } = newOrder({ total: 361 });
-      const { inner, faulty, service } = setup({
-        internals: { orderCounters: { consumerYear: YEAR, consumerSeq: 6 } },
-        orders: { [`C-${YEAR}-00007`]: earlier },
-      });
-      faulty.failOn(lost('network'));
-      const id = await service.createOrder(newOrder());
-      expect(id).not.toBe(`C-${YEAR}-00007`);
-      expect((await inner.get('orders', id)).data()).toMatchObject({ total: 360 });
-    });
+    expect(await ordersIn(inner)).toEqual([]);
   });
 
-  it('fails with the store error when the generated-id write fails too', async () => {
+  it('refuses an order of an account deleted meanwhile, with a message', async () => {
+    const { inner, service } = setup();
+    await inner.remove('users', 'u1');
+    await expect(service.createOrder(newOrder(), 'key-1')).rejects.toMatchObject({
+      code: 'permission-denied',
+      message: ACCOUNT_GONE_MESSAGE,
+    });
+    expect(await ordersIn(inner)).toEqual([]);
+  });
+
+  it('fails with the refusal when the fallback is refused too', async () => {
     const { faulty, service } = setup();
-    faulty.failOn({ op: 'transact' });
-    faulty.failOn({ op: 'add', collection: 'orders' });
-    await expect(service.createOrder(newOrder())).rejects.toMatchObject({
+    faulty.failOn({ op: 'transactMany' });
+    await expect(service.createOrder(newOrder(), 'key-1')).rejects.toMatchObject({
       code: 'permission-denied',
     });
   });

@@ -1,11 +1,30 @@
-import { allocateCustomerOrderId, repairCustomerOrderCounter } from '../backend/counters';
-import type { DocumentData, DocumentSnapshot, DocumentStore } from '../backend/documentStore';
-import { isBackendError, type BackendErrorCode } from '../backend/errors';
+import {
+  COUNTERS_COLLECTION,
+  COUNTERS_DOCUMENT,
+  nextCustomerOrderId,
+  repairCustomerOrderCounter,
+  type Clock,
+} from '../backend/counters';
+import type {
+  DocumentData,
+  DocumentSnapshot,
+  DocumentStore,
+  TransactionRead,
+} from '../backend/documentStore';
+import { BackendError, isBackendError, type BackendErrorCode } from '../backend/errors';
 import { db as connectionDb } from '../config/connection';
 import { isMap, optionalText } from '../lib/fields';
 import { warn } from '../lib/log';
 
 export const ORDERS_COLLECTION = 'orders';
+/** One record per placement, by its key, naming the order it wrote. */
+export const PLACEMENTS_COLLECTION = 'orderPlacements';
+
+const placementRecord = (key: string, customerId: string, orderId: string) => ({
+  collection: PLACEMENTS_COLLECTION,
+  id: key,
+  data: { customerId, orderId },
+});
 
 export const ALLOCATION_FAILED_LOG =
   'allocateCustomerOrderId failed (check Firestore rules for internals/orderCounters); using auto id.';
@@ -92,7 +111,12 @@ export interface Order extends OrderFields {
 }
 
 export interface OrdersService {
-  createOrder(order: NewOrder): Promise<string>;
+  /**
+   * Writes the order once per placement key, and gives its identifier. Called
+   * again with the same key (after an OrderNotConfirmedError), it gives the
+   * order already stored instead of writing another.
+   */
+  createOrder(order: NewOrder, placementKey: string): Promise<string>;
   getCustomerOrders(uid: string): Promise<Order[]>;
   /**
    * The order of that customer, or null: another account's order is not shown,
@@ -229,7 +253,7 @@ function definedFields(fields: object): DocumentData {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
 }
 
-/** Failures where the store answered no: the write did not happen, so there is nothing to look for. */
+/** Failures where the store answered no: the write did not happen, so another path may be taken. */
 const REFUSALS: ReadonlySet<BackendErrorCode> = new Set<BackendErrorCode>([
   'permission-denied',
   'invalid-argument',
@@ -240,89 +264,131 @@ const REFUSALS: ReadonlySet<BackendErrorCode> = new Set<BackendErrorCode>([
 
 const isRefusal = (failure: unknown) => isBackendError(failure) && REFUSALS.has(failure.code);
 
-function sameValue(a: unknown, b: unknown): boolean {
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return (
-      Array.isArray(a) &&
-      Array.isArray(b) &&
-      a.length === b.length &&
-      a.every((item, index) => sameValue(item, b[index]))
-    );
-  }
-  if (isMap(a) && isMap(b)) {
-    const keys = Object.keys(a);
-    return (
-      keys.length === Object.keys(b).length &&
-      keys.every((key) => key in b && sameValue(a[key], b[key]))
-    );
-  }
-  return a === b;
-}
+/** Why the numbered path wrote nothing: the counter needs repairing first. */
+const DAMAGED = Symbol('damagedCounter');
+const TAKEN = Symbol('orderIdTaken');
 
 /**
- * Whether `orders/{orderId}` holds this order already: a commit whose reply was
- * lost (or that timed out) may well have been written.
+ * A placement whose outcome is not known: its commit may have landed, or may
+ * still land. Nothing may be written under another identity after it; placing
+ * it again with the same key is safe, and finds the order if it exists.
  */
-async function holdsOrder(db: DocumentStore, orderId: string, fields: DocumentData) {
-  try {
-    const stored = await db.get(ORDERS_COLLECTION, orderId);
-    if (!stored.exists) return false;
-    const { createdAt: _created, updatedAt: _updated, ...storedFields } = stored.data() ?? {};
-    return sameValue(storedFields, fields);
-  } catch {
-    return false;
+export class OrderNotConfirmedError extends Error {
+  readonly cause: unknown;
+
+  constructor(cause: unknown) {
+    super(ORDER_NOT_CONFIRMED_MESSAGE);
+    this.name = 'OrderNotConfirmedError';
+    this.cause = cause;
   }
 }
 
-class OrderIdTaken extends Error {
-  constructor(orderId: string) {
-    super(`An order named ${orderId} exists already.`);
-    this.name = 'OrderIdTaken';
+export const ORDER_NOT_CONFIRMED_MESSAGE =
+  'We could not confirm your order yet. Your cart is kept and we keep checking; pressing "Place Order" checks again and never places it twice.';
+
+// The customers' profiles; named here as well, since orders build on no other feature.
+const PROFILES_COLLECTION = 'users';
+
+export const ACCOUNT_GONE_MESSAGE =
+  'This account no longer exists, so the order was not placed. Please sign in again.';
+
+/**
+ * The order a stored placement names; undefined when none is stored. A key
+ * stored by another customer is refused, never written over, and so is a new
+ * order of an account deleted meanwhile (on another device or in another tab):
+ * nobody could ever see it.
+ */
+async function storedPlacement(read: TransactionRead, key: string, customerId: string) {
+  const [placement, profile] = await Promise.all([
+    read(PLACEMENTS_COLLECTION, key),
+    read(PROFILES_COLLECTION, customerId),
+  ]);
+  if (!placement.exists) {
+    if (!profile.exists) throw new BackendError('permission-denied', ACCOUNT_GONE_MESSAGE);
+    return undefined;
   }
+  const fields = placement.data() ?? {};
+  const orderId = optionalText(fields.orderId);
+  if (fields.customerId !== customerId || orderId === undefined) {
+    throw new BackendError('permission-denied');
+  }
+  return orderId;
 }
 
 export function createOrdersService(
   db: DocumentStore,
-  allocateOrderId: (db: DocumentStore) => Promise<string> = allocateCustomerOrderId,
+  now: Clock = () => new Date(),
 ): OrdersService {
+  /**
+   * One transaction: the placement's record, the counter's next number and the
+   * order under it. A placement already stored gives its order and writes nothing.
+   */
+  const placeNumbered = (document: DocumentData, key: string, customerId: string, year: number) =>
+    db.transactMany<string | typeof DAMAGED | typeof TAKEN>(async (read) => {
+      // Read together: a weak network makes each round trip count.
+      const [placed, counter] = await Promise.all([
+        storedPlacement(read, key, customerId),
+        read(COUNTERS_COLLECTION, COUNTERS_DOCUMENT),
+      ]);
+      if (placed !== undefined) return { writes: [], result: placed };
+      const next = nextCustomerOrderId({ ...counter.data() }, year);
+      if (next === null) return { writes: [], result: DAMAGED };
+      // A counter reset by a device with another year can hand out an identifier
+      // that names an order already; that order is never overwritten.
+      if ((await read(ORDERS_COLLECTION, next.id)).exists) return { writes: [], result: TAKEN };
+      return {
+        writes: [
+          { collection: COUNTERS_COLLECTION, id: COUNTERS_DOCUMENT, data: next.write },
+          { collection: ORDERS_COLLECTION, id: next.id, data: document },
+          placementRecord(key, customerId, next.id),
+        ],
+        result: next.id,
+      };
+    });
+
+  /** The same, under the placement's own generated id, for when the counter is refused. */
+  const placeUnderKey = (document: DocumentData, key: string, customerId: string) =>
+    db.transactMany<string>(async (read) => {
+      const placed = await storedPlacement(read, key, customerId);
+      if (placed !== undefined) return { writes: [], result: placed };
+      if ((await read(ORDERS_COLLECTION, key)).exists) throw new BackendError('permission-denied');
+      return {
+        writes: [
+          { collection: ORDERS_COLLECTION, id: key, data: document },
+          placementRecord(key, customerId, key),
+        ],
+        result: key,
+      };
+    });
+
   return {
-    async createOrder(order) {
-      const fields = definedFields(order);
+    async createOrder(order, placementKey) {
       const document = {
-        ...fields,
+        ...definedFields(order),
+        placementKey,
         createdAt: db.serverTimestamp(),
         updatedAt: db.serverTimestamp(),
       };
-      let orderId: string | undefined;
-      const placeUnder = async () => {
-        orderId = await allocateOrderId(db);
-        const allocated = orderId;
-        // A counter reset by a device with another year can hand out an identifier
-        // that names an order already; that order is never overwritten.
-        return db.transact(ORDERS_COLLECTION, allocated, (snapshot) => {
-          if (snapshot.exists) throw new OrderIdTaken(allocated);
-          return { write: document, result: allocated };
-        });
-      };
+      // Taken once: another attempt must count in the same year.
+      const year = now().getFullYear();
+      let refusal: unknown;
       try {
-        try {
-          return await placeUnder();
-        } catch (failure) {
-          if (!(failure instanceof OrderIdTaken)) throw failure;
-          // The counter is behind the stored orders: set it past them, once.
-          await repairCustomerOrderCounter(db);
-          return await placeUnder();
+        let placed = await placeNumbered(document, placementKey, order.customerId, year);
+        if (typeof placed !== 'string') {
+          // The counter is damaged or behind the stored orders: set it past them, once.
+          await repairCustomerOrderCounter(db, now);
+          placed = await placeNumbered(document, placementKey, order.customerId, year);
         }
+        if (typeof placed === 'string') return placed;
       } catch (failure) {
-        if (
-          orderId !== undefined &&
-          !isRefusal(failure) &&
-          (await holdsOrder(db, orderId, fields))
-        ) {
-          return orderId;
-        }
-        warn(ALLOCATION_FAILED_LOG, failure);
-        return db.add(ORDERS_COLLECTION, document);
+        if (!isRefusal(failure)) throw new OrderNotConfirmedError(failure);
+        refusal = failure;
+      }
+      warn(ALLOCATION_FAILED_LOG, refusal);
+      try {
+        return await placeUnderKey(document, placementKey, order.customerId);
+      } catch (failure) {
+        throw isRefusal(failure) ? failure : new OrderNotConfirmedError(failure);
       }
     },
 

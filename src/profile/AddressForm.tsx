@@ -3,12 +3,13 @@ import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import type { AddressFields } from '../accounts/addressService';
 import { failureMessage } from '../lib/failureMessage';
+import { pincodeStateMismatch } from '../lib/pincodeRegion';
 import { hasHiddenCharacter, isPhoneNumber } from '../lib/plainText';
 import { Button } from '../ui/Button';
 import { IndianStatePicker } from '../ui/IndianStatePicker';
 import { useReturnChain } from '../ui/returnChain';
 import { TextField } from '../ui/TextField';
-import { customerTheme, fontSizes, space } from '../ui/theme';
+import { badgeTones, customerTheme, fontSizes, space } from '../ui/theme';
 
 export interface AddressFormProps {
   title: string;
@@ -65,6 +66,8 @@ export function AddressForm({
   const savingNow = useRef(false);
   const set = (key: keyof AddressFields) => (value: string) =>
     setTexts((current) => ({ ...current, [key]: value }));
+  // A PIN code that disagrees with the chosen state is said, not refused.
+  const pincodeWarning = pincodeStateMismatch(texts.pincode, texts.state);
 
   const handleSave = async () => {
     if (savingNow.current) return;
@@ -117,6 +120,11 @@ export function AddressForm({
         autoComplete: 'postal-code',
         textContentType: 'postalCode',
       })}
+      {pincodeWarning ? (
+        <Text style={styles.warning} accessibilityRole="alert">
+          {pincodeWarning}
+        </Text>
+      ) : null}
       {input('phone', 'Phone', {
         keyboardType: 'phone-pad',
         autoComplete: 'tel',
@@ -156,6 +164,7 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.callout, fontWeight: '700', color: customerTheme.textPrimary },
   label: { fontSize: fontSizes.footnote, color: customerTheme.textSecondary },
   error: { color: customerTheme.danger, fontSize: fontSizes.footnote },
+  warning: { color: badgeTones.amber.text, fontSize: fontSizes.footnote },
   actions: { flexDirection: 'row', gap: space.smPlus, marginTop: space.xxs },
   button: { flex: 1 },
 });

@@ -62,7 +62,7 @@ const doublePress = (name: string) => {
 };
 
 /** A backend call that waits until the test lets it go on. */
-function holdNext<K extends 'add' | 'update'>(op: K) {
+function holdNext<K extends 'transactMany' | 'update'>(op: K) {
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => {
     release = resolve;
@@ -135,6 +135,20 @@ describe('AddAddressForm', () => {
     });
   });
 
+  it('warns, without refusing, when the pincode is in another state than the one chosen', async () => {
+    await resetBackend();
+    const { onSaved } = renderAdd();
+    fillAll({ pin: '422001' });
+    chooseState('Delhi');
+    const warning = 'PIN code 422001 is in Maharashtra, not Delhi. Please check the address.';
+    expect(screen.getByText(warning)).toBeOnTheScreen();
+    chooseState('Maharashtra');
+    expect(screen.queryByText(warning)).toBeNull();
+    chooseState('Delhi');
+    press('Save');
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+  });
+
   it('Return moves through the text fields and saves from Phone; a filled field keeps its name in view', async () => {
     await resetBackend();
     const { onSaved } = renderAdd();
@@ -161,7 +175,7 @@ describe('AddAddressForm', () => {
     const { onSaved, onCancel } = renderAdd();
     fillAll({});
     chooseState('Goa');
-    const held = holdNext('add');
+    const held = holdNext('transactMany');
     press('Save');
     expect(await screen.findByText('Saving...')).toBeTruthy();
     press('Save');
@@ -190,7 +204,7 @@ describe('AddAddressForm', () => {
     [new BackendError('network'), 'No connection. Check your internet connection and try again.'],
     [new Error(''), 'Failed to add address.'],
   ])('shows a failed add as %p and keeps every text', async (failure, shown) => {
-    jest.spyOn(db, 'add').mockRejectedValueOnce(failure);
+    jest.spyOn(db, 'transactMany').mockRejectedValueOnce(failure);
     const { onSaved } = renderAdd();
     fillAll({ name: 'Barn' });
     chooseState('Goa');

@@ -32,9 +32,16 @@ const RETURN_ORDER: readonly TextKey[] = [
 
 export function ProfileEditForm({ email, texts, onChangeText, onSubmit }: Props) {
   const chained = useReturnChain(RETURN_ORDER, onSubmit);
-  const input = (field: TextKey, placeholder: string, extra?: Partial<TextFieldProps>) => (
+  // Each field is named by the label shown above it; the placeholder only hints.
+  const input = (
+    field: TextKey,
+    label: string,
+    placeholder?: string,
+    extra?: Partial<TextFieldProps>,
+  ) => (
     <TextField
-      label={placeholder}
+      label={label}
+      placeholder={placeholder}
       value={texts[field]}
       onChangeText={(value) => onChangeText(field, value)}
       {...chained(field)}
@@ -44,7 +51,7 @@ export function ProfileEditForm({ email, texts, onChangeText, onSubmit }: Props)
   return (
     <View style={styles.form}>
       {/* The one field without a label beside it: its name shows once it is filled. */}
-      {input('name', 'Full Name', {
+      {input('name', 'Full Name', undefined, {
         labelWhenFilled: true,
         autoComplete: 'name',
         textContentType: 'name',
@@ -54,26 +61,28 @@ export function ProfileEditForm({ email, texts, onChangeText, onSubmit }: Props)
       </Labelled>
       {/* The digit fields have no length limit: it would cut a pasted "141 001" before the filter. */}
       <Labelled label="Mobile number">
-        {input('mobile', '10-digit mobile', {
+        {input('mobile', 'Mobile number', '10-digit mobile', {
           keyboardType: 'phone-pad',
           autoComplete: 'tel',
           textContentType: 'telephoneNumber',
         })}
       </Labelled>
-      <Labelled label="Place (village / town)">{input('place', 'Place')}</Labelled>
+      <Labelled label="Place (village / town)">
+        {input('place', 'Place (village / town)', 'Place')}
+      </Labelled>
       <Labelled label="Pincode">
-        {input('pincode', '6 digits', {
+        {input('pincode', 'Pincode', '6 digits', {
           keyboardType: 'number-pad',
           autoComplete: 'postal-code',
           textContentType: 'postalCode',
         })}
       </Labelled>
-      <Labelled label="District">{input('district', 'District')}</Labelled>
+      <Labelled label="District">{input('district', 'District', 'District')}</Labelled>
       <Labelled label="State / UT">
         <IndianStatePicker value={texts.state} onChange={(value) => onChangeText('state', value)} />
       </Labelled>
       <Labelled label="No. of animals">
-        {input('animals', '0 or more', { keyboardType: 'number-pad' })}
+        {input('animals', 'No. of animals', '0 or more', { keyboardType: 'number-pad' })}
       </Labelled>
     </View>
   );

@@ -73,10 +73,11 @@ const doublePress = (name: string) => {
 };
 const openPanel = (name: 'Details' | 'Addresses') =>
   fireEvent.press(screen.getByRole('tab', { name }));
-const input = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+// Fields as a screen reader names them: by the label shown above each.
+const input = (label: string) => screen.getByLabelText(label);
 /** Types or pastes as a phone does: a field's length limit cuts the text before its handler sees it. */
-const type = (placeholder: string, text: string) => {
-  const field = input(placeholder);
+const type = (label: string, text: string) => {
+  const field = input(label);
   const limit: unknown = field.props.maxLength;
   fireEvent.changeText(field, typeof limit === 'number' ? text.slice(0, limit) : text);
 };
@@ -143,25 +144,25 @@ describe('ProfileScreen identity and details', () => {
     await showProfile();
 
     press('Edit profile');
-    expect(input('10-digit mobile').props.value).toBe('9876543210');
-    type('10-digit mobile', '9123456789');
+    expect(input('Mobile number').props.value).toBe('9876543210');
+    type('Mobile number', '9123456789');
     type('Full Name', 'Someone Else');
     press('Cancel');
     expect(rowValue('Full Name')).toBe('Asha Patil');
 
     press('Edit profile');
-    expect(input('10-digit mobile').props.value).toBe('9876543210');
+    expect(input('Mobile number').props.value).toBe('9876543210');
     expect(input('Full Name').props.value).toBe('Asha Patil');
   });
 
   it.each([
-    ['6 digits', 'abc', ''],
-    ['6 digits', '422 103 99', '422103'],
-    ['6 digits', '422 103', '422103'],
-    ['10-digit mobile', '+91 98765-43210', '9876543210'],
-    ['10-digit mobile', '098765 43210', '9876543210'],
-    ['10-digit mobile', '98765 43210 7', '9876543210'],
-    ['0 or more', '12 horses', '12'],
+    ['Pincode', 'abc', ''],
+    ['Pincode', '422 103 99', '422103'],
+    ['Pincode', '422 103', '422103'],
+    ['Mobile number', '+91 98765-43210', '9876543210'],
+    ['Mobile number', '098765 43210', '9876543210'],
+    ['Mobile number', '98765 43210 7', '9876543210'],
+    ['No. of animals', '12 horses', '12'],
   ])('the %s field keeps only digits of %p', async (placeholder, typed, kept) => {
     await signInWithEmail({ pincode: '', mobile: '', phoneNumber: '' });
     await showProfile();
@@ -174,17 +175,17 @@ describe('ProfileScreen identity and details', () => {
     [
       'a five-digit pincode and a nine-digit mobile',
       [
-        ['6 digits', '42210'],
-        ['10-digit mobile', '987654321'],
+        ['Pincode', '42210'],
+        ['Mobile number', '987654321'],
       ],
       'Pincode must be exactly 6 digits.',
     ],
     [
       'a nine-digit mobile',
-      [['10-digit mobile', '987654321']],
+      [['Mobile number', '987654321']],
       'Enter a valid 10-digit mobile number.',
     ],
-    ['no animals', [['0 or more', '']], 'Enter number of animals (0 or more).'],
+    ['no animals', [['No. of animals', '']], 'Enter number of animals (0 or more).'],
   ])(
     '"Save" with %s shows only its first failure and writes nothing',
     async (_case, typed, message) => {
@@ -192,13 +193,13 @@ describe('ProfileScreen identity and details', () => {
       await showProfile();
       const merge = jest.spyOn(db, 'merge');
       press('Edit profile');
-      for (const [placeholder, text] of typed) type(placeholder, text);
+      for (const [label, text] of typed) type(label, text);
       press('Save');
 
       expect(alertSpy).toHaveBeenCalledTimes(1);
       expect(alertSpy).toHaveBeenCalledWith('Validation', message);
       expect(merge).not.toHaveBeenCalled();
-      expect(screen.getByPlaceholderText('6 digits')).toBeTruthy();
+      expect(screen.getByLabelText('Pincode')).toBeTruthy();
       expect((await db.get('users', uid)).data()?.pincode).toBe('422103');
     },
   );
@@ -211,7 +212,7 @@ describe('ProfileScreen identity and details', () => {
     expect(alertSpy).toHaveBeenCalledWith('Validation', 'Please select state / union territory.');
     alertSpy.mockClear();
     expect(input('District')).toHaveProp('returnKeyType', 'next');
-    fireEvent(input('0 or more'), 'submitEditing');
+    fireEvent(input('No. of animals'), 'submitEditing');
     expect(alertSpy).toHaveBeenCalledWith('Validation', 'Please select state / union territory.');
   });
 
@@ -220,8 +221,8 @@ describe('ProfileScreen identity and details', () => {
     await showProfile();
     press('Edit profile');
     type('Full Name', '  Asha R Patil ');
-    type('Place', ' Niphad ');
-    type('0 or more', '007');
+    type('Place (village / town)', ' Niphad ');
+    type('No. of animals', '007');
     fireEvent.press(screen.getByRole('button', { name: /^State \/ UT:/ }));
     press('Gujarat');
     press('Save');
@@ -244,7 +245,7 @@ describe('ProfileScreen identity and details', () => {
     await showProfile();
     jest.spyOn(db, 'merge').mockRejectedValueOnce(new BackendError('network'));
     press('Edit profile');
-    type('Place', 'Niphad');
+    type('Place (village / town)', 'Niphad');
     press('Save');
 
     await waitFor(() =>
@@ -253,7 +254,7 @@ describe('ProfileScreen identity and details', () => {
         'No connection. Check your internet connection and try again.',
       ),
     );
-    expect(input('Place').props.value).toBe('Niphad');
+    expect(input('Place (village / town)').props.value).toBe('Niphad');
   });
 
   it('a customer without addresses who saves a complete profile (pressing twice) finds one default address', async () => {
@@ -268,10 +269,10 @@ describe('ProfileScreen identity and details', () => {
     });
     await showProfile();
     press('Edit profile');
-    type('10-digit mobile', '9876543210');
-    type('Place', 'Sinnar');
-    type('6 digits', '422103');
-    type('0 or more', '3');
+    type('Mobile number', '9876543210');
+    type('Place (village / town)', 'Sinnar');
+    type('Pincode', '422103');
+    type('No. of animals', '3');
     fireEvent.press(screen.getByRole('button', { name: /^State \/ UT:/ }));
     press('Maharashtra');
     const merge = jest.spyOn(db, 'merge');
@@ -292,11 +293,11 @@ describe('ProfileScreen identity and details', () => {
     await signInWithEmail();
     await showProfile();
     press('Edit profile');
-    type('Place', 'Niphad');
+    type('Place (village / town)', 'Niphad');
     openPanel('Addresses');
     await screen.findByText('No addresses found');
     openPanel('Details');
-    expect(input('Place').props.value).toBe('Niphad');
+    expect(input('Place (village / town)').props.value).toBe('Niphad');
   });
 });
 

@@ -23,9 +23,12 @@ import { useProfileEditor } from './useProfileEditor';
 
 interface Props {
   onSignOut(): void;
+  /** The panel in front; with `onPanelChange`, the host keeps it (in the address). */
+  panel?: Panel;
+  onPanelChange?: (panel: Panel) => void;
 }
 
-type Panel = 'details' | 'addresses';
+export type Panel = 'details' | 'addresses';
 
 const DELETE_ACCOUNT_COLOUR = customerTheme.dangerDeep;
 const MIN_BOTTOM_SPACE = 28;
@@ -34,13 +37,16 @@ function firstProviderId(): string {
   return auth.currentAccount()?.providerData[0]?.providerId ?? '';
 }
 
-export function ProfileScreen({ onSignOut }: Props) {
+export function ProfileScreen({ onSignOut, panel = 'details', onPanelChange }: Props) {
   const { user, updateUserProfile, deleteAccount } = useAuth();
-  const [panel, setPanel] = useState<Panel>('details');
+  const [ownPanel, setOwnPanel] = useState<Panel>(panel);
+  // A host that keeps the panel in the address decides; otherwise the screen does.
+  const shownPanel = onPanelChange ? panel : ownPanel;
+  const setPanel = onPanelChange ?? setOwnPanel;
   const [deletionOpen, setDeletionOpen] = useState(false);
   const editor = useProfileEditor(user, updateUserProfile);
   const userId = user?.uid ?? '';
-  const book = useAddressBook(userId, panel === 'addresses');
+  const book = useAddressBook(userId, shownPanel === 'addresses');
   const keyboardHeight = useKeyboardHeight();
   const keyboardSpace = keyboardHeight > 0 ? keyboardSpaceFor(keyboardHeight) : 0;
   const support = getSupportInfo();
@@ -56,7 +62,7 @@ export function ProfileScreen({ onSignOut }: Props) {
       contentContainerStyle={[styles.content, column.style]}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
-      refreshControl={panel === 'addresses' ? pullToRefresh(book) : undefined}
+      refreshControl={shownPanel === 'addresses' ? pullToRefresh(book) : undefined}
     >
       <Text style={styles.heading}>My Account</Text>
       <Text style={styles.subheading}>Manage your profile, addresses, and orders</Text>
@@ -73,18 +79,18 @@ export function ProfileScreen({ onSignOut }: Props) {
         <PanelButton
           label="Details"
           icon="user"
-          active={panel === 'details'}
+          active={shownPanel === 'details'}
           onPress={() => setPanel('details')}
         />
         <PanelButton
           label="Addresses"
           icon="map-pin"
-          active={panel === 'addresses'}
+          active={shownPanel === 'addresses'}
           onPress={() => setPanel('addresses')}
         />
       </View>
 
-      {panel === 'details' ? (
+      {shownPanel === 'details' ? (
         <ProfileDetails user={user} editor={editor} />
       ) : (
         <AddressesPanel userId={userId} book={book} />

@@ -4,7 +4,10 @@ import { memoryKeyValueStore } from '../backend/keyValueStore';
 import { createLocalBackend } from '../backend/local/localBackend';
 import type { SeedData } from '../backend/local/localDocumentStore';
 
-export type StoreOperation = Exclude<keyof DocumentStore, 'serverTimestamp' | 'onExternalChange'>;
+export type StoreOperation = Exclude<
+  keyof DocumentStore,
+  'serverTimestamp' | 'onExternalChange' | 'newId'
+>;
 
 export interface StoreCall {
   op: StoreOperation;
@@ -106,6 +109,9 @@ export function faultyStore(inner: DocumentStore): FaultyStore {
       run('query', collection, [options], () => inner.query(collection, options)),
     transact: (collection, id, body) =>
       run('transact', collection, [id], () => inner.transact(collection, id, body)),
+    // A transaction over several documents names no one collection.
+    transactMany: (body) => run('transactMany', '', [], () => inner.transactMany(body)),
+    newId: () => inner.newId(),
     serverTimestamp: () => inner.serverTimestamp(),
     onExternalChange: inner.onExternalChange,
   };

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Card } from './Card';
+import { Overlay } from './Overlay';
 import { customerTheme, space } from './theme';
 
 export interface DialogProps {
@@ -16,7 +17,7 @@ export interface DialogProps {
 /** A card over a dimmed backdrop, shown while mounted. */
 export function Dialog({ onRequestClose, accessibilityLabel, style, children }: DialogProps) {
   return (
-    <Modal
+    <Overlay
       visible
       transparent
       animationType="fade"
@@ -28,7 +29,7 @@ export function Dialog({ onRequestClose, accessibilityLabel, style, children }: 
           {children}
         </Card>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { COLUMN_WIDTHS, useContentColumn } from './contentColumn';
 import { INDIAN_STATES_AND_UTS } from './indianStates';
+import { Overlay } from './Overlay';
 import { customerTheme, fontSizes, space } from './theme';
 import { Touchable } from './Touchable';
 
@@ -16,6 +18,8 @@ const PROMPT = 'Tap to choose state / UT';
 
 export function IndianStatePicker({ value, onChange, disabled = false }: IndianStatePickerProps) {
   const [open, setOpen] = useState(false);
+  // A wide window shows the list as a panel over the page, not a sheet across it.
+  const { wide } = useContentColumn('form');
   const choose = (state: string) => {
     setOpen(false);
     onChange(state);
@@ -33,41 +37,45 @@ export function IndianStatePicker({ value, onChange, disabled = false }: IndianS
       >
         <Text style={value ? styles.value : styles.prompt}>{value || PROMPT}</Text>
       </Touchable>
-      <Modal
+      <Overlay
         visible={open}
-        animationType="slide"
-        presentationStyle="fullScreen"
+        animationType={wide ? 'fade' : 'slide'}
+        presentationStyle={wide ? 'overFullScreen' : 'fullScreen'}
+        transparent={wide}
         onRequestClose={() => setOpen(false)}
+        accessibilityLabel="State / UT"
       >
-        <SafeAreaView style={styles.sheet}>
-          <View style={styles.bar}>
-            <Text style={styles.title}>State / UT</Text>
-            <Touchable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={() => setOpen(false)}
-            >
-              <Text style={styles.close}>Close</Text>
-            </Touchable>
-          </View>
-          <FlatList
-            data={INDIAN_STATES_AND_UTS}
-            keyExtractor={(state) => state}
-            initialNumToRender={INDIAN_STATES_AND_UTS.length}
-            renderItem={({ item }) => (
+        <SafeAreaView style={wide ? styles.backdrop : styles.sheet}>
+          <View style={wide ? styles.panel : styles.sheet}>
+            <View style={styles.bar}>
+              <Text style={styles.title}>State / UT</Text>
               <Touchable
                 accessibilityRole="button"
-                accessibilityLabel={item}
-                accessibilityState={{ selected: item === value }}
-                onPress={() => choose(item)}
-                style={styles.row}
+                accessibilityLabel="Close"
+                onPress={() => setOpen(false)}
               >
-                <Text style={item === value ? styles.chosen : styles.entry}>{item}</Text>
+                <Text style={styles.close}>Close</Text>
               </Touchable>
-            )}
-          />
+            </View>
+            <FlatList
+              data={INDIAN_STATES_AND_UTS}
+              keyExtractor={(state) => state}
+              initialNumToRender={INDIAN_STATES_AND_UTS.length}
+              renderItem={({ item }) => (
+                <Touchable
+                  accessibilityRole="button"
+                  accessibilityLabel={item}
+                  accessibilityState={{ selected: item === value }}
+                  onPress={() => choose(item)}
+                  style={styles.row}
+                >
+                  <Text style={item === value ? styles.chosen : styles.entry}>{item}</Text>
+                </Touchable>
+              )}
+            />
+          </View>
         </SafeAreaView>
-      </Modal>
+      </Overlay>
     </>
   );
 }
@@ -86,6 +94,22 @@ const styles = StyleSheet.create({
   value: { fontSize: fontSizes.callout, color: customerTheme.textPrimary },
   prompt: { fontSize: fontSizes.callout, color: customerTheme.inputPlaceholder },
   sheet: { flex: 1, backgroundColor: customerTheme.surface },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxl,
+    backgroundColor: customerTheme.backdrop,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: COLUMN_WIDTHS.form,
+    height: '100%',
+    maxHeight: 640,
+    overflow: 'hidden',
+    borderRadius: customerTheme.radiusMd,
+    backgroundColor: customerTheme.surface,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

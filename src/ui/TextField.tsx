@@ -9,7 +9,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { installFocusRing } from './focusRing';
 import { customerTheme, fontSizes, space } from './theme';
+
+installFocusRing();
 
 export interface TextFieldProps extends Omit<
   TextInputProps,

@@ -1,9 +1,15 @@
 import { Pressable, type AccessibilityRole, type PressableProps } from 'react-native';
 
+import { installFocusRing } from './focusRing';
+import { linkPress } from './linkPress';
 import { useTouchArea } from './touchArea';
+
+installFocusRing();
 
 type PressableBase = Omit<PressableProps, 'accessibilityLabel' | 'accessible'> & {
   accessibilityRole?: AccessibilityRole;
+  /** The web address it opens: on the web the control is then a link of the page. */
+  href?: string;
 };
 
 /**
@@ -31,6 +37,8 @@ export function Touchable({
   hitSlop: givenHitSlop,
   onLayout,
   labelledByContent: _labelledByContent,
+  href,
+  onPress,
   children,
   ...props
 }: TouchableProps) {
@@ -46,6 +54,7 @@ export function Touchable({
       hitSlop={givenHitSlop ?? touchArea.hitSlop}
       onLayout={touchArea.onLayout}
       {...props}
+      {...linkPress(href, onPress)}
     >
       {target
         ? (state) => (

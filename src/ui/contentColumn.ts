@@ -3,6 +3,13 @@ import { useWindowDimensions, type ViewStyle } from 'react-native';
 /** Below this window width the layout is the phone's, untouched. */
 export const WIDE_WINDOW = 600;
 
+/** From this window width on the app is laid out as a website: a header, no tab bar. */
+export const DESKTOP_WINDOW = 1024;
+
+export function useDesktopWindow(): boolean {
+  return useWindowDimensions().width >= DESKTOP_WINDOW;
+}
+
 /**
  * How wide each kind of content may grow on a wide window: lists and grids the
  * most, detail pages less, forms the least, so lines stay readable.

@@ -7,20 +7,22 @@ export const customerTheme = Object.freeze({
   accentWarm: '#B45309',
   bg: '#f4f6fb',
   surface: '#FFFFFF',
-  muted: '#64748B',
+  muted: '#5F6F86',
   border: '#E2E8F0',
   tint: 'rgba(13, 37, 79, 0.12)',
   tintStrong: 'rgba(13, 37, 79, 0.18)',
   textPrimary: '#0f172a',
-  textSecondary: '#64748B',
-  danger: '#DC2626',
+  textSecondary: '#5F6F86',
+  /** Secondary text on a `tint` card. */
+  textOnTint: '#53627A',
+  danger: '#D42222',
   /** Text and fills of what cannot be undone, such as deleting the account. */
   dangerDeep: '#991B1B',
   dangerBright: '#EF4444',
-  success: '#059669',
+  success: '#047857',
   gold: '#FBBF24',
   greyLight: '#E5E7EB',
-  greyMid: '#9CA3AF',
+  greyMid: '#6B7280',
   greySoft: '#D1D5DB',
   ringCurrent: '#93C5FD',
   /** Behind a dialog. */
@@ -51,7 +53,7 @@ export const customerTheme = Object.freeze({
   qrDark: '#000000',
   qrLight: '#FFFFFF',
   inputBg: '#F8FAFC',
-  inputPlaceholder: '#64748B',
+  inputPlaceholder: '#5F6F86',
   ios: false,
 });
 

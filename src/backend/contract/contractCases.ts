@@ -348,6 +348,49 @@ const documentCases: ContractCase[] = [
     },
   },
   {
+    name: 'a transaction over several documents writes all of them or none, and reruns on a change of any document it read',
+    kind: 'documents',
+    async run(world) {
+      await signedInAccount(world);
+      const other = await world.openSecondClient(CUSTOMER);
+      // Each takes the counter's next number and creates the document of that number.
+      const take = (db: typeof other, key: string) =>
+        db.transactMany(async (read) => {
+          const placed = await read('placements', key);
+          if (placed.exists) return { writes: [], result: placed.data()?.n as number };
+          const n = Number((await read('internals', 'orderCounters')).data()?.n ?? 0) + 1;
+          return {
+            writes: [
+              { collection: 'internals', id: 'orderCounters', data: { n } },
+              { collection: 'numbered', id: `n${n}`, data: { key } },
+              { collection: 'placements', id: key, data: { n } },
+            ],
+            result: n,
+          };
+        });
+      const keys = ['a', 'b', 'c', 'd'];
+      const taken = await Promise.all(
+        keys.map((key, at) => take(at % 2 === 0 ? world.db : other, key)),
+      );
+      expect([...taken].sort()).toEqual([1, 2, 3, 4]);
+      expect(await take(other, 'b')).toBe(taken[1]);
+      expect(await ids(world.db.query('numbered'))).toEqual(['n1', 'n2', 'n3', 'n4']);
+      const refused = world.db.transactMany(async (read) => {
+        await read('internals', 'orderCounters');
+        return {
+          writes: [
+            { collection: 'numbered', id: 'n5', data: { key: 'e' } },
+            { collection: 'numbered', id: 'bad/id', data: {} },
+          ],
+          result: null,
+        };
+      });
+      await expect(refused).rejects.toMatchObject({ code: expect.any(String) });
+      expect((await world.db.get('numbered', 'n5')).exists).toBe(false);
+      expect((await fieldsOf(world, 'internals', 'orderCounters'))?.n).toBe(4);
+    },
+  },
+  {
     name: 'merges of different fields from two clients at once keep every field, and a guarded creation happens once',
     kind: 'documents',
     async run(world) {

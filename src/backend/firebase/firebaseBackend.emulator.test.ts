@@ -1,7 +1,13 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import net from 'node:net';
 
-import { emulatorSettings } from '../contract/emulatorEnvironment';
+import { startNetworkProxy } from '../../testing/networkProxy';
+import {
+  authEmulatorHost,
+  clearEmulators,
+  emulatorSettings,
+  firestoreEmulatorHost,
+} from '../contract/emulatorEnvironment';
 import { READ_WRITE_DEADLINE_MS } from '../deadline';
 import { BACKEND_ERROR_MESSAGES } from '../errors';
 import { memoryKeyValueStore } from '../keyValueStore';
@@ -124,4 +130,79 @@ it('reports an unreachable backend as no connection, and the SDK logs nothing', 
   jest.useRealTimers();
   for (const spy of consoleCalls) expect(spy).not.toHaveBeenCalled();
   await deleteApp(app);
+});
+
+(firestoreEmulatorHost ? describe : describe.skip)('the deadline of every operation', () => {
+  it('each call that gets no answer fails as no connection at the deadline, not before', async () => {
+    const [authProxy, firestoreProxy] = await Promise.all([
+      startNetworkProxy(authEmulatorHost as string),
+      startNetworkProxy(firestoreEmulatorHost as string),
+    ]);
+    const app = initializeApp(emulatorSettings(), 'deadlines');
+    const { db, auth } = createFirebaseBackend(
+      app,
+      { auth: authProxy.host, firestore: firestoreProxy.host },
+      memoryKeyValueStore(),
+    );
+    await clearEmulators();
+    await auth.createAccount('ravi@example.com', 'horse-feed-1');
+    // From here on the network accepts every request and answers none.
+    for (const proxy of [authProxy, firestoreProxy]) {
+      proxy.on({ action: 'hold', picks: () => true, times: Infinity });
+    }
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const email = { kind: 'email', email: 'ravi@example.com', password: 'horse-feed-1' } as const;
+    const operations: [string, () => Promise<unknown>][] = [
+      ['get', () => db.get('products', 'p1')],
+      ['set', () => db.set('orders', 'o1', { customerId: 'u1' })],
+      ['merge', () => db.merge('users', 'u1', { place: 'Khanna' })],
+      ['update', () => db.update('users', 'u1', { place: 'Khanna' })],
+      ['updateMany', () => db.updateMany([{ collection: 'users', id: 'u1', data: { a: 1 } }])],
+      ['remove', () => db.remove('addresses', 'a1')],
+      ['add', () => db.add('addresses', { userId: 'u1' })],
+      ['query', () => db.query('orders', { where: [['customerId', 'u1']] })],
+      ['transact', () => db.transact('internals', 'c', () => ({ write: { n: 1 }, result: 1 }))],
+      [
+        'transactMany',
+        () =>
+          db.transactMany(async (read) => {
+            await read('internals', 'c');
+            return { writes: [], result: null };
+          }),
+      ],
+      ['createAccount', () => auth.createAccount('asha@example.com', 'horse-feed-1')],
+      ['signIn', () => auth.signIn(email)],
+      ['updateDisplayName', () => auth.updateDisplayName('Ravi')],
+      ['sendPasswordReset', () => auth.sendPasswordReset('ravi@example.com')],
+      ['reauthenticate', () => auth.reauthenticate(email)],
+      ['deleteCurrentAccount', () => auth.deleteCurrentAccount()],
+    ];
+    const settled = new Set<string>();
+    const outcomes = operations.map(([name, call]) =>
+      call().then(
+        () => [name, 'answered'],
+        (failure: unknown) => {
+          settled.add(name);
+          return [name, failure];
+        },
+      ),
+    );
+    // Each has sent its request (the transactions their first read) and waits.
+    while (authProxy.holding + firestoreProxy.holding < operations.length) {
+      jest.advanceTimersByTime(1);
+      await flush();
+    }
+    jest.advanceTimersByTime(READ_WRITE_DEADLINE_MS - 100);
+    await flush();
+    expect([...settled]).toEqual([]);
+    jest.advanceTimersByTime(100);
+    const network = expect.objectContaining({
+      code: 'network',
+      message: BACKEND_ERROR_MESSAGES.network,
+    });
+    expect(await Promise.all(outcomes)).toEqual(operations.map(([name]) => [name, network]));
+    jest.useRealTimers();
+    await Promise.all([authProxy.close(), firestoreProxy.close()]);
+    await deleteApp(app);
+  });
 });

@@ -15,13 +15,19 @@ import {
   updateDoc,
   where,
   writeBatch,
+  type DocumentReference,
   type DocumentSnapshot as SdkSnapshot,
   type Firestore,
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 
 import { READ_WRITE_DEADLINE_MS, type DeadlineOptions } from '../deadline';
-import type { DocumentData, DocumentSnapshot, DocumentStore } from '../documentStore';
+import {
+  transactOne,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+} from '../documentStore';
 
 import { guardedWithin } from './firebaseErrors';
 
@@ -51,6 +57,15 @@ function pause(attempt: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, attempt * (20 + Math.random() * 80)));
 }
 
+async function anyChanged(
+  reads: readonly { target: DocumentReference; print: string }[],
+): Promise<boolean> {
+  for (const { target, print } of reads) {
+    if (fingerprint(await getDoc(target)) !== print) return true;
+  }
+  return false;
+}
+
 function snapshotOf(sdk: SdkSnapshot): DocumentSnapshot {
   return { id: sdk.id, exists: sdk.exists(), data: () => sdk.data() };
 }
@@ -67,7 +82,7 @@ export function createFirestoreDocumentStore(
   const guarded = guardedWithin(options.deadlineMs ?? READ_WRITE_DEADLINE_MS);
   const ref = (collection: string, id: string) => doc(firestore, collection, id);
 
-  return {
+  const store: DocumentStore = {
     get: (collection, id) => guarded(async () => snapshotOf(await getDoc(ref(collection, id)))),
 
     set: (collection, id, data) => guarded(() => setDoc(ref(collection, id), data)),
@@ -112,37 +127,45 @@ export function createFirestoreDocumentStore(
         return result.docs.map(snapshotOf);
       }),
 
-    transact: (collection, id, body) =>
+    transactMany: (body) =>
       guarded(async () => {
-        const target = ref(collection, id);
         for (let attempt = 1; ; attempt += 1) {
-          let seen: string | undefined;
+          const seen = new Map<string, { target: DocumentReference; print: string }>();
           try {
             return await runTransaction(firestore, async (transaction) => {
-              const current = await transaction.get(target);
-              seen = fingerprint(current);
-              const outcome = body(snapshotOf(current));
-              if (Object.keys(outcome.write).length > 0) {
-                transaction.set(target, outcome.write, { merge: true });
+              seen.clear();
+              const plan = await body(async (collection, id) => {
+                const target = ref(collection, id);
+                const current = await transaction.get(target);
+                seen.set(target.path, { target, print: fingerprint(current) });
+                return snapshotOf(current);
+              });
+              for (const { collection, id, data } of plan.writes) {
+                transaction.set(ref(collection, id), data, { merge: true });
               }
-              return outcome.result;
+              return plan.result;
             });
           } catch (failure) {
-            // Rules judge a commit against the document as it is now, so a commit
-            // made stale by another writer can be refused instead of aborted. That
-            // is contention, and the body runs again; a refusal of the document
-            // as read stays a refusal.
+            // Rules judge a commit against the documents as they are now, so a
+            // commit made stale by another writer can be refused instead of
+            // aborted. That is contention, and the body runs again; a refusal of
+            // the documents as read stays a refusal.
             const contended =
               isRefusal(failure) &&
               attempt < MAX_ATTEMPTS &&
-              seen !== undefined &&
-              fingerprint(await getDoc(target)) !== seen;
+              seen.size > 0 &&
+              (await anyChanged([...seen.values()]));
             if (!contended) throw failure;
             await pause(attempt);
           }
         }
       }),
 
+    transact: (collection, id, body) => transactOne(store.transactMany, collection, id, body),
+
+    newId: () => doc(collectionRef(firestore, 'orders')).id,
+
     serverTimestamp,
   };
+  return store;
 }

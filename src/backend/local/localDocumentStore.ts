@@ -1,10 +1,12 @@
 import { warn } from '../../lib/log';
-import type {
-  DocumentData,
-  DocumentSnapshot,
-  DocumentStore,
-  QueryOptions,
-  TransactionOutcome,
+import {
+  transactOne,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type QueryOptions,
+  type TransactionPlan,
+  type TransactionRead,
 } from '../documentStore';
 import { BackendError } from '../errors';
 import type { SharedKeyValueStore } from '../keyValueStore';
@@ -236,24 +238,22 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
 
   /**
    * Saves what `change` makes of the saved document, read and written in one
-   * step of the device store; `unchanged` leaves it as it is.
+   * step of the device store.
    */
   const write = async (
     collection: string,
     id: string,
-    change: (current: DocumentData | undefined) => DocumentData | typeof UNCHANGED,
+    change: (current: DocumentData | undefined) => DocumentData,
     replaces = false,
   ): Promise<void> => {
     checkSegment(collection);
     checkSegment(id);
     await loaded();
     const key = docKey(collection, id);
-    const next = await modifyEntries<DocumentData | typeof UNCHANGED>(kv, [key], ([text]) => {
+    const next = await modifyEntries(kv, [key], ([text]) => {
       const fields = change(replaces ? undefined : savedFields(key, text));
-      if (fields === UNCHANGED) return { write: {}, result: fields };
       return { write: { [key]: JSON.stringify(encodeForJson(fields)) }, result: fields };
     });
-    if (next === UNCHANGED) return;
     place(key, next);
     damaged.delete(key);
   };
@@ -364,20 +364,59 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
       return picked.map(([id, fields]) => snapshot(id, fields));
     },
 
-    async transact<T>(
-      collection: string,
-      id: string,
-      body: (current: DocumentSnapshot) => TransactionOutcome<T>,
+    async transactMany<T>(
+      body: (read: TransactionRead) => Promise<TransactionPlan<T>>,
     ): Promise<T> {
-      let result: T | undefined;
-      await write(collection, id, (current) => {
-        const outcome = body(snapshot(id, current));
-        result = outcome.result;
-        if (Object.keys(outcome.write).length === 0) return UNCHANGED;
-        return mergeStored(current ?? {}, stored(outcome.write));
-      });
-      return result as T;
+      await loaded();
+      for (let attempt = 1; attempt <= MAX_TRANSACTION_ATTEMPTS; attempt += 1) {
+        // What the body saw, by key: the commit checks it, in the same step as its writes.
+        const seen = new Map<string, string | null>();
+        const read: TransactionRead = async (collection, id) => {
+          checkSegment(collection);
+          checkSegment(id);
+          const key = docKey(collection, id);
+          if (!seen.has(key)) seen.set(key, await readEntry(kv, key));
+          return snapshot(id, savedFields(key, seen.get(key) ?? null));
+        };
+        const plan = await body(read);
+        for (const { collection, id } of plan.writes) {
+          checkSegment(collection);
+          checkSegment(id);
+        }
+        const readKeys = [...seen.keys()];
+        const writeKeys = plan.writes.map(({ collection, id }) => docKey(collection, id));
+        const keys = [...new Set([...readKeys, ...writeKeys])];
+        const saved = await modifyEntries<Map<string, DocumentData> | typeof STALE>(
+          kv,
+          keys,
+          (texts) => {
+            if (readKeys.some((key, at) => texts[at] !== seen.get(key))) {
+              return { write: {}, result: STALE };
+            }
+            const next = new Map<string, DocumentData>();
+            plan.writes.forEach(({ data }, at) => {
+              const key = writeKeys[at];
+              const current = next.get(key) ?? savedFields(key, texts[keys.indexOf(key)]);
+              next.set(key, mergeStored(current ?? {}, stored(data)));
+            });
+            const write: Record<string, string> = {};
+            for (const [key, fields] of next) write[key] = JSON.stringify(encodeForJson(fields));
+            return { write, result: next };
+          },
+        );
+        if (saved === STALE) continue;
+        for (const [key, fields] of saved) {
+          place(key, fields);
+          damaged.delete(key);
+        }
+        return plan.result;
+      }
+      throw new BackendError('aborted');
     },
+
+    transact: (collection, id, body) => transactOne(store.transactMany, collection, id, body),
+
+    newId: generateDocumentId,
 
     serverTimestamp: () => SERVER_TIMESTAMP,
 
@@ -392,7 +431,9 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
 }
 
 const UNREADABLE = Symbol('unreadable');
-const UNCHANGED = Symbol('unchanged');
+const STALE = Symbol('stale');
+/** A transaction that keeps meeting other writers gives up, as Firestore's does. */
+const MAX_TRANSACTION_ATTEMPTS = 25;
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

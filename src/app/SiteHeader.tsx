@@ -1,0 +1,152 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useCart } from '../cart/cartStore';
+import { setShopSearch, useShopSearch } from '../catalogue/shopSearch';
+import { customerHref, navigateCustomer, type CustomerTab } from '../navigation/customerNavigation';
+import { TextField } from '../ui/TextField';
+import { customerTheme, fontSizes, space } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
+
+import { cartBadgeText } from './cartBadge';
+import { useCurrentRouteName } from './currentRoute';
+import { GuestSignInButton } from './GuestSignInButton';
+
+const LOGO = require('../../assets/logo.png');
+
+const SECTIONS: readonly Exclude<CustomerTab, 'Cart'>[] = ['Home', 'Shop', 'Orders', 'Profile'];
+
+function SectionLink({ tab, current }: { tab: CustomerTab; current: boolean }) {
+  return (
+    <Touchable
+      accessibilityLabel={tab}
+      aria-current={current ? 'page' : undefined}
+      href={customerHref(tab)}
+      onPress={() => navigateCustomer(tab)}
+      style={styles.section}
+    >
+      <Text style={[styles.sectionText, current && styles.sectionCurrent]}>{tab}</Text>
+    </Touchable>
+  );
+}
+
+/** A wide window's header: the brand, the sections, the shop's search and the cart. */
+export function SiteHeader() {
+  const { items } = useCart();
+  const search = useShopSearch();
+  const current = useCurrentRouteName();
+  const count = cartBadgeText(items);
+  return (
+    <View role="banner" style={styles.header}>
+      <View style={styles.row}>
+        <Touchable
+          accessibilityLabel="Velkor Feeds, home"
+          href={customerHref('Home')}
+          onPress={() => navigateCustomer('Home')}
+          style={styles.brand}
+        >
+          <Image source={LOGO} accessibilityLabel="" style={styles.logo} />
+          <Text style={styles.brandText}>Velkor Feeds</Text>
+        </Touchable>
+        <View role="navigation" aria-label="Sections" style={styles.sections}>
+          {SECTIONS.map((tab) => (
+            <SectionLink key={tab} tab={tab} current={current === tab} />
+          ))}
+        </View>
+        <View style={styles.search}>
+          <Feather name="search" size={18} color={customerTheme.muted} />
+          <TextField
+            label="Search products"
+            look="bare"
+            placeholder="Search products..."
+            value={search}
+            onChangeText={(text) => {
+              setShopSearch(text);
+              if (current !== 'Shop') navigateCustomer('Shop');
+            }}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+          />
+        </View>
+        <Touchable
+          accessibilityLabel={count ? `Cart ${count} items` : 'Cart'}
+          aria-current={current === 'Cart' ? 'page' : undefined}
+          href={customerHref('Cart')}
+          onPress={() => navigateCustomer('Cart')}
+          style={styles.cart}
+        >
+          <Feather name="shopping-cart" size={20} color={customerTheme.primary} />
+          {/* The space keeps "Cart" and the count apart in the link's text. */}
+          <Text style={[styles.sectionText, current === 'Cart' && styles.sectionCurrent]}>
+            {count ? 'Cart ' : 'Cart'}
+          </Text>
+          {count ? (
+            <View style={styles.count}>
+              <Text style={styles.countText}>{count}</Text>
+            </View>
+          ) : null}
+        </Touchable>
+        <GuestSignInButton />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: customerTheme.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: customerTheme.border,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xl,
+    width: '100%',
+    maxWidth: 1280,
+    alignSelf: 'center',
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.smPlus,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus },
+  logo: { width: 36, height: 36, borderRadius: customerTheme.radiusSm },
+  brandText: { fontSize: fontSizes.title3, fontWeight: '700', color: customerTheme.textPrimary },
+  sections: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  section: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: space.md,
+    borderRadius: customerTheme.radiusSm,
+  },
+  sectionText: { fontSize: fontSizes.callout, fontWeight: '600', color: customerTheme.textPrimary },
+  sectionCurrent: { color: customerTheme.primary, textDecorationLine: 'underline' },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    maxWidth: 420,
+    paddingHorizontal: space.md,
+    borderRadius: customerTheme.radiusMd,
+    borderWidth: 1,
+    borderColor: customerTheme.border,
+    backgroundColor: customerTheme.inputBg,
+  },
+  cart: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    minHeight: 44,
+    paddingHorizontal: space.md,
+    marginLeft: 'auto',
+  },
+  count: {
+    minWidth: 22,
+    paddingHorizontal: space.xs,
+    borderRadius: 11,
+    backgroundColor: customerTheme.primary,
+    alignItems: 'center',
+  },
+  countText: { color: customerTheme.onPrimary, fontSize: fontSizes.small, fontWeight: '700' },
+});

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useCart } from '../cart/cartStore';
+import { productsService } from '../catalogue/productsService';
+import { failureMessage } from '../lib/failureMessage';
+import { showAlert } from '../ui/alerts';
+import { Button } from '../ui/Button';
+
+import { leftOutMessage, planBuyAgain } from './buyAgain';
+import type { Order } from './ordersService';
+
+const TITLE = 'Buy Again';
+
+export interface BuyAgainButtonProps {
+  order: Order;
+  /** Where the customer lands once lines are in the cart. */
+  onOpenCart?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Puts the order's lines that can be bought today into the cart, then opens the cart. */
+export function BuyAgainButton({ order, onOpenCart, style }: BuyAgainButtonProps) {
+  const { dispatch } = useCart();
+  const [busy, setBusy] = useState(false);
+
+  const buyAgain = async () => {
+    setBusy(true);
+    try {
+      const plan = await planBuyAgain(
+        Array.isArray(order.items) ? order.items : [],
+        productsService.getProductById,
+      );
+      plan.adds.forEach(dispatch);
+      const message = leftOutMessage(plan);
+      if (message !== null) showAlert(TITLE, message);
+      if (plan.adds.length > 0) onOpenCart?.();
+    } catch (failure) {
+      showAlert(
+        TITLE,
+        failureMessage(failure, "This order's products could not be read. Please try again."),
+      );
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Button
+      label={TITLE}
+      accessibilityLabel={`${TITLE}: order ${order.id}`}
+      variant="outline"
+      busy={busy}
+      busyLabel="Adding…"
+      onPress={() => void buyAgain()}
+      style={style}
+    />
+  );
+}
