@@ -4,12 +4,14 @@ const assert = require('node:assert/strict');
 
 const TIMEOUT = 15_000;
 const PHONE = { width: 412, height: 823 };
+const TABLET = { width: 820, height: 1180 };
 const DESKTOP = { width: 1280, height: 800 };
+const DESKTOP_WINDOW = 1024;
 const PRODUCT_ID = 'velkor-champion-performance';
 
 // Each rendered route, the heading its first paint shows, whether it is a tab
-// (the brand header with "Sign in" and the tab bar around it), and what the app
-// adds once it has taken over.
+// (the brand header with "Sign in" and the tab bar around it, or the site
+// header on a desktop), and what the app adds once it has taken over.
 const TAB = { tabs: true };
 const ROUTES = [
   { path: '/', heading: 'Fueling Champions', ...TAB },
@@ -17,10 +19,16 @@ const ROUTES = [
   { path: '/cart', heading: 'My Cart', ...TAB },
   { path: '/orders', heading: 'My Orders', ...TAB },
   { path: '/profile', heading: 'My Account', ...TAB },
-  { path: '/sign-in', heading: 'Welcome back' },
+  // The sign-in screen stands alone: no tab bar, no site header.
+  { path: '/sign-in', heading: 'Welcome back', alone: true },
   { path: `/products/${PRODUCT_ID}`, heading: 'Product', later: 'Champion Performance Mix' },
   { path: '/orders/some-order', heading: 'My Orders' },
-  { path: '/thank-you/VF-1042', heading: 'Thank You for Your Order!', later: 'Order ID: #VF-1042' },
+  // Only an order just placed is thanked for: a guest who opens the address is sent to Orders.
+  {
+    path: '/thank-you/VF-1042',
+    heading: 'Loading...',
+    later: 'Sign in to view and track your orders.',
+  },
 ];
 const HOME_ONLY = 'Fueling Champions';
 
@@ -44,17 +52,30 @@ function watchConsole(page) {
   return trouble;
 }
 
+/** `promise`, or a failure saying `what` did not happen within `ms`. */
+function within(ms, what, promise) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /** Layout shifts not caused by input, summed, since the page opened. */
 const layoutShift = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let total = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) if (!entry.hadRecentInput) total += entry.value;
-        }).observe({ type: 'layout-shift', buffered: true });
-        setTimeout(() => resolve(total), 100);
-      }),
+  within(
+    TIMEOUT,
+    'the layout shifts of the page',
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let total = 0;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) if (!entry.hadRecentInput) total += entry.value;
+          }).observe({ type: 'layout-shift', buffered: true });
+          setTimeout(() => resolve(total), 100);
+        }),
+    ),
   );
 
 async function inWindow(page, viewport, run) {
@@ -67,17 +88,27 @@ async function inWindow(page, viewport, run) {
 }
 
 const firstPaintOfEveryRoute = {
-  name: 'every-rendered-route-paints-before-its-scripts-at-phone-and-desktop-widths',
+  name: 'every-rendered-route-paints-before-its-scripts-at-phone-tablet-and-desktop-widths',
   async run({ page, url }) {
-    for (const viewport of [PHONE, DESKTOP]) {
+    for (const viewport of [PHONE, TABLET, DESKTOP]) {
+      const desktop = viewport.width >= DESKTOP_WINDOW;
       await inWindow(page, viewport, async (context) => {
         await blockScripts(context);
         const noScripts = await context.newPage();
-        for (const { path, heading: name, tabs } of ROUTES) {
-          await noScripts.goto(url + path);
+        for (const { path, heading: name, tabs, alone } of ROUTES) {
+          await noScripts.goto(url + path, { timeout: TIMEOUT });
           await heading(noScripts, name).waitFor({ timeout: TIMEOUT });
           const tabBar = noScripts.getByRole('tab').filter({ visible: true });
-          assert.equal(await tabBar.count(), tabs ? 5 : 0, `${path}: the tab bar`);
+          const siteHeader = noScripts
+            .getByRole('link', { name: 'Velkor Feeds, home' })
+            .filter({ visible: true });
+          const where = `${path} at ${viewport.width} px`;
+          assert.equal(await tabBar.count(), tabs && !desktop ? 5 : 0, `${where}: the tab bar`);
+          assert.equal(
+            await siteHeader.count(),
+            desktop && !alone ? 1 : 0,
+            `${where}: the site header`,
+          );
           if (path !== '/') {
             assert.equal(
               await heading(noScripts, HOME_ONLY).count(),
@@ -95,12 +126,12 @@ const appTakesOverEveryRoute = {
   name: 'the-app-takes-over-every-rendered-route-without-hydration-trouble-or-shift',
   async run({ page, url }) {
     const notes = [];
-    for (const viewport of [PHONE, DESKTOP, { width: 360, height: 740 }]) {
+    for (const viewport of [PHONE, TABLET, DESKTOP, { width: 360, height: 740 }]) {
       await inWindow(page, viewport, async (context) => {
         for (const { path, heading: name, later, tabs } of ROUTES) {
           const tab = await context.newPage();
           const trouble = watchConsole(tab);
-          await tab.goto(url + path);
+          await tab.goto(url + path, { timeout: TIMEOUT });
           if (later)
             await tab
               .getByText(later)
@@ -133,7 +164,7 @@ const linkBeforeTheScripts = {
     await inWindow(page, PHONE, async (context) => {
       await blockScripts(context);
       const noScripts = await context.newPage();
-      await noScripts.goto(url);
+      await noScripts.goto(url, { timeout: TIMEOUT });
       await heading(noScripts, HOME_ONLY).waitFor({ timeout: TIMEOUT });
       await noScripts.getByRole('tab', { name: /Shop/ }).filter({ visible: true }).first().click();
       await noScripts.waitForURL(`${url}/shop`, { timeout: TIMEOUT });

@@ -162,7 +162,8 @@ function pageHtml(template, { markups, styles, title }) {
     throw new Error("The export's index.html is not Expo's: no </head> or empty #root.");
   }
   const layouts = LAYOUTS.map(
-    ({ name }, index) => `<div data-layout="${name}">${markups[index]}</div>`,
+    ({ name, width, height }, index) =>
+      `<div data-layout="${name}" data-width="${width}" data-height="${height}">${markups[index]}</div>`,
   ).join('');
   // The root's own rules (Expo's reset), for the layouts and what holds them.
   const layoutRules =

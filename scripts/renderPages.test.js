@@ -9,7 +9,7 @@ const path = require('node:path');
 const { serveFolder } = require('../e2e/serve');
 const { buildEnvironment, ROOT } = require('../e2e/webExport');
 
-const { hostingRewrites, PAGES, PLAIN_PAGE } = require('./webPages');
+const { hostingRewrites, LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
 
 const RENDER_TIMEOUT = 120_000;
 const SCRIPT_TAG = '<script src="/_expo/static/js/web/index-0123.js" defer></script>';
@@ -23,11 +23,12 @@ const textOf = (markup) =>
     .replace(/&#x27;/g, "'")
     .replace(/\s+/g, ' ');
 
-/** The page's markup for each layout, as text. */
+/** The page's markup for each layout, and its text. */
 function layoutsOf(html) {
-  return [...html.matchAll(/<div data-layout="(\w+)">/g)].map((match, index, all) => {
+  return [...html.matchAll(/<div data-layout="(\w+)"[^>]*>/g)].map((match, index, all) => {
     const end = all[index + 1]?.index ?? html.indexOf(SCRIPT_TAG);
-    return { name: match[1], text: textOf(html.slice(match.index, end)) };
+    const markup = html.slice(match.index, end);
+    return { name: match[1], markup, text: textOf(markup) };
   });
 }
 
@@ -71,11 +72,11 @@ describe('pages rendered at export', () => {
   });
 
   it.each(PAGES.map(({ file, path: address }) => [file, address]))(
-    '%s (%s) holds its route for a phone and a wide window, with its styles',
+    '%s (%s) holds its route for a phone, a tablet and a desktop, with its styles',
     (file) => {
       const html = fs.readFileSync(path.join(dist, file), 'utf8');
       const layouts = layoutsOf(html);
-      expect(layouts.map(({ name }) => name)).toEqual(['phone', 'wide']);
+      expect(layouts.map(({ name }) => name)).toEqual(LAYOUTS.map(({ name }) => name));
       const { shows, never = [] } = EXPECTED[file];
       for (const { text } of layouts) {
         for (const words of shows) expect(text).toContain(words);
@@ -92,6 +93,20 @@ describe('pages rendered at export', () => {
 
   it('leaves the plain page as Expo wrote it, for every other address', () => {
     expect(fs.readFileSync(path.join(dist, PLAIN_PAGE), 'utf8')).toBe(EXPO_PAGE);
+  });
+
+  it('draws the tab bar for a phone and a tablet, the site header for a desktop', () => {
+    const layouts = layoutsOf(fs.readFileSync(path.join(dist, 'shop.html'), 'utf8'));
+    const chrome = layouts.map(({ name, markup }) => [
+      name,
+      markup.includes('role="tab"'),
+      markup.includes('aria-label="Velkor Feeds, home"'),
+    ]);
+    expect(chrome).toEqual([
+      ['phone', true, false],
+      ['tablet', true, false],
+      ['desktop', false, true],
+    ]);
   });
 
   it('links the tabs with real addresses', () => {

@@ -21,13 +21,20 @@ const PAGES = [
 const PLAIN_PAGE = 'app.html';
 
 /**
- * The window widths each page is rendered at, one per layout: a phone's, and
- * from WIDE_WINDOW (src/ui/contentColumn.ts) on, a wide window's. The page
- * shows the one that fits, and the app takes over the markup of that one.
+ * The windows each page is rendered for, one per layout (src/ui/contentColumn.ts):
+ * a phone's; from WIDE_WINDOW a tablet's, with the content in a column; from
+ * DESKTOP_WINDOW a desktop's, with the site header. The page shows the one that
+ * fits, and the app takes over the markup of that one.
  */
 const LAYOUTS = [
   { name: 'phone', width: 412, height: 823, media: '(max-width: 599.98px)' },
-  { name: 'wide', width: 1280, height: 800, media: '(min-width: 600px)' },
+  {
+    name: 'tablet',
+    width: 768,
+    height: 1024,
+    media: '(min-width: 600px) and (max-width: 1023.98px)',
+  },
+  { name: 'desktop', width: 1280, height: 800, media: '(min-width: 1024px)' },
 ];
 
 /** Firebase Hosting's rewrites for the pages, most specific first. */

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { startTransition, type ComponentType } from 'react';
 
 import { formatMoney } from '../lib/format';
+import { setRenderedWindow } from '../ui/windowSize';
 
 declare global {
   // Read by Expo's registerRootComponent: hydrate the root's markup rather than draw anew.
@@ -17,7 +18,13 @@ function rootOfPage(): HTMLElement | null {
   const layouts = [...document.querySelectorAll<HTMLElement>('[data-layout]')];
   const fitting = layouts.find((layout) => getComputedStyle(layout).display !== 'none');
   for (const layout of layouts) if (layout !== fitting) layout.remove();
-  if (fitting) fitting.id = 'root';
+  if (fitting) {
+    fitting.id = 'root';
+    setRenderedWindow({
+      width: Number(fitting.dataset.width),
+      height: Number(fitting.dataset.height),
+    });
+  }
   return document.getElementById('root');
 }
 

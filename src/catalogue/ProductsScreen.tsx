@@ -1,13 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
 import { gridColumns, useContentColumn, useDesktopWindow } from '../ui/contentColumn';
@@ -15,6 +8,7 @@ import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
 import { TextField } from '../ui/TextField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
+import { useWindowSize } from '../ui/windowSize';
 
 import { tileAddAction } from './cartSnapshot';
 import { CatalogueListStatus } from './CatalogueListStatus';
@@ -52,7 +46,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
 
   const column = useContentColumn('list');
   const desktop = useDesktopWindow();
-  const columns = gridColumns(useWindowDimensions().width);
+  const columns = gridColumns(useWindowSize().width);
   const cellWidth = `${100 / columns}%` as const;
 
   const renderTile = useCallback<ListRenderItem<Product>>(
