@@ -22,7 +22,11 @@ const ROUTES = [
   // The sign-in screen stands alone: no tab bar, no site header.
   { path: '/sign-in', heading: 'Welcome back', alone: true },
   { path: `/products/${PRODUCT_ID}`, heading: 'Product', later: 'Champion Performance Mix' },
-  { path: '/orders/some-order', heading: 'My Orders' },
+  {
+    path: '/orders/some-order',
+    heading: 'Loading...',
+    later: 'Sign in to view and track your orders.',
+  },
   // Only an order just placed is thanked for: a guest who opens the address is sent to Orders.
   {
     path: '/thank-you/VF-1042',

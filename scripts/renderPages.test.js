@@ -43,7 +43,7 @@ const EXPECTED = {
   'profile.html': { shows: ['My Account'], never: [HOME] },
   'sign-in.html': { shows: ['Welcome back', 'Browse products without signing in'], never: [HOME] },
   'product.html': { shows: ['Product'] },
-  'order.html': { shows: ['My Orders'] },
+  'order.html': { shows: ['Loading...'], never: ['Sign in to view and track your orders.'] },
   // Only an order just placed is thanked for: a visit by address waits to be sent on.
   'thank-you.html': { shows: ['Loading...'], never: ['Order ID'] },
 };

@@ -46,7 +46,9 @@ export default function Feather({
       allowFontScaling={allowFontScaling}
       {...props}
       style={[
-        { fontSize: size, color },
+        // A glyph takes the square it has in the font before the font has loaded,
+        // too: what stands beside it never moves when it arrives.
+        { fontSize: size, color, width: size, lineHeight: size, textAlign: 'center' },
         style,
         { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
       ]}
