@@ -8,6 +8,7 @@
  * The app is bundled for Node with esbuild, resolved as Metro resolves it for
  * the web (metro.config.js), with the same build settings inlined.
  */
+const babel = require('@babel/core');
 const esbuild = require('esbuild');
 const { getConfig } = require('expo/config');
 const crypto = require('node:crypto');
@@ -91,6 +92,39 @@ function metroResolution(env) {
   };
 }
 
+// Macros (message catalogues' `t`, `msg`, …) are expanded by Babel at build time.
+const MACRO_IMPORT = /\bfrom\s*['"][^'"]*\/macro['"]/;
+const BABEL_CONFIGS = ['babel.config.js', 'babel.config.cjs', '.babelrc', '.babelrc.js'];
+
+/**
+ * The project's own source files that import a macro module go through the
+ * project's Babel config, as Metro passes every file; esbuild reads the rest.
+ */
+function babelMacros(root = ROOT) {
+  const configured = BABEL_CONFIGS.some((name) => fs.existsSync(path.join(root, name)));
+  // The app's files (App.tsx and src/), never a package's: Go's regular expressions, no look-ahead.
+  const folder = root.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
+  const ownSource = new RegExp(`^${folder}[\\\\/](?:src[\\\\/].*|App)\\.[cm]?[jt]sx?$`);
+  return {
+    name: 'babel-macros',
+    setup(build) {
+      build.onLoad({ filter: ownSource }, async ({ path: file }) => {
+        const source = await fs.promises.readFile(file, 'utf8');
+        if (!MACRO_IMPORT.test(source)) return undefined;
+        const { code } = await babel.transformAsync(source, {
+          filename: file,
+          root,
+          cwd: root,
+          // Expo's preset is what Metro uses when the project names none.
+          ...(configured ? {} : { presets: ['babel-preset-expo'] }),
+          caller: { name: 'render-pages', platform: 'web', isServer: true, isDev: false },
+        });
+        return { contents: code, loader: 'js', resolveDir: path.dirname(file) };
+      });
+    },
+  };
+}
+
 /** The values Expo's Babel preset inlines into the web bundle. */
 function inlinedValues(env) {
   const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
@@ -130,7 +164,7 @@ async function bundleRenderer(env = process.env) {
     external: ['react', 'react-dom', 'react/*', 'react-dom/*'],
     loader: { '.js': 'jsx' },
     define: { ...inlinedValues(env), __DEV__: 'false', global: 'globalThis' },
-    plugins: [metroResolution(env)],
+    plugins: [metroResolution(env), babelMacros()],
     logLevel: 'error',
   });
   return outfile;
@@ -196,7 +230,7 @@ async function renderPages(outDir, env = process.env) {
   return [PLAIN_PAGE, ...PAGES.map(({ file }) => file)];
 }
 
-module.exports = { bundleRenderer, pageHtml, renderAddress, renderPages };
+module.exports = { babelMacros, bundleRenderer, pageHtml, renderAddress, renderPages };
 
 if (require.main === module) {
   const outDir = process.argv[2];

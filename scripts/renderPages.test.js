@@ -137,3 +137,43 @@ it("firebase.json's rewrites are the rendered pages'", () => {
   const config = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase.json'), 'utf8'));
   expect(config.hosting.rewrites).toEqual(hostingRewrites());
 });
+
+it("expands macros in the app's files through the project's Babel config, and only there", async () => {
+  const esbuild = require('esbuild');
+  const { babelMacros } = require('./renderPages');
+  const project = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-macros-'));
+  const write = (file, text) => {
+    fs.mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
+    fs.writeFileSync(path.join(project, file), text);
+  };
+  // A macro stand-in: Babel puts the text in place of GREETING at build time.
+  write(
+    'babel.config.js',
+    `module.exports = { plugins: [({ types }) => ({ visitor: { Identifier(found) {
+      if (found.node.name === 'GREETING') found.replaceWith(types.stringLiteral('expanded'));
+    } } })] };`,
+  );
+  write('src/i18n/macro.js', 'export const t = (text) => text;');
+  write(
+    'src/greeting.js',
+    "import { t } from './i18n/macro';\nexport const greeting = t(GREETING);",
+  );
+  write('src/plain.js', 'export const plain = typeof GREETING;');
+  write('src/index.js', "export { greeting } from './greeting';\nexport { plain } from './plain';");
+  try {
+    const { outputFiles } = await esbuild.build({
+      entryPoints: [path.join(project, 'src', 'index.js')],
+      bundle: true,
+      write: false,
+      format: 'cjs',
+      platform: 'node',
+      plugins: [babelMacros(project)],
+      logLevel: 'silent',
+    });
+    const bundled = { exports: {} };
+    new Function('module', 'exports', outputFiles[0].text)(bundled, bundled.exports);
+    expect({ ...bundled.exports }).toEqual({ greeting: 'expanded', plain: 'undefined' });
+  } finally {
+    fs.rmSync(project, { recursive: true, force: true });
+  }
+});
