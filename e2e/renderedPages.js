@@ -178,6 +178,26 @@ const linkBeforeTheScripts = {
   },
 };
 
-const renderedPages = [firstPaintOfEveryRoute, appTakesOverEveryRoute, linkBeforeTheScripts];
+const scriptsWithoutThePicture = {
+  name: 'the-app-starts-when-the-heros-picture-never-arrives',
+  async run({ page, url }) {
+    // Held, never answered: the page's scripts wait for its pictures, but not for ever.
+    await page.route('**/hero.webp', () => undefined);
+    // The page's load never comes while the picture is held.
+    await page.goto(url, { timeout: TIMEOUT, waitUntil: 'commit' });
+    await page
+      .getByRole('button', { name: /^Add to Cart: / })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: TIMEOUT });
+  },
+};
+
+const renderedPages = [
+  firstPaintOfEveryRoute,
+  appTakesOverEveryRoute,
+  linkBeforeTheScripts,
+  scriptsWithoutThePicture,
+];
 
 module.exports = { renderedPages };

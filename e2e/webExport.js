@@ -49,14 +49,19 @@ function exportWeb({
 
 /**
  * The JavaScript files of an export, with their gzip -9 sizes in bytes and
- * whether the page loads them at once (`firstPage`: named by index.html) or
- * only when code asks for them (screens loaded when first shown).
+ * whether the page loads them at once (`firstPage`: named by index.html, in a
+ * script tag or a preload) or only when code asks for them (screens loaded when
+ * first shown).
  */
 function javascriptSizes(outDir) {
   const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const loadedByPage = new Set(
-    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.basename(match[1])),
+    [
+      ...html.matchAll(
+        /<script[^>]*\ssrc="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g,
+      ),
+    ].map((match) => path.basename(match[1] ?? match[2])),
   );
   return fs
     .readdirSync(folder)

@@ -178,6 +178,49 @@ async function renderAddress(bundle, address) {
 }
 
 const ROOT_ELEMENT = '<div id="root"></div>';
+// Expo's tags for the app's scripts, in the order they must run.
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+// Longest the scripts wait for the page's pictures (a request that never answers).
+const PICTURE_WAIT_MS = 2000;
+
+/**
+ * Runs in the page in place of Expo's script tags. The scripts download from
+ * the start (preloaded); running them waits until the page has painted with
+ * its pictures (the CSS backgrounds of the layout that shows), so that their
+ * first long task never holds back the page's largest paint.
+ */
+function startScripts(sources, pictureWaitMs) {
+  let started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    sources.forEach(function (source) {
+      let script = document.createElement('script');
+      script.src = source;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  let shown = [].filter.call(document.querySelectorAll('[data-layout]'), function (layout) {
+    return getComputedStyle(layout).display !== 'none';
+  })[0];
+  let pictures = [].map.call(
+    shown ? shown.querySelectorAll('[style*="background-image"]') : [],
+    function (element) {
+      let address = /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage);
+      if (!address) return null;
+      let picture = new Image();
+      picture.src = address[1];
+      return picture.decode().catch(function () {});
+    },
+  );
+  Promise.all(pictures).then(function () {
+    requestAnimationFrame(function () {
+      requestAnimationFrame(start);
+    });
+  });
+  setTimeout(start, pictureWaitMs);
+}
 
 /**
  * Expo's page with the rendered markup: the route once per layout, each shown
@@ -192,8 +235,9 @@ const escapeHtml = (text) =>
   );
 
 function pageHtml(template, { markups, styles, title }) {
-  if (!template.includes(ROOT_ELEMENT) || !template.includes('</head>')) {
-    throw new Error("The export's index.html is not Expo's: no </head> or empty #root.");
+  const sources = [...template.matchAll(SCRIPT_TAG)].map((match) => match[1]);
+  if (!template.includes(ROOT_ELEMENT) || !template.includes('</head>') || !sources.length) {
+    throw new Error("The export's index.html is not Expo's: no </head>, empty #root or scripts.");
   }
   const layouts = LAYOUTS.map(
     ({ name, width, height }, index) =>
@@ -205,10 +249,18 @@ function pageHtml(template, { markups, styles, title }) {
     LAYOUTS.map(
       ({ name, media }) => `@media not all and ${media}{[data-layout="${name}"]{display:none}}`,
     ).join('');
+  const preloads = sources
+    .map(
+      (source) =>
+        `<link rel="preload" as="script" href="${escapeHtml(source)}" fetchpriority="low">`,
+    )
+    .join('');
+  const loader = `<script>(${startScripts})(${JSON.stringify(sources).replace(/</g, '\\u003c')},${PICTURE_WAIT_MS});</script>`;
   return template
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
-    .replace('</head>', `${styles}<style>${layoutRules}</style></head>`)
-    .replace(ROOT_ELEMENT, `<div data-layouts>${layouts}</div>`);
+    .replace('</head>', `${preloads}${styles}<style>${layoutRules}</style></head>`)
+    .replace(SCRIPT_TAG, '')
+    .replace(ROOT_ELEMENT, `<div data-layouts>${layouts}</div>${loader}`);
 }
 
 /** Writes every page into the export in `outDir`; returns the files written. */

@@ -12,7 +12,8 @@ const { buildEnvironment, ROOT } = require('../e2e/webExport');
 const { hostingRewrites, LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
 
 const RENDER_TIMEOUT = 120_000;
-const SCRIPT_TAG = '<script src="/_expo/static/js/web/index-0123.js" defer></script>';
+const SCRIPT = '/_expo/static/js/web/index-0123.js';
+const SCRIPT_TAG = `<script src="${SCRIPT}" defer></script>`;
 const EXPO_PAGE = `<!doctype html><html lang="en"><head><title>Velkor Feeds</title></head>
 <body><div id="root"></div>${SCRIPT_TAG}</body></html>`;
 
@@ -26,7 +27,7 @@ const textOf = (markup) =>
 /** The page's markup for each layout, and its text. */
 function layoutsOf(html) {
   return [...html.matchAll(/<div data-layout="(\w+)"[^>]*>/g)].map((match, index, all) => {
-    const end = all[index + 1]?.index ?? html.indexOf(SCRIPT_TAG);
+    const end = all[index + 1]?.index ?? html.indexOf('<script>');
     const markup = html.slice(match.index, end);
     return { name: match[1], markup, text: textOf(markup) };
   });
@@ -82,11 +83,16 @@ describe('pages rendered at export', () => {
         for (const words of shows) expect(text).toContain(words);
         for (const words of never) expect(text).not.toContain(words);
       }
-      // react-native-web's rules and the icon font, in the head; the app's scripts kept.
+      // react-native-web's rules and the icon font, in the head; the app's scripts
+      // loading from the start and started by the page once it has painted.
       const head = html.slice(0, html.indexOf('</head>'));
       expect(head).toMatch(/<style id="react-native-stylesheet">[^<]*\.r-/);
       expect(head).toContain('<style id="feather-font">@font-face');
-      expect(html).toContain(SCRIPT_TAG);
+      expect(head).toContain(
+        `<link rel="preload" as="script" href="${SCRIPT}" fetchpriority="low">`,
+      );
+      expect(html).not.toContain(SCRIPT_TAG);
+      expect(html.slice(html.indexOf('</head>'))).toContain(`"${SCRIPT}"`);
       expect(html).not.toContain('<!--$!-->');
     },
   );
