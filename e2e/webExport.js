@@ -49,19 +49,17 @@ function exportWeb({
 
 /**
  * The JavaScript files of an export, with their gzip -9 sizes in bytes and
- * whether the page loads them at once (`firstPage`: named by index.html, in a
- * script tag or a preload) or only when code asks for them (screens loaded when
- * first shown).
+ * whether the page loads them at once (`firstPage`: named by index.html) or
+ * only when code asks for them (screens loaded when first shown).
  */
 function javascriptSizes(outDir) {
   const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  // The app's scripts the page names, in a script tag or in the loader that starts them.
   const loadedByPage = new Set(
-    [
-      ...html.matchAll(
-        /<script[^>]*\ssrc="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g,
-      ),
-    ].map((match) => path.basename(match[1] ?? match[2])),
+    [...html.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) =>
+      path.basename(match[1]),
+    ),
   );
   return fs
     .readdirSync(folder)

@@ -184,42 +184,61 @@ const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 const PICTURE_WAIT_MS = 2000;
 
 /**
- * Runs in the page in place of Expo's script tags. The scripts download from
- * the start (preloaded); running them waits until the page has painted with
- * its pictures (the CSS backgrounds of the layout that shows), so that their
- * first long task never holds back the page's largest paint.
+ * Runs in the page in place of Expo's script tags. Where the layout that shows
+ * has pictures (CSS backgrounds, the hero's), they come first: the scripts are
+ * fetched once the pictures have arrived, so that the largest paint never
+ * shares a slow connection with them; elsewhere the scripts are fetched at
+ * once. Running them waits until the page has painted with its pictures, so
+ * that their first long task never holds back that paint.
  */
 function startScripts(sources, pictureWaitMs) {
+  let fetched = false;
   let started = false;
+  function fetchScripts() {
+    if (fetched) return;
+    fetched = true;
+    sources.forEach(function (source) {
+      const preload = document.createElement('link');
+      preload.rel = 'preload';
+      preload.as = 'script';
+      preload.href = source;
+      document.head.appendChild(preload);
+    });
+  }
   function start() {
     if (started) return;
     started = true;
     sources.forEach(function (source) {
-      let script = document.createElement('script');
+      const script = document.createElement('script');
       script.src = source;
       script.async = false;
       document.body.appendChild(script);
     });
   }
-  let shown = [].filter.call(document.querySelectorAll('[data-layout]'), function (layout) {
+  const shown = [].filter.call(document.querySelectorAll('[data-layout]'), function (layout) {
     return getComputedStyle(layout).display !== 'none';
   })[0];
-  let pictures = [].map.call(
+  const pictures = [].map.call(
     shown ? shown.querySelectorAll('[style*="background-image"]') : [],
     function (element) {
-      let address = /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage);
+      const address = /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage);
       if (!address) return null;
-      let picture = new Image();
+      const picture = new Image();
       picture.src = address[1];
       return picture.decode().catch(function () {});
     },
   );
+  if (!pictures.length) fetchScripts();
   Promise.all(pictures).then(function () {
+    fetchScripts();
     requestAnimationFrame(function () {
       requestAnimationFrame(start);
     });
   });
-  setTimeout(start, pictureWaitMs);
+  setTimeout(function () {
+    fetchScripts();
+    start();
+  }, pictureWaitMs);
 }
 
 /**
@@ -249,16 +268,10 @@ function pageHtml(template, { markups, styles, title }) {
     LAYOUTS.map(
       ({ name, media }) => `@media not all and ${media}{[data-layout="${name}"]{display:none}}`,
     ).join('');
-  const preloads = sources
-    .map(
-      (source) =>
-        `<link rel="preload" as="script" href="${escapeHtml(source)}" fetchpriority="low">`,
-    )
-    .join('');
   const loader = `<script>(${startScripts})(${JSON.stringify(sources).replace(/</g, '\\u003c')},${PICTURE_WAIT_MS});</script>`;
   return template
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
-    .replace('</head>', `${preloads}${styles}<style>${layoutRules}</style></head>`)
+    .replace('</head>', `${styles}<style>${layoutRules}</style></head>`)
     .replace(SCRIPT_TAG, '')
     .replace(ROOT_ELEMENT, `<div data-layouts>${layouts}</div>${loader}`);
 }

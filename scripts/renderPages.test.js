@@ -84,13 +84,10 @@ describe('pages rendered at export', () => {
         for (const words of never) expect(text).not.toContain(words);
       }
       // react-native-web's rules and the icon font, in the head; the app's scripts
-      // loading from the start and started by the page once it has painted.
+      // started by the page once it has painted.
       const head = html.slice(0, html.indexOf('</head>'));
       expect(head).toMatch(/<style id="react-native-stylesheet">[^<]*\.r-/);
       expect(head).toContain('<style id="feather-font">@font-face');
-      expect(head).toContain(
-        `<link rel="preload" as="script" href="${SCRIPT}" fetchpriority="low">`,
-      );
       expect(html).not.toContain(SCRIPT_TAG);
       expect(html.slice(html.indexOf('</head>'))).toContain(`"${SCRIPT}"`);
       expect(html).not.toContain('<!--$!-->');
