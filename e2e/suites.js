@@ -307,6 +307,11 @@ const orderRoad = {
       await see(page, text);
       await shot(label);
     }
+    // The thank-you address of the customer's own order, opened again, leads to its
+    // details once the session is known, not to the list.
+    await page.goto(`${url}/thank-you/${orderId}`);
+    await expectPath(page, new RegExp(`^/orders/${orderId}$`));
+    await see(page, 'Processing — verifying payment');
   },
 };
 
