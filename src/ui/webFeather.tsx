@@ -16,6 +16,8 @@ const GLYPHS: Record<
   number
 > = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json');
 const FAMILY = 'feather';
+// The font's own line height: ascent 457, descent 69 and line gap 46 of its 512 units.
+const LINE_HEIGHT = (457 + 69 + 46) / 512;
 
 /** The page's declaration of the icon font; pages rendered at export carry it already. */
 export const FEATHER_FONT_STYLE_ID = 'feather-font';
@@ -46,9 +48,9 @@ export default function Feather({
       allowFontScaling={allowFontScaling}
       {...props}
       style={[
-        // A glyph takes the square it has in the font before the font has loaded,
-        // too: what stands beside it never moves when it arrives.
-        { fontSize: size, color, width: size, lineHeight: size, textAlign: 'center' },
+        // A glyph takes the box it has in the font before the font has loaded,
+        // too: what stands beside or below it never moves when it arrives.
+        { fontSize: size, color, width: size, lineHeight: size * LINE_HEIGHT, textAlign: 'center' },
         style,
         { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
       ]}
