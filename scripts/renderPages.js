@@ -117,7 +117,15 @@ function babelMacros(root = ROOT) {
           cwd: root,
           // Expo's preset is what Metro uses when the project names none.
           ...(configured ? {} : { presets: ['babel-preset-expo'] }),
-          caller: { name: 'render-pages', platform: 'web', isServer: true, isDev: false },
+          // Imports stay imports: as CommonJS, a package would resolve to its other
+          // build (require, not import) and the app would hold two copies of it.
+          caller: {
+            name: 'render-pages',
+            platform: 'web',
+            isServer: true,
+            isDev: false,
+            supportsStaticESM: true,
+          },
         });
         return { contents: code, loader: 'js', resolveDir: path.dirname(file) };
       });
