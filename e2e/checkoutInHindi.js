@@ -4,6 +4,7 @@
 const assert = require('node:assert/strict');
 const path = require('node:path');
 
+const { installDevanagariFont } = require('./hindiLayout');
 const { button, see, shown, signUp, uniqueEmail } = require('./tabFlows');
 
 const PROOF_PNG = path.join(__dirname, 'fixtures', 'payment-proof.png');
@@ -38,6 +39,7 @@ function misfits(page) {
 const checkoutInHindi = {
   name: 'checkout-in-hindi-on-small-phones',
   async run({ page, url, shot }) {
+    await installDevanagariFont(page);
     await page.goto(`${url}/products/velkor-broodmare-balancer`);
     await shown(page.getByRole('button', { name: /^Add to Cart - / })).click();
     await page.goto(url);
