@@ -53,8 +53,9 @@ export function LanguageProvider({ children, storage = deviceKeyValueStore }: Pr
 
   const chooseLanguage = useCallback(
     async (next: Language) => {
-      await activateLanguage(next);
+      // Kept first: a page closed or reloaded right after the switch still has it.
       await writeLanguageChoice(storage, next);
+      await activateLanguage(next);
     },
     [storage],
   );
