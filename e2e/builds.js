@@ -26,7 +26,7 @@ function exportedCode(work, label, env, cacheDir) {
     outDir: path.join(work, label),
     env,
     cacheDir,
-    withPages: false,
+    withFirstPaint: false,
   });
   const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
   const code = fs

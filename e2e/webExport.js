@@ -26,7 +26,7 @@ function exportWeb({
   env = {},
   sourceMaps = false,
   cacheDir = SHARED_CACHE,
-  withPages = true,
+  withFirstPaint = true,
 }) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
@@ -36,12 +36,11 @@ function exportWeb({
     stdio: ['ignore', 'ignore', 'inherit'],
     env: buildEnvironment(env, cacheDir),
   });
-  // The pages as they are published: each route's first screen rendered in them.
-  const renderPages = path.join(projectRoot, 'scripts', 'renderPages.js');
-  if (withPages && fs.existsSync(renderPages)) {
-    execFileSync(process.execPath, [renderPages, outDir], {
+  // The page as it is published: with the project's picture of its first screen.
+  const firstPaint = path.join(projectRoot, 'scripts', 'firstPaint.js');
+  if (withFirstPaint && fs.existsSync(firstPaint)) {
+    execFileSync(process.execPath, [firstPaint, outDir], {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: buildEnvironment(env, cacheDir),
     });
   }
   return outDir;
@@ -55,11 +54,13 @@ function exportWeb({
 function javascriptSizes(outDir) {
   const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  // The app's scripts the page names, in a script tag or in the loader that starts them.
+  // Named by a script tag, or preloaded for the page's script loader (scripts/firstPaint.js).
   const loadedByPage = new Set(
-    [...html.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) =>
-      path.basename(match[1]),
-    ),
+    [
+      ...html.matchAll(
+        /<script[^>]*\ssrc="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g,
+      ),
+    ].map((match) => path.basename(match[1] ?? match[2])),
   );
   return fs
     .readdirSync(folder)

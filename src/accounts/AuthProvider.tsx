@@ -63,8 +63,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => subscription.remove();
   }, [session]);
 
-  // The web page rendered at export shows the session as it starts: loading.
-  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
+  const state = useSyncExternalStore(session.subscribe, session.getState);
   const value = useMemo<SessionRecord>(
     () => ({
       user: state.user,

@@ -12,7 +12,6 @@ import {
   type CustomerRootParamList,
 } from '../navigation/customerNavigation';
 import { useDesktopWindow } from '../ui/contentColumn';
-import { LoadingScreen } from '../ui/LoadingScreen';
 import { customerTheme } from '../ui/theme';
 
 import { useAuthSwitch } from './authSwitch';
@@ -50,11 +49,9 @@ function ProductDetailRoute({ route, navigation }: RouteProps<'ProductDetail'>) 
 }
 
 // An order's or the checkout's address opened by a guest meets the same gate as the
-// Orders tab, or the sign-in screen as "Proceed to Checkout" does; a visitor not
-// yet known (the web draws before the session is restored) waits.
+// Orders tab, or the sign-in screen as "Proceed to Checkout" does.
 function OrderDetailRoute({ route, navigation }: RouteProps<'OrderDetail'>) {
-  const { user, loading } = useAuth();
-  if (loading) return <LoadingScreen />;
+  const { user } = useAuth();
   if (!user) return <OrdersGuestGate />;
   return (
     <OrderDetailsScreen
@@ -66,12 +63,11 @@ function OrderDetailRoute({ route, navigation }: RouteProps<'OrderDetail'>) {
 }
 
 function CheckoutRoute() {
-  const { user, loading } = useAuth();
+  const { user } = useAuth();
   const { setShowAuth } = useAuthSwitch();
   useEffect(() => {
-    if (!user && !loading) setShowAuth(true);
-  }, [user, loading, setShowAuth]);
-  if (loading) return <LoadingScreen />;
+    if (!user) setShowAuth(true);
+  }, [user, setShowAuth]);
   return user ? <CheckoutScreen /> : null;
 }
 

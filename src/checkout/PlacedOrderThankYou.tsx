@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { ordersService } from '../orders/ordersService';
-import { LoadingScreen } from '../ui/LoadingScreen';
 
 import { placedOrder } from './placedOrders';
 import { ThankYouScreen } from './ThankYouScreen';
@@ -25,12 +24,11 @@ export function PlacedOrderThankYou({
   onContinueShopping,
   onNotPlacedHere,
 }: PlacedOrderThankYouProps) {
-  const { user, loading } = useAuth();
+  const { user } = useAuth();
   const uid = user?.uid ?? null;
   const placed = uid ? placedOrder(uid, orderId) : null;
   useEffect(() => {
-    // Whose order it is can be told only once the session is known.
-    if (placed || loading) return;
+    if (placed) return;
     let current = true;
     const theirs = uid
       ? ordersService.getOrderById(orderId, uid).then(
@@ -45,8 +43,8 @@ export function PlacedOrderThankYou({
     return () => {
       current = false;
     };
-  }, [placed, loading, uid, orderId, onNotPlacedHere]);
-  if (!placed) return <LoadingScreen />;
+  }, [placed, uid, orderId, onNotPlacedHere]);
+  if (!placed) return null;
   return (
     <ThankYouScreen
       orderId={orderId}

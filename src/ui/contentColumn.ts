@@ -1,6 +1,4 @@
-import type { ViewStyle } from 'react-native';
-
-import { useWindowSize } from './windowSize';
+import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 /** Below this window width the layout is the phone's, untouched. */
 export const WIDE_WINDOW = 600;
@@ -9,7 +7,7 @@ export const WIDE_WINDOW = 600;
 export const DESKTOP_WINDOW = 1024;
 
 export function useDesktopWindow(): boolean {
-  return useWindowSize().width >= DESKTOP_WINDOW;
+  return useWindowDimensions().width >= DESKTOP_WINDOW;
 }
 
 /**
@@ -41,7 +39,7 @@ export function gridColumns(windowWidth: number): number {
 
 /** The window-width rules above for the current window. */
 export function useContentColumn(kind: ColumnKind) {
-  const { width, height } = useWindowSize();
+  const { width, height } = useWindowDimensions();
   return {
     style: columnStyle(width, kind),
     width: columnWidth(width, kind),
