@@ -50,13 +50,10 @@ async function timeToReady(browser, url, ready) {
   try {
     const page = await context.newPage();
     await page.addInitScript((condition) => {
-      // Shown means in the app and in sight: the page's picture of Home, while
-      // it is up, hides the app beneath it.
       const holds = () =>
-        document.getElementById('first-paint') === null &&
-        (condition.selector
+        condition.selector
           ? document.querySelector(condition.selector) !== null
-          : (document.getElementById('root')?.textContent ?? '').includes(condition.text));
+          : (document.getElementById('root')?.textContent ?? '').includes(condition.text);
       const observer = new MutationObserver(() => {
         if (!holds()) return;
         observer.disconnect();

@@ -63,7 +63,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => subscription.remove();
   }, [session]);
 
-  const state = useSyncExternalStore(session.subscribe, session.getState);
+  // The web page rendered at export shows the session as it starts: loading.
+  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
   const value = useMemo<SessionRecord>(
     () => ({
       user: state.user,
