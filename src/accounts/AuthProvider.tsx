@@ -4,8 +4,8 @@ import {
   useContext,
   useEffect,
   useMemo,
+  startTransition,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { AppState } from 'react-native';
@@ -64,7 +64,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [session]);
 
   // The web page rendered at export shows the session as it starts: loading.
-  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
+  // Its changes arrive as transitions: a blocking update reaching a part of the
+  // page React has not hydrated yet would have it drawn anew.
+  const [state, setState] = useState(session.getState);
+  useEffect(() => {
+    const follow = () => startTransition(() => setState(session.getState()));
+    follow();
+    return session.subscribe(follow);
+  }, [session]);
   const value = useMemo<SessionRecord>(
     () => ({
       user: state.user,

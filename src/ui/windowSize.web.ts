@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import type { WindowSize } from './windowSize';
@@ -20,5 +20,16 @@ const windowNow = () => Dimensions.get('window');
 const windowRendered = () => rendered ?? windowNow();
 
 export function useWindowSize(): WindowSize {
-  return useSyncExternalStore(subscribe, windowNow, windowRendered);
+  const [size, setSize] = useState<WindowSize>(windowRendered);
+  useEffect(() => {
+    // As a transition: a blocking update reaching a part of the page React has
+    // not hydrated yet would have it drawn anew, dropping what was typed there.
+    const follow = () => {
+      rendered = null;
+      startTransition(() => setSize(windowNow()));
+    };
+    follow();
+    return subscribe(follow);
+  }, []);
+  return size;
 }
