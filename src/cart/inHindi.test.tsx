@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { activateLanguage } from '../i18n/activeLanguage';
-import { LANGUAGE_KEY } from '../i18n/languageChoice';
 import { savedLine as line, type SavedLine } from '../testing/cartFixtures';
 import { englishShown, inHindi } from '../testing/hindi';
 import { resetBackend } from '../testing/localData';
@@ -21,8 +20,6 @@ inHindi();
 
 beforeEach(async () => {
   await resetBackend();
-  // The choice kept on the device: the app's language provider follows it when it starts.
-  await AsyncStorage.setItem(LANGUAGE_KEY, 'hi');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -7,7 +7,6 @@ import { Alert, Linking } from 'react-native';
 import { BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { db, storage } from '../config/connection';
-import { LANGUAGE_KEY } from '../i18n/languageChoice';
 import { OATS_LINE, SANDHU_DEALER as DEALER, SELLER_PAYMENT } from '../testing/checkoutFixtures';
 import { LUDHIANA_STABLE as ADDRESS } from '../testing/customerFixtures';
 import { englishShown, inHindi } from '../testing/hindi';
@@ -58,8 +57,6 @@ async function openCheckout(addresses: (typeof ADDRESS)[]) {
 }
 
 beforeEach(async () => {
-  // The customer chose Hindi on this device: the app's language provider keeps it.
-  await AsyncStorage.setItem(LANGUAGE_KEY, 'hi');
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

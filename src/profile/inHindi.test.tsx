@@ -1,11 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { addressService } from '../accounts/addressService';
 import { CustomerProfileTabScreen } from '../app/tabScreens';
 import { auth, db } from '../config/connection';
-import { LANGUAGE_KEY } from '../i18n/languageChoice';
 import { FARM_PROFILE, NASHIK_HOME as HOME } from '../testing/customerFixtures';
 import { englishShown, inHindi } from '../testing/hindi';
 import { resetBackend } from '../testing/localData';
@@ -29,8 +27,6 @@ let alertSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetBackend();
-  // Chosen on this device, so the app's language provider keeps Hindi on.
-  await AsyncStorage.setItem(LANGUAGE_KEY, 'hi');
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
