@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 const path = require('node:path');
 
-const { installDevanagariFont } = require('./hindiLayout');
+const { documentLanguage, installDevanagariFont } = require('./hindiLayout');
 const { button, see, shown, signUp, uniqueEmail } = require('./tabFlows');
 
 const PROOF_PNG = path.join(__dirname, 'fixtures', 'payment-proof.png');
@@ -46,7 +46,8 @@ const checkoutInHindi = {
     await signUp(page, uniqueEmail('hindi'));
     await page.goto(`${url}/profile`);
     await shown(page.getByRole('radio', { name: 'हिन्दी', exact: true })).click();
-    assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi');
+    // The choice is kept first, then the texts and the page's language switch.
+    await documentLanguage(page, 'hi');
 
     // Opened afresh: the choice is kept on the device.
     await page.goto(`${url}/checkout`);

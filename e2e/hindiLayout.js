@@ -215,4 +215,4 @@ const hindiLayout = {
   },
 };
 
-module.exports = { hindiLayout, installDevanagariFont };
+module.exports = { documentLanguage, hindiLayout, installDevanagariFont };

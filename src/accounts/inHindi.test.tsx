@@ -1,8 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { LANGUAGE_KEY } from '../i18n/languageChoice';
 import { englishShown, inHindi } from '../testing/hindi';
 import { resetBackend } from '../testing/localData';
 import { renderScreen } from '../testing/renderApp';
@@ -18,8 +16,6 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50))
 
 beforeEach(async () => {
   await resetBackend();
-  // Chosen on this device, so the app's language provider keeps Hindi on.
-  await AsyncStorage.setItem(LANGUAGE_KEY, 'hi');
 });
 afterEach(() => jest.restoreAllMocks());
 

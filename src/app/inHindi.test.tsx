@@ -1,8 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import App from '../../App';
-import { LANGUAGE_KEY } from '../i18n/languageChoice';
 import { englishShown, inHindi } from '../testing/hindi';
 import { resetBackend } from '../testing/localData';
 import { renderScreen } from '../testing/renderApp';
@@ -17,10 +15,8 @@ inHindi();
 // The language switch names both languages on purpose.
 const SWITCH_TEXTS = ['भाषा / Language', 'English'];
 
-// Chosen on this device, so that the app's start keeps it.
 beforeEach(async () => {
   await resetBackend();
-  await AsyncStorage.setItem(LANGUAGE_KEY, 'hi');
 });
 
 describe('the frame in Hindi', () => {

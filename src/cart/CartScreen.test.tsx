@@ -1,34 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { savedLine as line, type SavedLine } from '../testing/cartFixtures';
 import { resetBackend } from '../testing/localData';
 import { renderScreen } from '../testing/renderApp';
 
 import { CART_STORAGE_KEY } from './cartLines';
 import { CartScreen } from './CartScreen';
-
-interface SavedLine {
-  product: Record<string, unknown>;
-  quantity: number;
-  variantId?: string | null;
-}
-
-function line(id: string, price: unknown, quantity: number, fields: object = {}): SavedLine {
-  return {
-    product: {
-      id,
-      name: `Feed ${id}`,
-      price,
-      imageUrl: '',
-      variants: [],
-      taxable: false,
-      taxPercent: 0,
-      ...fields,
-    },
-    quantity,
-    variantId: null,
-  };
-}
 
 /** Starts the cart screen with a cart saved on the device, as after a restart. */
 async function openCart(lines: SavedLine[]) {

@@ -2,29 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { activateLanguage } from '../i18n/activeLanguage';
-import { LANGUAGE_KEY } from '../i18n/languageChoice';
+import { savedLine as line, type SavedLine } from '../testing/cartFixtures';
 import { englishShown, inHindi } from '../testing/hindi';
 import { resetBackend } from '../testing/localData';
 import { renderScreen } from '../testing/renderApp';
 
-import { CART_STORAGE_KEY, type CartItem } from './cartLines';
+import { CART_STORAGE_KEY } from './cartLines';
 import { CartScreen } from './CartScreen';
 
-const line = (id: string, price: number, quantity: number): CartItem => ({
-  product: {
-    id,
-    name: `Feed ${id}`,
-    price,
-    imageUrl: '',
-    variants: [],
-    taxable: false,
-    taxPercent: 0,
-  },
-  quantity,
-  variantId: null,
-});
-
-async function openCart(lines: CartItem[]) {
+async function openCart(lines: SavedLine[]) {
   await AsyncStorage.setItem(CART_STORAGE_KEY, JSON.stringify({ cartItems: lines }));
   renderScreen(<CartScreen onProceedToCheckout={jest.fn()} />);
   await act(async () => {});
@@ -34,8 +20,6 @@ inHindi();
 
 beforeEach(async () => {
   await resetBackend();
-  // The choice kept on the device: the app's language provider follows it when it starts.
-  await AsyncStorage.setItem(LANGUAGE_KEY, 'hi');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,7 +4,6 @@ import { Alert } from 'react-native';
 
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { CartScreen } from '../cart/CartScreen';
-import { LANGUAGE_KEY } from '../i18n/languageChoice';
 import { englishShown, inHindi } from '../testing/hindi';
 import { resetBackend } from '../testing/localData';
 import { renderScreen } from '../testing/renderApp';
@@ -81,8 +80,6 @@ inHindi();
 beforeEach(async () => {
   await resetBackend({ products: PRODUCTS });
   await AsyncStorage.removeItem(CART_STORAGE_KEY);
-  // The choice kept on the device: the app's language provider follows it when it starts.
-  await AsyncStorage.setItem(LANGUAGE_KEY, 'hi');
   setShopSearch('');
 });
 afterEach(() => jest.restoreAllMocks());

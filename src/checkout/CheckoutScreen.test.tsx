@@ -11,6 +11,8 @@ import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { db, storage } from '../config/connection';
 import { formatMoney } from '../lib/format';
 import { orderNotConfirmedMessage } from '../orders/ordersService';
+import { OATS_LINE, SANDHU_DEALER, SELLER_PAYMENT as PAYMENT } from '../testing/checkoutFixtures';
+import { LUDHIANA_STABLE as LUDHIANA } from '../testing/customerFixtures';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
@@ -30,14 +32,6 @@ function inCache(name: string, bytes = new Uint8Array([37, 80, 68, 70])): string
 
 const pickDocument = DocumentPicker.getDocumentAsync as jest.Mock;
 
-const LUDHIANA = {
-  name: 'Stable',
-  addressLine: '12 Canal Road',
-  city: 'Ludhiana',
-  state: 'Punjab',
-  pincode: '141001',
-  phone: '9876543210',
-};
 const JAIPUR = {
   name: 'Farm',
   addressLine: 'Ajmer Road',
@@ -48,15 +42,7 @@ const JAIPUR = {
 };
 
 const DEALERS: Record<string, DocumentData> = {
-  sandhu: {
-    businessName: 'Sandhu Feeds',
-    address: 'Grain Market',
-    city: 'Ludhiana',
-    state: 'Punjab',
-    pincode: '141008',
-    phone: '98765 43210',
-    status: 'active',
-  },
+  sandhu: SANDHU_DEALER,
   short: {
     businessName: 'Short Phone Store',
     address: '',
@@ -66,31 +52,6 @@ const DEALERS: Record<string, DocumentData> = {
     status: 'active',
   },
   rathore: { businessName: 'Closed', city: 'Jaipur', state: 'Rajasthan', status: 'inactive' },
-};
-
-const PAYMENT = {
-  upiId: ' velkor@upi ',
-  bankName: 'Canal Bank',
-  accountName: 'Velkor Feeds',
-  accountNumber: '000123',
-  ifscCode: 'CANB0000001',
-  qrCodeUrl: '',
-};
-
-/** 100 × 3 with 5 % tax, 25 kg a bag: 75 billable kilograms. */
-const OATS_LINE = {
-  product: {
-    id: 'oats',
-    name: 'Oats - 25 kg',
-    price: 100,
-    imageUrl: 'asset:feed-sack-tan',
-    variants: [],
-    taxable: true,
-    taxPercent: 5,
-    weightInKg: 25,
-  },
-  quantity: 3,
-  variantId: null,
 };
 
 interface World {

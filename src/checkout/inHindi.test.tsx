@@ -7,7 +7,8 @@ import { Alert, Linking } from 'react-native';
 import { BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { db, storage } from '../config/connection';
-import { LANGUAGE_KEY } from '../i18n/languageChoice';
+import { OATS_LINE, SANDHU_DEALER as DEALER, SELLER_PAYMENT } from '../testing/checkoutFixtures';
+import { LUDHIANA_STABLE as ADDRESS } from '../testing/customerFixtures';
 import { englishShown, inHindi } from '../testing/hindi';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
@@ -21,45 +22,9 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 inHindi();
 
-const ADDRESS = {
-  name: 'Stable',
-  addressLine: '12 Canal Road',
-  city: 'Ludhiana',
-  state: 'Punjab',
-  pincode: '141001',
-  phone: '9876543210',
-};
-const DEALER = {
-  businessName: 'Sandhu Feeds',
-  address: 'Grain Market',
-  city: 'Ludhiana',
-  state: 'Punjab',
-  pincode: '141008',
-  phone: '98765 43210',
-  status: 'active',
-};
-const PAYMENT = {
-  upiId: 'velkor@upi',
-  bankName: 'Canal Bank',
-  accountName: 'Sharma Traders',
-  accountNumber: '000123',
-  ifscCode: 'CANB0000001',
-  qrCodeUrl: '',
-};
-const OATS_LINE = {
-  product: {
-    id: 'oats',
-    name: 'Oats - 25 kg',
-    price: 100,
-    imageUrl: 'asset:feed-sack-tan',
-    variants: [],
-    taxable: true,
-    taxPercent: 5,
-    weightInKg: 25,
-  },
-  quantity: 3,
-  variantId: null,
-};
+// Stored texts excuse whatever text holds them, and the shop's name stands in
+// many: an account name of its own keeps English around the shop's name caught.
+const PAYMENT = { ...SELLER_PAYMENT, accountName: 'Sharma Traders' };
 const PROOF = 'upi-receipt.png';
 /** What the customer or the seller stored, shown as it is in either language. */
 const STORED = [
@@ -92,8 +57,6 @@ async function openCheckout(addresses: (typeof ADDRESS)[]) {
 }
 
 beforeEach(async () => {
-  // The customer chose Hindi on this device: the app's language provider keeps it.
-  await AsyncStorage.setItem(LANGUAGE_KEY, 'hi');
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

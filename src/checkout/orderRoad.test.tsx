@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { db } from '../config/connection';
 import { customerNavigationRef, navigateCustomer } from '../navigation/customerNavigation';
+import { NASHIK_HOME } from '../testing/customerFixtures';
 import { resetBackend } from '../testing/localData';
 import { renderApp, signInTestCustomer } from '../testing/renderApp';
 
@@ -31,12 +32,7 @@ async function placeCashOrder() {
   const customer = await signInTestCustomer({ profile: { consumerCodEnabled: true } });
   await db.set('addresses', 'home', {
     userId: customer.uid,
-    name: 'Home',
-    addressLine: 'Stud farm lane 4',
-    city: 'Nashik',
-    state: 'Maharashtra',
-    pincode: '422103',
-    phone: '9876543210',
+    ...NASHIK_HOME,
     isDefault: true,
     createdAt: new Date(),
     updatedAt: new Date(),

@@ -24,19 +24,11 @@ import {
   createOrdersService,
   type OrdersService,
 } from '../orders/ordersService';
+import { LUDHIANA_STABLE as LUDHIANA } from '../testing/customerFixtures';
 import { commitTo, startNetworkProxy, type NetworkProxy } from '../testing/networkProxy';
 
 import { priceCheckoutLines, checkoutTotals } from './checkoutLines';
 import { buildOrderRecord, submitOrder, type PlacementInput } from './placeOrder';
-
-const LUDHIANA = {
-  name: 'Stable',
-  addressLine: '12 Canal Road',
-  city: 'Ludhiana',
-  state: 'Punjab',
-  pincode: '141001',
-  phone: '9876543210',
-};
 
 const ADDRESS: Address = {
   id: 'home',

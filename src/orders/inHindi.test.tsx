@@ -1,10 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { auth, db } from '../config/connection';
 import { activateLanguage } from '../i18n/activeLanguage';
-import { LANGUAGE_KEY } from '../i18n/languageChoice';
 import { englishShown, inHindi } from '../testing/hindi';
 import { resetBackend } from '../testing/localData';
 import { renderScreen } from '../testing/renderApp';
@@ -63,9 +61,6 @@ beforeEach(async () => {
 
 describe('the orders in Hindi', () => {
   inHindi();
-  // The choice kept on the device, which the language provider follows when it starts.
-  beforeEach(() => AsyncStorage.setItem(LANGUAGE_KEY, 'hi'));
-  afterEach(() => AsyncStorage.removeItem(LANGUAGE_KEY));
 
   it('lists the orders with Hindi dates, statuses and buttons', async () => {
     await signInWithOrders({

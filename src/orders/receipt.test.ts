@@ -1,3 +1,5 @@
+import { LUDHIANA_STABLE } from '../testing/customerFixtures';
+
 import type { Order } from './ordersService';
 import { orderReceipt, receiptHtml } from './receipt';
 
@@ -23,14 +25,7 @@ const ORDER: Order = {
   paymentMethod: 'qr_payment',
   paymentStatus: 'pending_verification',
   paymentReference: 'UPI 4455/77',
-  customerAddress: {
-    name: 'Stable',
-    addressLine: '12 Canal Road',
-    city: 'Ludhiana',
-    state: 'Punjab',
-    pincode: '141001',
-    phone: '9876543210',
-  },
+  customerAddress: LUDHIANA_STABLE,
 };
 
 /** The page's text as a reader sees it, tags dropped and entities read. */

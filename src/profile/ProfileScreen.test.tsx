@@ -7,31 +7,12 @@ import { CustomerProfileTabScreen } from '../app/tabScreens';
 import type { DocumentData } from '../backend/documentStore';
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { auth, db } from '../config/connection';
+import { FARM_PROFILE, NASHIK_HOME as HOME } from '../testing/customerFixtures';
 import { resetBackend } from '../testing/localData';
 import { pullToRefresh } from '../testing/pullToRefresh';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
 const PASSWORD = 'horse-feed-1';
-
-const FARM_PROFILE = {
-  displayName: 'Asha Patil',
-  mobile: '9876543210',
-  phoneNumber: '+919876543210',
-  place: 'Sinnar',
-  pincode: '422103',
-  district: 'Nashik',
-  state: 'Maharashtra',
-  numberOfAnimals: 4,
-};
-
-const HOME = {
-  name: 'Home',
-  addressLine: 'Stud farm lane 4',
-  city: 'Nashik',
-  state: 'Maharashtra',
-  pincode: '422103',
-  phone: '9876543210',
-};
 
 let alertSpy: jest.SpyInstance;
 

@@ -1,35 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { addressService } from '../accounts/addressService';
 import { CustomerProfileTabScreen } from '../app/tabScreens';
 import { auth, db } from '../config/connection';
-import { LANGUAGE_KEY } from '../i18n/languageChoice';
+import { FARM_PROFILE, NASHIK_HOME as HOME } from '../testing/customerFixtures';
 import { englishShown, inHindi } from '../testing/hindi';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
 inHindi();
 
-const FARM_PROFILE = {
-  displayName: 'Asha Patil',
-  mobile: '9876543210',
-  phoneNumber: '+919876543210',
-  place: 'Sinnar',
-  pincode: '422103',
-  district: 'Nashik',
-  state: 'Maharashtra',
-  numberOfAnimals: 4,
-};
-const HOME = {
-  name: 'Home',
-  addressLine: 'Stud farm lane 4',
-  city: 'Nashik',
-  state: 'Maharashtra',
-  pincode: '422103',
-  phone: '9876543210',
-};
 const FIELD = { ...HOME, name: 'Lower field', addressLine: 'Gate 2, Sinnar road' };
 // What the customer stored, shown as stored (the avatar's initials too); the
 // language switch names both languages on purpose, so a reader of either finds it.
@@ -46,8 +27,6 @@ let alertSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetBackend();
-  // Chosen on this device, so the app's language provider keeps Hindi on.
-  await AsyncStorage.setItem(LANGUAGE_KEY, 'hi');
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,13 +1,25 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, type screen } from '@testing-library/react-native';
 
 import { activateLanguage } from '../i18n/activeLanguage';
+import { LANGUAGE_KEY } from '../i18n/languageChoice';
 
 type ReactTestInstance = typeof screen.root;
 
-/** Runs the file's tests in Hindi, back to English after each. */
+/**
+ * Runs the file's tests in Hindi, back to English after each. The choice is
+ * stored too, as a customer's would be, so that the app's language provider
+ * keeps Hindi when it starts.
+ */
 export function inHindi(): void {
-  beforeEach(() => act(() => activateLanguage('hi')));
-  afterEach(() => act(() => activateLanguage('en')));
+  beforeEach(async () => {
+    await AsyncStorage.setItem(LANGUAGE_KEY, 'hi');
+    await act(() => activateLanguage('hi'));
+  });
+  afterEach(async () => {
+    await AsyncStorage.removeItem(LANGUAGE_KEY);
+    await act(() => activateLanguage('en'));
+  });
 }
 
 // Words a Hindi shop writes in Latin letters too.
