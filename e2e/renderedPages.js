@@ -193,10 +193,85 @@ const scriptsWithoutThePicture = {
   },
 };
 
+/**
+ * Holds the page's scripts until `release` is called: the rendered page shows,
+ * the app has not started.
+ */
+async function holdScripts(page) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+// A rendered field typed into before the app runs, and what shows that the screen
+// has the text once the app has taken over (not only the input it was typed in).
+const TYPED_BEFORE_START = [
+  {
+    path: '/sign-in',
+    field: 'Email Address',
+    text: 'ravi@example.com',
+    // The reset view draws its own e-mail field from the screen's state.
+    async proves(tab) {
+      await tab.getByRole('button', { name: 'Forgot Password?' }).click();
+      await heading(tab, 'Reset password').waitFor({ timeout: TIMEOUT });
+      const email = tab.getByLabel('Email Address', { exact: true }).filter({ visible: true });
+      assert.equal(await email.inputValue(), 'ravi@example.com');
+    },
+  },
+  {
+    path: '/shop',
+    field: 'Search products',
+    text: 'Champion',
+    async proves(tab) {
+      await heading(tab, 'Champion Performance Mix').waitFor({ timeout: TIMEOUT });
+      await heading(tab, 'Classic Sweet Feed').waitFor({ state: 'detached', timeout: TIMEOUT });
+    },
+  },
+];
+
+const typedBeforeTheScripts = {
+  name: 'text-typed-into-a-rendered-page-before-the-app-starts-is-kept-by-its-screen',
+  async run({ page, url }) {
+    for (const viewport of [PHONE, DESKTOP]) {
+      await inWindow(page, viewport, async (context) => {
+        for (const { path, field, text, proves } of TYPED_BEFORE_START) {
+          const tab = await context.newPage();
+          const trouble = watchConsole(tab);
+          const release = await holdScripts(tab);
+          await tab.goto(url + path, { timeout: TIMEOUT, waitUntil: 'commit' });
+          const input = tab.getByLabel(field, { exact: true }).filter({ visible: true }).first();
+          await input.click({ timeout: TIMEOUT });
+          await tab.keyboard.type(text);
+          const typedInto = await input.elementHandle();
+          release();
+          // Every script in, the later screens' file too; hydrating follows at once.
+          await tab.waitForFunction(() => globalThis.__EXPO_ROUTER_HYDRATE__ !== undefined);
+          await tab.waitForLoadState('networkidle');
+          await tab.waitForTimeout(500);
+          const where = `${path} at ${viewport.width} px`;
+          assert.equal(await input.inputValue(), text, `${where}: the text typed`);
+          assert.ok(
+            await typedInto.evaluate((node) => node.isConnected),
+            `${where}: the field typed into is the app's, not drawn anew`,
+          );
+          await proves(tab);
+          assert.deepEqual(trouble, [], where);
+          await tab.close();
+        }
+      });
+    }
+  },
+};
+
 const renderedPages = [
   firstPaintOfEveryRoute,
   appTakesOverEveryRoute,
   linkBeforeTheScripts,
+  typedBeforeTheScripts,
   scriptsWithoutThePicture,
 ];
 

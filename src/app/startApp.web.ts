@@ -30,36 +30,11 @@ function rootOfPage(): HTMLElement | null {
   return document.getElementById('root');
 }
 
-type Field = HTMLInputElement | HTMLTextAreaElement;
-
-const fieldsOf = (root: HTMLElement) =>
-  [...root.querySelectorAll<Field>('input, textarea')].filter(
-    (field) => field.type !== 'file' && field.type !== 'checkbox' && field.type !== 'radio',
-  );
-
-/**
- * What the customer typed into the page's fields before the app took the page
- * over; React gives each field its own state on hydrating, so each text is
- * typed in again, as the customer would, once the field is the app's.
- */
-function keepTypedTexts(root: HTMLElement): () => void {
-  const typed = fieldsOf(root).map((field) => field.value);
-  return () => {
-    fieldsOf(root).forEach((field, index) => {
-      const text = typed[index];
-      if (!text || field.value !== '') return;
-      const prototype = Object.getPrototypeOf(field) as Field;
-      Object.getOwnPropertyDescriptor(prototype, 'value')?.set?.call(field, text);
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-    });
-  };
-}
-
 /**
  * Hydrates the route's markup where the page carries it, in one piece, once the
  * code of the route's screen is in: a part still waiting for its code, or not
  * yet hydrated when the session's first update arrives, would be drawn anew,
- * losing what the customer had typed. Without markup (the plain page), the app
+ * losing what the customer had typed (a field keeps it: src/ui/typedBeforeStart.web.ts). Without markup (the plain page), the app
  * is drawn as a transition: React works in slices with the page free for input
  * between them. Either starts in a task of its own, apart from the script's
  * first run.
@@ -78,9 +53,7 @@ export function startApp(App: ComponentType): void {
     void screensReady
       .catch(() => undefined)
       .then(() => {
-        const retype = keepTypedTexts(root);
         registerRootComponent(App);
-        requestAnimationFrame(retype);
       });
   }, 0);
   // The first amount formatted loads the locale's number data (about 13 ms on a
