@@ -261,7 +261,13 @@ const escapeHtml = (text) =>
     (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[char],
   );
 
-function pageHtml(template, { markups, styles, title }) {
+// The template asks early for Home's hero picture: on any other page (where Home
+// lies hidden under a pushed screen at most) that request would only share the
+// connection with the scripts.
+const PICTURE_PRELOAD = /\s*<link rel="preload" as="image"[^>]*>/g;
+const HOME = '/';
+
+function pageHtml(template, { markups, styles, title }, address) {
   const sources = [...template.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   if (!template.includes(ROOT_ELEMENT) || !template.includes('</head>') || !sources.length) {
     throw new Error("The export's index.html is not Expo's: no </head>, empty #root or scripts.");
@@ -278,6 +284,7 @@ function pageHtml(template, { markups, styles, title }) {
     ).join('');
   const loader = `<script>(${startScripts})(${JSON.stringify(sources).replace(/</g, '\\u003c')},${PICTURE_WAIT_MS});</script>`;
   return template
+    .replace(PICTURE_PRELOAD, (tag) => (address === HOME ? tag : ''))
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
     .replace('</head>', `${styles}<style>${layoutRules}</style></head>`)
     .replace(SCRIPT_TAG, '')
@@ -294,7 +301,7 @@ async function renderPages(outDir, env = process.env) {
     for (const { file, path: address } of PAGES) {
       fs.writeFileSync(
         path.join(outDir, file),
-        pageHtml(template, await renderAddress(bundle, address)),
+        pageHtml(template, await renderAddress(bundle, address), address),
       );
     }
   } finally {

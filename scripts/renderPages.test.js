@@ -14,7 +14,8 @@ const { hostingRewrites, LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
 const RENDER_TIMEOUT = 120_000;
 const SCRIPT = '/_expo/static/js/web/index-0123.js';
 const SCRIPT_TAG = `<script src="${SCRIPT}" defer></script>`;
-const EXPO_PAGE = `<!doctype html><html lang="en"><head><title>Velkor Feeds</title></head>
+const HERO_PRELOAD = '<link rel="preload" as="image" href="/hero.webp" fetchpriority="high" />';
+const EXPO_PAGE = `<!doctype html><html lang="en"><head><title>Velkor Feeds</title>${HERO_PRELOAD}</head>
 <body><div id="root"></div>${SCRIPT_TAG}</body></html>`;
 
 const textOf = (markup) =>
@@ -88,6 +89,8 @@ describe('pages rendered at export', () => {
       const head = html.slice(0, html.indexOf('</head>'));
       expect(head).toMatch(/<style id="react-native-stylesheet">[^<]*\.r-/);
       expect(head).toContain('<style id="feather-font">@font-face');
+      // Home's picture is asked for early on Home alone.
+      expect(head.includes(HERO_PRELOAD)).toBe(file === 'index.html');
       expect(html).not.toContain(SCRIPT_TAG);
       expect(html.slice(html.indexOf('</head>'))).toContain(`"${SCRIPT}"`);
       expect(html).not.toContain('<!--$!-->');

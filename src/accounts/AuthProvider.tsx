@@ -4,8 +4,8 @@ import {
   useContext,
   useEffect,
   useMemo,
-  startTransition,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { AppState } from 'react-native';
@@ -63,15 +63,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => subscription.remove();
   }, [session]);
 
-  // The web page rendered at export shows the session as it starts: loading.
-  // Its changes arrive as transitions: a blocking update reaching a part of the
-  // page React has not hydrated yet would have it drawn anew.
-  const [state, setState] = useState(session.getState);
-  useEffect(() => {
-    const follow = () => startTransition(() => setState(session.getState()));
-    follow();
-    return session.subscribe(follow);
-  }, [session]);
+  // The web page rendered at export, and React taking it over, show the session
+  // as it is before it starts: loading.
+  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
   const value = useMemo<SessionRecord>(
     () => ({
       user: state.user,
