@@ -776,8 +776,9 @@ const signInFormHelps = {
   async run({ page, url, shot }) {
     await page.goto(`${url}/sign-in`);
     await see(page, 'Welcome back');
-    const email = page.getByLabel('Email Address', { exact: true });
-    const password = page.getByLabel('Password', { exact: true });
+    // The page holds the form once per layout until the app keeps the one shown.
+    const email = page.getByLabel('Email Address', { exact: true }).filter({ visible: true });
+    const password = page.getByLabel('Password', { exact: true }).filter({ visible: true });
     assert.equal(await email.getAttribute('autocomplete'), 'email');
     assert.equal(await password.getAttribute('autocomplete'), 'current-password');
     assert.equal(await password.getAttribute('autocapitalize'), 'none');
