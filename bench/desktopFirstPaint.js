@@ -15,18 +15,13 @@ const { launchBrowser } = require('../e2e/browser');
 const { serveFolder } = require('../e2e/serve');
 const { exportWeb } = require('../e2e/webExport');
 
+const { median } = require('./median');
 const { REFERENCE_APPS, makeReferenceApp } = require('./referenceApps');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const DESKTOP = { width: 1280, height: 800 };
 const TARGET_OF_BLANK = 1.3;
 const HOME_HEADING = 'Fueling Champions';
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** Milliseconds from navigation to the frame that first paints `text` in sight. */
 async function timeToText(browser, url, text) {

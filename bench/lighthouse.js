@@ -27,6 +27,7 @@ const { startEmulatorBackend, stopEmulatorBackend } = require('../e2e/emulatorBa
 const { serveFolder } = require('../e2e/serve');
 const { ROOT, exportWeb } = require('../e2e/webExport');
 
+const { median } = require('./median');
 const { REFERENCE_APPS, makeReferenceApp } = require('./referenceApps');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
@@ -35,12 +36,6 @@ const TARGETS = { score: 98, lcpOfBlank: 1.3, tbtMs: 150, cls: 0 };
 // Each page of the demo build is rendered at export: Home, the shop, and a product's frame.
 const DEMO_PAGES = ['/', '/shop', '/products/velkor-champion-performance'];
 const LIGHTHOUSE_CLI = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 // Chromium refuses to start as root without its sandbox switched off.
 const chromeFlags = [

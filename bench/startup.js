@@ -25,6 +25,7 @@ const { serveFolder } = require('../e2e/serve');
 const { placeQrOrder, see, tab } = require('../e2e/suites');
 const { exportWeb, javascriptSizes } = require('../e2e/webExport');
 
+const { median } = require('./median');
 const { REFERENCE_APPS, makeReferenceApp } = require('./referenceApps');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
@@ -35,11 +36,6 @@ const FEATURED_TILE = '[aria-label^="Add to Cart: "]';
 
 const kb = (bytes) => bytes / 1000;
 const mb = (bytes) => bytes / 1e6;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /**
  * Loads the page in a fresh profile and returns the milliseconds from navigation
