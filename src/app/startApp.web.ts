@@ -31,30 +31,25 @@ function rootOfPage(): HTMLElement | null {
 }
 
 /**
- * Hydrates the route's markup where the page carries it, in one piece, once the
- * code of the route's screen is in: a part still waiting for its code, or not
- * yet hydrated when the session's first update arrives, would be drawn anew,
- * losing what the customer had typed (a field keeps it: src/ui/typedBeforeStart.web.ts). Without markup (the plain page), the app
- * is drawn as a transition: React works in slices with the page free for input
- * between them. Either starts in a task of its own, apart from the script's
- * first run.
+ * Hydrates the route's markup where the page carries it, once the code of the
+ * route's screen is in (a part still waiting for its code would be drawn anew,
+ * losing what the customer had typed there), or draws the app into the plain
+ * page's empty root. Either as a transition: React works in slices with the
+ * page free for input between them, instead of one long task; input that
+ * reaches a part not yet hydrated has React hydrate it first. It starts in a
+ * task of its own, apart from the script's first run.
  */
 export function startApp(App: ComponentType): void {
   setTimeout(() => {
     const root = rootOfPage();
     const hydrating = root?.hasChildNodes() ?? false;
     globalThis.__EXPO_ROUTER_HYDRATE__ = hydrating;
-    if (!root || !hydrating) {
-      startTransition(() => registerRootComponent(App));
-      return;
-    }
     // Home's first screen is in the main file; every other route's loads later.
-    const screensReady = location.pathname === '/' ? Promise.resolve() : loadDeferredScreens();
+    const screensReady =
+      hydrating && location.pathname !== '/' ? loadDeferredScreens() : Promise.resolve();
     void screensReady
       .catch(() => undefined)
-      .then(() => {
-        registerRootComponent(App);
-      });
+      .then(() => startTransition(() => registerRootComponent(App)));
   }, 0);
   // The first amount formatted loads the locale's number data (about 13 ms on a
   // desktop CPU): here in a task of its own, not inside the render that first
