@@ -267,7 +267,21 @@ const escapeHtml = (text) =>
 const PICTURE_PRELOAD = /\s*<link rel="preload" as="image"[^>]*>/g;
 const HOME = '/';
 
-function pageHtml(template, { markups, styles, title }, address) {
+// The file of every screen but Home (src/app/laterScreens.ts): any other page
+// hydrates once that file has run, so it asks for it beside the main file.
+const WEB_SCRIPTS = ['_expo', 'static', 'js', 'web'];
+const LATER_SCREENS = /^laterScreens-\w+\.js$/;
+
+function laterScreensScripts(outDir) {
+  const folder = path.join(outDir, ...WEB_SCRIPTS);
+  if (!fs.existsSync(folder)) return [];
+  return fs
+    .readdirSync(folder)
+    .filter((name) => LATER_SCREENS.test(name))
+    .map((name) => `/${WEB_SCRIPTS.join('/')}/${name}`);
+}
+
+function pageHtml(template, { markups, styles, title }, address, laterScripts = []) {
   const sources = [...template.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   if (!template.includes(ROOT_ELEMENT) || !template.includes('</head>') || !sources.length) {
     throw new Error("The export's index.html is not Expo's: no </head>, empty #root or scripts.");
@@ -283,10 +297,14 @@ function pageHtml(template, { markups, styles, title }, address) {
       ({ name, media }) => `@media not all and ${media}{[data-layout="${name}"]{display:none}}`,
     ).join('');
   const loader = `<script>(${startScripts})(${JSON.stringify(sources).replace(/</g, '\\u003c')},${PICTURE_WAIT_MS});</script>`;
+  const home = address === HOME;
+  const laterPreloads = home
+    ? ''
+    : laterScripts.map((source) => `<link rel="preload" as="script" href="${source}">`).join('');
   return template
-    .replace(PICTURE_PRELOAD, (tag) => (address === HOME ? tag : ''))
+    .replace(PICTURE_PRELOAD, (tag) => (home ? tag : ''))
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
-    .replace('</head>', `${styles}<style>${layoutRules}</style></head>`)
+    .replace('</head>', `${laterPreloads}${styles}<style>${layoutRules}</style></head>`)
     .replace(SCRIPT_TAG, '')
     .replace(ROOT_ELEMENT, `<div data-layouts>${layouts}</div>${loader}`);
 }
@@ -296,12 +314,13 @@ async function renderPages(outDir, env = process.env) {
   const templateFile = path.join(outDir, 'index.html');
   const template = fs.readFileSync(templateFile, 'utf8');
   fs.writeFileSync(path.join(outDir, PLAIN_PAGE), template);
+  const laterScripts = laterScreensScripts(outDir);
   const bundle = await bundleRenderer(env);
   try {
     for (const { file, path: address } of PAGES) {
       fs.writeFileSync(
         path.join(outDir, file),
-        pageHtml(template, await renderAddress(bundle, address), address),
+        pageHtml(template, await renderAddress(bundle, address), address, laterScripts),
       );
     }
   } finally {
