@@ -27,18 +27,15 @@ const { startEmulatorBackend, stopEmulatorBackend } = require('../e2e/emulatorBa
 const { serveFolder } = require('../e2e/serve');
 const { ROOT, exportWeb } = require('../e2e/webExport');
 
+const { median } = require('./median');
 const { REFERENCE_APPS, makeReferenceApp } = require('./referenceApps');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 // For each of this app's builds; LCP as a multiple of the blank app's.
-const TARGETS = { score: 98, lcpOfBlank: 1.3, tbtMs: 150 };
+const TARGETS = { score: 98, lcpOfBlank: 1.3, tbtMs: 150, cls: 0 };
+// Each page of the demo build is rendered at export: Home, the shop, and a product's frame.
+const DEMO_PAGES = ['/', '/shop', '/products/velkor-champion-performance'];
 const LIGHTHOUSE_CLI = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 // Chromium refuses to start as root without its sandbox switched off.
 const chromeFlags = [
@@ -83,6 +80,7 @@ async function lighthouse(url, work) {
     fcp: audits['first-contentful-paint'].numericValue,
     lcp: audits['largest-contentful-paint'].numericValue,
     tbt: audits['total-blocking-time'].numericValue,
+    cls: audits['cumulative-layout-shift'].numericValue,
     bytes: audits['total-byte-weight'].numericValue,
     lcpElement:
       audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
@@ -94,11 +92,12 @@ const FIGURES = [
   ['First Contentful Paint', (run) => run.fcp, (value) => `${(value / 1000).toFixed(2)} s`],
   ['Largest Contentful Paint', (run) => run.lcp, (value) => `${(value / 1000).toFixed(2)} s`],
   ['Total Blocking Time', (run) => run.tbt, (value) => `${Math.round(value)} ms`],
+  ['Cumulative Layout Shift', (run) => run.cls, (value) => value.toFixed(3)],
   ['bytes transferred', (run) => run.bytes, (value) => `${(value / 1000).toFixed(1)} KB`],
 ];
 
 function report(builds) {
-  const width = 18;
+  const width = 22;
   console.log(`\nLighthouse, default mobile settings, median of ${RUNS} runs each.`);
   console.log(`  ${''.padEnd(28)}${builds.map((build) => build.name.padStart(width)).join('')}`);
   for (const [label, pick, show] of FIGURES) {
@@ -118,6 +117,7 @@ function report(builds) {
     const score = median(app.runs.map((run) => run.score));
     const lcp = median(app.runs.map((run) => run.lcp));
     const tbt = median(app.runs.map((run) => run.tbt));
+    const cls = median(app.runs.map((run) => run.cls));
     const lcpLimit = blankLcp * TARGETS.lcpOfBlank;
     console.log(`  Targets, ${app.name}:`);
     console.log(
@@ -129,6 +129,7 @@ function report(builds) {
     console.log(
       `    ${mark(tbt <= TARGETS.tbtMs)} TBT ${Math.round(tbt)} ms, within ${TARGETS.tbtMs} ms`,
     );
+    console.log(`    ${mark(cls <= TARGETS.cls)} CLS ${cls.toFixed(3)}, ${TARGETS.cls}`);
   }
 }
 
@@ -164,6 +165,7 @@ async function main() {
       {
         name: 'this app (demo)',
         ours: true,
+        pages: DEMO_PAGES,
         outDir: exportWeb({ outDir: path.join(work, 'app-dist') }),
       },
     ];
@@ -185,17 +187,20 @@ async function main() {
         }),
       });
     }
+    const measured = [];
     for (const build of builds) {
       const server = await serveFolder(build.outDir);
       servers.push(server);
-      build.url = `${server.url}/`;
-      build.runs = [];
+      for (const page of build.pages ?? ['/']) {
+        const name = page === '/' ? build.name : `${build.name} ${page}`;
+        measured.push({ ...build, name, url: server.url + page, runs: [] });
+      }
     }
     // Alternate the builds so a change in the machine's load touches both alike.
     for (let run = 0; run < RUNS; run += 1) {
-      for (const build of builds) build.runs.push(await lighthouse(build.url, work));
+      for (const build of measured) build.runs.push(await lighthouse(build.url, work));
     }
-    report(builds);
+    report(measured);
     console.log(`Load average (1 min) at the end: ${load()}`);
   } finally {
     await Promise.all(servers.map((server) => server.close()));

@@ -22,18 +22,14 @@ const { startEmulatorBackend, stopEmulatorBackend } = require('../e2e/emulatorBa
 const { serveFolder } = require('../e2e/serve');
 const { exportWeb } = require('../e2e/webExport');
 
+const { median } = require('./median');
+
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS) || 300;
 const PROJECT_ID = 'demo-velkor-feeds';
 const VIEWPORT = { width: 420, height: 860 };
 const FEATURED_TILE = '[aria-label^="Add to Cart: "]';
 const tileOf = (name) => `[aria-label="Add to Cart: ${name}"]`;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** Forwards every request to `target` (host:port) after `delayMs`; 127.0.0.1 only. */
 function delayingProxy(target, delayMs) {

@@ -25,6 +25,7 @@ const { serveFolder } = require('../e2e/serve');
 const { placeQrOrder, see, tab } = require('../e2e/suites');
 const { exportWeb, javascriptSizes } = require('../e2e/webExport');
 
+const { median } = require('./median');
 const { REFERENCE_APPS, makeReferenceApp } = require('./referenceApps');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
@@ -35,11 +36,6 @@ const FEATURED_TILE = '[aria-label^="Add to Cart: "]';
 
 const kb = (bytes) => bytes / 1000;
 const mb = (bytes) => bytes / 1e6;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /**
  * Loads the page in a fresh profile and returns the milliseconds from navigation
@@ -50,13 +46,10 @@ async function timeToReady(browser, url, ready) {
   try {
     const page = await context.newPage();
     await page.addInitScript((condition) => {
-      // Shown means in the app and in sight: the page's picture of Home, while
-      // it is up, hides the app beneath it.
       const holds = () =>
-        document.getElementById('first-paint') === null &&
-        (condition.selector
+        condition.selector
           ? document.querySelector(condition.selector) !== null
-          : (document.getElementById('root')?.textContent ?? '').includes(condition.text));
+          : (document.getElementById('root')?.textContent ?? '').includes(condition.text);
       const observer = new MutationObserver(() => {
         if (!holds()) return;
         observer.disconnect();

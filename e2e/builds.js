@@ -26,7 +26,7 @@ function exportedCode(work, label, env, cacheDir) {
     outDir: path.join(work, label),
     env,
     cacheDir,
-    withFirstPaint: false,
+    withPages: false,
   });
   const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
   const code = fs

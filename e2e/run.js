@@ -13,6 +13,21 @@ const { touchTargetLog } = require('./touchTargets');
 const { exportWeb } = require('./webExport');
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
+// Longer than the longest flow (the three-tab rounds take minutes): a flow past
+// it has stopped, and fails with its name rather than holding the run.
+const FLOW_LIMIT_MS = Number(process.env.E2E_FLOW_LIMIT_MS) || 15 * 60_000;
+
+/** The flow's run, or a failure once it has taken longer than FLOW_LIMIT_MS. */
+function withinLimit(flowName, running) {
+  let timer;
+  const stopped = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${flowName} stopped: no end within ${FLOW_LIMIT_MS} ms`)),
+      FLOW_LIMIT_MS,
+    );
+  });
+  return Promise.race([running, stopped]).finally(() => clearTimeout(timer));
+}
 
 /** Flows that need no browser and no build of their own: each one runs as it is. */
 async function runStandalone(name, flows) {
@@ -66,8 +81,13 @@ async function runSuite(name, flows, { buildEnv = {}, before, after, standalone 
           await touch.check(label);
         };
         const started = Date.now();
+        // A run that stops shows where: each flow's start and end go to stderr at once.
+        process.stderr.write(`  … ${name}: ${flow.name}\n`);
         try {
-          const notes = await flow.run({ page, url: server.url, shot, context, pageLog });
+          const notes = await withinLimit(
+            flow.name,
+            flow.run({ page, url: server.url, shot, context, pageLog }),
+          );
           a11y.assertClean();
           touch.assertClean();
           results.push({

@@ -1,5 +1,6 @@
 // A static server for the exported web build, as a production host serves it:
-// files from the folder, the app's index.html for every other path, gzip for
+// files from the folder, firebase.json's rewrites for every other path (each
+// rendered route's own page, the plain page for the rest), gzip for
 // clients that accept it, long caching of the hashed bundles and assets, and the
 // security headers firebase.json gives every response of the hosted build.
 // Listens on 127.0.0.1 only.
@@ -25,10 +26,31 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '
 // Expo names these by their content hash, so they never change under one address.
 const HASHED = /^\/(_expo\/static|assets)\//;
 
+const hostingConfig = () =>
+  JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'firebase.json'), 'utf8')).hosting;
+
+/** A hosting glob as a pattern: `**` any path, `*` one segment. */
+function globPattern(glob) {
+  const parts = glob.split(/(\*\*|\*)/).map((part) => {
+    if (part === '**') return '.*';
+    if (part === '*') return '[^/]*';
+    return part.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+  });
+  return new RegExp(`^${parts.join('')}$`);
+}
+
+/** The file firebase.json's first matching rewrite gives a path with no file of its own. */
+function rewriter(rewrites) {
+  const rules = rewrites.map(({ source, destination }) => ({
+    pattern: globPattern(source),
+    destination,
+  }));
+  return (urlPath) => rules.find(({ pattern }) => pattern.test(urlPath))?.destination;
+}
+
 /** The headers firebase.json sets on every path, less its caching (set below per file). */
-function hostingHeaders() {
-  const config = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'firebase.json'), 'utf8'));
-  const everywhere = config.hosting.headers.find((entry) => entry.source === '**');
+function hostingHeaders(config) {
+  const everywhere = config.headers.find((entry) => entry.source === '**');
   return Object.fromEntries(
     everywhere.headers
       .filter(({ key }) => key.toLowerCase() !== 'cache-control')
@@ -44,14 +66,17 @@ function cacheControl(urlPath, file) {
 function serveFolder(root, port = 0) {
   const base = path.resolve(root);
   const gzipped = new Map();
-  const security = hostingHeaders();
+  const config = hostingConfig();
+  const security = hostingHeaders(config);
+  const rewrite = rewriter(config.rewrites);
+  const inFolder = (file) => file === base || file.startsWith(base + path.sep);
+  const isFile = (file) => inFolder(file) && fs.existsSync(file) && fs.statSync(file).isFile();
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
-    let file = path.resolve(base, '.' + urlPath);
     // Never serve outside the folder, whatever the request path says.
-    if (file !== base && !file.startsWith(base + path.sep)) file = path.join(base, 'index.html');
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
-      file = path.join(base, 'index.html');
+    let file = path.resolve(base, '.' + urlPath);
+    if (!isFile(file)) file = path.join(base, '.' + (rewrite(urlPath) ?? '/index.html'));
+    if (!isFile(file)) file = path.join(base, 'index.html');
     const extension = path.extname(file);
     const headers = {
       ...security,

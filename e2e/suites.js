@@ -9,6 +9,7 @@ const { builds } = require('./builds');
 const { checkoutInHindi } = require('./checkoutInHindi');
 const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend');
 const { hindiLayout } = require('./hindiLayout');
+const { renderedPages } = require('./renderedPages');
 const { tabFlows } = require('./tabFlows');
 
 const PROOF_PNG = path.join(__dirname, 'fixtures', 'payment-proof.png');
@@ -171,7 +172,12 @@ const browseAndCart = {
     await page.goto(url);
     await see(page, 'Featured Products');
     await button(page, 'Sign in').waitFor({ timeout: TIMEOUT });
-    assert.equal(await page.evaluate(() => window.__sawLoadingScreen), true, 'no loading screen');
+    // The page arrives drawn, and the app takes it over with no loading screen between.
+    assert.equal(
+      await page.evaluate(() => window.__sawLoadingScreen),
+      undefined,
+      'no loading screen',
+    );
     await shot('home');
     assert.equal((await featuredProductNames(page)).length, 6, 'six featured products');
     await addVariantProductToCart(page, shot);
@@ -303,6 +309,11 @@ const orderRoad = {
       await see(page, text);
       await shot(label);
     }
+    // The thank-you address of the customer's own order, opened again, leads to its
+    // details once the session is known, not to the list.
+    await page.goto(`${url}/thank-you/${orderId}`);
+    await expectPath(page, new RegExp(`^/orders/${orderId}$`));
+    await see(page, 'Processing — verifying payment');
   },
 };
 
@@ -757,55 +768,6 @@ const desktopWindow = {
   },
 };
 
-const FIRST_PAINT = '#first-paint';
-
-/**
- * The page draws Home before its JavaScript has run, without what differs
- * between visitors, and gives way to the app once the app has drawn Home.
- */
-const homeBeforeTheJavaScript = {
-  name: 'home-shows-before-the-javascript',
-  async run({ page, url, shot }) {
-    const noScripts = (route) => route.abort();
-    await page.route('**/*.js', noScripts);
-    await page.goto(url);
-    const picture = page.locator(FIRST_PAINT);
-    for (const text of [
-      'Fueling Champions',
-      'Shop All Products',
-      'Featured Products',
-      'View All',
-      'Home',
-    ]) {
-      await picture.getByText(text, { exact: true }).waitFor({ timeout: TIMEOUT });
-    }
-    assert.equal(await picture.getByText('Sign in', { exact: true }).count(), 0);
-    assert.equal(await picture.getByText(PRODUCT, { exact: false }).count(), 0);
-    // Other addresses and wide windows never show it.
-    await page.goto(`${url}/shop`);
-    assert.equal(await picture.count(), 0, 'no picture of Home at /shop');
-    await page.setViewportSize(DESKTOP);
-    await page.goto(url);
-    assert.equal(await picture.isVisible(), false, 'no picture of Home on a wide window');
-    await page.setViewportSize({ width: 420, height: 860 });
-
-    await page.unroute('**/*.js', noScripts);
-    await page.goto(url);
-    await shown(button(page, 'Sign in')).waitFor({ timeout: TIMEOUT });
-    await picture.waitFor({ state: 'detached', timeout: TIMEOUT });
-    await shown(button(page, `Add to Cart: ${PRODUCT}`)).waitFor({ timeout: TIMEOUT });
-    await shot('home-after-handover');
-
-    // A browser that reports no largest paints starts the app all the same.
-    await page.addInitScript(() => {
-      window.PerformanceObserver = undefined;
-    });
-    await page.goto(url);
-    await shown(button(page, 'Sign in')).waitFor({ timeout: TIMEOUT });
-    await picture.waitFor({ state: 'detached', timeout: TIMEOUT });
-  },
-};
-
 const focusedName = (page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
@@ -814,8 +776,9 @@ const signInFormHelps = {
   async run({ page, url, shot }) {
     await page.goto(`${url}/sign-in`);
     await see(page, 'Welcome back');
-    const email = page.getByLabel('Email Address', { exact: true });
-    const password = page.getByLabel('Password', { exact: true });
+    // The page holds the form once per layout until the app keeps the one shown.
+    const email = page.getByLabel('Email Address', { exact: true }).filter({ visible: true });
+    const password = page.getByLabel('Password', { exact: true }).filter({ visible: true });
     assert.equal(await email.getAttribute('autocomplete'), 'email');
     assert.equal(await password.getAttribute('autocomplete'), 'current-password');
     assert.equal(await password.getAttribute('autocapitalize'), 'none');
@@ -956,8 +919,7 @@ const homeWhileGoogleIsSilent = {
       });
       const phonePage = await phone.newPage();
       await phonePage.goto(url);
-      // The sign-in button is the app's own (the page's picture of Home leaves it out),
-      // drawn once Auth has reported who is signed in.
+      // Home answers (a featured tile's add button works) while Google's script hangs.
       await shown(button(phonePage, 'Sign in')).waitFor({ timeout: TIMEOUT });
       await shown(button(phonePage, `Add to Cart: ${PRODUCT}`)).click({ timeout: TIMEOUT });
       await shown(tab(phonePage, 'Cart')).waitFor({ timeout: TIMEOUT });
@@ -1273,7 +1235,7 @@ const suites = [
       addressDialogs,
       desktopWindow,
       signInFormHelps,
-      homeBeforeTheJavaScript,
+      ...renderedPages,
       refusesFraming,
       ...tabFlows,
       tenProductsOneStack,

@@ -157,6 +157,10 @@ const twoTabsFillOneCart = {
       addProduct(first, url, 'velkor-broodmare-balancer'),
       addProduct(second, url, 'velkor-daily-maintenance'),
     ]);
+    // Each tab's cart takes in the other's line once it is saved; a reload then
+    // reads both lines from the store. (Reloading before a tab's own line is
+    // saved would end that save with the page.)
+    for (const each of [first, second]) await see(each, '2 items in cart');
     for (const each of [first, second]) {
       await each.goto(`${url}/cart`);
       await see(each, '2 items in cart');

@@ -26,7 +26,7 @@ function exportWeb({
   env = {},
   sourceMaps = false,
   cacheDir = SHARED_CACHE,
-  withFirstPaint = true,
+  withPages = true,
 }) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
@@ -36,11 +36,12 @@ function exportWeb({
     stdio: ['ignore', 'ignore', 'inherit'],
     env: buildEnvironment(env, cacheDir),
   });
-  // The page as it is published: with the project's picture of its first screen.
-  const firstPaint = path.join(projectRoot, 'scripts', 'firstPaint.js');
-  if (withFirstPaint && fs.existsSync(firstPaint)) {
-    execFileSync(process.execPath, [firstPaint, outDir], {
+  // The pages as they are published: each route's first screen rendered in them.
+  const renderPages = path.join(projectRoot, 'scripts', 'renderPages.js');
+  if (withPages && fs.existsSync(renderPages)) {
+    execFileSync(process.execPath, [renderPages, outDir], {
       stdio: ['ignore', 'ignore', 'inherit'],
+      env: buildEnvironment(env, cacheDir),
     });
   }
   return outDir;
@@ -54,13 +55,11 @@ function exportWeb({
 function javascriptSizes(outDir) {
   const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  // Named by a script tag, or preloaded for the page's script loader (scripts/firstPaint.js).
+  // The app's scripts the page names, in a script tag or in the loader that starts them.
   const loadedByPage = new Set(
-    [
-      ...html.matchAll(
-        /<script[^>]*\ssrc="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g,
-      ),
-    ].map((match) => path.basename(match[1] ?? match[2])),
+    [...html.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) =>
+      path.basename(match[1]),
+    ),
   );
   return fs
     .readdirSync(folder)

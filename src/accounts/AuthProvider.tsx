@@ -63,7 +63,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => subscription.remove();
   }, [session]);
 
-  const state = useSyncExternalStore(session.subscribe, session.getState);
+  // The web page rendered at export, and React taking it over, show the session
+  // as it is before it starts: loading.
+  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
   const value = useMemo<SessionRecord>(
     () => ({
       user: state.user,

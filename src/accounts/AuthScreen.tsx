@@ -167,7 +167,12 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
         ) : (
           <>
             <View style={styles.brand}>
-              <Image source={LOGO} accessibilityLabel="Velkor Feeds" style={styles.logo} />
+              <Image
+                source={LOGO}
+                accessibilityRole="image"
+                accessibilityLabel="Velkor Feeds"
+                style={styles.logo}
+              />
               <Text style={styles.title} role="heading" aria-level={1}>
                 Velkor Feeds
               </Text>

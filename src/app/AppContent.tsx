@@ -10,10 +10,9 @@ import { customerTheme } from '../ui/theme';
 
 import { AuthSwitchProvider } from './authSwitch';
 import { CustomerRootNavigator } from './CustomerRootNavigator';
-import { useDeferredRender } from './deferredRender';
 import { AuthScreen } from './deferredScreens';
-import { useFirstPaintHandover } from './firstPaint';
 import { customerLinking, pageTitle } from './linking';
+import { waitsForSession } from './sessionWait';
 import { openedAtSignIn, useSignInAddress } from './signInAddress';
 
 const NAVIGATION_THEME: Theme = {
@@ -65,10 +64,7 @@ export function AppContent() {
 function ViewChooser() {
   const session = useAuth();
   const { user } = session;
-  // The navigator and Home are the biggest render of the start: on the web it
-  // runs in slices, with the loading screen up until it is done.
-  const loading = useDeferredRender(session.loading);
-  useFirstPaintHandover(!loading);
+  const loading = waitsForSession(session.loading);
   const [showAuth, setShowAuth] = useState(openedAtSignIn);
   const [previousUser, setPreviousUser] = useState(user);
   const continueBrowsing = useCallback(() => setShowAuth(false), []);

@@ -47,7 +47,12 @@ const LOGO = require('../../assets/logo.png');
 function ShellHeader() {
   return (
     <View style={styles.header} role="banner">
-      <Image source={LOGO} accessibilityLabel="Velkor Feeds" style={styles.logo} />
+      <Image
+        source={LOGO}
+        accessibilityRole="image"
+        accessibilityLabel="Velkor Feeds"
+        style={styles.logo}
+      />
       <Text style={styles.brand} numberOfLines={1}>
         Velkor Feeds
       </Text>

@@ -12,6 +12,7 @@ import {
   type CustomerRootParamList,
 } from '../navigation/customerNavigation';
 import { useDesktopWindow } from '../ui/contentColumn';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { customerTheme } from '../ui/theme';
 
 import { useAuthSwitch } from './authSwitch';
@@ -49,9 +50,11 @@ function ProductDetailRoute({ route, navigation }: RouteProps<'ProductDetail'>) 
 }
 
 // An order's or the checkout's address opened by a guest meets the same gate as the
-// Orders tab, or the sign-in screen as "Proceed to Checkout" does.
+// Orders tab, or the sign-in screen as "Proceed to Checkout" does; a visitor not
+// yet known (the web draws before the session is restored) waits.
 function OrderDetailRoute({ route, navigation }: RouteProps<'OrderDetail'>) {
-  const { user } = useAuth();
+  const { user, loading } = useAuth();
+  if (loading) return <LoadingScreen />;
   if (!user) return <OrdersGuestGate />;
   return (
     <OrderDetailsScreen
@@ -63,11 +66,12 @@ function OrderDetailRoute({ route, navigation }: RouteProps<'OrderDetail'>) {
 }
 
 function CheckoutRoute() {
-  const { user } = useAuth();
+  const { user, loading } = useAuth();
   const { setShowAuth } = useAuthSwitch();
   useEffect(() => {
-    if (!user) setShowAuth(true);
-  }, [user, setShowAuth]);
+    if (!user && !loading) setShowAuth(true);
+  }, [user, loading, setShowAuth]);
+  if (loading) return <LoadingScreen />;
   return user ? <CheckoutScreen /> : null;
 }
 

@@ -2,3 +2,6 @@
 // one bundle, ready at once; the web build loads them when one of them first
 // shows (deferredScreens.web.ts).
 export * from './laterScreens';
+
+/** Phones have every screen's code at once. */
+export async function loadDeferredScreens(): Promise<void> {}

@@ -1,40 +1,58 @@
+// Expo's runtime installs the loader that fetches a later file; imports are
+// evaluated where first used (metro.config.js), so without this a preload made
+// before anything else needs Expo fails with "Requiring unknown module".
+import 'expo';
+
 import type * as Screens from './deferredScreens';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 // One file of the web export, fetched when one of its screens first shows, so
 // the first route (Home) downloads and runs none of them.
 const later = () => import('./laterScreens');
 
-export const CartScreen: typeof Screens.CartScreen = lazyScreen(() =>
-  later().then((module) => module.CartScreen),
+const deferred: Pick<LazyScreen<object>, 'preload'>[] = [];
+function deferredScreen<Screen extends Pick<LazyScreen<object>, 'preload'>>(
+  screen: Screen,
+): Screen {
+  deferred.push(screen);
+  return screen;
+}
+
+/** Loads every deferred screen's code, so that each renders at once. */
+export async function loadDeferredScreens(): Promise<void> {
+  await Promise.all(deferred.map((screen) => screen.preload()));
+}
+
+export const CartScreen: typeof Screens.CartScreen = deferredScreen(
+  lazyScreen(() => later().then((module) => module.CartScreen)),
 );
-export const ProductDetailScreen: typeof Screens.ProductDetailScreen = lazyScreen(() =>
-  later().then((module) => module.ProductDetailScreen),
+export const ProductDetailScreen: typeof Screens.ProductDetailScreen = deferredScreen(
+  lazyScreen(() => later().then((module) => module.ProductDetailScreen)),
 );
-export const ProductsScreen: typeof Screens.ProductsScreen = lazyScreen(() =>
-  later().then((module) => module.ProductsScreen),
+export const ProductsScreen: typeof Screens.ProductsScreen = deferredScreen(
+  lazyScreen(() => later().then((module) => module.ProductsScreen)),
 );
-export const AuthScreen: typeof Screens.AuthScreen = lazyScreen(() =>
-  later().then((module) => module.AuthScreen),
+export const AuthScreen: typeof Screens.AuthScreen = deferredScreen(
+  lazyScreen(() => later().then((module) => module.AuthScreen)),
 );
-export const CheckoutScreen: typeof Screens.CheckoutScreen = lazyScreen(() =>
-  later().then((module) => module.CheckoutScreen),
+export const CheckoutScreen: typeof Screens.CheckoutScreen = deferredScreen(
+  lazyScreen(() => later().then((module) => module.CheckoutScreen)),
 );
-export const PlacedOrderThankYou: typeof Screens.PlacedOrderThankYou = lazyScreen(() =>
-  later().then((module) => module.PlacedOrderThankYou),
+export const PlacedOrderThankYou: typeof Screens.PlacedOrderThankYou = deferredScreen(
+  lazyScreen(() => later().then((module) => module.PlacedOrderThankYou)),
 );
-export const OrderDetailsScreen: typeof Screens.OrderDetailsScreen = lazyScreen(() =>
-  later().then((module) => module.OrderDetailsScreen),
+export const OrderDetailsScreen: typeof Screens.OrderDetailsScreen = deferredScreen(
+  lazyScreen(() => later().then((module) => module.OrderDetailsScreen)),
 );
-export const OrdersScreen: typeof Screens.OrdersScreen = lazyScreen(() =>
-  later().then((module) => module.OrdersScreen),
+export const OrdersScreen: typeof Screens.OrdersScreen = deferredScreen(
+  lazyScreen(() => later().then((module) => module.OrdersScreen)),
 );
-export const ProfileScreen: typeof Screens.ProfileScreen = lazyScreen(() =>
-  later().then((module) => module.ProfileScreen),
+export const ProfileScreen: typeof Screens.ProfileScreen = deferredScreen(
+  lazyScreen(() => later().then((module) => module.ProfileScreen)),
 );
-export const GuestGateScreen: typeof Screens.GuestGateScreen = lazyScreen(() =>
-  later().then((module) => module.GuestGateScreen),
+export const GuestGateScreen: typeof Screens.GuestGateScreen = deferredScreen(
+  lazyScreen(() => later().then((module) => module.GuestGateScreen)),
 );
-export const DeliveryPreview: typeof Screens.DeliveryPreview = lazyScreen(() =>
-  later().then((module) => module.DeliveryPreview),
+export const DeliveryPreview: typeof Screens.DeliveryPreview = deferredScreen(
+  lazyScreen(() => later().then((module) => module.DeliveryPreview)),
 );

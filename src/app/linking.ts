@@ -29,6 +29,11 @@ export function documentTitle(screen: string | undefined): string {
   return title ? `${i18n._(title)} · ${BRAND}` : BRAND;
 }
 
+/** The browser tab's title while the sign-in screen shows. */
+export function signInTitle(): string {
+  return `${t`Sign in`} · ${BRAND}`;
+}
+
 interface FocusedRoute {
   name: string;
   params?: object;

@@ -1,14 +1,14 @@
-import { useLingui } from '@lingui/react/macro';
+import { useLingui } from '@lingui/react';
 import { useEffect } from 'react';
 
-import { CHECKOUT_PATH, documentTitle } from './linking';
+import { CHECKOUT_PATH, signInTitle } from './linking';
 
 // The sign-in screen replaces the navigator, so it keeps its address itself.
 const SIGN_IN_PATH = '/sign-in';
 
 /** A guest who opens /sign-in (or reloads it) starts on the sign-in screen. */
 export function openedAtSignIn(): boolean {
-  return window.location.pathname === SIGN_IN_PATH;
+  return location.pathname === SIGN_IN_PATH;
 }
 
 /**
@@ -17,8 +17,9 @@ export function openedAtSignIn(): boolean {
  * sign-in screen, so that Back does not lead to it again.
  */
 export function useSignInAddress(onBack: () => void): void {
-  const { t } = useLingui();
-  const title = `${t`Sign in`} · ${documentTitle(undefined)}`;
+  // Read in render: a change of language retitles the page.
+  useLingui();
+  const title = signInTitle();
   useEffect(() => {
     const path = window.location.pathname;
     if (path === `/${CHECKOUT_PATH}`) window.history.replaceState(null, '', SIGN_IN_PATH);

@@ -2,16 +2,55 @@ import { registerRootComponent } from 'expo';
 import { startTransition, type ComponentType } from 'react';
 
 import { formatMoney } from '../lib/format';
+import { setRenderedWindow } from '../ui/windowSize';
+
+import { loadDeferredScreens } from './deferredScreens';
+
+declare global {
+  // Read by Expo's registerRootComponent: hydrate the root's markup rather than draw anew.
+  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+}
 
 /**
- * Renders the root component into the page as a transition: React builds the
- * first screen in slices with the page free between them, instead of in one
- * long task. It starts in a task of its own, apart from the script's first run.
- * The page has shown its picture of Home before the script runs
- * (scripts/firstPaint.js).
+ * The page rendered at export holds the route's markup once per layout, each
+ * shown only on windows of its layout (scripts/renderPages.js): the one this
+ * window shows becomes the app's root, where it is, and the others go.
+ */
+function rootOfPage(): HTMLElement | null {
+  const layouts = [...document.querySelectorAll<HTMLElement>('[data-layout]')];
+  const fitting = layouts.find((layout) => getComputedStyle(layout).display !== 'none');
+  for (const layout of layouts) if (layout !== fitting) layout.remove();
+  if (fitting) {
+    fitting.id = 'root';
+    setRenderedWindow({
+      width: Number(fitting.dataset.width),
+      height: Number(fitting.dataset.height),
+    });
+  }
+  return document.getElementById('root');
+}
+
+/**
+ * Hydrates the route's markup where the page carries it, once the code of the
+ * route's screen is in (a part still waiting for its code would be drawn anew,
+ * losing what the customer had typed there), or draws the app into the plain
+ * page's empty root. Either as a transition: React works in slices with the
+ * page free for input between them, instead of one long task; input that
+ * reaches a part not yet hydrated has React hydrate it first. It starts in a
+ * task of its own, apart from the script's first run.
  */
 export function startApp(App: ComponentType): void {
-  setTimeout(() => startTransition(() => registerRootComponent(App)), 0);
+  setTimeout(() => {
+    const root = rootOfPage();
+    const hydrating = root?.hasChildNodes() ?? false;
+    globalThis.__EXPO_ROUTER_HYDRATE__ = hydrating;
+    // Home's first screen is in the main file; every other route's loads later.
+    const screensReady =
+      hydrating && location.pathname !== '/' ? loadDeferredScreens() : Promise.resolve();
+    void screensReady
+      .catch(() => undefined)
+      .then(() => startTransition(() => registerRootComponent(App)));
+  }, 0);
   // The first amount formatted loads the locale's number data (about 13 ms on a
   // desktop CPU): here in a task of its own, not inside the render that first
   // shows a price.

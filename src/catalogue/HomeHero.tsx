@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Trans, useLingui } from '@lingui/react/macro';
-import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { getDeploymentSetting } from '../config/config';
 import { customerHref } from '../navigation/customerNavigation';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
+import { HeroBackdrop } from './HeroBackdrop';
 import { SHIPPED_HERO } from './shippedHero';
 
 const GOLD = customerTheme.gold;
@@ -21,7 +22,7 @@ export function heroImage(
 export function HomeHero({ onShopAll }: { onShopAll: () => void }) {
   const { t } = useLingui();
   return (
-    <ImageBackground source={heroImage()} style={styles.hero} resizeMode="cover">
+    <HeroBackdrop source={heroImage()} style={styles.hero}>
       <View style={styles.veil} />
       <View style={styles.content}>
         <View style={styles.pill}>
@@ -47,7 +48,7 @@ export function HomeHero({ onShopAll }: { onShopAll: () => void }) {
           <Feather name="arrow-right" size={18} color={customerTheme.onPrimary} />
         </Touchable>
       </View>
-    </ImageBackground>
+    </HeroBackdrop>
   );
 }
 

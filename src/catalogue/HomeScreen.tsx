@@ -60,8 +60,7 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
           <Text style={styles.link}>{t`View All`}</Text>
         </Touchable>
       </View>
-      {/* The web page's picture of Home leaves this region out (scripts/firstPaint.js). */}
-      <View nativeID="featured-products">
+      <View>
         <CatalogueListStatus
           list={list}
           loadingLabel={t`Loading featured products`}

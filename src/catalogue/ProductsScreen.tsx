@@ -1,14 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
 import { ChoiceChips } from '../ui/ChoiceChips';
@@ -17,6 +10,7 @@ import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
 import { TextField } from '../ui/TextField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
+import { useWindowSize } from '../ui/windowSize';
 
 import { tileAddAction } from './cartSnapshot';
 import { CatalogueListStatus } from './CatalogueListStatus';
@@ -54,7 +48,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
 
   const column = useContentColumn('list');
   const desktop = useDesktopWindow();
-  const columns = gridColumns(useWindowDimensions().width);
+  const columns = gridColumns(useWindowSize().width);
   const cellWidth = `${100 / columns}%` as const;
 
   const renderTile = useCallback<ListRenderItem<Product>>(

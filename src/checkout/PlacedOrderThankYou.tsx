@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { ordersService } from '../orders/ordersService';
+import { LoadingScreen } from '../ui/LoadingScreen';
 
 import { placedOrder } from './placedOrders';
 import { ThankYouScreen } from './ThankYouScreen';
@@ -24,11 +25,12 @@ export function PlacedOrderThankYou({
   onContinueShopping,
   onNotPlacedHere,
 }: PlacedOrderThankYouProps) {
-  const { user } = useAuth();
+  const { user, loading } = useAuth();
   const uid = user?.uid ?? null;
   const placed = uid ? placedOrder(uid, orderId) : null;
   useEffect(() => {
-    if (placed) return;
+    // Whose order it is can be told only once the session is known.
+    if (placed || loading) return;
     let current = true;
     const theirs = uid
       ? ordersService.getOrderById(orderId, uid).then(
@@ -43,8 +45,8 @@ export function PlacedOrderThankYou({
     return () => {
       current = false;
     };
-  }, [placed, uid, orderId, onNotPlacedHere]);
-  if (!placed) return null;
+  }, [placed, loading, uid, orderId, onNotPlacedHere]);
+  if (!placed) return <LoadingScreen />;
   return (
     <ThankYouScreen
       orderId={orderId}

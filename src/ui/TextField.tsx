@@ -11,6 +11,7 @@ import {
 
 import { installFocusRing } from './focusRing';
 import { customerTheme, fontSizes, space } from './theme';
+import { useTypedBeforeStart } from './typedBeforeStart';
 
 installFocusRing();
 
@@ -52,8 +53,10 @@ export function TextField({
   placeholder = label,
   labelWhenFilled = false,
   style,
+  ref,
   ...props
 }: TextFieldProps) {
+  const inputRef = useTypedBeforeStart(ref, props.value, props.onChangeText);
   // A screen reader has the field's own name already: the visible one is for the eye.
   const visibleLabel =
     labelWhenFilled && props.value ? (
@@ -70,6 +73,7 @@ export function TextField({
       placeholderTextColor={customerTheme.inputPlaceholder}
       style={[looks[look], style]}
       {...props}
+      ref={inputRef}
     />
   );
   // A field that shows its label keeps its frame while the label comes and goes,

@@ -1,4 +1,6 @@
-import { useWindowDimensions, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import { useWindowSize } from './windowSize';
 
 /** Below this window width the layout is the phone's, untouched. */
 export const WIDE_WINDOW = 600;
@@ -7,7 +9,7 @@ export const WIDE_WINDOW = 600;
 export const DESKTOP_WINDOW = 1024;
 
 export function useDesktopWindow(): boolean {
-  return useWindowDimensions().width >= DESKTOP_WINDOW;
+  return useWindowSize().width >= DESKTOP_WINDOW;
 }
 
 /**
@@ -39,7 +41,7 @@ export function gridColumns(windowWidth: number): number {
 
 /** The window-width rules above for the current window. */
 export function useContentColumn(kind: ColumnKind) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   return {
     style: columnStyle(width, kind),
     width: columnWidth(width, kind),

@@ -16,12 +16,18 @@ const GLYPHS: Record<
   number
 > = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json');
 const FAMILY = 'feather';
+// The font's own line height: ascent 457, descent 69 and line gap 46 of its 512 units.
+const LINE_HEIGHT = (457 + 69 + 46) / 512;
 
-if (typeof document !== 'undefined' && !document.getElementById('feather-font')) {
+/** The page's declaration of the icon font; pages rendered at export carry it already. */
+export const FEATHER_FONT_STYLE_ID = 'feather-font';
+// "block": a glyph is never drawn in a fallback font (it would be a letter).
+export const FEATHER_FONT_RULE = `@font-face{font-family:${FAMILY};src:url(${FONT_ADDRESS}) format("truetype");font-display:block}`;
+
+if (typeof document !== 'undefined' && !document.getElementById(FEATHER_FONT_STYLE_ID)) {
   const style = document.createElement('style');
-  style.id = 'feather-font';
-  // "block": a glyph is never drawn in a fallback font (it would be a letter).
-  style.textContent = `@font-face{font-family:${FAMILY};src:url(${FONT_ADDRESS}) format("truetype");font-display:block}`;
+  style.id = FEATHER_FONT_STYLE_ID;
+  style.textContent = FEATHER_FONT_RULE;
   document.head.appendChild(style);
 }
 
@@ -42,7 +48,9 @@ export default function Feather({
       allowFontScaling={allowFontScaling}
       {...props}
       style={[
-        { fontSize: size, color },
+        // A glyph takes the box it has in the font before the font has loaded,
+        // too: what stands beside or below it never moves when it arrives.
+        { fontSize: size, color, width: size, lineHeight: size * LINE_HEIGHT, textAlign: 'center' },
         style,
         { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
       ]}

@@ -1,0 +1,278 @@
+// The pages rendered at export: what each shows before any script has run, at
+// a phone's and a desktop's width, and how the app takes them over.
+const assert = require('node:assert/strict');
+
+const TIMEOUT = 15_000;
+const PHONE = { width: 412, height: 823 };
+const TABLET = { width: 820, height: 1180 };
+const DESKTOP = { width: 1280, height: 800 };
+const DESKTOP_WINDOW = 1024;
+const PRODUCT_ID = 'velkor-champion-performance';
+
+// Each rendered route, the heading its first paint shows, whether it is a tab
+// (the brand header with "Sign in" and the tab bar around it, or the site
+// header on a desktop), and what the app adds once it has taken over.
+const TAB = { tabs: true };
+const ROUTES = [
+  { path: '/', heading: 'Fueling Champions', ...TAB },
+  { path: '/shop', heading: 'Our Products', ...TAB },
+  { path: '/cart', heading: 'My Cart', ...TAB },
+  { path: '/orders', heading: 'My Orders', ...TAB },
+  { path: '/profile', heading: 'My Account', ...TAB },
+  // The sign-in screen stands alone: no tab bar, no site header.
+  { path: '/sign-in', heading: 'Welcome back', alone: true },
+  { path: `/products/${PRODUCT_ID}`, heading: 'Product', later: 'Champion Performance Mix' },
+  {
+    path: '/orders/some-order',
+    heading: 'Loading...',
+    later: 'Sign in to view and track your orders.',
+  },
+  // Only an order just placed is thanked for: a guest who opens the address is sent to Orders.
+  {
+    path: '/thank-you/VF-1042',
+    heading: 'Loading...',
+    later: 'Sign in to view and track your orders.',
+  },
+];
+const HOME_ONLY = 'Fueling Champions';
+
+const heading = (page, text) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+const blockScripts = (context) => context.route('**/*.js', (route) => route.abort());
+
+/** React's words for markup the app could not take over, and its minified codes for them. */
+const HYDRATION_TROUBLE = /hydrat|didn't match|Minified React error #(418|423|425)/i;
+
+/** Console errors and warnings about hydration, and uncaught errors, from now on. */
+function watchConsole(page) {
+  const trouble = [];
+  page.on('console', (message) => {
+    if (['error', 'warning'].includes(message.type()) && HYDRATION_TROUBLE.test(message.text())) {
+      trouble.push(message.text().slice(0, 400));
+    }
+  });
+  page.on('pageerror', (failure) => trouble.push(failure.message.slice(0, 400)));
+  return trouble;
+}
+
+/** `promise`, or a failure saying `what` did not happen within `ms`. */
+function within(ms, what, promise) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** Layout shifts not caused by input, summed, since the page opened. */
+const layoutShift = (page) =>
+  within(
+    TIMEOUT,
+    'the layout shifts of the page',
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let total = 0;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) if (!entry.hadRecentInput) total += entry.value;
+          }).observe({ type: 'layout-shift', buffered: true });
+          setTimeout(() => resolve(total), 100);
+        }),
+    ),
+  );
+
+async function inWindow(page, viewport, run) {
+  const context = await page.context().browser().newContext({ viewport });
+  try {
+    return await run(context);
+  } finally {
+    await context.close();
+  }
+}
+
+const firstPaintOfEveryRoute = {
+  name: 'every-rendered-route-paints-before-its-scripts-at-phone-tablet-and-desktop-widths',
+  async run({ page, url }) {
+    for (const viewport of [PHONE, TABLET, DESKTOP]) {
+      const desktop = viewport.width >= DESKTOP_WINDOW;
+      await inWindow(page, viewport, async (context) => {
+        await blockScripts(context);
+        const noScripts = await context.newPage();
+        for (const { path, heading: name, tabs, alone } of ROUTES) {
+          await noScripts.goto(url + path, { timeout: TIMEOUT });
+          await heading(noScripts, name).waitFor({ timeout: TIMEOUT });
+          const tabBar = noScripts.getByRole('tab').filter({ visible: true });
+          const siteHeader = noScripts
+            .getByRole('link', { name: 'Velkor Feeds, home' })
+            .filter({ visible: true });
+          const where = `${path} at ${viewport.width} px`;
+          assert.equal(await tabBar.count(), tabs && !desktop ? 5 : 0, `${where}: the tab bar`);
+          assert.equal(
+            await siteHeader.count(),
+            desktop && !alone ? 1 : 0,
+            `${where}: the site header`,
+          );
+          if (path !== '/') {
+            assert.equal(
+              await heading(noScripts, HOME_ONLY).count(),
+              0,
+              `${path} shows no picture of Home at ${viewport.width} px`,
+            );
+          }
+        }
+      });
+    }
+  },
+};
+
+const appTakesOverEveryRoute = {
+  name: 'the-app-takes-over-every-rendered-route-without-hydration-trouble-or-shift',
+  async run({ page, url }) {
+    const notes = [];
+    for (const viewport of [PHONE, TABLET, DESKTOP, { width: 360, height: 740 }]) {
+      await inWindow(page, viewport, async (context) => {
+        for (const { path, heading: name, later, tabs } of ROUTES) {
+          const tab = await context.newPage();
+          const trouble = watchConsole(tab);
+          await tab.goto(url + path, { timeout: TIMEOUT });
+          if (later)
+            await tab
+              .getByText(later)
+              .filter({ visible: true })
+              .first()
+              .waitFor({ timeout: TIMEOUT });
+          else await heading(tab, name).waitFor({ timeout: TIMEOUT });
+          // The app's own controls answer: the guest's header has its sign-in button.
+          if (tabs) {
+            await tab
+              .getByRole('button', { name: 'Sign in', exact: true })
+              .filter({ visible: true })
+              .first()
+              .waitFor({ timeout: TIMEOUT });
+          }
+          await tab.waitForTimeout(300);
+          assert.deepEqual(trouble, [], `${path} at ${viewport.width} px`);
+          notes.push(`${viewport.width} ${path}: CLS ${(await layoutShift(tab)).toFixed(3)}`);
+          await tab.close();
+        }
+      });
+    }
+    return notes;
+  },
+};
+
+const linkBeforeTheScripts = {
+  name: 'a-link-on-a-rendered-page-pressed-before-the-scripts-run-goes-where-it-says',
+  async run({ page, url }) {
+    await inWindow(page, PHONE, async (context) => {
+      await blockScripts(context);
+      const noScripts = await context.newPage();
+      await noScripts.goto(url, { timeout: TIMEOUT });
+      await heading(noScripts, HOME_ONLY).waitFor({ timeout: TIMEOUT });
+      await noScripts.getByRole('tab', { name: /Shop/ }).filter({ visible: true }).first().click();
+      await noScripts.waitForURL(`${url}/shop`, { timeout: TIMEOUT });
+      await heading(noScripts, 'Our Products').waitFor({ timeout: TIMEOUT });
+      assert.equal(await heading(noScripts, HOME_ONLY).count(), 0);
+    });
+  },
+};
+
+const scriptsWithoutThePicture = {
+  name: 'the-app-starts-when-the-heros-picture-never-arrives',
+  async run({ page, url }) {
+    // Held, never answered: the page's scripts wait for its pictures, but not for ever.
+    await page.route('**/hero.webp', () => undefined);
+    // The page's load never comes while the picture is held.
+    await page.goto(url, { timeout: TIMEOUT, waitUntil: 'commit' });
+    await page
+      .getByRole('button', { name: /^Add to Cart: / })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: TIMEOUT });
+  },
+};
+
+/**
+ * Holds the page's scripts until `release` is called: the rendered page shows,
+ * the app has not started.
+ */
+async function holdScripts(page) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+// A rendered field typed into before the app runs, and what shows that the screen
+// has the text once the app has taken over (not only the input it was typed in).
+const TYPED_BEFORE_START = [
+  {
+    path: '/sign-in',
+    field: 'Email Address',
+    text: 'ravi@example.com',
+    // The reset view draws its own e-mail field from the screen's state.
+    async proves(tab) {
+      await tab.getByRole('button', { name: 'Forgot Password?' }).click();
+      await heading(tab, 'Reset password').waitFor({ timeout: TIMEOUT });
+      const email = tab.getByLabel('Email Address', { exact: true }).filter({ visible: true });
+      assert.equal(await email.inputValue(), 'ravi@example.com');
+    },
+  },
+  {
+    path: '/shop',
+    field: 'Search products',
+    text: 'Champion',
+    async proves(tab) {
+      await heading(tab, 'Champion Performance Mix').waitFor({ timeout: TIMEOUT });
+      await heading(tab, 'Classic Sweet Feed').waitFor({ state: 'detached', timeout: TIMEOUT });
+    },
+  },
+];
+
+const typedBeforeTheScripts = {
+  name: 'text-typed-into-a-rendered-page-before-the-app-starts-is-kept-by-its-screen',
+  async run({ page, url }) {
+    for (const viewport of [PHONE, DESKTOP]) {
+      await inWindow(page, viewport, async (context) => {
+        for (const { path, field, text, proves } of TYPED_BEFORE_START) {
+          const tab = await context.newPage();
+          const trouble = watchConsole(tab);
+          const release = await holdScripts(tab);
+          await tab.goto(url + path, { timeout: TIMEOUT, waitUntil: 'commit' });
+          const input = tab.getByLabel(field, { exact: true }).filter({ visible: true }).first();
+          await input.click({ timeout: TIMEOUT });
+          await tab.keyboard.type(text);
+          const typedInto = await input.elementHandle();
+          release();
+          // Every script in, the later screens' file too; hydrating follows at once.
+          await tab.waitForFunction(() => globalThis.__EXPO_ROUTER_HYDRATE__ !== undefined);
+          await tab.waitForLoadState('networkidle');
+          await tab.waitForTimeout(500);
+          const where = `${path} at ${viewport.width} px`;
+          assert.equal(await input.inputValue(), text, `${where}: the text typed`);
+          assert.ok(
+            await typedInto.evaluate((node) => node.isConnected),
+            `${where}: the field typed into is the app's, not drawn anew`,
+          );
+          await proves(tab);
+          assert.deepEqual(trouble, [], where);
+          await tab.close();
+        }
+      });
+    }
+  },
+};
+
+const renderedPages = [
+  firstPaintOfEveryRoute,
+  appTakesOverEveryRoute,
+  linkBeforeTheScripts,
+  typedBeforeTheScripts,
+  scriptsWithoutThePicture,
+];
+
+module.exports = { renderedPages };

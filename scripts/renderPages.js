@@ -1,0 +1,347 @@
+/**
+ * Renders the web export's pages in Node and writes each as its own HTML file:
+ * the markup of the route's first screen for every layout, with the styles it
+ * uses, in Expo's page around the app's scripts, which then hydrate it.
+ *
+ *   node scripts/renderPages.js <export folder>
+ *
+ * The app is bundled for Node with esbuild, resolved as Metro resolves it for
+ * the web (metro.config.js), with the same build settings inlined.
+ */
+const babel = require('@babel/core');
+const esbuild = require('esbuild');
+const { getConfig } = require('expo/config');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { buildTarget } = require('./buildSettings');
+const { LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
+
+const ROOT = path.resolve(__dirname, '..');
+const ENTRY = path.join(ROOT, 'src', 'app', 'serverPage.tsx');
+const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf)$/;
+
+/** Width and height of a PNG or JPEG, as Metro records them; none for other files. */
+function imageSize(bytes) {
+  if (bytes.readUInt32BE(0) === 0x89504e47) {
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) {
+    for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+      const marker = bytes[at + 1];
+      if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+        return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+      }
+    }
+  }
+  return {};
+}
+
+/** An asset's module as the web export writes it: its address (and size). */
+function assetModule(file) {
+  const bytes = fs.readFileSync(file);
+  const hash = crypto.createHash('md5').update(bytes).digest('hex');
+  const relative = path.relative(ROOT, path.dirname(file)).split(path.sep).join('/');
+  const extension = path.extname(file);
+  const name = path.basename(file, extension);
+  const uri = `/assets/${relative}/${name}.${hash}${extension}`;
+  return `module.exports = ${JSON.stringify({ uri, ...imageSize(bytes) })};
+module.exports.toString = function () { return this.uri; };`;
+}
+
+// The modules Expo's web bundler puts in place of some of react-native-web's
+// (AppContainer without its wrapping views, among them).
+const EXPO_SHIMS = path.join(
+  path.dirname(require.resolve('@expo/cli/package.json', { paths: [require.resolve('expo')] })),
+  'static',
+  'shims',
+);
+
+/** Metro's web resolution of this project (metro.config.js and Expo's), for esbuild. */
+function metroResolution(env) {
+  const builtIn = path.join(ROOT, 'src', 'config', 'builtInBackends');
+  return {
+    name: 'metro-web-resolution',
+    setup(build) {
+      build.onResolve({ filter: /^react-native$/ }, () => ({
+        path: path.join(path.dirname(require.resolve('react-native-web')), '..', 'index.js'),
+      }));
+      build.onLoad({ filter: /node_modules[\\/]react-native-web[\\/]/ }, ({ path: file }) => {
+        const shim = path.join(EXPO_SHIMS, file.replace(/.*node_modules[\\/]/, ''));
+        if (!fs.existsSync(shim)) return undefined;
+        return {
+          contents: fs.readFileSync(shim, 'utf8'),
+          loader: 'js',
+          resolveDir: path.dirname(file),
+        };
+      });
+      build.onResolve({ filter: /^@expo\/vector-icons\/Feather$/ }, () => ({
+        path: path.join(ROOT, 'src', 'ui', 'webFeather.tsx'),
+      }));
+      build.onResolve({ filter: /builtInBackends$/ }, ({ path: request, resolveDir }) =>
+        path.resolve(resolveDir, request) === builtIn
+          ? { path: `${builtIn}.${buildTarget(env).backend}.ts` }
+          : undefined,
+      );
+      build.onLoad({ filter: ASSET }, ({ path: file }) => ({
+        contents: assetModule(file),
+        loader: 'js',
+      }));
+    },
+  };
+}
+
+// Macros (message catalogues' `t`, `msg`, …) are expanded by Babel at build time.
+const MACRO_IMPORT = /\bfrom\s*['"][^'"]*\/macro['"]/;
+const BABEL_CONFIGS = ['babel.config.js', 'babel.config.cjs', '.babelrc', '.babelrc.js'];
+
+/**
+ * The project's own source files that import a macro module go through the
+ * project's Babel config, as Metro passes every file; esbuild reads the rest.
+ */
+function babelMacros(root = ROOT) {
+  const configured = BABEL_CONFIGS.some((name) => fs.existsSync(path.join(root, name)));
+  // The app's files (App.tsx and src/), never a package's: Go's regular expressions, no look-ahead.
+  const folder = root.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
+  const ownSource = new RegExp(`^${folder}[\\\\/](?:src[\\\\/].*|App)\\.[cm]?[jt]sx?$`);
+  return {
+    name: 'babel-macros',
+    setup(build) {
+      build.onLoad({ filter: ownSource }, async ({ path: file }) => {
+        const source = await fs.promises.readFile(file, 'utf8');
+        if (!MACRO_IMPORT.test(source)) return undefined;
+        const { code } = await babel.transformAsync(source, {
+          filename: file,
+          root,
+          cwd: root,
+          // Expo's preset is what Metro uses when the project names none.
+          ...(configured ? {} : { presets: ['babel-preset-expo'] }),
+          // Imports stay imports: as CommonJS, a package would resolve to its other
+          // build (require, not import) and the app would hold two copies of it.
+          caller: {
+            name: 'render-pages',
+            platform: 'web',
+            isServer: true,
+            isDev: false,
+            supportsStaticESM: true,
+          },
+        });
+        return { contents: code, loader: 'js', resolveDir: path.dirname(file) };
+      });
+    },
+  };
+}
+
+/** The values Expo's Babel preset inlines into the web bundle. */
+function inlinedValues(env) {
+  const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
+  const values = {
+    'process.env.NODE_ENV': 'production',
+    'process.env.EXPO_OS': 'web',
+    'process.env.APP_MANIFEST': JSON.stringify(exp),
+    ...Object.fromEntries(
+      Object.entries(env)
+        .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+        .map(([name, value]) => [`process.env.${name}`, value]),
+    ),
+  };
+  return Object.fromEntries(
+    Object.entries(values).map(([name, value]) => [name, JSON.stringify(value)]),
+  );
+}
+
+/** Bundles the page renderer for Node; returns the bundle's path. */
+async function bundleRenderer(env = process.env) {
+  // Inside the project, so that the bundle's React is the project's own.
+  const cache = path.join(ROOT, 'node_modules', '.cache');
+  fs.mkdirSync(cache, { recursive: true });
+  const outfile = path.join(fs.mkdtempSync(path.join(cache, 'velkor-pages-')), 'render.js');
+  await esbuild.build({
+    entryPoints: [ENTRY],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    jsx: 'automatic',
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    conditions: ['browser'],
+    // React and react-dom stay Node's own, so the renderer is the server one.
+    external: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+    loader: { '.js': 'jsx' },
+    define: { ...inlinedValues(env), __DEV__: 'false', global: 'globalThis' },
+    plugins: [metroResolution(env), babelMacros()],
+    logLevel: 'error',
+  });
+  return outfile;
+}
+
+/** Renders `address` for every layout in a module instance of its own. */
+async function renderAddress(bundle, address) {
+  delete require.cache[bundle];
+  const { renderPage } = require(bundle);
+  return renderPage(address, LAYOUTS);
+}
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+// Expo's tags for the app's scripts, in the order they must run.
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+// Longest the scripts wait for the page's pictures (a request that never answers).
+const PICTURE_WAIT_MS = 2000;
+
+/**
+ * Runs in the page in place of Expo's script tags. Where the layout that shows
+ * has pictures (CSS backgrounds, the hero's), they come first: the scripts are
+ * fetched once the pictures have arrived, so that the largest paint never
+ * shares a slow connection with them; elsewhere the scripts are fetched at
+ * once. Running them waits until the page has painted with its pictures, so
+ * that their first long task never holds back that paint.
+ */
+function startScripts(sources, pictureWaitMs) {
+  let fetched = false;
+  let started = false;
+  function fetchScripts() {
+    if (fetched) return;
+    fetched = true;
+    sources.forEach(function (source) {
+      const preload = document.createElement('link');
+      preload.rel = 'preload';
+      preload.as = 'script';
+      preload.href = source;
+      document.head.appendChild(preload);
+    });
+  }
+  function start() {
+    if (started) return;
+    started = true;
+    sources.forEach(function (source) {
+      const script = document.createElement('script');
+      script.src = source;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  const shown = [].filter.call(document.querySelectorAll('[data-layout]'), function (layout) {
+    return getComputedStyle(layout).display !== 'none';
+  })[0];
+  const pictures = [].map.call(
+    shown ? shown.querySelectorAll('[style*="background-image"]') : [],
+    function (element) {
+      const address = /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage);
+      if (!address) return null;
+      const picture = new Image();
+      picture.src = address[1];
+      return picture.decode().catch(function () {});
+    },
+  );
+  if (!pictures.length) fetchScripts();
+  Promise.all(pictures).then(function () {
+    fetchScripts();
+    requestAnimationFrame(function () {
+      requestAnimationFrame(start);
+    });
+  });
+  setTimeout(function () {
+    fetchScripts();
+    start();
+  }, pictureWaitMs);
+}
+
+/**
+ * Expo's page with the rendered markup: the route once per layout, each shown
+ * only on windows of its layout. The app takes the one this window shows for
+ * its root (src/app/startApp.web.ts) and removes the others; nothing it keeps
+ * is moved, so what the page has painted stays painted.
+ */
+const escapeHtml = (text) =>
+  text.replace(
+    /[&<>"]/g,
+    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[char],
+  );
+
+// The template asks early for Home's hero picture: on any other page (where Home
+// lies hidden under a pushed screen at most) that request would only share the
+// connection with the scripts.
+const PICTURE_PRELOAD = /\s*<link rel="preload" as="image"[^>]*>/g;
+const HOME = '/';
+
+// The file of every screen but Home (src/app/laterScreens.ts): any other page
+// hydrates once that file has run, so it asks for it beside the main file.
+const WEB_SCRIPTS = ['_expo', 'static', 'js', 'web'];
+const LATER_SCREENS = /^laterScreens-\w+\.js$/;
+
+function laterScreensScripts(outDir) {
+  const folder = path.join(outDir, ...WEB_SCRIPTS);
+  if (!fs.existsSync(folder)) return [];
+  return fs
+    .readdirSync(folder)
+    .filter((name) => LATER_SCREENS.test(name))
+    .map((name) => `/${WEB_SCRIPTS.join('/')}/${name}`);
+}
+
+function pageHtml(template, { markups, styles, title }, address, laterScripts = []) {
+  const sources = [...template.matchAll(SCRIPT_TAG)].map((match) => match[1]);
+  if (!template.includes(ROOT_ELEMENT) || !template.includes('</head>') || !sources.length) {
+    throw new Error("The export's index.html is not Expo's: no </head>, empty #root or scripts.");
+  }
+  const layouts = LAYOUTS.map(
+    ({ name, width, height }, index) =>
+      `<div data-layout="${name}" data-width="${width}" data-height="${height}">${markups[index]}</div>`,
+  ).join('');
+  // The root's own rules (Expo's reset), for the layouts and what holds them.
+  const layoutRules =
+    '[data-layouts],[data-layout]{display:flex;height:100%;flex:1}' +
+    LAYOUTS.map(
+      ({ name, media }) => `@media not all and ${media}{[data-layout="${name}"]{display:none}}`,
+    ).join('');
+  const loader = `<script>(${startScripts})(${JSON.stringify(sources).replace(/</g, '\\u003c')},${PICTURE_WAIT_MS});</script>`;
+  const home = address === HOME;
+  const laterPreloads = home
+    ? ''
+    : laterScripts.map((source) => `<link rel="preload" as="script" href="${source}">`).join('');
+  return template
+    .replace(PICTURE_PRELOAD, (tag) => (home ? tag : ''))
+    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
+    .replace('</head>', `${laterPreloads}${styles}<style>${layoutRules}</style></head>`)
+    .replace(SCRIPT_TAG, '')
+    .replace(ROOT_ELEMENT, `<div data-layouts>${layouts}</div>${loader}`);
+}
+
+/** Writes every page into the export in `outDir`; returns the files written. */
+async function renderPages(outDir, env = process.env) {
+  const templateFile = path.join(outDir, 'index.html');
+  const template = fs.readFileSync(templateFile, 'utf8');
+  fs.writeFileSync(path.join(outDir, PLAIN_PAGE), template);
+  const laterScripts = laterScreensScripts(outDir);
+  const bundle = await bundleRenderer(env);
+  try {
+    for (const { file, path: address } of PAGES) {
+      fs.writeFileSync(
+        path.join(outDir, file),
+        pageHtml(template, await renderAddress(bundle, address), address, laterScripts),
+      );
+    }
+  } finally {
+    fs.rmSync(path.dirname(bundle), { recursive: true, force: true });
+  }
+  return [PLAIN_PAGE, ...PAGES.map(({ file }) => file)];
+}
+
+module.exports = { babelMacros, bundleRenderer, pageHtml, renderAddress, renderPages };
+
+if (require.main === module) {
+  const outDir = process.argv[2];
+  if (!outDir) {
+    console.error('Usage: node scripts/renderPages.js <export folder>');
+    process.exit(2);
+  }
+  process.env.NODE_ENV ??= 'production';
+  // The settings `expo export` read: the project's .env files under the caller's environment.
+  require('@expo/env').loadProjectEnv(ROOT, { silent: true });
+  renderPages(outDir).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
