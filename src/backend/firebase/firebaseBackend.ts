@@ -21,7 +21,7 @@ import { openAuth } from './openAuth';
 export interface FirebaseBackend {
   auth: AuthService;
   db: DocumentStore;
-  storage: FileStore | null;
+  storage: FileStore;
 }
 
 type FileStoreModule = typeof import('./firebaseFileStore');
