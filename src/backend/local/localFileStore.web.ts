@@ -1,7 +1,7 @@
 import { fileTooLarge, type FileStore } from '../fileStore';
 import type { KeyValueStore } from '../keyValueStore';
 
-import { LOCAL_FILE_LIMIT_BYTES } from './localFileLimit';
+import { LOCAL_FILE_LIMIT_BYTES } from './localFileLimit.web';
 import { checkedFilePath } from './localFilePath';
 
 function toBase64(bytes: Uint8Array): string {
