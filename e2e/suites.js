@@ -878,6 +878,35 @@ const lastCatalogueWhenOffline = {
   },
 };
 
+// The backend's code, a file of its own that the page fetches as it starts.
+const BACKEND_FILE = /\/_expo\/static\/js\/web\/(demo|firebase)Backend-[0-9a-f]+\.js$/;
+
+/** The backend's file lost while the connection is down at start; Try again brings the shop. */
+const backendFileLostAtStart = {
+  name: 'the-backends-file-lost-at-start-comes-on-try-again',
+  async run({ page, url, shot }) {
+    let dropped = 0;
+    const drop = (route) => {
+      dropped += 1;
+      return route.abort('internetdisconnected');
+    };
+    await page.route(BACKEND_FILE, drop);
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    await see(page, 'No connection. Check your internet connection and try again.');
+    await shot('home-without-backend');
+    assert.ok(dropped >= 1, 'the backend file was asked for');
+    await page.unroute(BACKEND_FILE, drop);
+    await shown(button(page, 'Try again')).click();
+    await shown(button(page, `Add to Cart: ${PRODUCT}`)).click({ timeout: TIMEOUT });
+    await expectCartBadge(page, 1);
+    // The session follows the backend that came late: a sign-up goes through.
+    await shown(button(page, 'Sign in')).click();
+    await signUp(page, { email: uniqueEmail('late-backend'), name: 'Kiran Rao' }, shot);
+    return [`backend file requests dropped: ${dropped}`];
+  },
+};
+
 // The headers of the hosted build (firebase.json), which the test server sends too.
 const refusesFraming = {
   name: 'another-page-cannot-frame-the-app',
@@ -1232,6 +1261,7 @@ const suites = [
       hiddenScreensOutOfReach,
       addressesAndHistory,
       guestLinks,
+      backendFileLostAtStart,
       addressDialogs,
       desktopWindow,
       signInFormHelps,
@@ -1254,6 +1284,7 @@ const suites = [
       orderRoadOnEmulators,
       ordersLoadRecoversOnEmulators,
       lastCatalogueWhenOffline,
+      backendFileLostAtStart,
       homeWhileGoogleIsSilent,
     ],
     before: startEmulatorBackend,

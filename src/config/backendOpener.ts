@@ -1,24 +1,21 @@
-import type { AuthService } from '../backend/authService';
 import type { ConnectionSettings, EmulatorHosts } from '../backend/connectionSettings';
-import type { DocumentStore } from '../backend/documentStore';
-import type { FileStore } from '../backend/fileStore';
+import type { BackendTraits, OpenedBackend } from '../backend/deferredBackend';
 import type { SharedKeyValueStore } from '../backend/keyValueStore';
-
-/** The stores of one backend. */
-export interface BackendStores {
-  auth: AuthService;
-  db: DocumentStore;
-  storage: FileStore | null;
-}
 
 export type BackendOpener = (
   settings: ConnectionSettings,
   hosts: EmulatorHosts,
   kv: SharedKeyValueStore,
-) => BackendStores;
+) => OpenedBackend;
+
+/** A backend a build carries: its code, fetched when the app starts, and what is read before. */
+export interface BuiltInBackend {
+  load(): Promise<BackendOpener>;
+  traits: BackendTraits;
+}
 
 /** The backends a build carries, by kind. */
 export interface BuiltInBackends {
-  local?: BackendOpener;
-  firebase?: BackendOpener;
+  local?: BuiltInBackend;
+  firebase?: BuiltInBackend;
 }

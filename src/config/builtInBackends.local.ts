@@ -1,9 +1,11 @@
-import { createLocalBackend } from '../backend/local/localBackend';
-import { DEMO_SEED } from '../demo/seed';
+import { LOCAL_FILE_LIMIT_BYTES } from '../backend/local/localFileLimit';
 
 import type { BuiltInBackends } from './backendOpener';
 
 /** The demo build's backend: the embedded one, seeded with the demo data. */
 export const builtInBackends: BuiltInBackends = {
-  local: (_settings, _hosts, kv) => createLocalBackend({ kv, seed: DEMO_SEED }),
+  local: {
+    load: async () => (await import('./demoBackend')).openDemoBackend,
+    traits: { sendsEmail: false, fileLimitBytes: LOCAL_FILE_LIMIT_BYTES },
+  },
 };

@@ -1,6 +1,11 @@
+import { deleteApp, getApps } from 'firebase/app';
+
+import { memoryKeyValueStore } from '../backend/keyValueStore';
+
+import { builtInBackends } from './builtInBackends';
 import { APP_EXTRA_FALLBACK } from './config';
 import { app, auth, db, openConnection } from './connection';
-import { selectBackend } from './connectionSettings';
+import { buildConnectionSettings, selectBackend } from './connectionSettings';
 
 describe('backend choice', () => {
   it.each([
@@ -61,4 +66,22 @@ describe('connection', () => {
     jest.dontMock('./builtInBackends');
     jest.dontMock('./config');
   });
+});
+
+describe('the built-in backends', () => {
+  afterAll(async () => {
+    await Promise.all(getApps().map((instance) => deleteApp(instance)));
+  });
+
+  it.each(Object.entries(builtInBackends))(
+    '%s: what is read before its code is in is what the opened backend says',
+    async (_kind, backend) => {
+      const open = await backend.load();
+      const opened = open(buildConnectionSettings(APP_EXTRA_FALLBACK), {}, memoryKeyValueStore());
+      expect(backend.traits).toEqual({
+        sendsEmail: opened.auth.sendsEmail,
+        fileLimitBytes: opened.storage.maxBytes,
+      });
+    },
+  );
 });

@@ -1,11 +1,12 @@
 import type { AuthService } from '../backend/authService';
 import type { ConnectionSettings } from '../backend/connectionSettings';
+import { deferredBackend } from '../backend/deferredBackend';
 import { deviceKeyValueStore } from '../backend/deviceKeyValueStore';
 import type { DocumentStore } from '../backend/documentStore';
 import type { FileStore } from '../backend/fileStore';
 import type { SharedKeyValueStore } from '../backend/keyValueStore';
 
-import type { BackendOpener, BuiltInBackends } from './backendOpener';
+import type { BuiltInBackend, BuiltInBackends } from './backendOpener';
 import { builtInBackends } from './builtInBackends';
 import { getAppExtra, type AppExtra } from './config';
 import {
@@ -34,6 +35,8 @@ let opened: Connection | null = null;
 /**
  * Opens the one backend connection of the process. A second call reuses the
  * instance that exists (its settings are then not applied), as Firebase does.
+ * The backend's code is fetched from here on (its own file on the web); the
+ * stores take calls at once and answer them once it is in.
  */
 export function openConnection(
   extra: AppExtra = getAppExtra(),
@@ -45,7 +48,12 @@ export function openConnection(
   if (opened) return opened;
   const hosts = readEmulatorHosts(extra);
   const kind = selectBackend(settings, hosts);
-  opened = { app: { kind, options: settings }, ...backendOf(backends, kind)(settings, hosts, kv) };
+  const backend = backendOf(backends, kind);
+  const code = async () => {
+    const open = await backend.load();
+    return () => open(settings, hosts, kv);
+  };
+  opened = { app: { kind, options: settings }, ...deferredBackend(code, backend.traits) };
   return opened;
 }
 
@@ -55,9 +63,9 @@ export function openConnection(
  * app's configuration and its bundle were built from different settings, stop
  * here with what to do.
  */
-function backendOf(backends: BuiltInBackends, kind: BackendKind): BackendOpener {
-  const open = backends[kind];
-  if (open) return open;
+function backendOf(backends: BuiltInBackends, kind: BackendKind): BuiltInBackend {
+  const backend = backends[kind];
+  if (backend) return backend;
   throw new Error(
     kind === 'firebase'
       ? '[Firebase] This build does not include the Firebase SDK: set EXPO_PUBLIC_FIREBASE_PROJECT_ID (or an emulator host) when building.'

@@ -38,7 +38,7 @@ describe('openFirebaseBackend', () => {
 
   const proof = { uri: 'blob:proof', blob: async () => new Blob(['proof']) };
 
-  it('fetches Storage only for an upload, and says so when it cannot be obtained', async () => {
+  it('opens Storage only for an upload, and says so when it cannot be obtained', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const getStorage = jest.fn(() => {
       throw new Error('Service storage is not available');
@@ -63,26 +63,6 @@ describe('openFirebaseBackend', () => {
       'Service storage is not available',
     );
     jest.dontMock('firebase/storage');
-  });
-
-  it('fails an upload whose Storage code cannot be fetched as no connection, and fetches it again next time', async () => {
-    let fetches = 0;
-    let backend: ReturnType<typeof openFirebaseBackend> | undefined;
-    jest.isolateModules(() => {
-      jest.doMock('./firebaseFileStore', () => {
-        fetches += 1;
-        if (fetches === 1) throw new Error('Loading chunk failed');
-        return {
-          openFirebaseFileStore: () => ({ maxBytes: 1, upload: async () => 'https://stored' }),
-        };
-      });
-      const isolated = jest.requireActual<typeof import('./firebaseBackend')>('./firebaseBackend');
-      backend = isolated.openFirebaseBackend(SETTINGS, {}, memoryKeyValueStore());
-    });
-    const upload = () => backend?.storage?.upload('proofs/p.png', proof, 'image/png');
-    await expect(upload()).rejects.toMatchObject({ code: 'network' });
-    await expect(upload()).resolves.toBe('https://stored');
-    jest.dontMock('./firebaseFileStore');
   });
 });
 

@@ -7,7 +7,6 @@ import type { AuthService } from '../authService';
 import type { ConnectionSettings, EmulatorHosts } from '../connectionSettings';
 import type { DeadlineOptions } from '../deadline';
 import type { DocumentStore } from '../documentStore';
-import { BackendError } from '../errors';
 import type { FileStore } from '../fileStore';
 import type { KeyValueStore } from '../keyValueStore';
 
@@ -15,51 +14,40 @@ import { splitHost } from './emulatorHost';
 import { createFirebaseAuthService } from './firebaseAuthService';
 import { guarded } from './firebaseErrors';
 import { FIREBASE_FILE_LIMIT_BYTES } from './firebaseFileLimit';
+import { openFirebaseFileStore } from './firebaseFileStore';
 import { createFirestoreDocumentStore } from './firestoreDocumentStore';
 import { openAuth } from './openAuth';
 
 export interface FirebaseBackend {
   auth: AuthService;
   db: DocumentStore;
-  storage: FileStore | null;
+  storage: FileStore;
 }
-
-type FileStoreModule = typeof import('./firebaseFileStore');
 
 function failureText(failure: unknown): unknown {
   return failure instanceof Error && failure.message ? failure.message : failure;
 }
 
 /**
- * Storage's SDK is fetched when the first file goes up (a payment proof, at
- * checkout), not with the first page. A fetch that fails (no connection) is
- * tried again at the next upload.
+ * Storage is opened when the first file goes up (a payment proof, at checkout).
+ * Its SDK comes in the backend's own file rather than one of its own: the web
+ * export puts the Firebase modules two later files share into a file the first
+ * page loads.
  */
 function deferredFileStore(app: FirebaseApp, emulatorHost: string | undefined): FileStore {
-  let opening: Promise<FileStore> | null = null;
+  let opened: FileStore | null = null;
   const open = () => {
-    opening ??= import('./firebaseFileStore').then(
-      (module: FileStoreModule) => {
-        try {
-          return module.openFirebaseFileStore(app, emulatorHost);
-        } catch (failure) {
-          warn('Firebase Storage not available in this environment:', failureText(failure));
-          throw failure;
-        }
-      },
-      () => {
-        throw new BackendError('network');
-      },
-    );
-    opening.catch(() => {
-      opening = null;
-    });
-    return opening;
+    try {
+      opened ??= openFirebaseFileStore(app, emulatorHost);
+      return opened;
+    } catch (failure) {
+      warn('Firebase Storage not available in this environment:', failureText(failure));
+      throw failure;
+    }
   };
   return {
     maxBytes: FIREBASE_FILE_LIMIT_BYTES,
-    upload: (path, file, contentType) =>
-      guarded(async () => (await open()).upload(path, file, contentType)),
+    upload: (path, file, contentType) => guarded(() => open().upload(path, file, contentType)),
   };
 }
 

@@ -5,10 +5,8 @@ import { BackendError } from '../errors';
 import { fileTooLarge, type FileStore } from '../fileStore';
 import type { KeyValueStore } from '../keyValueStore';
 
+import { LOCAL_FILE_LIMIT_BYTES } from './localFileLimit';
 import { checkedFilePath } from './localFilePath';
-
-/** Largest file kept on a phone: as much as the production file store takes. */
-export const LOCAL_FILE_LIMIT_BYTES = 10 * 1024 * 1024;
 
 /**
  * The embedded file store of phones: files go to the app's own document folder,

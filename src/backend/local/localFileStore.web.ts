@@ -1,6 +1,7 @@
 import { fileTooLarge, type FileStore } from '../fileStore';
 import type { KeyValueStore } from '../keyValueStore';
 
+import { LOCAL_FILE_LIMIT_BYTES } from './localFileLimit.web';
 import { checkedFilePath } from './localFilePath';
 
 function toBase64(bytes: Uint8Array): string {
@@ -11,9 +12,6 @@ function toBase64(bytes: Uint8Array): string {
   }
   return globalThis.btoa(binary);
 }
-
-/** Largest file the browser's store keeps: it holds about 5 MB in all, and base64 adds a third. */
-export const LOCAL_FILE_LIMIT_BYTES = 2 * 1024 * 1024;
 
 /** The address of a file of the embedded store: its path under a scheme of its own. */
 export const LOCAL_FILE_ADDRESS_PREFIX = 'local-file:///';
