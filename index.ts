@@ -1,4 +1,7 @@
 // Expo's runtime first: it installs the loader of the web export's later files.
+// Imports are evaluated where first used (metro.config.js), so without this the
+// first import() of a later file, made before anything needs Expo, fails with
+// "Requiring unknown module".
 import 'expo';
 // The backend's code, a later file on the web, is fetched from the start, beside
 // the screens a route waits for before it hydrates.

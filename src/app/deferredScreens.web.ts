@@ -1,8 +1,3 @@
-// Expo's runtime installs the loader that fetches a later file; imports are
-// evaluated where first used (metro.config.js), so without this a preload made
-// before anything else needs Expo fails with "Requiring unknown module".
-import 'expo';
-
 import type * as Screens from './deferredScreens';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
