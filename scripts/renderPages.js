@@ -197,15 +197,16 @@ const PICTURE_WAIT_MS = 2000;
  * fetched once the pictures have arrived, so that the largest paint never
  * shares a slow connection with them; elsewhere the scripts are fetched at
  * once. Running them waits until the page has painted with its pictures, so
- * that their first long task never holds back that paint.
+ * that their first long task never holds back that paint. The later files the
+ * page needs are fetched with them; Expo's loader runs those when asked.
  */
-function startScripts(sources, pictureWaitMs) {
+function startScripts(sources, laterSources, pictureWaitMs) {
   let fetched = false;
   let started = false;
   function fetchScripts() {
     if (fetched) return;
     fetched = true;
-    sources.forEach(function (source) {
+    sources.concat(laterSources).forEach(function (source) {
       const preload = document.createElement('link');
       preload.rel = 'preload';
       preload.as = 'script';
@@ -267,21 +268,26 @@ const escapeHtml = (text) =>
 const PICTURE_PRELOAD = /\s*<link rel="preload" as="image"[^>]*>/g;
 const HOME = '/';
 
-// The file of every screen but Home (src/app/laterScreens.ts): any other page
-// hydrates once that file has run, so it asks for it beside the main file.
+// The later files (split off by import()) that a page needs at once, fetched
+// beside its scripts rather than after them: every page its backend's
+// (src/config/builtInBackends.*.ts), every page but Home the file of the other
+// screens (src/app/laterScreens.ts), which it hydrates with.
 const WEB_SCRIPTS = ['_expo', 'static', 'js', 'web'];
-const LATER_SCREENS = /^laterScreens-\w+\.js$/;
+const WANTED_LATER = [
+  { file: /^(demo|firebase)Backend-\w+\.js$/, on: () => true },
+  { file: /^laterScreens-\w+\.js$/, on: (address) => address !== HOME },
+];
 
-function laterScreensScripts(outDir) {
+/** The later files of the export in `outDir` that the page at `address` needs at once. */
+function laterScriptsOf(outDir, address) {
   const folder = path.join(outDir, ...WEB_SCRIPTS);
-  if (!fs.existsSync(folder)) return [];
-  return fs
-    .readdirSync(folder)
-    .filter((name) => LATER_SCREENS.test(name))
-    .map((name) => `/${WEB_SCRIPTS.join('/')}/${name}`);
+  const names = fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+  return WANTED_LATER.filter(({ on }) => on(address)).flatMap(({ file }) =>
+    names.filter((name) => file.test(name)).map((name) => `/${WEB_SCRIPTS.join('/')}/${name}`),
+  );
 }
 
-function pageHtml(template, { markups, styles, title }, address, laterScripts = []) {
+function pageHtml(template, { markups, styles, title }, address, laterSources = []) {
   const sources = [...template.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   if (!template.includes(ROOT_ELEMENT) || !template.includes('</head>') || !sources.length) {
     throw new Error("The export's index.html is not Expo's: no </head>, empty #root or scripts.");
@@ -296,15 +302,12 @@ function pageHtml(template, { markups, styles, title }, address, laterScripts = 
     LAYOUTS.map(
       ({ name, media }) => `@media not all and ${media}{[data-layout="${name}"]{display:none}}`,
     ).join('');
-  const loader = `<script>(${startScripts})(${JSON.stringify(sources).replace(/</g, '\\u003c')},${PICTURE_WAIT_MS});</script>`;
-  const home = address === HOME;
-  const laterPreloads = home
-    ? ''
-    : laterScripts.map((source) => `<link rel="preload" as="script" href="${source}">`).join('');
+  const json = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+  const loader = `<script>(${startScripts})(${json(sources)},${json(laterSources)},${PICTURE_WAIT_MS});</script>`;
   return template
-    .replace(PICTURE_PRELOAD, (tag) => (home ? tag : ''))
+    .replace(PICTURE_PRELOAD, (tag) => (address === HOME ? tag : ''))
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
-    .replace('</head>', `${laterPreloads}${styles}<style>${layoutRules}</style></head>`)
+    .replace('</head>', `${styles}<style>${layoutRules}</style></head>`)
     .replace(SCRIPT_TAG, '')
     .replace(ROOT_ELEMENT, `<div data-layouts>${layouts}</div>${loader}`);
 }
@@ -314,13 +317,17 @@ async function renderPages(outDir, env = process.env) {
   const templateFile = path.join(outDir, 'index.html');
   const template = fs.readFileSync(templateFile, 'utf8');
   fs.writeFileSync(path.join(outDir, PLAIN_PAGE), template);
-  const laterScripts = laterScreensScripts(outDir);
   const bundle = await bundleRenderer(env);
   try {
     for (const { file, path: address } of PAGES) {
       fs.writeFileSync(
         path.join(outDir, file),
-        pageHtml(template, await renderAddress(bundle, address), address, laterScripts),
+        pageHtml(
+          template,
+          await renderAddress(bundle, address),
+          address,
+          laterScriptsOf(outDir, address),
+        ),
       );
     }
   } finally {

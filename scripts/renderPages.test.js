@@ -14,7 +14,8 @@ const { hostingRewrites, LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
 const RENDER_TIMEOUT = 120_000;
 const SCRIPT = '/_expo/static/js/web/index-0123.js';
 const SCRIPT_TAG = `<script src="${SCRIPT}" defer></script>`;
-const LATER_SCRIPT = '/_expo/static/js/web/laterScreens-4567.js';
+const LATER_SCREENS = '/_expo/static/js/web/laterScreens-4567.js';
+const BACKEND = '/_expo/static/js/web/demoBackend-89ab.js';
 const HERO_PRELOAD = '<link rel="preload" as="image" href="/hero.webp" fetchpriority="high" />';
 const EXPO_PAGE = `<!doctype html><html lang="en"><head><title>Velkor Feeds</title>${HERO_PRELOAD}</head>
 <body><div id="root"></div>${SCRIPT_TAG}</body></html>`;
@@ -57,8 +58,8 @@ describe('pages rendered at export', () => {
   beforeAll(async () => {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-pages-test-'));
     fs.writeFileSync(path.join(dist, 'index.html'), EXPO_PAGE);
-    fs.mkdirSync(path.dirname(path.join(dist, LATER_SCRIPT)), { recursive: true });
-    fs.writeFileSync(path.join(dist, LATER_SCRIPT), '');
+    fs.mkdirSync(path.dirname(path.join(dist, LATER_SCREENS)), { recursive: true });
+    for (const later of [LATER_SCREENS, BACKEND]) fs.writeFileSync(path.join(dist, later), '');
     // A PATH with Node alone: the build finds no browser.
     const bin = path.join(dist, '.bin');
     fs.mkdirSync(bin);
@@ -92,12 +93,12 @@ describe('pages rendered at export', () => {
       const head = html.slice(0, html.indexOf('</head>'));
       expect(head).toMatch(/<style id="react-native-stylesheet">[^<]*\.r-/);
       expect(head).toContain('<style id="feather-font">@font-face');
-      // Home's picture is asked for early on Home alone; every other page asks
-      // early for the later screens' file, which it hydrates with.
+      // Home's picture is asked for early on Home alone. Every page fetches its
+      // backend's file with its scripts, and every other page the later screens'.
       expect(head.includes(HERO_PRELOAD)).toBe(file === 'index.html');
-      expect(head.includes(`<link rel="preload" as="script" href="${LATER_SCRIPT}">`)).toBe(
-        file !== 'index.html',
-      );
+      const body = html.slice(html.indexOf('</head>'));
+      expect(body).toContain(`"${BACKEND}"`);
+      expect(body.includes(`"${LATER_SCREENS}"`)).toBe(file !== 'index.html');
       expect(html).not.toContain(SCRIPT_TAG);
       expect(html.slice(html.indexOf('</head>'))).toContain(`"${SCRIPT}"`);
       expect(html).not.toContain('<!--$!-->');
