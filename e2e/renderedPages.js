@@ -267,12 +267,36 @@ const typedBeforeTheScripts = {
   },
 };
 
+const laterScreensNeverArrive = {
+  name: 'the-app-starts-when-the-other-screens-file-never-arrives',
+  async run({ page, url }) {
+    // Held, never answered: the page waits for its screen's code, but not for ever.
+    await page.route('**/laterScreens-*.js', () => undefined);
+    await page.goto(`${url}/shop`, { timeout: TIMEOUT, waitUntil: 'commit' });
+    await heading(page, 'Our Products').waitFor({ timeout: TIMEOUT });
+    await page.evaluate(() => {
+      globalThis.samePage = true;
+    });
+    // Past the app's wait for that file (4 s) it runs: its tab bar opens Home
+    // in place, without loading a page.
+    await page.waitForTimeout(5000);
+    await page.getByRole('tab', { name: /Home/ }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: /^Add to Cart: / })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.evaluate(() => globalThis.samePage), true, 'Home opened in place');
+  },
+};
+
 const renderedPages = [
   firstPaintOfEveryRoute,
   appTakesOverEveryRoute,
   linkBeforeTheScripts,
   typedBeforeTheScripts,
   scriptsWithoutThePicture,
+  laterScreensNeverArrive,
 ];
 
 module.exports = { renderedPages };

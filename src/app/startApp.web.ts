@@ -30,6 +30,10 @@ function rootOfPage(): HTMLElement | null {
   return document.getElementById('root');
 }
 
+// Longest a rendered page waits for its screen's code before the app starts.
+// It was requested with the main file, so this is a wait beyond that file's.
+const SCREEN_CODE_WAIT_MS = 4000;
+
 /**
  * Hydrates the route's markup where the page carries it, once the code of the
  * route's screen is in (a part still waiting for its code would be drawn anew,
@@ -47,9 +51,12 @@ export function startApp(App: ComponentType): void {
     // Home's first screen is in the main file; every other route's loads later.
     const screensReady =
       hydrating && location.pathname !== '/' ? loadDeferredScreens() : Promise.resolve();
-    void screensReady
-      .catch(() => undefined)
-      .then(() => startTransition(() => registerRootComponent(App)));
+    // A file that never comes (a stalled connection) must not leave the page dead:
+    // the app starts without it, and the screen shows once its code is in.
+    const givenUp = new Promise((resolve) => setTimeout(resolve, SCREEN_CODE_WAIT_MS));
+    void Promise.race([screensReady.catch(() => undefined), givenUp]).then(() =>
+      startTransition(() => registerRootComponent(App)),
+    );
   }, 0);
   // The first amount formatted loads the locale's number data (about 13 ms on a
   // desktop CPU): here in a task of its own, not inside the render that first
