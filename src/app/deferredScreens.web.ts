@@ -1,16 +1,21 @@
+import type { ComponentType } from 'react';
+
 import type * as Screens from './deferredScreens';
+import type * as Later from './laterScreens';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 // One file of the web export, fetched when one of its screens first shows, so
 // the first route (Home) downloads and runs none of them.
 const later = () => import('./laterScreens');
 
-const deferred: Pick<LazyScreen<object>, 'preload'>[] = [];
-function deferredScreen<Screen extends Pick<LazyScreen<object>, 'preload'>>(
-  screen: Screen,
-): Screen {
+const deferred: LazyScreen<object>[] = [];
+
+/** The screen `name` of the later file, drawn once its code is in. */
+function deferredScreen<Name extends keyof typeof Later>(name: Name): (typeof Screens)[Name] {
+  const screen = lazyScreen(() => later().then((module) => module[name] as ComponentType<object>));
   deferred.push(screen);
-  return screen;
+  // The lazy screen takes the props of the screen it stands for.
+  return screen as unknown as (typeof Screens)[Name];
 }
 
 /** Loads every deferred screen's code, so that each renders at once. */
@@ -18,36 +23,14 @@ export async function loadDeferredScreens(): Promise<void> {
   await Promise.all(deferred.map((screen) => screen.preload()));
 }
 
-export const CartScreen: typeof Screens.CartScreen = deferredScreen(
-  lazyScreen(() => later().then((module) => module.CartScreen)),
-);
-export const ProductDetailScreen: typeof Screens.ProductDetailScreen = deferredScreen(
-  lazyScreen(() => later().then((module) => module.ProductDetailScreen)),
-);
-export const ProductsScreen: typeof Screens.ProductsScreen = deferredScreen(
-  lazyScreen(() => later().then((module) => module.ProductsScreen)),
-);
-export const AuthScreen: typeof Screens.AuthScreen = deferredScreen(
-  lazyScreen(() => later().then((module) => module.AuthScreen)),
-);
-export const CheckoutScreen: typeof Screens.CheckoutScreen = deferredScreen(
-  lazyScreen(() => later().then((module) => module.CheckoutScreen)),
-);
-export const PlacedOrderThankYou: typeof Screens.PlacedOrderThankYou = deferredScreen(
-  lazyScreen(() => later().then((module) => module.PlacedOrderThankYou)),
-);
-export const OrderDetailsScreen: typeof Screens.OrderDetailsScreen = deferredScreen(
-  lazyScreen(() => later().then((module) => module.OrderDetailsScreen)),
-);
-export const OrdersScreen: typeof Screens.OrdersScreen = deferredScreen(
-  lazyScreen(() => later().then((module) => module.OrdersScreen)),
-);
-export const ProfileScreen: typeof Screens.ProfileScreen = deferredScreen(
-  lazyScreen(() => later().then((module) => module.ProfileScreen)),
-);
-export const GuestGateScreen: typeof Screens.GuestGateScreen = deferredScreen(
-  lazyScreen(() => later().then((module) => module.GuestGateScreen)),
-);
-export const DeliveryPreview: typeof Screens.DeliveryPreview = deferredScreen(
-  lazyScreen(() => later().then((module) => module.DeliveryPreview)),
-);
+export const CartScreen = deferredScreen('CartScreen');
+export const ProductDetailScreen = deferredScreen('ProductDetailScreen');
+export const ProductsScreen = deferredScreen('ProductsScreen');
+export const AuthScreen = deferredScreen('AuthScreen');
+export const CheckoutScreen = deferredScreen('CheckoutScreen');
+export const PlacedOrderThankYou = deferredScreen('PlacedOrderThankYou');
+export const OrderDetailsScreen = deferredScreen('OrderDetailsScreen');
+export const OrdersScreen = deferredScreen('OrdersScreen');
+export const ProfileScreen = deferredScreen('ProfileScreen');
+export const GuestGateScreen = deferredScreen('GuestGateScreen');
+export const DeliveryPreview = deferredScreen('DeliveryPreview');
