@@ -290,6 +290,29 @@ const laterScreensNeverArrive = {
   },
 };
 
+const productPictureStaysSquare = {
+  name: 'the-product-picture-keeps-its-square-once-loaded-so-nothing-below-moves',
+  async run({ page, url }) {
+    await page.setViewportSize(PHONE);
+    await page.goto(`${url}/products/${PRODUCT_ID}`, { timeout: TIMEOUT });
+    await heading(page, 'Champion Performance Mix').waitFor({ timeout: TIMEOUT });
+    const box = await page.waitForFunction(
+      () => {
+        const picture = [...document.querySelectorAll('[style*="background-image"]')].find(
+          (element) => element.checkVisibility() && /feed-sack/.test(element.style.backgroundImage),
+        );
+        if (!picture) return null;
+        const { width, height } = picture.parentElement.getBoundingClientRect();
+        return { width: Math.round(width), height: Math.round(height) };
+      },
+      null,
+      { timeout: TIMEOUT },
+    );
+    const { width, height } = await box.jsonValue();
+    assert.equal(height, width, 'the picture is as tall as it is wide');
+  },
+};
+
 const renderedPages = [
   firstPaintOfEveryRoute,
   appTakesOverEveryRoute,
@@ -297,6 +320,7 @@ const renderedPages = [
   typedBeforeTheScripts,
   scriptsWithoutThePicture,
   laterScreensNeverArrive,
+  productPictureStaysSquare,
 ];
 
 module.exports = { renderedPages };

@@ -315,6 +315,8 @@ const styles = StyleSheet.create({
   },
   picture: {
     width: '100%',
+    // Square by its width: the web's Image would take the file's own height once loaded.
+    height: 'auto',
     aspectRatio: 1,
     borderRadius: 12,
     backgroundColor: customerTheme.surface,
