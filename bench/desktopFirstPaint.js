@@ -16,7 +16,7 @@ const { serveFolder } = require('../e2e/serve');
 const { exportWeb } = require('../e2e/webExport');
 
 const { median } = require('./median');
-const { REFERENCE_APPS, makeReferenceApp } = require('./referenceApps');
+const { REFERENCE_APPS, exportReferenceApp } = require('./referenceApps');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const DESKTOP = { width: 1280, height: 800 };
@@ -60,15 +60,11 @@ async function main() {
   const servers = [];
   const browser = await launchBrowser();
   try {
-    const blank = REFERENCE_APPS['blank app'];
     const builds = [
       {
         name: 'blank app (first text)',
-        text: blank.text,
-        outDir: exportWeb({
-          projectRoot: makeReferenceApp(path.join(work, 'blank'), blank.source),
-          outDir: path.join(work, 'blank-dist'),
-        }),
+        text: REFERENCE_APPS['blank app'].text,
+        outDir: exportReferenceApp(work, 'blank app'),
       },
       {
         name: "this app (Home's heading)",

@@ -28,7 +28,7 @@ const { serveFolder } = require('../e2e/serve');
 const { ROOT, exportWeb } = require('../e2e/webExport');
 
 const { median } = require('./median');
-const { REFERENCE_APPS, makeReferenceApp } = require('./referenceApps');
+const { exportReferenceApp } = require('./referenceApps');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 // For each of this app's builds; LCP as a multiple of the blank app's.
@@ -153,15 +153,8 @@ async function main() {
   const servers = [];
   const emulators = await emulatorsOrNothing();
   try {
-    const blank = REFERENCE_APPS['blank app'];
     const builds = [
-      {
-        name: 'blank app',
-        outDir: exportWeb({
-          projectRoot: makeReferenceApp(path.join(work, 'blank'), blank.source),
-          outDir: path.join(work, 'blank-dist'),
-        }),
-      },
+      { name: 'blank app', outDir: exportReferenceApp(work, 'blank app') },
       {
         name: 'this app (demo)',
         ours: true,

@@ -3,7 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { ROOT } = require('../e2e/webExport');
+const { ROOT, exportWeb } = require('../e2e/webExport');
 
 const BLANK_TEXT = 'Blank app';
 
@@ -71,4 +71,13 @@ function makeReferenceApp(dir, source) {
   return dir;
 }
 
-module.exports = { REFERENCE_APPS, makeReferenceApp };
+/** Exports the reference app `name` for the web under `work`; returns the export's folder. */
+function exportReferenceApp(work, name) {
+  const folder = path.join(work, name.replace(/\W+/g, '-'));
+  return exportWeb({
+    projectRoot: makeReferenceApp(folder, REFERENCE_APPS[name].source),
+    outDir: `${folder}-dist`,
+  });
+}
+
+module.exports = { REFERENCE_APPS, exportReferenceApp };

@@ -26,7 +26,7 @@ const { placeQrOrder, see, tab } = require('../e2e/suites');
 const { exportWeb, javascriptSizes } = require('../e2e/webExport');
 
 const { median } = require('./median');
-const { REFERENCE_APPS, makeReferenceApp } = require('./referenceApps');
+const { REFERENCE_APPS, exportReferenceApp } = require('./referenceApps');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const VIEWPORT = { width: 420, height: 860 };
@@ -203,12 +203,9 @@ function printComposition(name, { total, packages, files }, gzipTotal) {
  * production adapters, here on the Auth and Firestore emulators).
  */
 async function makeBuilds(work) {
-  const builds = Object.entries(REFERENCE_APPS).map(([name, { text, source }], at) => ({
+  const builds = Object.entries(REFERENCE_APPS).map(([name, { text }]) => ({
     name,
-    outDir: exportWeb({
-      projectRoot: makeReferenceApp(path.join(work, `reference-${at}`), source),
-      outDir: path.join(work, `reference-${at}-dist`),
-    }),
+    outDir: exportReferenceApp(work, name),
     ready: { text },
   }));
   builds.push({

@@ -35,6 +35,16 @@ function rootOfPage(): HTMLElement | null {
 const SCREEN_CODE_WAIT_MS = 4000;
 
 /**
+ * Settles once the later screens' code is in, has failed, or SCREEN_CODE_WAIT_MS
+ * has passed: a file that never comes (a stalled connection) must not leave the
+ * page dead, so the app starts without it and the screen shows once it is in.
+ */
+function screenCodeOrWait(): Promise<void> {
+  const waited = new Promise<void>((resolve) => setTimeout(resolve, SCREEN_CODE_WAIT_MS));
+  return Promise.race([loadDeferredScreens().catch(() => undefined), waited]);
+}
+
+/**
  * Hydrates the route's markup where the page carries it, once the code of the
  * route's screen is in (a part still waiting for its code would be drawn anew,
  * losing what the customer had typed there), or draws the app into the plain
@@ -50,13 +60,8 @@ export function startApp(App: ComponentType): void {
     globalThis.__EXPO_ROUTER_HYDRATE__ = hydrating;
     // Home's first screen is in the main file; every other route's loads later.
     const screensReady =
-      hydrating && location.pathname !== '/' ? loadDeferredScreens() : Promise.resolve();
-    // A file that never comes (a stalled connection) must not leave the page dead:
-    // the app starts without it, and the screen shows once its code is in.
-    const givenUp = new Promise((resolve) => setTimeout(resolve, SCREEN_CODE_WAIT_MS));
-    void Promise.race([screensReady.catch(() => undefined), givenUp]).then(() =>
-      startTransition(() => registerRootComponent(App)),
-    );
+      hydrating && location.pathname !== '/' ? screenCodeOrWait() : Promise.resolve();
+    void screensReady.then(() => startTransition(() => registerRootComponent(App)));
   }, 0);
   // The first amount formatted loads the locale's number data (about 13 ms on a
   // desktop CPU): here in a task of its own, not inside the render that first
