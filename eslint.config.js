@@ -16,7 +16,7 @@ const ROOM_IMPORTS = {
   accounts: FEATURE_BASE,
   products: ['config', 'lib'],
   navigation: [],
-  i18n: ['ui', 'backend', 'lib'],
+  i18n: ['backend', 'lib'],
   ui: ['lib'],
   config: ['backend', 'demo', 'lib'],
   demo: ['backend', 'lib'],
@@ -30,6 +30,13 @@ const roomZones = (rooms) => [
     from: './src',
     except: [room, ...allowed].map((name) => `./${name}`),
     message: `${room}/ may import only ${allowed.join(', ') || 'nothing of ours'}.`,
+  })),
+  // Delivery and payment serve the cart and product page too: they stand on their own.
+  ...['delivery', 'payment'].map((part) => ({
+    target: `./src/checkout/${part}`,
+    from: './src/checkout',
+    except: [`./${part}`, './checkoutStyles.ts'],
+    message: `checkout/${part}/ does not import the rest of checkout.`,
   })),
   // Features reach the backends only through the backend/ interfaces.
   {

@@ -12,17 +12,18 @@ import {
   profileUpdateFields,
   writeSignUpDocument,
 } from '../src/accounts/userDocument';
-import { firestoreEmulatorHost } from '../src/backend/contract/emulatorEnvironment';
 import { allocateCustomerEntityCode, allocateCustomerOrderId } from '../src/backend/counters';
 import type { DocumentData, DocumentStore } from '../src/backend/documentStore';
 import { BACKEND_ERROR_MESSAGES } from '../src/backend/errors';
 import { createFirestoreDocumentStore } from '../src/backend/firebase/firestoreDocumentStore';
 import { createProductsService } from '../src/catalogue/productsService';
-import { DealerLocationService } from '../src/checkout/dealerLocationService';
-import { getPaymentSettings } from '../src/checkout/paymentSettings';
-import { createTransportCostsService } from '../src/checkout/transportCostsService';
+import { DealerLocationService } from '../src/checkout/delivery/dealerLocationService';
+import { createTransportCostsService } from '../src/checkout/delivery/transportCostsService';
+import { getPaymentSettings } from '../src/checkout/payment/paymentSettings';
 import { DEMO_SEED } from '../src/demo/seed';
-import { createOrdersService, type NewOrder } from '../src/orders/ordersService';
+import { type NewOrder } from '../src/orders/orderRecord';
+import { createOrdersService } from '../src/orders/ordersService';
+import { firestoreEmulatorHost } from '../src/testing/contract/emulatorEnvironment';
 
 // A project of its own on the shared emulator, so that clearing it leaves the
 // contract suite's data alone.

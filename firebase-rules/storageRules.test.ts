@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { firestoreEmulatorHost } from '../src/backend/contract/emulatorEnvironment';
+import { firestoreEmulatorHost } from '../src/testing/contract/emulatorEnvironment';
 
 // No Storage rules runtime runs here; the Firestore emulator's compiler shares the
 // rules language and at least refuses a storage.rules that would not deploy.

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { auth } from '../config/connection';
 import {
   clearEmulators,
   emulatorProjectId,
   firestoreEmulatorHost,
-} from '../backend/contract/emulatorEnvironment';
-import { auth } from '../config/connection';
+} from '../testing/contract/emulatorEnvironment';
 import { finishWebPrompt } from '../testing/fakeGoogleAuthSession';
 import { GoogleConsole } from '../testing/GoogleConsole';
 import { renderScreen } from '../testing/renderApp';

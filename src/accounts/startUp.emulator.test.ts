@@ -1,14 +1,14 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 
+import { createFirebaseBackend } from '../backend/firebase/firebaseBackend';
+import { memoryKeyValueStore, type SharedKeyValueStore } from '../backend/keyValueStore';
 import {
   authEmulatorHost,
   clearEmulators,
   emulatorHosts,
   emulatorProjectId,
   emulatorSettings,
-} from '../backend/contract/emulatorEnvironment';
-import { createFirebaseBackend } from '../backend/firebase/firebaseBackend';
-import { memoryKeyValueStore, type SharedKeyValueStore } from '../backend/keyValueStore';
+} from '../testing/contract/emulatorEnvironment';
 import { startNetworkProxy, type NetworkProxy } from '../testing/networkProxy';
 
 import type { AppUser } from './appUser';

@@ -1,9 +1,9 @@
 import type { AuthAccount } from '../backend/authService';
-import type { ContractWorld } from '../backend/contract/contractWorld';
-import { clearEmulators, firestoreEmulatorHost } from '../backend/contract/emulatorEnvironment';
-import { firebaseTarget } from '../backend/contract/firebaseTarget';
 import { allocateCustomerEntityCode } from '../backend/counters';
 import type { DocumentStore } from '../backend/documentStore';
+import type { ContractWorld } from '../testing/contract/contractWorld';
+import { clearEmulators, firestoreEmulatorHost } from '../testing/contract/emulatorEnvironment';
+import { firebaseTarget } from '../testing/contract/firebaseTarget';
 
 import { fetchUserData, writeSignUpDocument, type UserDocumentDeps } from './userDocument';
 

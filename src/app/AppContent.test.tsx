@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import App from '../../App';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
-import { notePlacedOrder } from '../checkout/placedOrders';
+import { notePlacedOrder } from '../checkout/placement/placedOrders';
 import { auth, db } from '../config/connection';
 import {
   customerNav,

@@ -7,7 +7,7 @@ export { CartScreen } from '../cart/CartScreen';
 export { ProductDetailScreen } from '../catalogue/ProductDetailScreen';
 export { ProductsScreen } from '../catalogue/ProductsScreen';
 export { CheckoutScreen } from '../checkout/CheckoutScreen';
-export { DeliveryPreview } from '../checkout/DeliveryPreview';
+export { DeliveryPreview } from '../checkout/delivery/DeliveryPreview';
 export { PlacedOrderThankYou } from '../checkout/PlacedOrderThankYou';
 export { OrderDetailsScreen } from '../orders/OrderDetailsScreen';
 export { OrdersScreen } from '../orders/OrdersScreen';

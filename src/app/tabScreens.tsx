@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { HomeScreen } from '../catalogue/HomeScreen';
-import { LanguageSwitch } from '../i18n/LanguageSwitch';
 import {
   customerNav,
   navigateCustomer,
   type CustomerTabParamList,
 } from '../navigation/customerNavigation';
+import { LanguageSwitch } from '../profile/LanguageSwitch';
 import { space } from '../ui/theme';
 
 import { useAuthSwitch } from './authSwitch';

@@ -7,7 +7,7 @@ import { customerTheme } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { checkoutStyles } from './checkoutStyles';
-import type { CheckoutAddresses } from './useCheckoutData';
+import type { CheckoutAddresses } from './useCheckoutAddresses';
 
 function AddressCard({
   address,

@@ -10,16 +10,16 @@ import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { db, storage } from '../config/connection';
 import { formatMoney } from '../lib/format';
-import { orderNotConfirmedMessage } from '../orders/ordersService';
+import { orderNotConfirmedMessage } from '../orders/orderPlacement';
 import { OATS_LINE, SANDHU_DEALER, SELLER_PAYMENT as PAYMENT } from '../testing/checkoutFixtures';
 import { LUDHIANA_STABLE as LUDHIANA } from '../testing/customerFixtures';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
 import { CheckoutScreen, RECHECK_DELAYS_MS } from './CheckoutScreen';
-import { dealerLocationService, type DealerRecommendation } from './dealerLocationService';
-import { amountPendingText } from './PaymentSection';
-import { transportCostsService } from './transportCostsService';
+import { dealerLocationService, type DealerRecommendation } from './delivery/dealerLocationService';
+import { transportCostsService } from './delivery/transportCostsService';
+import { amountPendingText } from './payment/PaymentSection';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 

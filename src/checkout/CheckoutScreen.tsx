@@ -12,7 +12,9 @@ import { db, storage } from '../config/connection';
 import { error } from '../lib/log';
 import { referenceEntry } from '../lib/plainText';
 import type { CustomerRootParamList } from '../navigation/customerNavigation';
-import { OrderNotConfirmedError, ordersService, type PaymentMethod } from '../orders/ordersService';
+import { OrderNotConfirmedError } from '../orders/orderPlacement';
+import { type PaymentMethod } from '../orders/orderRecord';
+import { ordersService } from '../orders/ordersService';
 import { showAlert } from '../ui/alerts';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState } from '../ui/LoadStates';
@@ -22,12 +24,22 @@ import { Touchable } from '../ui/Touchable';
 import { AddressChoice } from './AddressChoice';
 import { checkoutTotals, priceCheckoutLines } from './checkoutLines';
 import { checkoutStyles } from './checkoutStyles';
-import { deliveryChargesService, type DeliveryTimeEstimate } from './deliveryChargesService';
-import { DeliverySection } from './DeliverySection';
+import {
+  deliveryChargesService,
+  type DeliveryTimeEstimate,
+} from './delivery/deliveryChargesService';
+import { DeliverySection } from './delivery/DeliverySection';
+import { deliveryLocation, useDealerCheck } from './delivery/useDealerCheck';
 import { OrderTotal } from './OrderTotal';
-import { PaymentMethodChoice, QrPaymentCard } from './PaymentSection';
-import { pickPaymentProof, proofTooLargeMessage, type PaymentProofFile } from './pickPaymentProof';
-import { notePlacedOrder } from './placedOrders';
+import { PaymentMethodChoice, QrPaymentCard } from './payment/PaymentSection';
+import {
+  pickPaymentProof,
+  proofTooLargeMessage,
+  type PaymentProofFile,
+} from './payment/pickPaymentProof';
+import { pickedFile } from './payment/readPickedFile';
+import { usePaymentSettings } from './payment/usePaymentSettings';
+import { notePlacedOrder } from './placement/placedOrders';
 import {
   confirmPlacement,
   placementFailureMessage,
@@ -37,15 +49,9 @@ import {
   type PlacementInput,
   type PlacementResult,
   type PlacementServices,
-} from './placeOrder';
-import { placeOrderWait } from './placeOrderWait';
-import { pickedFile } from './readPickedFile';
-import {
-  deliveryLocation,
-  useCheckoutAddresses,
-  useDealerCheck,
-  usePaymentSettings,
-} from './useCheckoutData';
+} from './placement/placeOrder';
+import { placeOrderWait } from './placement/placeOrderWait';
+import { useCheckoutAddresses } from './useCheckoutAddresses';
 
 export interface CheckoutScreenProps {
   onBack?: () => void;

@@ -4,8 +4,9 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { formatMoney } from '../lib/format';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 
-import { formatDeliveryCharge, type CheckoutTotals } from './checkoutLines';
+import type { CheckoutTotals } from './checkoutLines';
 import { checkoutStyles } from './checkoutStyles';
+import { formatDeliveryCharge } from './delivery/deliveryTexts';
 
 function TotalRow({
   label,

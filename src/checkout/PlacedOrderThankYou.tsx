@@ -4,7 +4,7 @@ import { useAuth } from '../accounts/AuthProvider';
 import { ordersService } from '../orders/ordersService';
 import { LoadingScreen } from '../ui/LoadingScreen';
 
-import { placedOrder } from './placedOrders';
+import { placedOrder } from './placement/placedOrders';
 import { ThankYouScreen } from './ThankYouScreen';
 
 export interface PlacedOrderThankYouProps {

@@ -1,6 +1,7 @@
 import type { CartItem } from '../cart/cartStore';
 
-import { checkoutTotals, formatDeliveryCharge, priceCheckoutLines } from './checkoutLines';
+import { checkoutTotals, priceCheckoutLines } from './checkoutLines';
+import { formatDeliveryCharge } from './delivery/deliveryTexts';
 
 function line(product: Partial<CartItem['product']>, extra: Partial<CartItem> = {}): CartItem {
   return {

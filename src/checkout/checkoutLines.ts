@@ -1,7 +1,7 @@
 import type { CartItem } from '../cart/cartStore';
 import { roundToPaise } from '../lib/money';
 
-import { variantIdFromCartItem } from './transportCostsService';
+import { variantIdFromCartItem } from './delivery/transportCostsService';
 
 /** A cart line priced by the checkout: unit price, and the line before tax, its tax and with tax. */
 export interface CheckoutLine extends CartItem {
@@ -57,9 +57,4 @@ export function checkoutTotals(lines: readonly CheckoutLine[], shipping: number)
   const tax = roundToPaise(lines.reduce((sum, line) => sum + line.lineTax, 0));
   const delivery = roundToPaise(shipping);
   return { subtotal, tax, shipping: delivery, total: roundToPaise(subtotal + tax + delivery) };
-}
-
-/** The checkout's own form of the delivery charge: two decimals, no grouping. */
-export function formatDeliveryCharge(shipping: number): string {
-  return `₹${shipping.toFixed(2)}`;
 }

@@ -14,8 +14,8 @@ import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
 import { CheckoutScreen } from './CheckoutScreen';
-import { setDeliveryDestination } from './deliveryDestination';
-import { DeliveryPreview } from './DeliveryPreview';
+import { setDeliveryDestination } from './delivery/deliveryDestination';
+import { DeliveryPreview } from './delivery/DeliveryPreview';
 import { ThankYouScreen } from './ThankYouScreen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));

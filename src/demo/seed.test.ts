@@ -1,7 +1,7 @@
 import { createProductsService, type Product } from '../catalogue/productsService';
-import { DealerLocationService } from '../checkout/dealerLocationService';
-import { createTransportCostsService } from '../checkout/transportCostsService';
-import { isWellFormedUpiId } from '../checkout/upiLink';
+import { DealerLocationService } from '../checkout/delivery/dealerLocationService';
+import { createTransportCostsService } from '../checkout/delivery/transportCostsService';
+import { isWellFormedUpiId } from '../checkout/payment/upiLink';
 import { SHIPPED_PICTURE_NAMES, SHIPPED_PICTURE_PREFIX } from '../products/productImage';
 import { freshLocalStore } from '../testing/faultyStore';
 

@@ -9,7 +9,7 @@ import { showAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
 
 import { leftOutMessage, planBuyAgain } from './buyAgain';
-import type { Order } from './ordersService';
+import type { Order } from './orderRecord';
 
 export interface BuyAgainButtonProps {
   order: Order;

@@ -11,7 +11,7 @@ import { Touchable } from '../ui/Touchable';
 import { BuyAgainButton } from './BuyAgainButton';
 import { formatOrderListDate } from './orderDates';
 import { amountOrZero, orderItemImage } from './orderFigures';
-import type { Order } from './ordersService';
+import type { Order } from './orderRecord';
 import { OrderStatusBadge } from './OrderStatusBadge';
 
 const SHOWN_PICTURES = 3;

@@ -14,7 +14,8 @@ import { pullToRefresh, RefreshStatus } from '../ui/Refresh';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 
 import { OrderCard } from './OrderCard';
-import { ordersService, type Order } from './ordersService';
+import { type Order } from './orderRecord';
+import { ordersService } from './ordersService';
 
 export interface OrdersScreenProps {
   onSelectOrder?: (orderId: string) => void;

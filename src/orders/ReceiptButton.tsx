@@ -7,7 +7,7 @@ import { warn } from '../lib/log';
 import { showAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
 
-import type { Order } from './ordersService';
+import type { Order } from './orderRecord';
 import { orderReceipt, receiptHtml } from './receipt';
 import { saveReceipt } from './saveReceipt';
 

@@ -1,6 +1,6 @@
-import { clearEmulators } from '../backend/contract/emulatorEnvironment';
-import { firebaseTarget } from '../backend/contract/firebaseTarget';
 import { defineBuyAgainSuite } from '../testing/buyAgainCases';
+import { clearEmulators } from '../testing/contract/emulatorEnvironment';
+import { firebaseTarget } from '../testing/contract/firebaseTarget';
 
 beforeAll(() => clearEmulators());
 

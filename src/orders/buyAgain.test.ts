@@ -1,5 +1,5 @@
-import { localTarget } from '../backend/contract/localTarget';
 import { defineBuyAgainSuite } from '../testing/buyAgainCases';
+import { localTarget } from '../testing/contract/localTarget';
 
 import { leftOutMessage, planBuyAgain } from './buyAgain';
 

@@ -5,7 +5,7 @@ import { cartSnapshot } from '../catalogue/cartSnapshot';
 import type { Product, ProductVariant } from '../catalogue/productsService';
 import { variantLabel } from '../catalogue/variantLabel';
 
-import type { OrderItem } from './ordersService';
+import type { OrderItem } from './orderRecord';
 
 /** What putting an order's lines into the cart again comes to. */
 export interface BuyAgainPlan {

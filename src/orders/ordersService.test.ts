@@ -8,12 +8,9 @@ import {
   accountGoneMessage,
   ALLOCATION_FAILED_LOG,
   OrderNotConfirmedError,
-  createOrdersService,
-  mapOrderDocument,
-  mapOrderListEntry,
-  toDate,
-  type NewOrder,
-} from './ordersService';
+} from './orderPlacement';
+import { mapOrderDocument, mapOrderListEntry, toDate, type NewOrder } from './orderRecord';
+import { createOrdersService } from './ordersService';
 
 const YEAR = new Date().getFullYear();
 

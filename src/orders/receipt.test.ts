@@ -1,6 +1,6 @@
 import { LUDHIANA_STABLE } from '../testing/customerFixtures';
 
-import type { Order } from './ordersService';
+import type { Order } from './orderRecord';
 import { orderReceipt, receiptHtml } from './receipt';
 
 const SUPPORT = {

@@ -10,7 +10,7 @@ import { customerTheme } from '../ui/theme';
 
 import { formatOrderDetailDate } from './orderDates';
 import { amountOrZero } from './orderFigures';
-import type { Order } from './ordersService';
+import type { Order } from './orderRecord';
 import { paymentStatusBadge } from './PaymentStatusBadge';
 
 export const SELLER_NAME = 'Velkor Feeds';

@@ -4,12 +4,12 @@ import { Alert, type AlertButton } from 'react-native';
 import { writeDocuments } from '../../scripts/emulators/firestoreRest';
 import { addressService } from '../accounts/addressService';
 import { CustomerProfileTabScreen } from '../app/tabScreens';
+import { auth } from '../config/connection';
 import {
   clearEmulators,
   emulatorProjectId,
   firestoreEmulatorHost,
-} from '../backend/contract/emulatorEnvironment';
-import { auth } from '../config/connection';
+} from '../testing/contract/emulatorEnvironment';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
 // The app's own connection, pointed at the emulators that the harness started.

@@ -1,8 +1,9 @@
-import type { ContractTarget } from '../backend/contract/contractWorld';
 import type { DocumentData } from '../backend/documentStore';
 import { createProductsService } from '../catalogue/productsService';
 import { planBuyAgain } from '../orders/buyAgain';
-import type { OrderItem } from '../orders/ordersService';
+import type { OrderItem } from '../orders/orderRecord';
+
+import type { ContractTarget } from './contract/contractWorld';
 
 const STAFF = { email: 'staff@velkor.test', password: 'secret1' };
 const CUSTOMER = { email: 'rider@velkor.test', password: 'secret1' };

@@ -1,13 +1,13 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import net from 'node:net';
 
-import { startNetworkProxy } from '../../testing/networkProxy';
 import {
   authEmulatorHost,
   clearEmulators,
   emulatorSettings,
   firestoreEmulatorHost,
-} from '../contract/emulatorEnvironment';
+} from '../../testing/contract/emulatorEnvironment';
+import { startNetworkProxy } from '../../testing/networkProxy';
 import { READ_WRITE_DEADLINE_MS } from '../deadline';
 import { BACKEND_ERROR_MESSAGES } from '../errors';
 import { memoryKeyValueStore } from '../keyValueStore';

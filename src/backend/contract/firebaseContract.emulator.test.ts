@@ -1,5 +1,0 @@
-import { defineContractSuite } from './defineContractSuite';
-import { clearEmulators } from './emulatorEnvironment';
-import { firebaseTarget } from './firebaseTarget';
-
-defineContractSuite(firebaseTarget, { beforeEachCase: () => clearEmulators() });

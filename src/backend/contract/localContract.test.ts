@@ -1,4 +1,0 @@
-import { defineContractSuite } from './defineContractSuite';
-import { localTarget } from './localTarget';
-
-defineContractSuite(localTarget);

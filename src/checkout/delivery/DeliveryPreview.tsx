@@ -1,0 +1,165 @@
+import { useLingui } from '@lingui/react/macro';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { addressService } from '../../accounts/addressService';
+import { useAuth } from '../../accounts/AuthProvider';
+import { useCart, type CartItem } from '../../cart/cartStore';
+import { digitsOnly } from '../../lib/digits';
+import { failureMessage } from '../../lib/failureMessage';
+import { pincodeState } from '../../lib/pincodeRegion';
+import { useLoad } from '../../lib/useLoad';
+import { Button } from '../../ui/Button';
+import { IndianStatePicker } from '../../ui/IndianStatePicker';
+import { TextField } from '../../ui/TextField';
+import { customerTheme, fontSizes, space } from '../../ui/theme';
+
+import type { DeliveryTimeEstimate } from './deliveryChargesService';
+import { setDeliveryDestination, useDeliveryDestination } from './deliveryDestination';
+import { quoteDelivery } from './deliveryQuote';
+import { DELIVERY_ESTIMATE_TEXTS, formatDeliveryCharge } from './deliveryTexts';
+
+export interface DeliveryPreviewProps {
+  /** On a product's page, the line its "Add to Cart" would add to the cart. */
+  addedLine?: CartItem;
+}
+
+// What the quote depends on, as one text, so that an equal cart read again asks nothing new.
+const linesKey = (lines: readonly CartItem[]) =>
+  JSON.stringify(lines.map((line) => [line.product.id, line.variantId ?? null, line.quantity]));
+
+/** A signed-in customer's default address, until they choose a place themselves. */
+function useDefaultDestination() {
+  const { user } = useAuth();
+  const destination = useDeliveryDestination();
+  const uid = destination.chosen ? undefined : user?.uid;
+  const addresses = useLoad(uid ? () => addressService.getUserAddresses(uid) : null, [uid]);
+  const found = addresses.data?.find((address) => address.isDefault) ?? addresses.data?.[0];
+  useEffect(() => {
+    if (found && !destination.chosen && found.state) {
+      setDeliveryDestination({
+        city: found.city ?? '',
+        state: found.state,
+        pincode: found.pincode ?? '',
+        chosen: false,
+      });
+    }
+  }, [found, destination.chosen]);
+  return destination;
+}
+
+/**
+ * "Delivery to": the charge and estimate the checkout would compute for these
+ * lines and a chosen state, before the customer signs in or checks out.
+ */
+export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
+  const { t } = useLingui();
+  const destination = useDefaultDestination();
+  const { city, state, pincode } = destination;
+  const { items: cartItems } = useCart();
+  const items = addedLine ? [...cartItems, addedLine] : cartItems;
+  const key = linesKey(items);
+  const quote = useLoad(
+    state !== '' && items.length > 0 ? () => quoteDelivery({ city, state, pincode }, items) : null,
+    [city, state, pincode, key],
+  );
+
+  const choose = (chosenState: string) =>
+    setDeliveryDestination({ city: '', state: chosenState, pincode, chosen: true });
+  const typePincode = (text: string) => {
+    const typed = digitsOnly(text).slice(0, 6);
+    setDeliveryDestination({
+      city: '',
+      state: pincodeState(typed) ?? state,
+      pincode: typed,
+      chosen: true,
+    });
+  };
+
+  return (
+    <View style={styles.card} accessibilityLabel={t`Delivery to`}>
+      <Text style={styles.title} accessibilityRole="header">
+        {t`Delivery to`}
+      </Text>
+      <View style={styles.fields}>
+        <View style={styles.state}>
+          <IndianStatePicker value={state} onChange={choose} />
+        </View>
+        <View style={styles.pincode}>
+          <TextField
+            label={t`PIN code`}
+            value={pincode}
+            onChangeText={typePincode}
+            keyboardType="number-pad"
+            maxLength={6}
+            placeholder={t`PIN code`}
+          />
+        </View>
+      </View>
+      {state === '' ? (
+        <Text style={styles.note}>{t`Choose a state to see the delivery charge.`}</Text>
+      ) : quote.status === 'loaded' ? (
+        <>
+          <QuoteLines shipping={quote.data.shipping} days={quote.data.estimate} />
+          {quote.data.dealers.length > 0 ? (
+            <Text style={styles.note}>
+              {t`Local dealers serve ${state}: buying from one saves on delivery.`}
+            </Text>
+          ) : null}
+          {quote.data.failure !== undefined ? (
+            <QuoteFailure failure={quote.data.failure} onRetry={quote.reload} />
+          ) : null}
+        </>
+      ) : quote.status === 'failed' ? (
+        <QuoteFailure failure={quote.error} onRetry={quote.reload} />
+      ) : items.length > 0 ? (
+        <ActivityIndicator
+          accessibilityLabel={t`Working out the delivery charge`}
+          color={customerTheme.primary}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function QuoteLines({ shipping, days }: { shipping: number; days: DeliveryTimeEstimate }) {
+  const { t } = useLingui();
+  const charge = formatDeliveryCharge(shipping);
+  const estimate = t(DELIVERY_ESTIMATE_TEXTS[days]);
+  return (
+    <>
+      <Text style={styles.charge}>{t`Delivery charges: ${charge}`}</Text>
+      <Text style={styles.note}>{t`Estimated delivery: ${estimate}`}</Text>
+    </>
+  );
+}
+
+function QuoteFailure({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
+  const { t } = useLingui();
+  return (
+    <View style={styles.failure}>
+      <Text style={styles.note} accessibilityRole="alert">
+        {failureMessage(failure, t`The delivery charge could not be worked out.`)}
+      </Text>
+      <Button label={t`Try again`} variant="outline" onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: customerTheme.surface,
+    borderRadius: customerTheme.radiusMd,
+    borderWidth: 1,
+    borderColor: customerTheme.border,
+    padding: space.lg,
+    gap: space.sm,
+  },
+  title: { fontSize: fontSizes.callout, fontWeight: '700', color: customerTheme.textPrimary },
+  fields: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  state: { flexGrow: 2, flexBasis: 180 },
+  pincode: { flexGrow: 1, flexBasis: 110 },
+  charge: { fontSize: fontSizes.body, fontWeight: '600', color: customerTheme.textPrimary },
+  note: { fontSize: fontSizes.footnote, color: customerTheme.textSecondary },
+  failure: { gap: space.sm },
+});

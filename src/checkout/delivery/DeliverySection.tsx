@@ -1,0 +1,85 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useLingui } from '@lingui/react/macro';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ErrorState } from '../../ui/LoadStates';
+import { customerTheme, fontSizes, space } from '../../ui/theme';
+import { checkoutStyles } from '../checkoutStyles';
+
+import { DealerCards } from './DealerCards';
+import type { DeliveryTimeEstimate } from './deliveryChargesService';
+import { formatDeliveryCharge, DELIVERY_ESTIMATE_TEXTS } from './deliveryTexts';
+import type { DealerCheck } from './useDealerCheck';
+
+interface Props {
+  check: DealerCheck;
+  deliveryEstimate: DeliveryTimeEstimate;
+}
+
+/** Local dealers (when any serve the address) and the home-delivery card. */
+export function DeliverySection({ check, deliveryEstimate }: Props) {
+  const { t } = useLingui();
+  const { checking, dealers, shipping, failure } = check;
+  const charge = formatDeliveryCharge(shipping);
+  const estimate = t(DELIVERY_ESTIMATE_TEXTS[deliveryEstimate]);
+  const hasDealers = dealers.length > 0;
+  return (
+    <>
+      {checking ? (
+        <View style={[checkoutStyles.card, styles.checkingCard]}>
+          <ActivityIndicator size="small" color={customerTheme.primary} />
+          <Text style={checkoutStyles.body}>{t`Checking nearby dealers...`}</Text>
+        </View>
+      ) : null}
+      {!checking && failure !== undefined ? (
+        <ErrorState
+          failure={failure}
+          fallback={t`Failed to check delivery for this address`}
+          onRetry={check.retry}
+        />
+      ) : null}
+      {!checking && hasDealers ? (
+        <>
+          <View style={[checkoutStyles.card, styles.recommendCard]}>
+            <Text style={checkoutStyles.cardTitle}>{t`Buy from a local dealer (recommended)`}</Text>
+            <Text style={[checkoutStyles.body, styles.onTint]}>
+              {t`We have partners near you. Purchasing through them supports local business and often means faster pickup or COD. Call a dealer below, or continue for home delivery if you prefer.`}
+            </Text>
+          </View>
+          <Text style={checkoutStyles.heading}>{t`Dealers near you`}</Text>
+          <DealerCards dealers={dealers} />
+        </>
+      ) : null}
+      <Text style={checkoutStyles.heading}>{t`Home delivery`}</Text>
+      <View style={checkoutStyles.card}>
+        <View style={styles.titleRow}>
+          <Feather name="truck" size={18} color={customerTheme.primary} />
+          <Text style={checkoutStyles.cardTitle}>{t`Order directly from Velkor`}</Text>
+        </View>
+        <Text style={checkoutStyles.body}>
+          {hasDealers
+            ? t`Can't use a dealer right now? We'll ship to your address below.`
+            : t`We'll deliver directly to your address.`}
+        </Text>
+        <Text style={styles.charge}>{t`Delivery charges: ${charge}`}</Text>
+        {hasDealers ? (
+          <Text style={checkoutStyles.hint}>{t`Buy local to save cost on delivery.`}</Text>
+        ) : null}
+        <Text style={checkoutStyles.body}>{t`Estimated delivery: ${estimate}`}</Text>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  checkingCard: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus },
+  recommendCard: { backgroundColor: customerTheme.tint, borderColor: customerTheme.primary },
+  onTint: { color: customerTheme.textOnTint },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  charge: {
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: customerTheme.textPrimary,
+    marginTop: space.sm,
+  },
+});

@@ -1,0 +1,51 @@
+import type { CartItem } from '../../cart/cartStore';
+import { warn } from '../../lib/log';
+
+import { dealerLocationService, type Dealer } from './dealerLocationService';
+import {
+  deliveryChargesService,
+  type DeliveryLocation,
+  type DeliveryTimeEstimate,
+} from './deliveryChargesService';
+import { computeShippingCost } from './transportCostsService';
+
+/** What delivering a cart to a place comes to: the dealers near it, the charge and the estimate. */
+export interface DeliveryQuote {
+  dealers: Dealer[];
+  /** The delivery charge in rupees. */
+  shipping: number;
+  estimate: DeliveryTimeEstimate;
+  /** Why the dealer lookup or the charge failed (both are then as the rules say). */
+  failure: unknown;
+}
+
+/**
+ * The one computation of delivery, for the checkout and for every screen that
+ * shows the charge before it. A failure of the dealer lookup or of the charge
+ * is tolerated, and the first one is handed on so that the customer can try again.
+ */
+export async function quoteDelivery(
+  location: DeliveryLocation,
+  items: readonly CartItem[],
+): Promise<DeliveryQuote> {
+  let hasDealer = false;
+  let dealers: Dealer[] = [];
+  let failed: unknown = undefined;
+  try {
+    const answer = await dealerLocationService.shouldDirectToDealer(location);
+    hasDealer = answer.hasDealer === true;
+    dealers = answer.nearbyDealers ?? [];
+  } catch (failure) {
+    warn('Dealer check failed', failure);
+    failed = failure;
+  }
+  let shipping = 0;
+  try {
+    shipping = await computeShippingCost([...items], location.state, { dealerInArea: hasDealer });
+  } catch (failure) {
+    warn('Shipping calc:', failure);
+    failed ??= failure;
+  }
+  const estimate = deliveryChargesService.getDeliveryTimeEstimate(location);
+  return { dealers, shipping, estimate, failure: failed };
+}
