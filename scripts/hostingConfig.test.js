@@ -13,6 +13,7 @@ const node = (args, input) =>
 it("firebase.json holds the route table's rewrites, as the script writes them", () => {
   const committed = fs.readFileSync(FIREBASE_JSON, 'utf8');
   const config = JSON.parse(committed);
+  // After a change of the route table: node scripts/hostingConfig.js --write
   expect(config.hosting.rewrites).toEqual(hostingRewrites());
   // Any other difference (order, spacing) fails the script's check too.
   const check = node([SCRIPT]);

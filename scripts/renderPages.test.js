@@ -83,6 +83,8 @@ describe('pages rendered at export', () => {
       const html = fs.readFileSync(path.join(dist, file), 'utf8');
       const layouts = layoutsOf(html);
       expect(layouts.map(({ name }) => name)).toEqual(LAYOUTS.map(({ name }) => name));
+      // A page new to the route table needs its texts above.
+      expect(EXPECTED).toHaveProperty([file]);
       const { shows, never = [] } = EXPECTED[file];
       for (const { text } of layouts) {
         for (const words of shows) expect(text).toContain(words);

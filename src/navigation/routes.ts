@@ -96,7 +96,7 @@ export const SIGN_IN_ROUTE = {
 } as const satisfies Route;
 
 /** Every route, the tabs and the sign-in screen first: the order hosting matches them in. */
-export const ALL_ROUTES: readonly Route<object | undefined>[] = [
+const ALL_ROUTES: readonly Route<object | undefined>[] = [
   ...Object.values(TAB_ROUTES),
   SIGN_IN_ROUTE,
   ...Object.values(STACK_ROUTES),
