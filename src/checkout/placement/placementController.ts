@@ -43,7 +43,7 @@ export interface PlacementState {
   nextCheckAt: number | null;
 }
 
-export const INITIAL_PLACEMENT_STATE: PlacementState = {
+const INITIAL_PLACEMENT_STATE: PlacementState = {
   phase: 'idle',
   placement: null,
   message: null,
