@@ -16,10 +16,11 @@ import { LUDHIANA_STABLE as LUDHIANA } from '../testing/customerFixtures';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
-import { CheckoutScreen, RECHECK_DELAYS_MS } from './CheckoutScreen';
+import { CheckoutScreen } from './CheckoutScreen';
 import { dealerLocationService, type DealerRecommendation } from './delivery/dealerLocationService';
 import { transportCostsService } from './delivery/transportCostsService';
 import { amountPendingText } from './payment/PaymentSection';
+import { RECHECK_DELAYS_MS } from './placement/placementController';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -379,7 +380,7 @@ describe('CheckoutScreen payment', () => {
   it('refuses a file larger than the file store takes, saying the limit', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openCheckout();
-    const size = storage!.maxBytes + 1;
+    const size = storage.maxBytes + 1;
     await pickFile({ uri: 'file:///cache/big.png', name: 'big.png', mimeType: 'image/png', size });
     expect(alert).toHaveBeenCalledWith(
       'File too large',
@@ -495,7 +496,7 @@ describe('CheckoutScreen on a patchy connection', () => {
 
 describe('CheckoutScreen placement', () => {
   it('places a cash-on-delivery order and empties the cart afterwards', async () => {
-    const upload = jest.spyOn(storage!, 'upload');
+    const upload = jest.spyOn(storage, 'upload');
     const { customer, onOrderPlaced } = await openCheckout({
       profile: { consumerCodEnabled: true },
     });
@@ -550,7 +551,7 @@ describe('CheckoutScreen placement', () => {
     ['photo.jpeg', 'image/jpeg', 'jpg'],
     ['IMG_0042.HEIC', 'image/heic', 'heic'],
   ])('uploads the proof %s (%s) of a QR payment as .%s', async (name, mimeType, extension) => {
-    const upload = jest.spyOn(storage!, 'upload');
+    const upload = jest.spyOn(storage, 'upload');
     jest.spyOn(Date, 'now').mockReturnValue(1718000000000);
     const { customer, onOrderPlaced } = await openCheckout();
     const uri = inCache(name);
@@ -578,7 +579,7 @@ describe('CheckoutScreen placement', () => {
   });
 
   it('places the order without proof when the upload fails, and says so', async () => {
-    jest.spyOn(storage!, 'upload').mockRejectedValue(new BackendError('network'));
+    jest.spyOn(storage, 'upload').mockRejectedValue(new BackendError('network'));
     const { onOrderPlaced } = await openCheckout();
     await pickFile({ uri: inCache('a.png'), name: 'a.png', mimeType: 'image/png' });
     fireEvent.changeText(screen.getByLabelText('Reference / transaction ID'), 'UTR1');
@@ -652,6 +653,27 @@ describe('CheckoutScreen placement', () => {
         jest.useRealTimers();
       }
     });
+  });
+
+  it('empties the cart when the order lands after the checkout has closed, and goes nowhere', async () => {
+    const { onOrderPlaced } = await openCheckout({ profile: { consumerCodEnabled: true } });
+    const transactMany = db.transactMany.bind(db);
+    let land = () => {};
+    const landing = new Promise<void>((resolve) => {
+      land = resolve;
+    });
+    const send = jest.spyOn(db, 'transactMany').mockImplementation(async (body) => {
+      await landing;
+      return transactMany(body);
+    });
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    await act(async () => fireEvent.press(placeButton()));
+    await waitFor(() => expect(send).toHaveBeenCalled());
+    screen.unmount();
+    land();
+    await waitFor(async () => expect(await readCart()).toEqual([]));
+    expect(await storedOrders()).toHaveLength(1);
+    expect(onOrderPlaced).not.toHaveBeenCalled();
   });
 
   it('places one order for two presses in the same frame', async () => {

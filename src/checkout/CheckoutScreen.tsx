@@ -8,13 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
-import { db, storage } from '../config/connection';
+import { storage } from '../config/connection';
 import { error } from '../lib/log';
 import { referenceEntry } from '../lib/plainText';
 import type { CustomerRootParamList } from '../navigation/customerNavigation';
-import { OrderNotConfirmedError } from '../orders/orderPlacement';
 import { type PaymentMethod } from '../orders/orderRecord';
-import { ordersService } from '../orders/ordersService';
 import { showAlert } from '../ui/alerts';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState } from '../ui/LoadStates';
@@ -37,37 +35,16 @@ import {
   proofTooLargeMessage,
   type PaymentProofFile,
 } from './payment/pickPaymentProof';
-import { pickedFile } from './payment/readPickedFile';
 import { usePaymentSettings } from './payment/usePaymentSettings';
-import { notePlacedOrder } from './placement/placedOrders';
-import {
-  confirmPlacement,
-  placementFailureMessage,
-  placementProblem,
-  preparePlacement,
-  type PendingPlacement,
-  type PlacementInput,
-  type PlacementResult,
-  type PlacementServices,
-} from './placement/placeOrder';
+import type { PlacementResult } from './placement/placeOrder';
 import { placeOrderWait } from './placement/placeOrderWait';
+import { usePlaceOrder } from './placement/usePlaceOrder';
 import { useCheckoutAddresses } from './useCheckoutAddresses';
 
 export interface CheckoutScreenProps {
   onBack?: () => void;
   onOrderPlaced?: (result: PlacementResult) => void;
 }
-
-const PLACEMENT_SERVICES: PlacementServices = {
-  storage,
-  pickedFile,
-  createOrder: (order, key) => ordersService.createOrder(order, key),
-  newKey: () => db.newId(),
-  now: () => Date.now(),
-};
-
-/** When an unconfirmed placement is checked again on its own, after each failed check. */
-export const RECHECK_DELAYS_MS = [3_000, 10_000, 30_000];
 
 const DEFAULT_ESTIMATE: DeliveryTimeEstimate = '2-3 business days';
 
@@ -85,11 +62,6 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
   const [method, setMethod] = useState<PaymentMethod>('qr_payment');
   const [proofFile, setProofFile] = useState<PaymentProofFile | null>(null);
   const [reference, setReference] = useState('');
-  const [placing, setPlacing] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  // Set before the first wait of a placement, so a second press, even one in
-  // the same frame as the first, never starts a second order.
-  const placingNow = useRef(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -110,7 +82,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
   const choosePaymentProof = async () => {
     try {
       const picked = await pickPaymentProof();
-      const tooLarge = picked && storage ? proofTooLargeMessage(picked, storage.maxBytes) : null;
+      const tooLarge = picked ? proofTooLargeMessage(picked, storage.maxBytes) : null;
       if (tooLarge) showAlert(t`File too large`, tooLarge);
       else if (picked && mounted.current) setProofFile(picked);
     } catch (failure) {
@@ -119,53 +91,20 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
     }
   };
 
-  // A placement whose outcome is not known yet: every attempt, pressed or
-  // scheduled, sends it again as it is, so it is stored once at most.
-  const pending = useRef<PendingPlacement | null>(null);
-  const [unconfirmed, setUnconfirmed] = useState(false);
-  const recheck = useRef<{ timer?: ReturnType<typeof setTimeout>; tries: number }>({ tries: 0 });
-  useEffect(() => () => clearTimeout(recheck.current.timer), []);
-
-  const attempt = async (placement: PendingPlacement) => {
-    clearTimeout(recheck.current.timer);
-    placingNow.current = true;
-    setPlacing(true);
-    try {
-      const result = await confirmPlacement(placement, PLACEMENT_SERVICES);
-      pending.current = null;
-      // Only now: a failed write leaves the cart as it was.
-      dispatch({ type: 'CLEAR_CART' });
-      notePlacedOrder(placement.order.customerId, result);
+  const placement = usePlaceOrder({
+    // Only once the order is written: a failed write leaves the cart as it was.
+    afterOrder: () => dispatch({ type: 'CLEAR_CART' }),
+    onPlaced: (result) => {
       if (onOrderPlaced) onOrderPlaced(result);
       else navigation.replace('ThankYou', { orderId: result.orderId });
-    } catch (failure) {
-      const unknown = failure instanceof OrderNotConfirmedError;
-      if (!unknown) pending.current = null;
-      if (mounted.current) {
-        setUnconfirmed(unknown);
-        setErrorText(placementFailureMessage(failure));
-      }
-      if (unknown && mounted.current) {
-        const delay =
-          RECHECK_DELAYS_MS[Math.min(recheck.current.tries, RECHECK_DELAYS_MS.length - 1)];
-        recheck.current.tries += 1;
-        recheck.current.timer = setTimeout(() => {
-          if (!placingNow.current && pending.current === placement) void attempt(placement);
-        }, delay);
-      }
-    } finally {
-      placingNow.current = false;
-      if (mounted.current) setPlacing(false);
-    }
-  };
+    },
+  });
+  const placing = placement.state.phase === 'placing';
+  const errorText = placement.state.message;
 
-  const handlePlaceOrder = async () => {
-    if (placingNow.current || !user) return;
-    if (pending.current) {
-      await attempt(pending.current);
-      return;
-    }
-    const input: PlacementInput = {
+  const handlePlaceOrder = () => {
+    if (!user) return;
+    void placement.place({
       customer: user,
       address,
       method,
@@ -175,29 +114,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
       lines,
       totals,
       deliveryTimeEstimate: deliveryEstimate,
-    };
-    const problem = placementProblem(input);
-    if (problem) {
-      setErrorText(problem);
-      return;
-    }
-    placingNow.current = true;
-    setErrorText(null);
-    setPlacing(true);
-    recheck.current.tries = 0;
-    let placement: PendingPlacement;
-    try {
-      placement = await preparePlacement(input, PLACEMENT_SERVICES);
-    } catch (failure) {
-      placingNow.current = false;
-      if (mounted.current) {
-        setPlacing(false);
-        setErrorText(placementFailureMessage(failure));
-      }
-      return;
-    }
-    pending.current = placement;
-    await attempt(placement);
+    });
   };
 
   const qr = method === 'qr_payment';
@@ -212,7 +129,8 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
     hasProofFile: proofFile !== null,
   });
   // An unconfirmed placement is checked again as it was sent, whatever the form shows now.
-  const placeDisabled = placing || !user || (!unconfirmed && waitingFor !== null);
+  const placeDisabled =
+    placing || !user || (placement.state.phase !== 'unconfirmed' && waitingFor !== null);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>

@@ -40,8 +40,8 @@ export interface PlacementResult {
 }
 
 export interface PlacementServices {
-  /** The file store, or null where none is available. */
-  storage: FileStore | null;
+  /** Where the proof of a QR payment goes. */
+  storage: FileStore;
   /** The picked file behind a local address, as the platform reads it. */
   pickedFile(uri: string): LocalFile;
   /** Writes the order once per key and gives its identifier, or fails with a message. */
@@ -138,8 +138,8 @@ export function proofContentType(file: PaymentProofFile): string {
 }
 
 /**
- * Uploads the proof of a QR payment and gives its download address. A missing
- * file store or a failed upload is logged and gives null: it never blocks the order.
+ * Uploads the proof of a QR payment and gives its download address. A failed
+ * upload is logged and gives null: it never blocks the order.
  */
 export async function uploadPaymentProof(
   input: PlacementInput,
@@ -147,10 +147,6 @@ export async function uploadPaymentProof(
 ): Promise<string | null> {
   const file = input.proofFile;
   if (input.method !== 'qr_payment' || !file?.uri) return null;
-  if (!services.storage) {
-    warn('QR payment proof upload is not available in this environment; proceeding without proof.');
-    return null;
-  }
   try {
     const path = `payment-proofs/${input.customer.uid}/${services.now()}.${proofExtension(file)}`;
     return await services.storage.upload(
@@ -245,7 +241,7 @@ export async function confirmPlacement(
   } catch (failure) {
     // No order refers to the proof: the device keeps no file for nobody.
     if (placement.proofUrl !== null && !(failure instanceof OrderNotConfirmedError)) {
-      await services.storage?.remove?.(placement.proofUrl).catch((removal: unknown) => {
+      await services.storage.remove?.(placement.proofUrl).catch((removal: unknown) => {
         warn('Could not remove the proof of an order that was not placed:', removal);
       });
     }
@@ -257,14 +253,6 @@ export async function confirmPlacement(
     paymentAwaitingVerification: qr,
     proofNotAttached: qr && placement.proofUrl === null,
   };
-}
-
-/** Prepares and confirms a placement in one go. */
-export async function submitOrder(
-  input: PlacementInput,
-  services: PlacementServices,
-): Promise<PlacementResult> {
-  return confirmPlacement(await preparePlacement(input, services), services);
 }
 
 /** The checkout's error text for a failed placement. */
