@@ -30,7 +30,11 @@ export function usePlaceOrder({ afterOrder, onPlaced }: PlaceOrderOptions): Plac
     createPlacementController({ services: appPlacementServices, onPlaced: afterOrder }),
   );
   useEffect(() => () => controller.dispose(), [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    controller.getState,
+    controller.getState,
+  );
 
   const told = useRef(false);
   // Before the frame is drawn: the checkout is not shown once its order is placed.
