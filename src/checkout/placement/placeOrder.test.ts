@@ -235,6 +235,7 @@ describe('order record', () => {
       'customerCode',
       'customerName',
       'customerEmail',
+      'customerEmailVerified',
       'customerPhone',
       'customerAddress',
       'items',
@@ -316,6 +317,15 @@ describe('order record', () => {
     const record = buildOrderRecord(input({ customer: { uid: 'u1' } }), null);
     expect(record).not.toHaveProperty('customerCode');
     expect(record.customerEmail).toBe('');
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])("records an account's verified e-mail %s as %s", (emailVerified, recorded) => {
+    const record = buildOrderRecord(input({ customer: { uid: 'u1', emailVerified } }), null);
+    expect(record.customerEmailVerified).toBe(recorded);
   });
 });
 

@@ -16,6 +16,7 @@ export interface OrderingCustomer {
   customerCode?: string;
   displayName?: string;
   email?: string;
+  emailVerified?: boolean;
   phoneNumber?: string;
 }
 
@@ -178,6 +179,7 @@ export function buildOrderRecord(input: PlacementInput, paymentProofUrl: string 
     ...(filled(customer.customerCode) ? { customerCode: customer.customerCode } : {}),
     customerName: [customer.displayName, address.name].find(filled) ?? 'Customer',
     customerEmail: filled(customer.email) ? customer.email : '',
+    customerEmailVerified: customer.emailVerified === true,
     customerPhone: [address.phone, customer.phoneNumber].find(filled) ?? '',
     customerAddress: {
       name: textOf(address.name),
