@@ -148,6 +148,9 @@ describe('placement checks', () => {
         ['an empty city', { city: '' }],
         ['an address phone holding a message', { phone: 'Paid already' }],
         ['a right-to-left override in the name', { name: 'Home\u202E' }],
+        ['a right-to-left isolate in the city', { city: 'Pune\u2067' }],
+        ['an address line of a braille blank', { addressLine: '\u2800' }],
+        ['an address name of punctuation alone', { name: '--' }],
         ['no phone at all', { phone: '' }],
       ] as const
     ).map(([what, fields]): [string, Partial<PlacementInput>, string] => [
