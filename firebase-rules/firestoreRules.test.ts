@@ -372,6 +372,16 @@ const RULES: Record<string, RuleCase[]> = {
       },
     ],
     [
+      'first-time creation for a Google account whose own name the rules refuse',
+      'allowed',
+      async ({ as }) => {
+        const google = { ...account('asha'), displayName: '\u{1F40E}\u200E' };
+        const user = await fetchUserData(google, userDeps(as.asha));
+        expect(user?.customerCode).toBe(`CUST-${YEAR}-00008`);
+        expect((await as.asha.get('users', 'asha')).data()).toMatchObject({ displayName: '' });
+      },
+    ],
+    [
       'sign-up document with server timestamps, then a profile update',
       'allowed',
       async ({ as }) => {

@@ -98,9 +98,12 @@ async function createFirstTimeDocument(
   deps: UserDocumentDeps,
 ): Promise<DocumentData> {
   const at = deps.now();
+  // An account's own name (a Google one) may be one the store refuses, such as
+  // emoji alone or a direction mark: the profile then starts without one.
+  const name = account.displayName ?? '';
   const fields: DocumentData = {
     email: account.email ?? '',
-    displayName: account.displayName ?? '',
+    displayName: isFilledText(name) ? name : '',
     phoneNumber: account.phoneNumber ?? '',
     role: 'customer',
     createdAt: at,
