@@ -6,7 +6,7 @@ import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import type { AddressFields } from '../accounts/addressService';
 import { failureMessage } from '../lib/failureMessage';
 import { pincodeStateMismatch } from '../lib/pincodeRegion';
-import { hasHiddenCharacter, isPhoneNumber } from '../lib/plainText';
+import { isFilledText, isPhoneNumber, isPlainText } from '../lib/plainText';
 import { Button } from '../ui/Button';
 import { IndianStatePicker } from '../ui/IndianStatePicker';
 import { useReturnChain } from '../ui/returnChain';
@@ -42,8 +42,12 @@ const trimmedFields = (texts: AddressFields): AddressFields => ({
 
 /** Why the seller could not rely on the texts of an address, or null. */
 function addressTextProblem(fields: AddressFields): string | null {
-  if (FIELD_ORDER.some((key) => hasHiddenCharacter(fields[key]))) {
+  if (!FIELD_ORDER.every((key) => isPlainText(fields[key]))) {
     return t`Remove line breaks and invisible characters from the address.`;
+  }
+  // As an order needs them: none of the three may look blank.
+  if (![fields.name, fields.addressLine, fields.city].every(isFilledText)) {
+    return t`The name, address line and city need at least one letter or digit.`;
   }
   if (!isPhoneNumber(fields.phone)) {
     return t`Enter a phone number with digits only (spaces, +, - and brackets allowed).`;

@@ -59,6 +59,9 @@ describe('placement checks', () => {
         ['an empty city', { city: '' }],
         ['an address phone holding a message', { phone: 'Paid already' }],
         ['a right-to-left override in the name', { name: 'Home\u202E' }],
+        ['a right-to-left isolate in the city', { city: 'Pune\u2067' }],
+        ['an address line of a braille blank', { addressLine: '\u2800' }],
+        ['an address name of punctuation alone', { name: '--' }],
         ['no phone at all', { phone: '' }],
       ] as const
     ).map(([what, fields]): [string, Partial<PlacementInput>, string] => [
@@ -146,6 +149,7 @@ describe('order record', () => {
       'customerCode',
       'customerName',
       'customerEmail',
+      'customerEmailVerified',
       'customerPhone',
       'customerAddress',
       'items',
@@ -227,6 +231,15 @@ describe('order record', () => {
     const record = buildOrderRecord(input({ customer: { uid: 'u1' } }), null);
     expect(record).not.toHaveProperty('customerCode');
     expect(record.customerEmail).toBe('');
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])("records an account's verified e-mail %s as %s", (emailVerified, recorded) => {
+    const record = buildOrderRecord(input({ customer: { uid: 'u1', emailVerified } }), null);
+    expect(record.customerEmailVerified).toBe(recorded);
   });
 });
 

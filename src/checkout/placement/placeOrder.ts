@@ -4,7 +4,7 @@ import type { Address } from '../../accounts/addressService';
 import type { FileStore, LocalFile } from '../../backend/fileStore';
 import { isOrderableQuantity } from '../../cart/cartLines';
 import { error, warn } from '../../lib/log';
-import { PAYMENT_REFERENCE, hasHiddenCharacter, isPhoneNumber } from '../../lib/plainText';
+import { PAYMENT_REFERENCE, isFilledText, isPhoneNumber, isPlainText } from '../../lib/plainText';
 import { OrderNotConfirmedError } from '../../orders/orderPlacement';
 import { type NewOrder, type PaymentMethod } from '../../orders/orderRecord';
 import type { CheckoutLine, CheckoutTotals } from '../checkoutLines';
@@ -16,6 +16,7 @@ export interface OrderingCustomer {
   customerCode?: string;
   displayName?: string;
   email?: string;
+  emailVerified?: boolean;
   phoneNumber?: string;
 }
 
@@ -89,15 +90,15 @@ export function placementProblem(input: PlacementInput): string | null {
   return null;
 }
 
-const blank = (text: string) => text.trim() === '';
-
 /** The texts the seller reads, as the security rules accept them. */
 function hasSendableTexts(order: NewOrder): boolean {
   const address = order.customerAddress;
   const texts = [order.customerName, order.customerEmail, ...Object.values(address)];
   return (
-    !texts.some(hasHiddenCharacter) &&
-    ![order.customerName, order.customerEmail, address.addressLine, address.city].some(blank) &&
+    texts.every(isPlainText) &&
+    order.customerEmail.trim() !== '' &&
+    [order.customerName, address.addressLine, address.city].every(isFilledText) &&
+    (address.name === '' || isFilledText(address.name)) &&
     isPhoneNumber(order.customerPhone) &&
     (address.phone === '' || isPhoneNumber(address.phone))
   );
@@ -174,6 +175,7 @@ export function buildOrderRecord(input: PlacementInput, paymentProofUrl: string 
     ...(filled(customer.customerCode) ? { customerCode: customer.customerCode } : {}),
     customerName: [customer.displayName, address.name].find(filled) ?? 'Customer',
     customerEmail: filled(customer.email) ? customer.email : '',
+    customerEmailVerified: customer.emailVerified === true,
     customerPhone: [address.phone, customer.phoneNumber].find(filled) ?? '',
     customerAddress: {
       name: textOf(address.name),
