@@ -65,6 +65,14 @@ function appBabel() {
   };
 }
 
+/**
+ * Expo's syntax profile for Hermes V1, which Metro applies to every module,
+ * packages included; applied here to the whole bundle, esbuild's own helpers
+ * too. Without it, a closure in a loop over `let` sees the last value: this
+ * engine gives a `let` one binding per loop, not one per turn.
+ */
+const HERMES_SYNTAX = require.resolve('babel-preset-expo/build/configs/hermes-v1');
+
 /** Bundles `entry` into one script for the engine's runner; returns its text. */
 async function bundleForPhone(entry) {
   const result = await esbuild.build({
@@ -96,7 +104,13 @@ async function bundleForPhone(entry) {
     plugins: [androidResolution(), appBabel()],
     logLevel: 'error',
   });
-  return result.outputFiles[0].text;
+  const { code } = await babel.transformAsync(result.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    presets: [[HERMES_SYNTAX, {}]],
+  });
+  return code;
 }
 
 module.exports = { bundleForPhone };

@@ -1,4 +1,5 @@
 import { sharedInProcess, type SharedKeyValueStore } from '../backend/keyValueStore';
+import { utf8Length } from '../backend/local/deviceEntries';
 
 /** AsyncStorage's SQLite database on Android: 6 MB in all unless the app raises it. */
 export const ANDROID_STORE_BYTES = 6 * 1024 * 1024;
@@ -14,7 +15,7 @@ export interface AndroidStorage {
 }
 
 // SQLite keeps TEXT as UTF-8; close enough for the store's own bookkeeping.
-const size = (text: string) => Buffer.byteLength(text, 'utf8');
+const size = utf8Length;
 
 /** A device store that fails as AsyncStorage on Android does when full or when a row is too big. */
 export function androidStorage(rows = new Map<string, string>()): AndroidStorage {

@@ -1,5 +1,9 @@
-// Imported first: both engines draw the same "random" numbers, so that the
-// generated ids and keys of a run can be compared between them.
+// Imported first. Phones have no Web Crypto, so neither engine uses it here:
+// random bytes come from the stand-in for expo-crypto, as on a phone. And both
+// engines draw the same "random" numbers, so that the ids and keys of a run
+// can be compared between them.
+Reflect.deleteProperty(globalThis, 'crypto');
+
 let state = 0x9e3779b9;
 
 Math.random = () => {
