@@ -16,6 +16,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { bundleForPhone } = require('./bundle');
+const { findHermes } = require('./findHermes');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const ENTRY = path.join(ROOT, 'src', 'testing', 'hermes', 'entry.ts');
@@ -27,22 +28,6 @@ const LOCALES = [
   { tag: 'mr-IN', lang: 'mr_IN.UTF-8' },
 ];
 const TIME_ZONE = 'Asia/Kolkata';
-
-function findHermes() {
-  const candidates = [
-    process.env.HERMES_BIN,
-    path.join(ROOT, '..', 'shared', 'tools', 'hermes', 'hermes'),
-    '/work/shared/tools/hermes/hermes',
-  ].filter(Boolean);
-  return candidates.find((file) => {
-    try {
-      fs.accessSync(file, fs.constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
 
 function report(passed, failed) {
   if (process.env.HERMES_REPORT)

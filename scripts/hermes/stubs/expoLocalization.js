@@ -1,7 +1,7 @@
-// The device's locale as the lane's environment sets it (LANG), as a phone reports it.
+/* global HERMES_LANE_LOCALE */
+// The device's locale as the lane sets it for the run, as a phone reports it.
 const tag = (typeof HERMES_LANE_LOCALE === 'string' && HERMES_LANE_LOCALE) || 'en-IN';
+const [languageCode, regionCode = null] = tag.split('-');
 module.exports = {
-  getLocales: () => [
-    { languageTag: tag, languageCode: tag.split('-')[0], regionCode: tag.split('-')[1] ?? null },
-  ],
+  getLocales: () => [{ languageTag: tag, languageCode, regionCode }],
 };

@@ -18,8 +18,7 @@ function order(customerId: string, bags: number): NewOrder {
     customerAddress: {
       name: 'Asha Rider',
       phone: '9876543210',
-      addressLine1: 'Stable Road 4',
-      addressLine2: '',
+      addressLine: 'Stable Road 4',
       city: 'Pune',
       state: 'Maharashtra',
       pincode: '411001',
@@ -31,8 +30,7 @@ function order(customerId: string, bags: number): NewOrder {
         quantity: bags,
         price,
         total: subtotal,
-        variantId: 'bmb-20kg',
-        image: '',
+        productImage: '',
       },
     ],
     subtotal,
@@ -47,7 +45,7 @@ function order(customerId: string, bags: number): NewOrder {
     paymentProofUrl: null,
     paymentReference: null,
     deliveryTimeEstimate: '3-5 business days',
-  } as NewOrder;
+  };
 }
 
 /**
