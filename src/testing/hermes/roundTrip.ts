@@ -14,6 +14,7 @@ function order(customerId: string, bags: number): NewOrder {
     customerId,
     customerName: 'Asha Rider',
     customerEmail: EMAIL,
+    customerEmailVerified: false,
     customerPhone: '+919876543210',
     customerAddress: {
       name: 'Asha Rider',
