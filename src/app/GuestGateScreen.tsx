@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { PageHeader } from '../ui/PageHeader';
+import { Screen } from '../ui/Screen';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 
 export interface GuestGateScreenProps {
@@ -19,8 +20,7 @@ export interface GuestGateScreenProps {
 export function GuestGateScreen({ title, message, onSignIn, children }: GuestGateScreenProps) {
   const { t } = useLingui();
   return (
-    <View style={styles.screen}>
-      <PageHeader title={title} subtitle={message} />
+    <Screen within="shell" scroll={false} header={<PageHeader title={title} subtitle={message} />}>
       <View style={styles.body}>
         <Feather name="user" size={56} color={customerTheme.muted} />
         <Text style={styles.heading}>{t`Account required`}</Text>
@@ -35,12 +35,11 @@ export function GuestGateScreen({ title, message, onSignIn, children }: GuestGat
         />
         {children}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: customerTheme.bg },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.x3l },
   heading: {
     marginTop: space.lg,

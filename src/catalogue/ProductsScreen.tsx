@@ -8,6 +8,7 @@ import { ChoiceChips } from '../ui/ChoiceChips';
 import { gridColumns, useContentColumn, useDesktopWindow } from '../ui/contentColumn';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
+import { Screen } from '../ui/Screen';
 import { TextField } from '../ui/TextField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { useWindowSize } from '../ui/windowSize';
@@ -126,7 +127,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   );
 
   return (
-    <View style={styles.screen}>
+    <Screen within="shell" scroll={false}>
       <FlatList
         // A list cannot change its columns in place: a new count is a new list.
         key={`grid-${columns}`}
@@ -145,7 +146,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
         ListHeaderComponent={top}
         ListEmptyComponent={list.products === null ? status : NoProducts}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -163,10 +164,6 @@ function NoProducts() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: customerTheme.bg,
-  },
   searchArea: {
     backgroundColor: customerTheme.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,

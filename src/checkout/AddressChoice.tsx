@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '../accounts/addressService';
+import { cardStyle } from '../ui/Card';
 import { ErrorState } from '../ui/LoadStates';
 import { customerTheme } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
@@ -23,7 +24,7 @@ function AddressCard({
   const line = `${address.addressLine ?? ''}, ${address.city ?? ''}, ${address.state ?? ''} ${address.pincode ?? ''}`;
   return (
     <Touchable
-      style={[checkoutStyles.card, selected && styles.selected]}
+      style={[cardStyle('flat'), checkoutStyles.card, selected && styles.selected]}
       onPress={onSelect}
       accessibilityRole="radio"
       accessibilityLabel={t`Deliver to ${name}, ${line}`}

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { customerTheme, fontSizes, space } from '../ui/theme';
 
-/** The card, heading and hint styles that every section of the checkout shares. */
+/** The heading, text and card spacing that every section of the checkout shares. */
 export const checkoutStyles = StyleSheet.create({
   heading: {
     fontSize: fontSizes.headline,
@@ -11,14 +11,8 @@ export const checkoutStyles = StyleSheet.create({
     marginTop: space.xl,
     marginBottom: space.smPlus,
   },
-  card: {
-    backgroundColor: customerTheme.surface,
-    borderRadius: customerTheme.radiusMd,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    padding: space.mdPlus,
-    marginBottom: space.smPlus,
-  },
+  // Inside and below each of the checkout's flat cards.
+  card: { padding: space.mdPlus, marginBottom: space.smPlus },
   cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: customerTheme.textPrimary },
   body: {
     fontSize: fontSizes.body,

@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 
 import { warn } from '../../lib/log';
+import { Card } from '../../ui/Card';
 import { customerTheme, fontSizes, space } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { checkoutStyles } from '../checkoutStyles';
@@ -22,7 +23,7 @@ function DealerCard({ dealer }: { dealer: Dealer }) {
   const addressLine = dealerAddressLine(dealer);
   const shownPhone = phone || '—';
   return (
-    <View style={checkoutStyles.card}>
+    <Card look="flat" style={checkoutStyles.card}>
       <Text style={checkoutStyles.cardTitle}>{dealer.businessName ?? ''}</Text>
       {addressLine ? <Text style={checkoutStyles.body}>{addressLine}</Text> : null}
       {phone && link ? (
@@ -38,7 +39,7 @@ function DealerCard({ dealer }: { dealer: Dealer }) {
       ) : (
         <Text style={checkoutStyles.body}>{t`Phone: ${shownPhone}`}</Text>
       )}
-    </View>
+    </Card>
   );
 }
 

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '../../ui/Card';
 import { ErrorState } from '../../ui/LoadStates';
 import { customerTheme, fontSizes, space } from '../../ui/theme';
 import { checkoutStyles } from '../checkoutStyles';
@@ -26,10 +27,10 @@ export function DeliverySection({ check, deliveryEstimate }: Props) {
   return (
     <>
       {checking ? (
-        <View style={[checkoutStyles.card, styles.checkingCard]}>
+        <Card look="flat" style={[checkoutStyles.card, styles.checkingCard]}>
           <ActivityIndicator size="small" color={customerTheme.primary} />
           <Text style={checkoutStyles.body}>{t`Checking nearby dealers...`}</Text>
-        </View>
+        </Card>
       ) : null}
       {!checking && failure !== undefined ? (
         <ErrorState
@@ -40,18 +41,18 @@ export function DeliverySection({ check, deliveryEstimate }: Props) {
       ) : null}
       {!checking && hasDealers ? (
         <>
-          <View style={[checkoutStyles.card, styles.recommendCard]}>
+          <Card look="flat" style={[checkoutStyles.card, styles.recommendCard]}>
             <Text style={checkoutStyles.cardTitle}>{t`Buy from a local dealer (recommended)`}</Text>
             <Text style={[checkoutStyles.body, styles.onTint]}>
               {t`We have partners near you. Purchasing through them supports local business and often means faster pickup or COD. Call a dealer below, or continue for home delivery if you prefer.`}
             </Text>
-          </View>
+          </Card>
           <Text style={checkoutStyles.heading}>{t`Dealers near you`}</Text>
           <DealerCards dealers={dealers} />
         </>
       ) : null}
       <Text style={checkoutStyles.heading}>{t`Home delivery`}</Text>
-      <View style={checkoutStyles.card}>
+      <Card look="flat" style={checkoutStyles.card}>
         <View style={styles.titleRow}>
           <Feather name="truck" size={18} color={customerTheme.primary} />
           <Text style={checkoutStyles.cardTitle}>{t`Order directly from Velkor`}</Text>
@@ -66,7 +67,7 @@ export function DeliverySection({ check, deliveryEstimate }: Props) {
           <Text style={checkoutStyles.hint}>{t`Buy local to save cost on delivery.`}</Text>
         ) : null}
         <Text style={checkoutStyles.body}>{t`Estimated delivery: ${estimate}`}</Text>
-      </View>
+      </Card>
     </>
   );
 }

@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../../lib/format';
 import type { PaymentMethod } from '../../orders/orderRecord';
+import { Card } from '../../ui/Card';
 import { TextField } from '../../ui/TextField';
 import { customerTheme, fontSizes, space } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
@@ -108,7 +109,7 @@ export function QrPaymentCard({
   const amount = formatMoney(total);
   const fileButtonLabel = proofFile ? t`Change file` : t`Select file`;
   return (
-    <View style={checkoutStyles.card}>
+    <Card look="flat" style={checkoutStyles.card}>
       <Text style={checkoutStyles.cardTitle}>{t`UPI / bank payment`}</Text>
       {totalFinal ? (
         <Text style={checkoutStyles.body}>
@@ -189,7 +190,7 @@ export function QrPaymentCard({
           ✓ {proofFile.name}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
