@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { useCart } from '../cart/cartStore';
 import { ChoiceChips } from '../ui/ChoiceChips';
 import { gridColumns, useContentColumn, useDesktopWindow } from '../ui/contentColumn';
+import { headerBarStyle } from '../ui/headerBar';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
 import { Screen } from '../ui/Screen';
@@ -87,7 +88,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
         title={t`Our Products`}
         subtitle={t`Premium quality horse feed and supplements`}
       />
-      <View style={styles.searchArea}>
+      <View style={headerBarStyle}>
         <View style={[styles.searchColumn, column.style]}>
           {/* A wide window's site header holds the shop's search. */}
           {desktop ? null : (
@@ -164,11 +165,6 @@ function NoProducts() {
 }
 
 const styles = StyleSheet.create({
-  searchArea: {
-    backgroundColor: customerTheme.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: customerTheme.border,
-  },
   searchColumn: {
     paddingTop: space.md,
     gap: space.md,

@@ -17,13 +17,13 @@ import { showAlert } from '../ui/alerts';
 import { Card } from '../ui/Card';
 import { ErrorState } from '../ui/LoadStates';
 import { Screen } from '../ui/Screen';
+import { sectionStyles } from '../ui/sectionStyles';
 import { StackHeader } from '../ui/StackHeader';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { AddressChoice } from './AddressChoice';
 import { checkoutTotals, priceCheckoutLines } from './checkoutLines';
-import { checkoutStyles } from './checkoutStyles';
 import {
   deliveryChargesService,
   type DeliveryTimeEstimate,
@@ -218,19 +218,19 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
       header={<StackHeader title={t`Checkout`} onBack={onBack ?? (() => navigation.goBack())} />}
       scrollBar={false}
     >
-      <Text style={checkoutStyles.heading}>{t`Shipping Address`}</Text>
+      <Text style={sectionStyles.heading}>{t`Shipping Address`}</Text>
       <AddressChoice {...addressBook} />
 
       {address ? <DeliverySection check={dealerCheck} deliveryEstimate={deliveryEstimate} /> : null}
 
-      <Card look="flat" style={[checkoutStyles.card, styles.physicalCard]}>
-        <Text style={checkoutStyles.cardTitle}>{t`Physical products`}</Text>
-        <Text style={checkoutStyles.body}>
+      <Card look="flat" style={[sectionStyles.card, styles.physicalCard]}>
+        <Text style={sectionStyles.cardTitle}>{t`Physical products`}</Text>
+        <Text style={sectionStyles.body}>
           {t`Horse feed and supplements are tangible goods: we ship to your address after your order and payment steps are complete.`}
         </Text>
       </Card>
 
-      <Text style={checkoutStyles.heading}>{t`Payment Method`}</Text>
+      <Text style={sectionStyles.heading}>{t`Payment Method`}</Text>
       <PaymentMethodChoice method={method} codAllowed={codAllowed} onChoose={setMethod} />
       {qr ? (
         <View style={styles.paymentCard}>
@@ -253,10 +253,10 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
         </View>
       ) : null}
 
-      <Text style={checkoutStyles.heading}>{t`Order Total`}</Text>
+      <Text style={sectionStyles.heading}>{t`Order Total`}</Text>
       <OrderTotal totals={totals} />
 
-      {errorText ? <Text style={checkoutStyles.errorText}>{errorText}</Text> : null}
+      {errorText ? <Text style={sectionStyles.errorText}>{errorText}</Text> : null}
 
       <Touchable
         style={[styles.placeButton, placeDisabled && styles.placeButtonDisabled]}

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { formatMoney } from '../lib/format';
 import { Card } from '../ui/Card';
+import { sectionStyles } from '../ui/sectionStyles';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 
 import type { CheckoutTotals } from './checkoutLines';
-import { checkoutStyles } from './checkoutStyles';
 import { formatDeliveryCharge } from './delivery/deliveryTexts';
 
 function TotalRow({
@@ -29,7 +29,7 @@ function TotalRow({
 export function OrderTotal({ totals }: { totals: CheckoutTotals }) {
   const { t } = useLingui();
   return (
-    <Card look="flat" style={checkoutStyles.card}>
+    <Card look="flat" style={sectionStyles.card}>
       <TotalRow label={t`Subtotal`} amount={formatMoney(totals.subtotal)} />
       <TotalRow
         label={t`Delivery`}

@@ -3,6 +3,7 @@ import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContentColumn, type ColumnKind } from './contentColumn';
+import { headerBarStyle } from './headerBar';
 import { customerTheme, fontSizes, space } from './theme';
 import { Touchable } from './Touchable';
 
@@ -30,7 +31,7 @@ export function StackHeader({
   const { t } = useLingui();
   const { style } = useContentColumn(column);
   return (
-    <View style={styles.bar}>
+    <View style={headerBarStyle}>
       <View style={[styles.row, style]}>
         <Touchable
           style={styles.back}
@@ -55,11 +56,6 @@ export function StackHeader({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: customerTheme.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: customerTheme.border,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
