@@ -14,13 +14,21 @@ export interface GuestGateScreenProps {
   onSignIn: () => void;
   /** Shown under the sign-in button. */
   children?: ReactNode;
+  /** A tab's page (the default), or a route over the whole window. */
+  within?: 'window' | 'shell';
 }
 
 /** What a guest sees on a tab that needs an account. */
-export function GuestGateScreen({ title, message, onSignIn, children }: GuestGateScreenProps) {
+export function GuestGateScreen({
+  title,
+  message,
+  onSignIn,
+  children,
+  within = 'shell',
+}: GuestGateScreenProps) {
   const { t } = useLingui();
   return (
-    <Screen within="shell" scroll={false} header={<PageHeader title={title} subtitle={message} />}>
+    <Screen within={within} scroll={false} header={<PageHeader title={title} subtitle={message} />}>
       <View style={styles.body}>
         <Feather name="user" size={56} color={customerTheme.muted} />
         <Text style={styles.heading}>{t`Account required`}</Text>
