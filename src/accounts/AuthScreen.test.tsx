@@ -7,7 +7,7 @@ import { holdProfileRead } from '../testing/holdProfileRead';
 import { resetBackend } from '../testing/localData';
 import { renderApp, renderScreen } from '../testing/renderApp';
 
-import { AuthScreen, keyboardBottomSpace } from './AuthScreen';
+import { AuthScreen } from './AuthScreen';
 import { unfinishedSignUpMessage } from './session';
 
 const type = (label: string, text: string) =>
@@ -311,15 +311,6 @@ describe('the reset view', () => {
 });
 
 describe('the keyboard space', () => {
-  it.each([
-    [0, 36],
-    [300.4, 36 + 324],
-    [336, 36 + 360],
-    [500, 36 + 360],
-  ])('for a keyboard of %p points is %p', (height, space) => {
-    expect(keyboardBottomSpace(height)).toBe(space);
-  });
-
   it('grows while the keyboard shows', async () => {
     await showAuthScreen();
     const padding = () =>
@@ -328,9 +319,9 @@ describe('the keyboard space', () => {
         {},
       );
     act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280 } }));
-    expect(padding()).toMatchObject({ paddingBottom: 36 + 304 });
+    expect(padding()).toMatchObject({ paddingBottom: 40 + 304 });
     act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
-    expect(padding()).toMatchObject({ paddingBottom: 36 });
+    expect(padding()).toMatchObject({ paddingBottom: 40 });
   });
 });
 

@@ -1,10 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
@@ -14,14 +12,16 @@ import { referenceEntry } from '../lib/plainText';
 import type { CustomerRootParamList } from '../navigation/customerNavigation';
 import { type PaymentMethod } from '../orders/orderRecord';
 import { showAlert } from '../ui/alerts';
-import { useContentColumn } from '../ui/contentColumn';
+import { Card } from '../ui/Card';
 import { ErrorState } from '../ui/LoadStates';
+import { Screen } from '../ui/Screen';
+import { sectionStyles } from '../ui/sectionStyles';
+import { StackHeader } from '../ui/StackHeader';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { AddressChoice } from './AddressChoice';
 import { checkoutTotals, priceCheckoutLines } from './checkoutLines';
-import { checkoutStyles } from './checkoutStyles';
 import {
   deliveryChargesService,
   type DeliveryTimeEstimate,
@@ -57,7 +57,6 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
   const paymentSettings = usePaymentSettings();
   const address = addressBook.selected;
   const dealerCheck = useDealerCheck(address, items);
-  const column = useContentColumn('detail');
 
   const [method, setMethod] = useState<PaymentMethod>('qr_payment');
   const [proofFile, setProofFile] = useState<PaymentProofFile | null>(null);
@@ -133,111 +132,74 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
     placing || !user || (placement.state.phase !== 'unconfirmed' && waitingFor !== null);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
-      <View style={styles.header}>
-        <Touchable
-          style={styles.backButton}
-          onPress={onBack ?? (() => navigation.goBack())}
-          accessibilityRole="button"
-          accessibilityLabel={t`Go back`}
-        >
-          <Feather name="arrow-left" size={22} color={customerTheme.textPrimary} />
-        </Touchable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {t`Checkout`}
+    <Screen
+      header={<StackHeader title={t`Checkout`} onBack={onBack ?? (() => navigation.goBack())} />}
+      scrollBar={false}
+    >
+      <Text style={sectionStyles.heading}>{t`Shipping Address`}</Text>
+      <AddressChoice {...addressBook} />
+
+      {address ? <DeliverySection check={dealerCheck} deliveryEstimate={deliveryEstimate} /> : null}
+
+      <Card look="flat" style={[sectionStyles.card, styles.physicalCard]}>
+        <Text style={sectionStyles.cardTitle}>{t`Physical products`}</Text>
+        <Text style={sectionStyles.body}>
+          {t`Horse feed and supplements are tangible goods: we ship to your address after your order and payment steps are complete.`}
         </Text>
-      </View>
-      <ScrollView
-        contentContainerStyle={[styles.content, column.style]}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={checkoutStyles.heading}>{t`Shipping Address`}</Text>
-        <AddressChoice {...addressBook} />
+      </Card>
 
-        {address ? (
-          <DeliverySection check={dealerCheck} deliveryEstimate={deliveryEstimate} />
-        ) : null}
-
-        <View style={[checkoutStyles.card, styles.physicalCard]}>
-          <Text style={checkoutStyles.cardTitle}>{t`Physical products`}</Text>
-          <Text style={checkoutStyles.body}>
-            {t`Horse feed and supplements are tangible goods: we ship to your address after your order and payment steps are complete.`}
-          </Text>
-        </View>
-
-        <Text style={checkoutStyles.heading}>{t`Payment Method`}</Text>
-        <PaymentMethodChoice method={method} codAllowed={codAllowed} onChoose={setMethod} />
-        {qr ? (
-          <View style={styles.paymentCard}>
-            {paymentSettings.failure !== undefined ? (
-              <ErrorState
-                failure={paymentSettings.failure}
-                fallback={t`Failed to load payment details`}
-                onRetry={paymentSettings.reload}
-              />
-            ) : null}
-            <QrPaymentCard
-              settings={paymentSettings.settings}
-              total={totals.total}
-              totalFinal={!dealerCheck.checking}
-              reference={reference}
-              onReferenceChange={(text) => setReference(referenceEntry(text))}
-              proofFile={proofFile}
-              onPickFile={choosePaymentProof}
+      <Text style={sectionStyles.heading}>{t`Payment Method`}</Text>
+      <PaymentMethodChoice method={method} codAllowed={codAllowed} onChoose={setMethod} />
+      {qr ? (
+        <View style={styles.paymentCard}>
+          {paymentSettings.failure !== undefined ? (
+            <ErrorState
+              failure={paymentSettings.failure}
+              fallback={t`Failed to load payment details`}
+              onRetry={paymentSettings.reload}
             />
-          </View>
-        ) : null}
+          ) : null}
+          <QrPaymentCard
+            settings={paymentSettings.settings}
+            total={totals.total}
+            totalFinal={!dealerCheck.checking}
+            reference={reference}
+            onReferenceChange={(text) => setReference(referenceEntry(text))}
+            proofFile={proofFile}
+            onPickFile={choosePaymentProof}
+          />
+        </View>
+      ) : null}
 
-        <Text style={checkoutStyles.heading}>{t`Order Total`}</Text>
-        <OrderTotal totals={totals} />
+      <Text style={sectionStyles.heading}>{t`Order Total`}</Text>
+      <OrderTotal totals={totals} />
 
-        {errorText ? <Text style={checkoutStyles.errorText}>{errorText}</Text> : null}
+      {errorText ? <Text style={sectionStyles.errorText}>{errorText}</Text> : null}
 
-        <Touchable
-          style={[styles.placeButton, placeDisabled && styles.placeButtonDisabled]}
-          onPress={handlePlaceOrder}
-          disabled={placeDisabled}
-          accessibilityRole="button"
-          accessibilityLabel={t`Place Order`}
-          accessibilityState={{ disabled: placeDisabled, busy: placing }}
-        >
-          {placing ? (
-            <ActivityIndicator color={customerTheme.onPrimary} />
-          ) : (
-            <Text style={styles.placeText}>{t`Place Order`}</Text>
-          )}
-        </Touchable>
-        {waitingFor && !placing ? (
-          <Text style={styles.waitingFor} accessibilityLiveRegion="polite">
-            {waitingFor}
-          </Text>
-        ) : null}
-      </ScrollView>
-    </SafeAreaView>
+      <Touchable
+        style={[styles.placeButton, placeDisabled && styles.placeButtonDisabled]}
+        onPress={handlePlaceOrder}
+        disabled={placeDisabled}
+        accessibilityRole="button"
+        accessibilityLabel={t`Place Order`}
+        accessibilityState={{ disabled: placeDisabled, busy: placing }}
+      >
+        {placing ? (
+          <ActivityIndicator color={customerTheme.onPrimary} />
+        ) : (
+          <Text style={styles.placeText}>{t`Place Order`}</Text>
+        )}
+      </Touchable>
+      {waitingFor && !placing ? (
+        <Text style={styles.waitingFor} accessibilityLiveRegion="polite">
+          {waitingFor}
+        </Text>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: customerTheme.bg },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    backgroundColor: customerTheme.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: customerTheme.border,
-  },
-  backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    fontSize: fontSizes.title3,
-    fontWeight: '700',
-    color: customerTheme.textPrimary,
-  },
-  content: { padding: space.lg, paddingBottom: space.x4l },
   physicalCard: { marginTop: space.xl },
   paymentCard: { marginTop: space.md },
   placeButton: {

@@ -8,6 +8,7 @@ import { failureMessage } from '../lib/failureMessage';
 import { pincodeStateMismatch } from '../lib/pincodeRegion';
 import { isFilledText, isPhoneNumber, isPlainText } from '../lib/plainText';
 import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
 import { IndianStatePicker } from '../ui/IndianStatePicker';
 import { useReturnChain } from '../ui/returnChain';
 import { TextField } from '../ui/TextField';
@@ -115,7 +116,7 @@ export function AddressForm({
   );
 
   return (
-    <View style={styles.form}>
+    <Card look="flat" style={styles.form}>
       <Text style={styles.title}>{title}</Text>
       {input('name', namePlaceholder)}
       {input('addressLine', t`Street, building, area`, { autoComplete: 'street-address' })}
@@ -154,7 +155,7 @@ export function AddressForm({
           style={styles.button}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -163,10 +164,6 @@ const styles = StyleSheet.create({
     marginTop: space.md,
     padding: space.lg,
     gap: space.smPlus,
-    backgroundColor: customerTheme.surface,
-    borderRadius: customerTheme.radiusMd,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
   },
   title: { fontSize: fontSizes.callout, fontWeight: '700', color: customerTheme.textPrimary },
   label: { fontSize: fontSizes.footnote, color: customerTheme.textSecondary },

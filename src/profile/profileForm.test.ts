@@ -1,7 +1,6 @@
 import { mobileEntry } from '../lib/digits';
 
 import { avatarInitials } from './initials';
-import { keyboardSpaceFor } from './keyboardSpace';
 import { profileRows, profileTextsFromUser, type ProfileTexts } from './profileTexts';
 import { checkProfileTexts } from './profileValidation';
 
@@ -145,18 +144,6 @@ describe('checkProfileTexts', () => {
       },
     });
     expect(checkProfileTexts({ ...valid, name: '', place: '', district: '' }).ok).toBe(true);
-  });
-});
-
-describe('keyboardSpaceFor', () => {
-  it.each([
-    [undefined, 32],
-    [0, 32],
-    [300.6, 333],
-    [368, 400],
-    [500, 400],
-  ])('a keyboard of %p leaves %p', (height, space) => {
-    expect(keyboardSpaceFor(height)).toBe(space);
   });
 });
 
