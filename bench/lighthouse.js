@@ -6,7 +6,7 @@
  * caching of hashed files). Without the Firestore emulator the Firebase build is
  * left out, and the run says so.
  *
- *   npm run bench:lighthouse          (BENCH_RUNS=5 for more runs)
+ *   npm run bench:lighthouse          (BENCH_RUNS=9 for more runs; BENCH_PAGES=/,/shop for fewer)
  *   BENCH_BASELINE=main npm run bench:lighthouse
  *
  * BENCH_BASELINE names a commit of this app to export and measure beside the
@@ -30,11 +30,18 @@ const { ROOT, exportWeb } = require('../e2e/webExport');
 const { median } = require('./median');
 const { exportReferenceApp } = require('./referenceApps');
 
-const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
 // For each of this app's builds; LCP as a multiple of the blank app's.
 const TARGETS = { score: 98, lcpOfBlank: 1.3, tbtMs: 150, cls: 0 };
-// Each page of the demo build is rendered at export: Home, the shop, and a product's frame.
-const DEMO_PAGES = ['/', '/shop', '/products/velkor-champion-performance'];
+// Pages measured on each build of this app (BENCH_PAGES=/,/shop for fewer): Home,
+// the shop, a product's page, the cart and the sign-in, each rendered at export.
+const PAGES = process.env.BENCH_PAGES?.split(',') ?? [
+  '/',
+  '/shop',
+  '/products/velkor-champion-performance',
+  '/cart',
+  '/sign-in',
+];
 const LIGHTHOUSE_CLI = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 
 // Chromium refuses to start as root without its sandbox switched off.
@@ -158,7 +165,7 @@ async function main() {
       {
         name: 'this app (demo)',
         ours: true,
-        pages: DEMO_PAGES,
+        pages: PAGES,
         outDir: exportWeb({ outDir: path.join(work, 'app-dist') }),
       },
     ];
@@ -166,6 +173,7 @@ async function main() {
       builds.push({
         name: 'Firebase build',
         ours: true,
+        pages: PAGES,
         buildEnv: emulators.buildEnv,
         outDir: exportWeb({ outDir: path.join(work, 'firebase-dist'), env: emulators.buildEnv }),
       });
@@ -175,6 +183,7 @@ async function main() {
       builds.splice(1, 0, {
         name: baseline.slice(0, 16),
         ours: true,
+        pages: PAGES,
         outDir: exportWeb({
           projectRoot: baselineProject(baseline, path.join(work, 'baseline')),
           outDir: path.join(work, 'baseline-dist'),

@@ -2,7 +2,8 @@
  * Exports the web build and prints the gzip -9 size of its JavaScript: what the
  * first page loads at once (the files index.html names: Home and everything it
  * needs) and what is fetched later (screens when first shown, sign-in code),
- * beside the sizes measured for STACK.md.
+ * then what each rendered page loads at once (its scripts and the later files
+ * fetched beside them), beside the sizes measured for STACK.md.
  *
  *   npm run bench:size
  *
@@ -15,6 +16,15 @@ const path = require('node:path');
 const { exportWeb, javascriptSizes } = require('../e2e/webExport');
 
 const FIRST_PAGE_TARGET_KB = 250;
+// What a page other than Home may load at once, on the shop and a product's page.
+const PAGE_TARGETS_KB = { demo: 250, firebase: 330 };
+const PAGES = [
+  ['/', 'index.html'],
+  ['/shop', 'shop.html', true],
+  ['/products/<id>', 'product.html', true],
+  ['/cart', 'cart.html'],
+  ['/sign-in', 'sign-in.html'],
+];
 const REFERENCES = [
   ['blank Expo app', 98],
   ['two tabs + stack + Feather icons', 229],
@@ -27,7 +37,7 @@ const sum = (files, pick) => files.reduce((total, file) => total + pick(file), 0
 
 // The Firebase SDK is bundled only into builds configured for a Firebase project.
 const BUILDS = [
-  ['this app, demo build (local backend)', {}],
+  ['this app, demo build (local backend)', {}, PAGE_TARGETS_KB.demo],
   [
     'this app, Firebase build',
     {
@@ -35,15 +45,30 @@ const BUILDS = [
       EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyBenchVelkorFeeds000000000000000000',
       EXPO_PUBLIC_FIREBASE_APP_ID: '1:300000000003:web:0a0b0c0d0e0f10111213',
     },
+    PAGE_TARGETS_KB.firebase,
   ],
 ];
+
+/** What each rendered page loads at once, against the target of the pages that have one. */
+function printPages(outDir, targetKb) {
+  console.log('      each page at once (gzip):');
+  for (const [address, file, targeted] of PAGES) {
+    const gzip = sum(
+      javascriptSizes(outDir, file).filter((entry) => entry.firstPage),
+      (entry) => entry.gzip,
+    );
+    const verdict = targeted ? `${gzip <= targetKb * 1000 ? '✓' : '✗'} within ${targetKb} KB` : '';
+    console.log(`        ${address.padEnd(20)}${kb(gzip).padStart(10)}   ${verdict}`);
+  }
+}
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-web-size-'));
 try {
   console.log('Web export, gzip -9 of the JavaScript:');
-  for (const [label, env] of BUILDS) {
+  for (const [label, env, pageTargetKb] of BUILDS) {
     const started = Date.now();
-    const files = javascriptSizes(exportWeb({ outDir: path.join(work, 'dist'), env }));
+    const outDir = exportWeb({ outDir: path.join(work, 'dist'), env });
+    const files = javascriptSizes(outDir);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     const first = files.filter((file) => file.firstPage);
     const later = files.filter((file) => !file.firstPage);
@@ -63,6 +88,7 @@ try {
         `        ${file.name.replace(/-[0-9a-f]{32}\.js$/, '').padEnd(30)}${kb(file.gzip)}`,
       );
     }
+    printPages(outDir, pageTargetKb);
   }
   for (const [label, size] of REFERENCES) {
     console.log(`  ${label.padEnd(40)}${`${size} KB`.padStart(10)}   (STACK.md, one bundle)`);

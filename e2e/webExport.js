@@ -49,12 +49,14 @@ function exportWeb({
 
 /**
  * The JavaScript files of an export, with their gzip -9 sizes in bytes and
- * whether the page loads them at once (`firstPage`: named by index.html) or
- * only when code asks for them (screens loaded when first shown).
+ * whether the page (`page`, a file of the export: index.html unless given)
+ * loads them at once (`firstPage`: the files it names, its later files fetched
+ * beside its scripts among them) or only when code asks for them (screens
+ * loaded when first shown).
  */
-function javascriptSizes(outDir) {
+function javascriptSizes(outDir, page = 'index.html') {
   const folder = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const html = fs.readFileSync(path.join(outDir, page), 'utf8');
   // The app's scripts the page names, in a script tag or in the loader that starts them.
   const loadedByPage = new Set(
     [...html.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) =>
