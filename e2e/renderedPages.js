@@ -271,7 +271,7 @@ const laterScreensNeverArrive = {
   name: 'the-app-starts-when-the-other-screens-file-never-arrives',
   async run({ page, url }) {
     // Held, never answered: the page waits for its screen's code, but not for ever.
-    await page.route('**/laterScreens-*.js', () => undefined);
+    await page.route('**/shopScreens-*.js', () => undefined);
     await page.goto(`${url}/shop`, { timeout: TIMEOUT, waitUntil: 'commit' });
     await heading(page, 'Our Products').waitFor({ timeout: TIMEOUT });
     await page.evaluate(() => {

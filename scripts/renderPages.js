@@ -210,24 +210,22 @@ const HOME = '/';
 
 // The later files (split off by import()) that a page needs at once, fetched
 // beside its scripts rather than after them: every page its backend's
-// (src/config/builtInBackends.*.ts), every page but Home the file of the other
-// screens (src/app/laterScreens.ts), which it hydrates with.
+// (src/config/builtInBackends.*.ts), and each page the files of the deferred
+// screens its markup holds (src/app/deferredScreens.web.ts), which it hydrates with.
 const WEB_SCRIPTS = ['_expo', 'static', 'js', 'web'];
-const WANTED_LATER = [
-  { file: /^(demo|firebase)Backend-\w+\.js$/, on: () => true },
-  { file: /^laterScreens-\w+\.js$/, on: (address) => address !== HOME },
-];
+const BACKEND_FILE = /^(demo|firebase)Backend-\w+\.js$/;
 
-/** The later files of the export in `outDir` that the page at `address` needs at once. */
-function laterScriptsOf(outDir, address) {
+/** The later files of the export in `outDir` that a page holding `screens` needs at once. */
+function laterScriptsOf(outDir, screens = []) {
   const folder = path.join(outDir, ...WEB_SCRIPTS);
   const names = fs.existsSync(folder) ? fs.readdirSync(folder) : [];
-  return WANTED_LATER.filter(({ on }) => on(address)).flatMap(({ file }) =>
-    names.filter((name) => file.test(name)).map((name) => `/${WEB_SCRIPTS.join('/')}/${name}`),
-  );
+  const wanted = (name) =>
+    BACKEND_FILE.test(name) ||
+    screens.some((file) => name.startsWith(`${file}-`) && /^[\w-]+\.js$/.test(name));
+  return names.filter(wanted).map((name) => `/${WEB_SCRIPTS.join('/')}/${name}`);
 }
 
-function pageHtml(template, { markups, styles, title }, address, laterSources = []) {
+function pageHtml(template, { markups, styles, title, screens = [] }, address, laterSources = []) {
   const sources = [...template.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   if (!template.includes(ROOT_ELEMENT) || !template.includes('</head>') || !sources.length) {
     throw new Error("The export's index.html is not Expo's: no </head>, empty #root or scripts.");
@@ -251,7 +249,10 @@ function pageHtml(template, { markups, styles, title }, address, laterSources = 
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
     .replace('</head>', `${styles}<style>${layoutRules}</style></head>`)
     .replace(SCRIPT_TAG, '')
-    .replace(ROOT_ELEMENT, `${scriptNames}<div data-layouts>${layouts}</div>${loaderTag()}`);
+    .replace(
+      ROOT_ELEMENT,
+      `${scriptNames}<div data-layouts data-screens="${screens.join(' ')}">${layouts}</div>${loaderTag()}`,
+    );
 }
 
 /**
@@ -279,14 +280,10 @@ async function renderPages(outDir, env = process.env) {
   const bundle = await bundleRenderer(env);
   try {
     for (const { file, path: address } of PAGES) {
+      const rendered = await renderAddress(bundle, address);
       fs.writeFileSync(
         path.join(outDir, file),
-        pageHtml(
-          template,
-          await renderAddress(bundle, address),
-          address,
-          laterScriptsOf(outDir, address),
-        ),
+        pageHtml(template, rendered, address, laterScriptsOf(outDir, rendered.screens)),
       );
     }
   } finally {

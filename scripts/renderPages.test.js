@@ -14,7 +14,18 @@ const { LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
 const RENDER_TIMEOUT = 120_000;
 const SCRIPT = '/_expo/static/js/web/index-0123.js';
 const SCRIPT_TAG = `<script src="${SCRIPT}" defer></script>`;
-const LATER_SCREENS = '/_expo/static/js/web/laterScreens-4567.js';
+// The files of deferred screens, and the pages whose markup holds one of their screens.
+const SCREEN_FILES = {
+  shopScreens: '/_expo/static/js/web/shopScreens-4567.js',
+  accountScreens: '/_expo/static/js/web/accountScreens-cdef.js',
+};
+const SHOP_PAGES = ['shop', 'product', 'cart', 'sign-in', 'orders', 'profile'];
+const screensOf = (file) =>
+  SHOP_PAGES.some((name) => file === `${name}.html`)
+    ? ['shopScreens']
+    : file === 'thank-you.html'
+      ? ['accountScreens']
+      : [];
 const BACKEND = '/_expo/static/js/web/demoBackend-89ab.js';
 const HERO_PRELOAD = '<link rel="preload" as="image" href="/hero.webp" fetchpriority="high" />';
 const EXPO_PAGE = `<!doctype html><html lang="en"><head><title>Velkor Feeds</title>${HERO_PRELOAD}</head>
@@ -58,8 +69,10 @@ describe('pages rendered at export', () => {
   beforeAll(async () => {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-pages-test-'));
     fs.writeFileSync(path.join(dist, 'index.html'), EXPO_PAGE);
-    fs.mkdirSync(path.dirname(path.join(dist, LATER_SCREENS)), { recursive: true });
-    for (const later of [LATER_SCREENS, BACKEND]) fs.writeFileSync(path.join(dist, later), '');
+    fs.mkdirSync(path.dirname(path.join(dist, BACKEND)), { recursive: true });
+    for (const later of [...Object.values(SCREEN_FILES), BACKEND]) {
+      fs.writeFileSync(path.join(dist, later), '');
+    }
     // A PATH with Node alone: the build finds no browser.
     const bin = path.join(dist, '.bin');
     fs.mkdirSync(bin);
@@ -96,11 +109,15 @@ describe('pages rendered at export', () => {
       expect(head).toMatch(/<style id="react-native-stylesheet">[^<]*\.r-/);
       expect(head).toContain('<style id="feather-font">@font-face');
       // Home's picture is asked for early on Home alone. Every page fetches its
-      // backend's file with its scripts, and every other page the later screens'.
+      // backend's file with its scripts, and the files of the screens it holds,
+      // which it names for the app to wait for.
       expect(head.includes(HERO_PRELOAD)).toBe(file === 'index.html');
       const body = html.slice(html.indexOf('</head>'));
       expect(body).toContain(`"${BACKEND}"`);
-      expect(body.includes(`"${LATER_SCREENS}"`)).toBe(file !== 'index.html');
+      for (const [name, source] of Object.entries(SCREEN_FILES)) {
+        expect(body.includes(`"${source}"`)).toBe(screensOf(file).includes(name));
+      }
+      expect(body).toContain(`data-screens="${screensOf(file).join(' ')}"`);
       expect(html).not.toContain(SCRIPT_TAG);
       expect(html.slice(html.indexOf('</head>'))).toContain(`"${SCRIPT}"`);
       expect(html).not.toContain('<!--$!-->');

@@ -1,36 +1,78 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
+import type * as AccountScreens from './accountScreens';
 import type * as Screens from './deferredScreens';
-import type * as Later from './laterScreens';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import type * as ShopScreens from './shopScreens';
 
-// One file of the web export, fetched when one of its screens first shows, so
-// the first route (Home) downloads and runs none of them.
-const later = () => import('./laterScreens');
+// Files of the web export, each fetched when one of its screens first shows, so
+// the first route (Home) downloads and runs none of them, and the shop's pages
+// none of a signed-in customer's. A module both files use goes into a file that
+// every page loads: the two share no screen.
+const FILES = {
+  shopScreens: () => import('./shopScreens'),
+  accountScreens: () => import('./accountScreens'),
+};
 
-const deferred: LazyScreen<object>[] = [];
+/** A file of deferred screens, named as the export names its file. */
+export type ScreenFile = keyof typeof FILES;
 
-/** The screen `name` of the later file, drawn once its code is in. */
-function deferredScreen<Name extends keyof typeof Later>(name: Name): (typeof Screens)[Name] {
-  const screen = lazyScreen(() => later().then((module) => module[name] as ComponentType<object>));
-  deferred.push(screen);
+const screensOf: Record<ScreenFile, LazyScreen<object>[]> = {
+  shopScreens: [],
+  accountScreens: [],
+};
+
+// The files whose screens this process has drawn: what a page rendered at export holds.
+const drawn = new Set<ScreenFile>();
+
+type ScreensIn<File extends ScreenFile> = File extends 'shopScreens'
+  ? typeof ShopScreens
+  : typeof AccountScreens;
+
+/** The screen `name` of `file`, drawn once its code is in. */
+function deferredScreen<File extends ScreenFile, Name extends keyof ScreensIn<File> & string>(
+  file: File,
+  name: Name,
+): (typeof Screens)[Name & keyof typeof Screens] {
+  const load = () =>
+    FILES[file]().then((module) => (module as ScreensIn<File>)[name] as ComponentType<object>);
+  const Screen = lazyScreen(load);
+  screensOf[file].push(Screen);
+  const Deferred = (props: object) => {
+    drawn.add(file);
+    return createElement(Screen, props);
+  };
   // The lazy screen takes the props of the screen it stands for.
-  return screen as unknown as (typeof Screens)[Name];
+  return Object.assign(Deferred, { preload: Screen.preload }) as unknown as (typeof Screens)[Name &
+    keyof typeof Screens];
 }
 
-/** Loads every deferred screen's code, so that each renders at once. */
-export async function loadDeferredScreens(): Promise<void> {
-  await Promise.all(deferred.map((screen) => screen.preload()));
+/** The files whose screens have been drawn in this process, for the export's pages. */
+export function drawnScreenFiles(): ScreenFile[] {
+  return [...drawn];
 }
 
-export const CartScreen = deferredScreen('CartScreen');
-export const ProductDetailScreen = deferredScreen('ProductDetailScreen');
-export const ProductsScreen = deferredScreen('ProductsScreen');
-export const AuthScreen = deferredScreen('AuthScreen');
-export const CheckoutScreen = deferredScreen('CheckoutScreen');
-export const PlacedOrderThankYou = deferredScreen('PlacedOrderThankYou');
-export const OrderDetailsScreen = deferredScreen('OrderDetailsScreen');
-export const OrdersScreen = deferredScreen('OrdersScreen');
-export const ProfileScreen = deferredScreen('ProfileScreen');
-export const GuestGateScreen = deferredScreen('GuestGateScreen');
-export const DeliveryPreview = deferredScreen('DeliveryPreview');
+const isScreenFile = (name: string): name is ScreenFile => Object.hasOwn(FILES, name);
+
+/**
+ * Loads the code of the deferred screens that the page rendered at export
+ * holds (its `data-screens`, scripts/renderPages.js), so that each renders at
+ * once when the page is hydrated; nothing on a page without any.
+ */
+export async function loadRenderedScreens(): Promise<void> {
+  const names = document.querySelector('[data-screens]')?.getAttribute('data-screens') ?? '';
+  const files = names.split(' ').filter(isScreenFile);
+  await Promise.all(files.flatMap((file) => screensOf[file].map((screen) => screen.preload())));
+}
+
+export const CartScreen = deferredScreen('shopScreens', 'CartScreen');
+export const ProductDetailScreen = deferredScreen('shopScreens', 'ProductDetailScreen');
+export const ProductsScreen = deferredScreen('shopScreens', 'ProductsScreen');
+export const AuthScreen = deferredScreen('shopScreens', 'AuthScreen');
+export const GuestGateScreen = deferredScreen('shopScreens', 'GuestGateScreen');
+export const DeliveryPreview = deferredScreen('shopScreens', 'DeliveryPreview');
+export const CheckoutScreen = deferredScreen('accountScreens', 'CheckoutScreen');
+export const PlacedOrderThankYou = deferredScreen('accountScreens', 'PlacedOrderThankYou');
+export const OrderDetailsScreen = deferredScreen('accountScreens', 'OrderDetailsScreen');
+export const OrdersScreen = deferredScreen('accountScreens', 'OrdersScreen');
+export const ProfileScreen = deferredScreen('accountScreens', 'ProfileScreen');

@@ -7,6 +7,7 @@ import { AppRegistry, Dimensions } from 'react-native';
 import App from '../../App';
 import { FEATHER_FONT_RULE, FEATHER_FONT_STYLE_ID } from '../ui/webFeather';
 
+import { drawnScreenFiles, type ScreenFile } from './deferredScreens.web';
 import { customerLinking, documentTitle, signInTitle } from './linking';
 import { openedAtSignIn } from './signInAddress';
 
@@ -21,6 +22,8 @@ export interface RenderedPage {
   markups: string[];
   styles: string;
   title: string;
+  /** The files of deferred screens the markup holds: the page hydrates once their code is in. */
+  screens: ScreenFile[];
 }
 
 type NavigationState = ReturnType<typeof getStateFromPath>;
@@ -86,5 +89,5 @@ export async function renderPage(address: string, layouts: PageLayout[]): Promis
   const title = openedAtSignIn()
     ? signInTitle()
     : documentTitle(frontScreen(getStateFromPath(pathname + search, customerLinking.config)));
-  return { markups, styles, title };
+  return { markups, styles, title, screens: drawnScreenFiles() };
 }

@@ -4,7 +4,7 @@ import { startTransition, type ComponentType } from 'react';
 import { formatMoney } from '../lib/format';
 import { setRenderedWindow } from '../ui/windowSize';
 
-import { loadDeferredScreens } from './deferredScreens';
+import { loadRenderedScreens } from './deferredScreens';
 
 declare global {
   // Read by Expo's registerRootComponent: hydrate the root's markup rather than draw anew.
@@ -41,7 +41,7 @@ const SCREEN_CODE_WAIT_MS = 4000;
  */
 function screenCodeOrWait(): Promise<void> {
   const waited = new Promise<void>((resolve) => setTimeout(resolve, SCREEN_CODE_WAIT_MS));
-  return Promise.race([loadDeferredScreens().catch(() => undefined), waited]);
+  return Promise.race([loadRenderedScreens().catch(() => undefined), waited]);
 }
 
 /**
