@@ -81,6 +81,12 @@ function metroResolution(env) {
       build.onResolve({ filter: /^@expo\/vector-icons\/Feather$/ }, () => ({
         path: path.join(ROOT, 'src', 'ui', 'webFeather.tsx'),
       }));
+      build.onResolve({ filter: /^color$/ }, () => ({
+        path: path.join(ROOT, 'src', 'ui', 'webColor.ts'),
+      }));
+      build.onResolve({ filter: /^\.\/components\/AnimatedSectionList$/ }, () => ({
+        path: path.join(ROOT, 'src', 'ui', 'webAnimatedSectionList.ts'),
+      }));
       build.onResolve({ filter: /builtInBackends$/ }, ({ path: request, resolveDir }) =>
         path.resolve(resolveDir, request) === builtIn
           ? { path: `${builtIn}.${buildTarget(env).backend}.ts` }

@@ -18,3 +18,8 @@ render '' 0.62 1024 android-icon-foreground.png
 render "$TILE" 1 512 splash-icon.png
 rm -f /tmp/velkor-logo.svg
 node pngToIco.js ../favicon.png ../../public/favicon.ico
+# The web build draws the logo from its mark in the page itself (src/ui/BrandLogo.web.tsx).
+{
+  echo '// Written by assets/source/render.sh from logo-mark.svg.tmpl: the logo on its tile.'
+  printf "export const BRAND_LOGO_SVG =\n  '%s';\n" "$(sed -e "s|@BACKGROUND@|$TILE|" -e 's|@SCALE@|1|' logo-mark.svg.tmpl | tr -s ' \n' ' ' | sed -e 's|> <|><|g' -e 's| *$||')"
+} > ../../src/ui/brandLogoSvg.ts

@@ -1,17 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { digitsOnly, mobileEntry } from '../lib/digits';
 import { failureMessage } from '../lib/failureMessage';
 import { showAlert } from '../ui/alerts';
+import { BrandLogo } from '../ui/BrandLogo';
 import { IndianStatePicker } from '../ui/IndianStatePicker';
 import { useReturnChain } from '../ui/returnChain';
 import { Screen } from '../ui/Screen';
@@ -26,8 +20,6 @@ import { checkAuthForm, EMPTY_AUTH_FORM, type AuthFormTexts } from './signUpForm
 export interface AuthScreenProps {
   onContinueBrowsing?: () => void;
 }
-
-const LOGO = require('../../assets/logo.png');
 
 type TextKey = keyof AuthFormTexts;
 
@@ -150,12 +142,7 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
       ) : (
         <>
           <View style={styles.brand}>
-            <Image
-              source={LOGO}
-              accessibilityRole="image"
-              accessibilityLabel="Velkor Feeds"
-              style={styles.logo}
-            />
+            <BrandLogo size={72} label="Velkor Feeds" style={styles.logo} />
             <Text style={styles.title} role="heading" aria-level={1}>
               Velkor Feeds
             </Text>
@@ -294,7 +281,7 @@ const styles = StyleSheet.create({
     gap: space.md,
   },
   brand: { alignItems: 'center', marginBottom: space.md },
-  logo: { width: 72, height: 72, borderRadius: customerTheme.radiusMd, marginBottom: space.md },
+  logo: { borderRadius: customerTheme.radiusMd, marginBottom: space.md },
   title: {
     fontSize: fontSizes.largeTitle,
     fontWeight: '700',

@@ -6,7 +6,7 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 // The shell's own frame: the tabs' pages inside it are Screens that leave the safe area to it.
 // eslint-disable-next-line no-restricted-imports
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import {
   type CustomerTabParamList,
 } from '../navigation/customerNavigation';
 import { TAB_ROUTES } from '../navigation/routes';
+import { BrandLogo } from '../ui/BrandLogo';
 import { useDesktopWindow } from '../ui/contentColumn';
 import { headerBarStyle } from '../ui/headerBar';
 import { customerTheme, fontSizes, space } from '../ui/theme';
@@ -45,17 +46,10 @@ const TAB_ICONS: Record<CustomerTab, FeatherName> = {
   Profile: 'user',
 };
 
-const LOGO = require('../../assets/logo.png');
-
 function ShellHeader() {
   return (
     <View style={[headerBarStyle, styles.header]} role="banner">
-      <Image
-        source={LOGO}
-        accessibilityRole="image"
-        accessibilityLabel="Velkor Feeds"
-        style={styles.logo}
-      />
+      <BrandLogo size={36} label="Velkor Feeds" style={styles.logo} />
       <Text style={styles.brand} numberOfLines={1}>
         Velkor Feeds
       </Text>
@@ -134,7 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.smPlus,
   },
-  logo: { width: 36, height: 36, borderRadius: customerTheme.radiusSm },
+  logo: { borderRadius: customerTheme.radiusSm },
   brand: {
     flex: 1,
     fontSize: fontSizes.title3,

@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
 import { setShopSearch, useShopSearch } from '../catalogue/shopSearch';
 import { customerHref, navigateCustomer, type CustomerTab } from '../navigation/customerNavigation';
 import { TAB_ROUTES } from '../navigation/routes';
+import { BrandLogo } from '../ui/BrandLogo';
 import { headerBarStyle } from '../ui/headerBar';
 import { TextField } from '../ui/TextField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
@@ -14,8 +15,6 @@ import { Touchable } from '../ui/Touchable';
 import { cartBadgeText } from './cartBadge';
 import { useCurrentRouteName } from './currentRoute';
 import { GuestSignInButton } from './GuestSignInButton';
-
-const LOGO = require('../../assets/logo.png');
 
 const SECTIONS: readonly Exclude<CustomerTab, 'Cart'>[] = ['Home', 'Shop', 'Orders', 'Profile'];
 
@@ -51,7 +50,7 @@ export function SiteHeader() {
           onPress={() => navigateCustomer('Home')}
           style={styles.brand}
         >
-          <Image source={LOGO} accessibilityLabel="" style={styles.logo} />
+          <BrandLogo size={36} style={styles.logo} />
           <Text style={styles.brandText}>Velkor Feeds</Text>
         </Touchable>
         <View role="navigation" aria-label={t`Sections`} style={styles.sections}>
@@ -111,7 +110,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.smPlus,
   },
   brand: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus },
-  logo: { width: 36, height: 36, borderRadius: customerTheme.radiusSm },
+  logo: { borderRadius: customerTheme.radiusSm },
   brandText: { fontSize: fontSizes.title3, fontWeight: '700', color: customerTheme.textPrimary },
   sections: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   section: {

@@ -2,6 +2,8 @@ import type ExpoFeather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { Text, type TextProps } from 'react-native';
 
+import { FEATHER_ICONS } from './featherIcons';
+
 // The web build's Feather icons (metro.config.js points the web build's
 // '@expo/vector-icons/Feather' here; phones keep the package). The package
 // loads its font through expo-font, which brings expo-asset and a font observer
@@ -9,12 +11,10 @@ import { Text, type TextProps } from 'react-native';
 // loaded. Here the page's CSS declares the font; the browser fetches it when an
 // icon first needs it and shows the icons once it is in, with nothing waiting.
 
+// The font and names hold only the icons the app draws (scripts/featherIcons.js).
 // In the web export a font file's module is its address.
-const FONT_ADDRESS: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf');
-const GLYPHS: Record<
-  string,
-  number
-> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json');
+const FONT_ADDRESS: string = require('../../assets/fonts/feather-icons.ttf');
+const GLYPHS = FEATHER_ICONS;
 const FAMILY = 'feather';
 // The font's own line height: ascent 457, descent 69 and line gap 46 of its 512 units.
 const LINE_HEIGHT = (457 + 69 + 46) / 512;

@@ -7,6 +7,7 @@ import type { AuthService } from '../authService';
 import type { ConnectionSettings, EmulatorHosts } from '../connectionSettings';
 import type { DeadlineOptions } from '../deadline';
 import type { DocumentStore } from '../documentStore';
+import { BackendError } from '../errors';
 import type { FileStore } from '../fileStore';
 import type { KeyValueStore } from '../keyValueStore';
 
@@ -14,7 +15,6 @@ import { splitHost } from './emulatorHost';
 import { createFirebaseAuthService } from './firebaseAuthService';
 import { guarded } from './firebaseErrors';
 import { FIREBASE_FILE_LIMIT_BYTES } from './firebaseFileLimit';
-import { openFirebaseFileStore } from './firebaseFileStore';
 import { createFirestoreDocumentStore } from './firestoreDocumentStore';
 import { openAuth } from './openAuth';
 
@@ -29,17 +29,19 @@ function failureText(failure: unknown): unknown {
 }
 
 /**
- * Storage is opened when the first file goes up (a payment proof, at checkout).
- * Its SDK comes in the backend's own file rather than one of its own: the web
- * export puts the Firebase modules two later files share into a file the first
- * page loads.
+ * Storage is opened when the first file goes up (a payment proof, at checkout),
+ * and the web build fetches its SDK only then. The Firebase modules it shares
+ * with the backend's file go into a file that every page loads with that one.
  */
 function deferredFileStore(app: FirebaseApp, emulatorHost: string | undefined): FileStore {
-  let opened: FileStore | null = null;
-  const open = () => {
+  let opened: Promise<FileStore> | null = null;
+  const open = async () => {
+    // Code that cannot be fetched is a connection that failed.
+    const { openFirebaseFileStore } = await import('./firebaseFileStore').catch(() => {
+      throw new BackendError('network');
+    });
     try {
-      opened ??= openFirebaseFileStore(app, emulatorHost);
-      return opened;
+      return openFirebaseFileStore(app, emulatorHost);
     } catch (failure) {
       warn('Firebase Storage not available in this environment:', failureText(failure));
       throw failure;
@@ -47,7 +49,15 @@ function deferredFileStore(app: FirebaseApp, emulatorHost: string | undefined): 
   };
   return {
     maxBytes: FIREBASE_FILE_LIMIT_BYTES,
-    upload: (path, file, contentType) => guarded(() => open().upload(path, file, contentType)),
+    upload: (path, file, contentType) =>
+      guarded(async () => {
+        // A failed download of the SDK is tried again at the next upload.
+        opened ??= open().catch((failure: unknown) => {
+          opened = null;
+          throw failure;
+        });
+        return (await opened).upload(path, file, contentType);
+      }),
   };
 }
 
