@@ -57,6 +57,7 @@ describe('the web build’s colour stand-in', () => {
         expect(Math.abs(darker.green() - theirDarker.green())).toBeLessThan(1);
         expect(Math.abs(darker.blue() - theirDarker.blue())).toBeLessThan(1);
       }),
+      { numRuns: 500 },
     );
   });
 

@@ -12,20 +12,26 @@ type Channels = readonly [red: number, green: number, blue: number];
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 const roundTo = (value: number, places: number) => Number(value.toFixed(places));
 
-// An alpha written as a number in a functional notation, kept exactly as written
+// An alpha written in a functional notation, kept exactly as written
 // ("rgba(0, 0, 0, 0.5)" is 0.5, not the 128/255 the parser's integer holds).
-const WRITTEN_ALPHA = /[,/]\s*(\d*\.?\d+)(%?)\s*\)\s*$/;
+const FUNCTIONAL = /^\s*(?:rgb|hsl)a?\(([^)]*)\)\s*$/i;
+
+function writtenAlpha(text: string): number | undefined {
+  const parts = FUNCTIONAL.exec(text)?.[1]
+    .split(/[\s,/]+/)
+    .filter(Boolean);
+  const written = parts?.length === 4 ? parts[3] : undefined;
+  if (written === undefined) return undefined;
+  const value = Number.parseFloat(written);
+  return written.endsWith('%') ? value / 100 : value;
+}
 
 function parse(text: string): { channels: Channels; alpha: number } {
   const packed = processColor(text);
   if (typeof packed !== 'number') throw new Error(`Unable to parse color from string: ${text}`);
   // react-native-web packs a colour as 0xAARRGGBB.
   const channels: Channels = [(packed >>> 16) & 255, (packed >>> 8) & 255, packed & 255];
-  const written = /^\s*(rgb|hsl)a?\(/i.test(text) ? WRITTEN_ALPHA.exec(text) : null;
-  const alpha = written
-    ? Number(written[1]) / (written[2] ? 100 : 1)
-    : ((packed >>> 24) & 255) / 255;
-  return { channels, alpha };
+  return { channels, alpha: writtenAlpha(text) ?? ((packed >>> 24) & 255) / 255 };
 }
 
 function toHsl([red, green, blue]: Channels): [number, number, number] {
