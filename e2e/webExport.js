@@ -11,13 +11,16 @@ const zlib = require('node:zlib');
 const ROOT = path.resolve(__dirname, '..');
 const SHARED_CACHE = path.join(os.tmpdir(), 'velkor-metro');
 
+// Expo's tree shaking, as `npm run build:web` exports (metro.config.js says why).
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** The environment of a build: the caller's EXPO_PUBLIC_* only, no .env file. */
 function buildEnvironment(env, cacheDir = SHARED_CACHE) {
   const inherited = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
   );
   fs.mkdirSync(cacheDir, { recursive: true });
-  return { ...inherited, ...env, EXPO_NO_DOTENV: '1', CI: '1', TMPDIR: cacheDir };
+  return { ...inherited, ...TREE_SHAKING, ...env, EXPO_NO_DOTENV: '1', CI: '1', TMPDIR: cacheDir };
 }
 
 function exportWeb({
