@@ -21,6 +21,12 @@ export interface QueryOptions {
   /** Descending order on one field; documents without the field are left out. */
   orderByDesc?: string;
   limit?: number;
+  /**
+   * Continues after this document, which the same query (same filters and
+   * order) of this store returned: the next page of it. The document marks its
+   * place as it was read, even when it has changed or gone since.
+   */
+  startAfter?: DocumentSnapshot;
 }
 
 /** One document's update within `updateMany`. */

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
@@ -9,7 +10,7 @@ import { resetBackend } from '../testing/localData';
 import { renderApp, renderScreen } from '../testing/renderApp';
 
 import { ProductsScreen } from './ProductsScreen';
-import { mapProduct, productsService } from './productsService';
+import { PRODUCTS_PAGE_SIZE, productsService } from './productsService';
 import { setShopSearch } from './shopSearch';
 
 const OUT_OF_DATE_NOTE = 'Saved copy — may be out of date.';
@@ -199,7 +200,7 @@ describe('ProductsScreen loading', () => {
   // A failed load used to read as "No products found": a failure shown as an empty shop.
   it('a failed load shows the failure, not "No products found"; Try again loads the shop', async () => {
     jest
-      .spyOn(productsService, 'getAllProducts')
+      .spyOn(productsService, 'getProductsPage')
       .mockRejectedValueOnce(new BackendError('network'));
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await seed(PRODUCTS);
@@ -225,7 +226,7 @@ describe('ProductsScreen loading', () => {
 
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest
-      .spyOn(productsService, 'getAllProducts')
+      .spyOn(productsService, 'getProductsPage')
       .mockRejectedValueOnce(new BackendError('network'));
     await openShop();
     expect(await screen.findByText(OUT_OF_DATE_NOTE)).toBeOnTheScreen();
@@ -237,19 +238,45 @@ describe('ProductsScreen loading', () => {
     expect(screen.queryByText(OUT_OF_DATE_NOTE)).toBeNull();
   });
 
-  it('a shop of 2,000 products mounts only a window of its tiles', async () => {
-    const many = Array.from({ length: 2000 }, (_, i) =>
-      mapProduct(`p${i}`, { name: `Feed ${i}`, price: 100 + i, isActive: true }),
+  it('a large shop reads a page at a time, the next at the end of the list, and searches every product', async () => {
+    const many = Object.fromEntries(
+      Array.from({ length: 60 }, (_, i) => [
+        `p${String(i).padStart(2, '0')}`,
+        {
+          name: `Feed ${i}`,
+          price: 100 + i,
+          createdAt: new Date(Date.UTC(2025, 0, 1) - i * 60_000),
+        },
+      ]),
     );
-    jest.spyOn(productsService, 'getAllProducts').mockResolvedValue(many);
-    // Too large to keep on the device: said in the log.
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await seed({});
+    await seed(many);
+    const pages = jest.spyOn(productsService, 'getProductsPage');
+    const whole = jest.spyOn(productsService, 'getAllProducts');
     await openShop();
-    const tiles = shownNames();
-    expect(tiles.length).toBeGreaterThan(0);
-    expect(tiles.length).toBeLessThan(100);
-    expect(tiles[0]).toBe('Feed 0');
-    expect(screen.queryByText('Feed 1999')).toBeNull();
+    // The newest first, one page read; the window of tiles is smaller still.
+    expect(shownNames()[0]).toBe('Feed 0');
+    expect(shownNames().length).toBeLessThan(PRODUCTS_PAGE_SIZE);
+    expect(pages).toHaveBeenCalledTimes(1);
+    expect(whole).not.toHaveBeenCalled();
+
+    const grid = screen.UNSAFE_getByType(FlatList);
+    await act(async () => grid.props.onEndReached());
+    expect(pages).toHaveBeenCalledTimes(2);
+    expect(grid.props.data).toHaveLength(2 * PRODUCTS_PAGE_SIZE);
+    expect(grid.props.data[PRODUCTS_PAGE_SIZE].name).toBe(`Feed ${PRODUCTS_PAGE_SIZE}`);
+
+    // A product no page read yet is found.
+    search('Feed 59');
+    await act(async () => {});
+    expect(whole).toHaveBeenCalledTimes(1);
+    expect(shownNames()).toEqual(['Feed 59']);
+  });
+
+  it('reads the whole catalogue when the pages run out, products without a creation time included', async () => {
+    await seed({ ...PRODUCTS, undated: { name: 'Undated Feed', price: 500 } });
+    await openShop();
+    await act(async () => {});
+    expect(shownNames()[0]).toBe('Undated Feed');
+    expect(shownNames()).toHaveLength(NAMES.length + 1);
   });
 });

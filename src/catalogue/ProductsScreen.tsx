@@ -1,7 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { useCart } from '../cart/cartStore';
 import { ChoiceChips } from '../ui/ChoiceChips';
@@ -26,9 +33,9 @@ import {
   type ShopCategory,
   type ShopSort,
 } from './productFilter';
-import { productsService, type Product } from './productsService';
+import type { Product } from './productsService';
 import { setShopSearch, useShopSearch } from './shopSearch';
-import { useCatalogueList } from './useCatalogueList';
+import { useShopCatalogue } from './useShopCatalogue';
 
 export interface ProductsScreenProps {
   onProductPress?: (productId: string) => void;
@@ -37,10 +44,11 @@ export interface ProductsScreenProps {
 export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   const { t } = useLingui();
   const { dispatch } = useCart();
-  const list = useCatalogueList('all', productsService.getAllProducts, 'Error fetching products:');
   const searchText = useShopSearch();
   const [category, setCategory] = useState<ShopCategory>('all');
   const [sort, setSort] = useState<ShopSort>('relevance');
+  // A search, a category or a sort looks through the whole catalogue.
+  const list = useShopCatalogue(searchText !== '' || category !== 'all' || sort !== 'relevance');
 
   const filter = useMemo(() => createProductFilter(list.products ?? []), [list.products]);
   const shown = useMemo(
@@ -146,6 +154,17 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
         windowSize={5}
         ListHeaderComponent={top}
         ListEmptyComponent={list.products === null ? status : NoProducts}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={1}
+        ListFooterComponent={
+          list.loadingMore ? (
+            <ActivityIndicator
+              color={customerTheme.primary}
+              style={styles.more}
+              accessibilityLabel={t`Loading products`}
+            />
+          ) : null
+        }
       />
     </Screen>
   );
@@ -191,6 +210,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.smPlus,
   },
   status: { flexGrow: 1 },
+  more: { padding: space.lg },
   gridTop: {
     height: space.smPlus,
   },

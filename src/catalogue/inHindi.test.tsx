@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { CartScreen } from '../cart/CartScreen';
 import { englishShown, inHindi } from '../testing/hindi';
@@ -116,7 +117,7 @@ describe('the shop in Hindi', () => {
     renderScreen(<ProductsScreen />);
     await screen.findByText('Champion Mix');
     screen.unmount();
-    jest.spyOn(productsService, 'getAllProducts').mockRejectedValue(new Error('offline'));
+    jest.spyOn(productsService, 'getProductsPage').mockRejectedValue(new BackendError('network'));
     renderScreen(<ProductsScreen />);
     expect(await screen.findByText('सेव की गई कॉपी — हो सकता है पुरानी हो।')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'फिर से कोशिश करें' })).toBeOnTheScreen();

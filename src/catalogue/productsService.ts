@@ -1,4 +1,4 @@
-import type { DocumentStore } from '../backend/documentStore';
+import type { DocumentSnapshot, DocumentStore } from '../backend/documentStore';
 import { db as connectionDb } from '../config/connection';
 import { mapProduct, sortNewestFirst, type Product } from '../products/productRecord';
 
@@ -7,11 +7,29 @@ export type { Product, ProductVariant } from '../products/productRecord';
 
 export const PRODUCTS_COLLECTION = 'products';
 const FEATURED_COUNT = 6;
+/** Products a page of the shop's list holds. */
+export const PRODUCTS_PAGE_SIZE = 24;
+
+/** Where the next page of the newest-first list starts: opaque to its callers. */
+export type ProductsCursor = DocumentSnapshot;
+
+export interface ProductsPage {
+  /** Newest first, by the stored creation time. */
+  products: Product[];
+  /** The next page's start, or null after the last page. */
+  next: ProductsCursor | null;
+}
 
 export interface ProductsService {
   getAllProducts(): Promise<Product[]>;
   getFeaturedProducts(): Promise<Product[]>;
   getProductById(id: string): Promise<Product | null>;
+  /**
+   * A page of the active products, newest first by the stored `createdAt`
+   * (the backend's order: products without one are left out, and one stored as
+   * a text comes before every timestamp), after `after` when given.
+   */
+  getProductsPage(after?: ProductsCursor, size?: number): Promise<ProductsPage>;
 }
 
 export function createProductsService(db: DocumentStore): ProductsService {
@@ -24,6 +42,20 @@ export function createProductsService(db: DocumentStore): ProductsService {
     // The first six active documents by id, then sorted: not the six newest.
     getFeaturedProducts: async () =>
       (await activeProducts(FEATURED_COUNT)).slice(0, FEATURED_COUNT),
+    async getProductsPage(after, size = PRODUCTS_PAGE_SIZE) {
+      // One more than the page, to know whether another follows.
+      const docs = await db.query(PRODUCTS_COLLECTION, {
+        where: [['isActive', true]],
+        orderByDesc: 'createdAt',
+        limit: size + 1,
+        startAfter: after,
+      });
+      const page = docs.slice(0, size);
+      return {
+        products: page.map((doc) => mapProduct(doc.id, doc.data())),
+        next: docs.length > size ? page[page.length - 1] : null,
+      };
+    },
     async getProductById(id) {
       const doc = await db.get(PRODUCTS_COLLECTION, id);
       return doc.exists ? mapProduct(doc.id, doc.data()) : null;

@@ -12,6 +12,7 @@ import {
   runTransaction,
   serverTimestamp,
   setDoc,
+  startAfter,
   updateDoc,
   where,
   writeBatch,
@@ -28,6 +29,7 @@ import {
   type DocumentSnapshot,
   type DocumentStore,
 } from '../documentStore';
+import { BackendError } from '../errors';
 
 import { guardedWithin } from './firebaseErrors';
 
@@ -66,8 +68,13 @@ async function anyChanged(
   return false;
 }
 
+// The SDK's snapshot behind each of ours, so that a query can continue after it.
+const sdkSnapshots = new WeakMap<DocumentSnapshot, SdkSnapshot>();
+
 function snapshotOf(sdk: SdkSnapshot): DocumentSnapshot {
-  return { id: sdk.id, exists: sdk.exists(), data: () => sdk.data() };
+  const snapshot: DocumentSnapshot = { id: sdk.id, exists: sdk.exists(), data: () => sdk.data() };
+  sdkSnapshots.set(snapshot, sdk);
+  return snapshot;
 }
 
 /**
@@ -123,6 +130,13 @@ export function createFirestoreDocumentStore(
           constraints.push(orderBy(new FieldPath(options.orderByDesc), 'desc'));
         }
         if (options.limit !== undefined) constraints.push(limit(options.limit));
+        const after = options.startAfter;
+        if (after !== undefined) {
+          // A snapshot of another store instance is read again by its id.
+          const sdk = sdkSnapshots.get(after) ?? (await getDoc(ref(collection, after.id)));
+          if (!sdk.exists()) throw new BackendError('invalid-argument');
+          constraints.push(startAfter(sdk));
+        }
         const result = await getDocs(query(collectionRef(firestore, collection), ...constraints));
         return result.docs.map(snapshotOf);
       }),

@@ -349,15 +349,28 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
           rows.push(entry);
         }
       }
-      rows.sort(([idA, a], [idB, b]) => {
+      // Firestore's order: by the field descending, ties by id descending; else by id.
+      const compare = ([idA, a]: [string, DocumentData], [idB, b]: [string, DocumentData]) => {
         if (order !== undefined) {
           const byField = compareValues(b[order], a[order]);
           if (byField !== 0) return byField;
           return idA < idB ? 1 : idA > idB ? -1 : 0;
         }
         return idA < idB ? -1 : idA > idB ? 1 : 0;
-      });
-      const picked = limit !== undefined ? rows.slice(0, limit) : rows;
+      };
+      rows.sort(compare);
+      let from = 0;
+      const after = queryOptions.startAfter;
+      if (after !== undefined) {
+        // Its place as it was read, whatever it holds now.
+        const cursor = after.data();
+        if (cursor === undefined || (order !== undefined && !(order in cursor))) {
+          throw new BackendError('invalid-argument');
+        }
+        const next = rows.findIndex((row) => compare(row, [after.id, cursor]) > 0);
+        from = next < 0 ? rows.length : next;
+      }
+      const picked = rows.slice(from, limit !== undefined ? from + limit : undefined);
       return picked.map(([id, fields]) => snapshot(id, fields));
     },
 

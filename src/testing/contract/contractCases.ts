@@ -1,5 +1,10 @@
 import type { AuthAccount } from '../../backend/authService';
-import type { DocumentData, StoredTimestamp } from '../../backend/documentStore';
+import type {
+  DocumentData,
+  DocumentSnapshot,
+  QueryOptions,
+  StoredTimestamp,
+} from '../../backend/documentStore';
 import { BACKEND_ERROR_MESSAGES, BackendError, type BackendErrorCode } from '../../backend/errors';
 
 import type { ContractWorld, Credentials } from './contractWorld';
@@ -206,6 +211,48 @@ const documentCases: ContractCase[] = [
         'word',
         'high',
         'tie-b',
+      ]);
+    },
+  },
+  {
+    name: 'a query continues after a document it returned, page by page, ordered or not',
+    kind: 'documents',
+    async run(world) {
+      const uid = await signedInAccount(world);
+      await writeAddresses(world, uid, {
+        a: { rank: 3 },
+        b: { rank: 1 },
+        c: { rank: 3 },
+        d: { rank: 2 },
+        e: {},
+        f: { rank: 5 },
+      });
+      const mine = { where: [['userId', uid]] as const };
+      const inPages = async (options: QueryOptions) => {
+        const seen: string[] = [];
+        for (let after: DocumentSnapshot | undefined; ;) {
+          const page = await world.db.query('addresses', {
+            ...options,
+            limit: 2,
+            startAfter: after,
+          });
+          seen.push(...page.map((snapshot) => snapshot.id));
+          if (page.length < 2) return seen;
+          after = page.at(-1);
+        }
+      };
+      expect(await inPages(mine)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+      const ranked = { ...mine, orderByDesc: 'rank' };
+      expect(await inPages(ranked)).toEqual(['f', 'c', 'a', 'd', 'b']);
+      // A document changed since it was read marks its place as it was read.
+      const [top] = await world.db.query('addresses', { ...ranked, limit: 1 });
+      await world.db.merge('addresses', 'f', { rank: 0 });
+      expect(await ids(world.db.query('addresses', { ...ranked, startAfter: top }))).toEqual([
+        'c',
+        'a',
+        'd',
+        'b',
+        'f',
       ]);
     },
   },
