@@ -61,8 +61,22 @@ function baselineProject(ref, dir) {
   return dir;
 }
 
+// A run that fails to record its trace (NO_NAVSTART, seen on a loaded machine) is run again.
+const ATTEMPTS = 3;
+
 /** One Lighthouse run of the page; the figures it reports. */
 async function lighthouse(url, work) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await lighthouseOnce(url, work);
+    } catch (failure) {
+      if (attempt >= ATTEMPTS) throw failure;
+      console.error(`Lighthouse failed on ${url} (attempt ${attempt}), running it again.`);
+    }
+  }
+}
+
+async function lighthouseOnce(url, work) {
   const output = path.join(work, 'report.json');
   // Asynchronous: the page is served from this process.
   await promisify(execFile)(
