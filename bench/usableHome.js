@@ -2,9 +2,9 @@
  * How soon Home answers a tap: in headless Chromium (a phone-sized window, a
  * fresh profile each run, no throttling), the time from navigation to the frame
  * that shows the cart badge after a press on the first featured "Add to Cart"
- * that is not out of stock. The press is made as soon as the button is in the
- * page, and again every 50 ms until the badge shows, as an impatient customer
- * would. Beside it the blank Expo app's first text, both builds of this app
+ * that is not out of stock. The press (a mouse click on the button's middle,
+ * scrolled into view) is made in the frame after the button is in the page, and
+ * again every 50 ms until the badge shows, as an impatient customer would. Beside it the blank Expo app's first text, both builds of this app
  * (the Firebase one on the emulators) exported in the same run.
  *
  *   npm run bench:usable-home        (BENCH_RUNS=9 for more runs)
@@ -98,15 +98,26 @@ async function run(browser, build) {
       });
       return { ms: await page.evaluate(() => window.__marks.text) };
     }
-    const add = page.locator(ADD).first();
-    await add.waitFor({ state: 'attached', timeout: 60_000 });
+    // Polled every frame (a locator's wait backs off to half a second between looks).
+    await page.waitForFunction(() => typeof window.__marks.tile === 'number', null, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
     let presses = 0;
     while (!(await marked(page, 'badge'))) {
       if (Date.now() > deadline) throw new Error(`${build.name}: the badge never showed`);
       presses += 1;
-      await add.click({ timeout: 5_000, noWaitAfter: true }).catch(() => undefined);
+      // A finger on the button's middle, brought into view first, as a customer scrolls to it.
+      const point = await page.evaluate((selector) => {
+        const button = document.querySelector(selector);
+        button.scrollIntoView({ block: 'center' });
+        const box = button.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }, ADD);
+      await page.mouse.click(point.x, point.y);
       await page
         .waitForFunction(() => typeof window.__marks.badge === 'number', null, {
+          polling: 'raf',
           timeout: RETRY_MS,
         })
         .catch(() => undefined);
