@@ -1,5 +1,6 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
+import { startTransition } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
@@ -75,7 +76,9 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
             onProductPress={(productId) => onProductPress?.(productId)}
             onAddToCart={(item) => {
               dispatch(tileAddAction(item));
-              setActiveTab('Cart');
+              // The badge answers the tap in the next frame; the cart tab, whose
+              // screen takes longer to draw, follows as a transition.
+              startTransition(() => setActiveTab('Cart'));
             }}
           />
         )}
