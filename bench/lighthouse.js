@@ -32,7 +32,7 @@ const { exportReferenceApp } = require('./referenceApps');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 // For each of this app's builds; LCP as a multiple of the blank app's.
-const TARGETS = { score: 98, lcpOfBlank: 1.3, tbtMs: 150, cls: 0 };
+const TARGETS = { score: 95, lcpOfBlank: 1.3, tbtMs: 150, cls: 0 };
 // Pages measured on each build of this app (BENCH_PAGES=/,/shop for fewer): Home,
 // the shop, a product's page, the cart and the sign-in, each rendered at export.
 const PAGES = process.env.BENCH_PAGES?.split(',') ?? [

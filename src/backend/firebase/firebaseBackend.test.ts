@@ -66,6 +66,33 @@ describe('openFirebaseBackend', () => {
   });
 });
 
+describe('the deferred file store', () => {
+  const proof = { uri: 'blob:proof', blob: async () => new Blob(['proof']) };
+
+  it("fails as no connection while Storage's code cannot be fetched, and fetches it again at the next upload", async () => {
+    let fetched = false;
+    const upload = jest.fn(async () => 'https://files.example/proof.png');
+    let backend: ReturnType<typeof openFirebaseBackend> | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./firebaseFileStore', () => {
+        if (!fetched) throw new Error('Loading chunk firebaseFileStore failed');
+        return { openFirebaseFileStore: () => ({ maxBytes: 1, upload }) };
+      });
+      const isolated = jest.requireActual<typeof import('./firebaseBackend')>('./firebaseBackend');
+      backend = isolated.openFirebaseBackend(SETTINGS, {}, memoryKeyValueStore());
+    });
+    await expect(backend?.storage.upload('proofs/p.png', proof, 'image/png')).rejects.toMatchObject(
+      { name: 'BackendError', code: 'network' },
+    );
+    fetched = true;
+    await expect(backend?.storage.upload('proofs/p.png', proof, 'image/png')).resolves.toBe(
+      'https://files.example/proof.png',
+    );
+    expect(upload).toHaveBeenCalledTimes(1);
+    jest.dontMock('./firebaseFileStore');
+  });
+});
+
 describe('toBackendError', () => {
   it.each([
     ['auth/wrong-password', 'invalid-credential'],
