@@ -4,6 +4,7 @@ import { BackendError } from '../backend/errors';
 import { error, warn } from '../lib/log';
 import type { Product } from '../products/productRecord';
 
+import { rememberListed } from './listedProducts';
 import { productsService, type ProductsCursor } from './productsService';
 import { useCatalogueList, type CatalogueListView } from './useCatalogueList';
 
@@ -113,6 +114,11 @@ export function useShopCatalogue(wantsWhole: boolean): ShopCatalogueView {
       trail.whole ?? (trail.pages.length > 0 ? once([...trail.first, ...trail.pages]) : trail.first)
     );
   }, [own, trail, list.products]);
+
+  // A tile of a later page opens its product's page at once too.
+  useEffect(() => {
+    if (products) rememberListed(products);
+  }, [products]);
 
   return {
     ...list,
