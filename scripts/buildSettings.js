@@ -27,11 +27,19 @@ function inlinedSettings(env) {
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-/** A key for Metro's transform cache that changes whenever an inlined value does. */
+// Expo's tree shaking keeps modules in their import form; a transform cached by a
+// build without it (`npm start`, a phone export) would not be shaken.
+const TRANSFORM_SETTINGS = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+
+/**
+ * A key for Metro's transform cache that changes whenever an inlined value
+ * does, or whether the build is tree-shaken.
+ */
 function settingsCacheVersion(env, extra = {}) {
+  const transform = TRANSFORM_SETTINGS.map((name) => [name, isSet(env, name) ? env[name] : '']);
   return crypto
     .createHash('sha256')
-    .update(JSON.stringify({ env: inlinedSettings(env), extra }))
+    .update(JSON.stringify({ env: inlinedSettings(env), extra, transform }))
     .digest('hex')
     .slice(0, 16);
 }
