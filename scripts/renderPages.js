@@ -16,6 +16,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildTarget } = require('./buildSettings');
+const { writeBuildStamp } = require('./buildStamp');
 const { LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -347,8 +348,10 @@ if (require.main === module) {
   process.env.NODE_ENV ??= 'production';
   // The settings `expo export` read: the project's .env files under the caller's environment.
   require('@expo/env').loadProjectEnv(ROOT, { silent: true });
-  renderPages(outDir).catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  renderPages(outDir)
+    .then(() => writeBuildStamp(outDir, process.env))
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
 }
