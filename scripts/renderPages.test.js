@@ -9,7 +9,7 @@ const path = require('node:path');
 const { serveFolder } = require('../e2e/serve');
 const { buildEnvironment, ROOT } = require('../e2e/webExport');
 
-const { hostingRewrites, LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
+const { LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
 
 const RENDER_TIMEOUT = 120_000;
 const SCRIPT = '/_expo/static/js/web/index-0123.js';
@@ -83,6 +83,8 @@ describe('pages rendered at export', () => {
       const html = fs.readFileSync(path.join(dist, file), 'utf8');
       const layouts = layoutsOf(html);
       expect(layouts.map(({ name }) => name)).toEqual(LAYOUTS.map(({ name }) => name));
+      // A page new to the route table needs its texts above.
+      expect(EXPECTED).toHaveProperty([file]);
       const { shows, never = [] } = EXPECTED[file];
       for (const { text } of layouts) {
         for (const words of shows) expect(text).toContain(words);
@@ -145,11 +147,6 @@ describe('pages rendered at export', () => {
     const served = await (await fetch(server.url + address)).text();
     expect(served).toBe(fs.readFileSync(path.join(dist, file), 'utf8'));
   });
-});
-
-it("firebase.json's rewrites are the rendered pages'", () => {
-  const config = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase.json'), 'utf8'));
-  expect(config.hosting.rewrites).toEqual(hostingRewrites());
 });
 
 it("expands macros in the app's files through the project's Babel config, and only there", async () => {

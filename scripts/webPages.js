@@ -1,21 +1,18 @@
+const path = require('node:path');
+
+const { requireTypeScript } = require('./requireTypeScript');
+
+const ROUTES = path.join(__dirname, '..', 'src', 'navigation', 'routes.ts');
+
 /**
- * The web build's pages rendered at export time: each address with a fixed
- * route, and one frame for each route whose address carries an id. Hosting
- * serves each from its own file (firebase.json's rewrites, e2e/serve.js); an
- * address none of them matches gets the plain page, which the app draws alone.
+ * The web build's pages rendered at export, as the app's route table names
+ * them: each address with a fixed route, and one frame for each route whose
+ * address carries an id (`{ file, path, source }`: the file, the address it is
+ * rendered at, hosting's pattern of the addresses it serves). Hosting serves
+ * each from its own file (firebase.json's rewrites, e2e/serve.js); an address
+ * none of them matches gets the plain page, which the app draws alone.
  */
-const PAGES = [
-  { file: 'index.html', path: '/', source: '/' },
-  { file: 'shop.html', path: '/shop', source: '/shop' },
-  { file: 'cart.html', path: '/cart', source: '/cart' },
-  { file: 'orders.html', path: '/orders', source: '/orders' },
-  { file: 'profile.html', path: '/profile', source: '/profile' },
-  { file: 'sign-in.html', path: '/sign-in', source: '/sign-in' },
-  // The frames: rendered at a stand-in id, which their loading state never shows.
-  { file: 'product.html', path: '/products/_', source: '/products/*' },
-  { file: 'order.html', path: '/orders/_', source: '/orders/*' },
-  { file: 'thank-you.html', path: '/thank-you/_', source: '/thank-you/*' },
-];
+const PAGES = requireTypeScript(ROUTES).renderedPages();
 
 /** The page for every other address: Expo's own, with an empty root. */
 const PLAIN_PAGE = 'app.html';
@@ -37,12 +34,4 @@ const LAYOUTS = [
   { name: 'desktop', width: 1280, height: 800, media: '(min-width: 1024px)' },
 ];
 
-/** Firebase Hosting's rewrites for the pages, most specific first. */
-function hostingRewrites() {
-  return [
-    ...PAGES.map(({ source, file }) => ({ source, destination: `/${file}` })),
-    { source: '**', destination: `/${PLAIN_PAGE}` },
-  ];
-}
-
-module.exports = { LAYOUTS, PAGES, PLAIN_PAGE, hostingRewrites };
+module.exports = { LAYOUTS, PAGES, PLAIN_PAGE };

@@ -15,6 +15,7 @@ import {
   type CustomerTab,
   type CustomerTabParamList,
 } from '../navigation/customerNavigation';
+import { TAB_ROUTES } from '../navigation/routes';
 import { useDesktopWindow } from '../ui/contentColumn';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 
@@ -28,7 +29,6 @@ import {
   CustomerProfileTabScreen,
   CustomerShopTabScreen,
 } from './tabScreens';
-import { TAB_TITLES } from './tabTitles';
 
 const Tabs = createBottomTabNavigator<CustomerTabParamList>();
 
@@ -67,7 +67,7 @@ export function CustomerMainShell() {
   const { items } = useCart();
   // iOS would say its own English "tab, 1 of 5" after the name.
   const tabAccessibilityLabel = (tab: CustomerTab) => {
-    const title = i18n._(TAB_TITLES[tab]);
+    const title = i18n._(TAB_ROUTES[tab].tab);
     const position = CUSTOMER_TABS.indexOf(tab) + 1;
     const count = CUSTOMER_TABS.length;
     return t`${title}, tab, ${position} of ${count}`;
@@ -82,7 +82,7 @@ export function CustomerMainShell() {
         tabBar={desktop ? noTabBar : sectionsTabBar}
         screenOptions={({ route }) => ({
           headerShown: false,
-          title: i18n._(TAB_TITLES[route.name]),
+          title: i18n._(TAB_ROUTES[route.name].tab),
           tabBarAccessibilityLabel:
             Platform.OS === 'ios' ? tabAccessibilityLabel(route.name) : undefined,
           tabBarActiveTintColor: customerTheme.primary,

@@ -2,7 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
@@ -11,6 +11,7 @@ import {
   resetCustomerToTab,
   type CustomerRootParamList,
 } from '../navigation/customerNavigation';
+import { STACK_ROUTES, type StackRoute } from '../navigation/routes';
 import { useDesktopWindow } from '../ui/contentColumn';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { customerTheme } from '../ui/theme';
@@ -92,6 +93,20 @@ function ThankYouRoute({ route, navigation }: RouteProps<'ThankYou'>) {
   );
 }
 
+/** Each route pushed over the shell, with its screen: the table's routes, each one once. */
+const STACK_SCREENS: { [Name in StackRoute]: ComponentType<RouteProps<Name>> } = {
+  ProductDetail: ProductDetailRoute,
+  OrderDetail: OrderDetailRoute,
+  Checkout: CheckoutRoute,
+  ThankYou: ThankYouRoute,
+};
+
+const STACK_ROUTE_NAMES = Object.keys(STACK_ROUTES) as StackRoute[];
+
+const stackScreen = <Name extends StackRoute>(name: Name) => (
+  <Stack.Screen key={name} name={name} component={STACK_SCREENS[name]} />
+);
+
 export function CustomerRootNavigator() {
   const desktop = useDesktopWindow();
   return (
@@ -103,10 +118,7 @@ export function CustomerRootNavigator() {
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: customerTheme.bg } }}
       >
         <Stack.Screen name="Main" component={CustomerMainShell} />
-        <Stack.Screen name="ProductDetail" component={ProductDetailRoute} />
-        <Stack.Screen name="OrderDetail" component={OrderDetailRoute} />
-        <Stack.Screen name="Checkout" component={CheckoutRoute} />
-        <Stack.Screen name="ThankYou" component={ThankYouRoute} />
+        {STACK_ROUTE_NAMES.map(stackScreen)}
       </Stack.Navigator>
       {desktop ? <SiteFooter /> : null}
     </View>

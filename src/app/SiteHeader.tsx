@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useCart } from '../cart/cartStore';
 import { setShopSearch, useShopSearch } from '../catalogue/shopSearch';
 import { customerHref, navigateCustomer, type CustomerTab } from '../navigation/customerNavigation';
+import { TAB_ROUTES } from '../navigation/routes';
 import { TextField } from '../ui/TextField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
@@ -12,7 +13,6 @@ import { Touchable } from '../ui/Touchable';
 import { cartBadgeText } from './cartBadge';
 import { useCurrentRouteName } from './currentRoute';
 import { GuestSignInButton } from './GuestSignInButton';
-import { TAB_TITLES } from './tabTitles';
 
 const LOGO = require('../../assets/logo.png');
 
@@ -20,7 +20,7 @@ const SECTIONS: readonly Exclude<CustomerTab, 'Cart'>[] = ['Home', 'Shop', 'Orde
 
 function SectionLink({ tab, current }: { tab: CustomerTab; current: boolean }) {
   const { i18n } = useLingui();
-  const title = i18n._(TAB_TITLES[tab]);
+  const title = i18n._(TAB_ROUTES[tab].tab);
   return (
     <Touchable
       accessibilityLabel={title}

@@ -1,8 +1,10 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
-import { customerHref, customerNavigationRef } from '../navigation/customerNavigation';
+import { customerNavigationRef } from '../navigation/customerNavigation';
+import { addressOf, STACK_ROUTES, TAB_ROUTES } from '../navigation/routes';
 import { resetBackend } from '../testing/localData';
 import { renderApp } from '../testing/renderApp';
 
@@ -27,41 +29,36 @@ function focusedRoute(state: ReturnType<typeof getStateFromPath>): Focused | und
   return route;
 }
 
-describe('addresses', () => {
-  it.each([
-    ['/', 'Home', undefined],
-    ['/shop', 'Shop', undefined],
-    ['/cart', 'Cart', undefined],
-    ['/orders', 'Orders', undefined],
-    ['/profile', 'Profile', { panel: undefined }],
-    ['/profile/addresses', 'Profile', { panel: 'addresses' }],
-    ['/products/p-1', 'ProductDetail', { productId: 'p-1' }],
-    ['/orders/C-2026-00001', 'OrderDetail', { orderId: 'C-2026-00001' }],
-    ['/checkout', 'Checkout', undefined],
-    ['/thank-you/C-2026-00001', 'ThankYou', { orderId: 'C-2026-00001' }],
-  ])('%s opens %s, and that screen has the same address', (path, name, params) => {
-    const state = getStateFromPath(path, config);
-    expect(focusedRoute(state)).toEqual({ name, params });
-    expect(getPathFromState(state!, config)).toBe(path);
-  });
+const ROUTES = Object.entries({ ...TAB_ROUTES, ...STACK_ROUTES });
 
-  // The links of the web pages and the addresses the app reads cannot drift apart.
-  it.each([
-    [['Home'], 'Home', undefined],
-    [['Shop'], 'Shop', undefined],
-    [['Cart'], 'Cart', undefined],
-    [['Orders'], 'Orders', undefined],
-    [
-      ['ProductDetail', { productId: 'oil & salt/1' }],
-      'ProductDetail',
-      { productId: 'oil & salt/1' },
-    ],
-    [['OrderDetail', { orderId: 'C-2026-00001' }], 'OrderDetail', { orderId: 'C-2026-00001' }],
-    [['Checkout'], 'Checkout', undefined],
-  ] as const)('the link to %j opens %s', (args, name, params) => {
-    const href = (customerHref as (...a: readonly unknown[]) => string)(...args);
-    expect(focusedRoute(getStateFromPath(href, config))).toEqual({ name, params });
+/** A route's params, from its path: each given a value, an optional one sometimes none. */
+function paramsOf(path: string) {
+  const params = [...path.matchAll(/:(\w+)(\?)?/g)].map(([, name, optional]) => {
+    const value = fc.string({ unit: 'grapheme', minLength: 1 });
+    return [name, optional ? fc.option(value, { nil: undefined }) : value] as const;
   });
+  return fc.record(Object.fromEntries(params));
+}
+
+describe('addresses', () => {
+  // Every route of the table, at any ids ("/", "&", "é" among them): its address
+  // opens it with those params, and so does the address the app writes for it
+  // (which may encode the ids otherwise).
+  it.each(ROUTES)(
+    '%s opens at its address, and at the one the app writes for it',
+    (name, route) => {
+      fc.assert(
+        fc.property(paramsOf(route.path), (params) => {
+          const opened = { name, params: Object.keys(params).length ? params : undefined };
+          const state = getStateFromPath(addressOf(route, params), config);
+          expect(focusedRoute(state)).toEqual(opened);
+          expect(focusedRoute(getStateFromPath(getPathFromState(state!, config), config))).toEqual(
+            opened,
+          );
+        }),
+      );
+    },
+  );
 
   it('puts the shell under a route opened by its address, so going back stays in the app', () => {
     const state = getStateFromPath('/products/p-1', config);
@@ -87,6 +84,7 @@ describe('addresses', () => {
     [{ name: 'ProductDetail' }, {}, 'Product details · Velkor Feeds'],
     [{ name: 'Profile', params: { panel: 'addresses' } }, undefined, 'My Addresses · Velkor Feeds'],
     [{ name: 'Profile', params: {} }, undefined, 'My Account · Velkor Feeds'],
+    [{ name: 'Profile', params: { panel: 'constructor' } }, undefined, 'My Account · Velkor Feeds'],
   ])('titles %j with options %j "%s"', (route, options, title) => {
     expect(pageTitle(route, options)).toBe(title);
   });

@@ -1,37 +1,37 @@
 import { i18n, type MessageDescriptor } from '@lingui/core';
-import { msg, t } from '@lingui/core/macro';
 import { getFocusedRouteNameFromRoute, type LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import type { CustomerRootParamList } from '../navigation/customerNavigation';
-
-export const CHECKOUT_PATH = 'checkout';
-
-/** The profile's addresses, at /profile/addresses. */
-export const ADDRESSES_PANEL = 'addresses';
+import {
+  SIGN_IN_ROUTE,
+  STACK_ROUTES,
+  TAB_ROUTES,
+  titleOf,
+  type CustomerRootParamList,
+  type Route,
+} from '../navigation/routes';
 
 const BRAND = 'Velkor Feeds';
 
-const SCREEN_TITLES: Readonly<Record<string, MessageDescriptor>> = {
-  Shop: msg`Shop`,
-  Cart: msg`My Cart`,
-  Orders: msg`My Orders`,
-  Profile: msg`My Account`,
-  ProductDetail: msg`Product details`,
-  OrderDetail: msg`Order details`,
-  Checkout: msg`Checkout`,
-  ThankYou: msg`Thank you`,
+const ROUTES: Readonly<Record<string, Route<object | undefined>>> = {
+  ...TAB_ROUTES,
+  ...STACK_ROUTES,
 };
+
+const routeNamed = (name: string | undefined) =>
+  name !== undefined && Object.hasOwn(ROUTES, name) ? ROUTES[name] : undefined;
+
+const titled = (title: MessageDescriptor) => `${i18n._(title)} · ${BRAND}`;
 
 /** The browser tab's title for the screen in front: "<screen> · Velkor Feeds". */
 export function documentTitle(screen: string | undefined): string {
-  const title = screen ? SCREEN_TITLES[screen] : undefined;
-  return title ? `${i18n._(title)} · ${BRAND}` : BRAND;
+  const title = routeNamed(screen)?.title;
+  return title ? titled(title) : BRAND;
 }
 
 /** The browser tab's title while the sign-in screen shows. */
 export function signInTitle(): string {
-  return `${t`Sign in`} · ${BRAND}`;
+  return titled(SIGN_IN_ROUTE.title);
 }
 
 interface FocusedRoute {
@@ -39,13 +39,11 @@ interface FocusedRoute {
   params?: object;
 }
 
-const paramOf = (route: FocusedRoute, key: string): unknown =>
-  (route.params as Record<string, unknown> | undefined)?.[key];
-
 /**
  * The title of the route in front, however it was reached: a shell whose tabs
- * are not built yet stands for the tab its params name; a product page takes
- * the name its screen gave it; the profile's addresses have their own.
+ * are not built yet stands for the tab its params name; a screen that names
+ * its page (a product's) gives the name; some params have their own (the
+ * profile's addresses).
  */
 export function pageTitle(
   route: FocusedRoute | undefined,
@@ -53,11 +51,12 @@ export function pageTitle(
 ): string {
   if (!route) return BRAND;
   if (route.name === 'Main') return documentTitle(getFocusedRouteNameFromRoute(route));
-  if (route.name === 'ProductDetail' && options?.title) return `${options.title} · ${BRAND}`;
-  if (route.name === 'Profile' && paramOf(route, 'panel') === ADDRESSES_PANEL) {
-    return `${t`My Addresses`} · ${BRAND}`;
+  if (routeNamed(route.name)?.titledByScreen && options?.title) {
+    return `${options.title} · ${BRAND}`;
   }
-  return documentTitle(route.name);
+  const named = routeNamed(route.name);
+  const title = named && titleOf(named, route.params);
+  return title ? titled(title) : BRAND;
 }
 
 // A phone reports the address it was opened with for as long as the app runs; the
@@ -77,6 +76,12 @@ function launchAddress(): Promise<string | null> | null {
   ]);
 }
 
+/** The linking's paths of a table of routes. */
+const pathsOf = <Table extends Record<string, Route<object | undefined>>>(table: Table) =>
+  Object.fromEntries(Object.entries(table).map(([name, { path }]) => [name, path])) as {
+    [Name in keyof Table]: string;
+  };
+
 /**
  * Every route's address: the web's paths, and the same paths behind the app's
  * scheme on phones (velkorfeeds://products/p1).
@@ -86,20 +91,6 @@ export const customerLinking: LinkingOptions<CustomerRootParamList> = {
   getInitialURL: launchAddress,
   config: {
     initialRouteName: 'Main',
-    screens: {
-      Main: {
-        screens: {
-          Home: '',
-          Shop: 'shop',
-          Cart: 'cart',
-          Orders: 'orders',
-          Profile: 'profile/:panel?',
-        },
-      },
-      ProductDetail: 'products/:productId',
-      OrderDetail: 'orders/:orderId',
-      Checkout: CHECKOUT_PATH,
-      ThankYou: 'thank-you/:orderId',
-    },
+    screens: { Main: { screens: pathsOf(TAB_ROUTES) }, ...pathsOf(STACK_ROUTES) },
   },
 };

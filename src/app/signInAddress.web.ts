@@ -1,10 +1,13 @@
 import { useLingui } from '@lingui/react';
 import { useEffect } from 'react';
 
-import { CHECKOUT_PATH, signInTitle } from './linking';
+import { addressOf, SIGN_IN_ROUTE, STACK_ROUTES } from '../navigation/routes';
+
+import { signInTitle } from './linking';
 
 // The sign-in screen replaces the navigator, so it keeps its address itself.
-const SIGN_IN_PATH = '/sign-in';
+const SIGN_IN_PATH = addressOf(SIGN_IN_ROUTE);
+const CHECKOUT_PATH = addressOf(STACK_ROUTES.Checkout);
 
 /** A guest who opens /sign-in (or reloads it) starts on the sign-in screen. */
 export function openedAtSignIn(): boolean {
@@ -22,7 +25,7 @@ export function useSignInAddress(onBack: () => void): void {
   const title = signInTitle();
   useEffect(() => {
     const path = window.location.pathname;
-    if (path === `/${CHECKOUT_PATH}`) window.history.replaceState(null, '', SIGN_IN_PATH);
+    if (path === CHECKOUT_PATH) window.history.replaceState(null, '', SIGN_IN_PATH);
     else if (path !== SIGN_IN_PATH) window.history.pushState(null, '', SIGN_IN_PATH);
     window.addEventListener('popstate', onBack);
     return () => window.removeEventListener('popstate', onBack);

@@ -2,24 +2,23 @@ import {
   CommonActions,
   StackActions,
   createNavigationContainerRef,
-  type NavigatorScreenParams,
 } from '@react-navigation/native';
 
-export const CUSTOMER_TABS = ['Home', 'Shop', 'Cart', 'Orders', 'Profile'] as const;
-export type CustomerTab = (typeof CUSTOMER_TABS)[number];
+import {
+  addressOf,
+  CUSTOMER_TABS,
+  STACK_ROUTES,
+  TAB_ROUTES,
+  type CustomerRootParamList,
+  type CustomerTab,
+} from './routes';
 
-/** The profile tab opens at its details, or at its addresses (`panel`). */
-export type CustomerTabParamList = { [Tab in Exclude<CustomerTab, 'Profile'>]: undefined } & {
-  Profile: { panel?: 'addresses' } | undefined;
-};
-
-export type CustomerRootParamList = {
-  Main: NavigatorScreenParams<CustomerTabParamList> | undefined;
-  ProductDetail: { productId: string };
-  OrderDetail: { orderId: string };
-  Checkout: undefined;
-  ThankYou: { orderId: string };
-};
+export {
+  CUSTOMER_TABS,
+  type CustomerRootParamList,
+  type CustomerTab,
+  type CustomerTabParamList,
+} from './routes';
 
 /** The one reference to the navigation container, for code outside the screens. */
 export const customerNavigationRef = createNavigationContainerRef<CustomerRootParamList>();
@@ -102,24 +101,10 @@ export function resetCustomerToTab(tab: 'Home' | 'Orders'): void {
   );
 }
 
-const TAB_PATHS: Record<CustomerTab, string> = {
-  Home: '/',
-  Shop: '/shop',
-  Cart: '/cart',
-  Orders: '/orders',
-  Profile: '/profile',
-};
-
 /** The web address of a destination, as the app's linking reads it. */
 export function customerHref<Name extends CustomerDestination>(
   ...[destination, params]: CustomerNavigationArgs<Name>
 ): string {
-  if (isTab(destination)) return TAB_PATHS[destination];
-  if (destination === 'ProductDetail') {
-    return `/products/${encodeURIComponent(idParam(params, 'productId') ?? '')}`;
-  }
-  if (destination === 'OrderDetail') {
-    return `/orders/${encodeURIComponent(idParam(params, 'orderId') ?? '')}`;
-  }
-  return '/checkout';
+  if (isTab(destination)) return addressOf(TAB_ROUTES[destination]);
+  return addressOf(STACK_ROUTES[destination as Exclude<Name, CustomerTab>], params);
 }

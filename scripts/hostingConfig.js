@@ -1,0 +1,52 @@
+/**
+ * Firebase Hosting's rewrites in firebase.json, made from the rendered pages
+ * (scripts/webPages.js, from the app's route table):
+ *
+ *   node scripts/hostingConfig.js           fails when firebase.json's differ
+ *   node scripts/hostingConfig.js --write   writes them into firebase.json
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { PAGES, PLAIN_PAGE } = require('./webPages');
+
+const FIREBASE_JSON = path.join(__dirname, '..', 'firebase.json');
+
+/** Each page at its addresses, most specific first; the plain page for the rest. */
+function hostingRewrites() {
+  return [
+    ...PAGES.map(({ source, file }) => ({ source, destination: `/${file}` })),
+    { source: '**', destination: `/${PLAIN_PAGE}` },
+  ];
+}
+
+/** firebase.json's text with its rewrites made anew, formatted as the project formats it. */
+async function withRewrites(text) {
+  // Loaded here: Prettier's CommonJS entry imports its core dynamically, which
+  // jest's module system cannot; the tests run this part in Node itself.
+  const prettier = require('prettier');
+  const config = JSON.parse(text);
+  config.hosting.rewrites = hostingRewrites();
+  const options = await prettier.resolveConfig(FIREBASE_JSON);
+  return prettier.format(JSON.stringify(config, null, 2), { ...options, filepath: FIREBASE_JSON });
+}
+
+module.exports = { FIREBASE_JSON, hostingRewrites, withRewrites };
+
+if (require.main === module) {
+  (async () => {
+    const current = fs.readFileSync(FIREBASE_JSON, 'utf8');
+    const made = await withRewrites(current);
+    if (made === current) return;
+    if (process.argv.includes('--write')) {
+      fs.writeFileSync(FIREBASE_JSON, made);
+      console.log('firebase.json: rewrites written from the route table.');
+    } else {
+      console.error('firebase.json: rewrites differ from the route table; run with --write.');
+      process.exitCode = 1;
+    }
+  })().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
