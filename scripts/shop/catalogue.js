@@ -31,7 +31,8 @@ const PRODUCT_COLUMNS = {
 const VARIANT_COLUMNS = {
   variantId: ['id', 'text'],
   variantName: ['name', 'text'],
-  variantSize: ['size', 'text'],
+  // A bare number stays a number (shown with its unit), as the demo stores it.
+  variantSize: ['size', 'number'],
   variantUnit: ['unit', 'text'],
   variantSku: ['sku', 'text'],
   variantPrice: ['price', 'number'],
@@ -132,7 +133,7 @@ function productsFromJson(file) {
  * The products of a file, checked: documents ready to write, or an InputError
  * naming every problem. Pictures are resolved beside the file, not uploaded.
  */
-function readCatalogue(file, { demo }) {
+function readCatalogue(file, sources) {
   const { entries, problems } = isCsv(file) ? productsFromCsv(file) : productsFromJson(file);
   const products = [];
   for (const { id, fields, where } of entries) {
@@ -143,7 +144,7 @@ function readCatalogue(file, { demo }) {
     problems.push(...schemaProblems(result, where));
     if (!result.success) continue;
     const product = result.data;
-    const picture = pictureSource(product.imageUrl, file, { demo });
+    const picture = pictureSource(product.imageUrl, file, sources);
     if (picture.problem) problems.push({ where: where(['imageUrl']), message: picture.problem });
     const prices =
       product.variants.length > 0
@@ -167,7 +168,10 @@ const BATCH = 400;
 
 /** Writes the products (pictures uploaded first); gives how many were written. */
 async function importCatalogue(connection, file, { dryRun, log }) {
-  const products = readCatalogue(file, { demo: connection.projectId.startsWith('demo-') });
+  const products = readCatalogue(file, {
+    demo: connection.projectId.startsWith('demo-'),
+    emulators: connection.onEmulators,
+  });
   const uploads = products.filter(({ picture }) => picture.file).length;
   if (dryRun) {
     for (const { id, fields } of products) {

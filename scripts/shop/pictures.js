@@ -19,12 +19,13 @@ const MAX_BYTES = 5 * 1024 * 1024;
 const isWebAddress = (text) => /^https:\/\/[^\s]+$/i.test(text);
 
 /**
- * What a picture cell names: a web address (kept), the demo's shipped pictures
- * ("asset:", the demo project only), or a picture file beside `baseFile`.
+ * What a picture cell names: a web address (kept; plain http only on the
+ * emulators, whose Storage serves it), the demo's shipped pictures ("asset:",
+ * the demo project only), or a picture file beside `baseFile`.
  * Gives `{ url }`, `{ file, contentType }`, or `{ problem }`.
  */
-function pictureSource(text, baseFile, { demo }) {
-  if (isWebAddress(text)) return { url: text };
+function pictureSource(text, baseFile, { demo, emulators = demo }) {
+  if (isWebAddress(text) || (emulators && /^http:\/\/[^\s]+$/i.test(text))) return { url: text };
   if (text.startsWith('asset:')) {
     return demo
       ? { url: text }

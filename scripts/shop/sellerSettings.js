@@ -10,14 +10,14 @@ const { InputError, readJson, schemaProblems } = require('./inputs');
 const { isWebAddress, pictureSource, uploadPicture } = require('./pictures');
 const { settingsSchema } = require('./schemas');
 
-function readSettings(file, { demo }) {
+function readSettings(file, sources) {
   const name = path.basename(file);
   const result = settingsSchema.safeParse(readJson(file));
   const problems = schemaProblems(result, (issuePath) =>
     issuePath.length > 0 ? `${name}, ${issuePath.join('.')}` : name,
   );
   if (result.success && result.data.global?.qrCodeUrl) {
-    const qr = pictureSource(result.data.global.qrCodeUrl, file, { demo });
+    const qr = pictureSource(result.data.global.qrCodeUrl, file, sources);
     if (qr.problem) problems.push({ where: `${name}, global.qrCodeUrl`, message: qr.problem });
     else result.data.qrPicture = qr;
   }
@@ -26,7 +26,10 @@ function readSettings(file, { demo }) {
 }
 
 async function importSettings(connection, file, { dryRun, log }) {
-  const settings = readSettings(file, { demo: connection.projectId.startsWith('demo-') });
+  const settings = readSettings(file, {
+    demo: connection.projectId.startsWith('demo-'),
+    emulators: connection.onEmulators,
+  });
   const { transportation, global, qrPicture } = settings;
   if (transportation) {
     log(
