@@ -1,22 +1,24 @@
 // `npm run shop` as the seller runs it, against the emulators the jest run
 // started: each case a command line, its output and exit code, and what it left
 // in the project.
+const { afterAll, beforeEach, describe, expect, it } = require('@jest/globals');
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { appModules } = require('./appModules');
 const { clearAuth, clearFirestore } = require('../emulators/emulators');
 const { toValue, writeDocuments } = require('../emulators/firestoreRest');
-const { ENV } = require('../emulators/testEnv');
+
+const { appModules } = require('./appModules');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const TEMPLATES = path.join(ROOT, 'seller', 'templates');
-const PROJECT = process.env[ENV.projectId];
-const FIRESTORE = process.env[ENV.firestoreHost];
-const AUTH = process.env[ENV.authHost];
-const STORAGE = process.env[ENV.storageHost];
+// What the jest run's emulator harness started (scripts/emulators/testEnv.js).
+const PROJECT = process.env.VELKOR_TEST_PROJECT_ID;
+const FIRESTORE = process.env.VELKOR_TEST_FIRESTORE_EMULATOR_HOST;
+const AUTH = process.env.VELKOR_TEST_AUTH_EMULATOR_HOST;
+const STORAGE = process.env.VELKOR_TEST_STORAGE_EMULATOR_HOST;
 const YEAR = new Date().getFullYear();
 const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 
