@@ -171,6 +171,9 @@ const lines = priceCheckoutLines([
         lines,
         totals: checkoutTotals(lines, 225),
         deliveryTimeEstimate: '1-2 business days',
+        dealersShown: ['dealer-ludhiana-sandhu'],
+        // 3 ₹/kg × 15 kg × 5: what the seller's review reads the charge by.
+        shippingParts: { charge: 225, rate: 3, billableKg: 15, multiplier: 5 },
       };
       const placed = await submitOrder(input, {
         storage: backend.storage,
@@ -186,6 +189,12 @@ const lines = priceCheckoutLines([
         proofNotAttached: false,
       });
       const order = await createOrdersService(backend.db).getOrderById(placed.orderId, account.uid);
+      expect(order).toMatchObject({
+        dealersShown: ['dealer-ludhiana-sandhu'],
+        shippingParts: { rate: 3, billableKg: 15, multiplier: 5 },
+        shipping: 225,
+        items: [{ productId: 'oats', variantId: null, quantity: 3 }],
+      });
       expect(order?.paymentProofUrl).toMatch(
         new RegExp(
           `^http://127\\.0\\.0\\.1:${storage}/v0/b/shop-4821\\.appspot\\.com/o/payment-proofs%2F${account.uid}%2F\\d+\\.png\\?alt=media&token=`,

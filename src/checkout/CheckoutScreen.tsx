@@ -175,6 +175,8 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
       lines,
       totals,
       deliveryTimeEstimate: deliveryEstimate,
+      dealersShown: dealerCheck.dealers.map((dealer) => dealer.id),
+      shippingParts: dealerCheck.shippingParts,
     };
     const problem = placementProblem(input);
     if (problem) {

@@ -10,6 +10,7 @@ import {
   parseTransportSettings,
   rateFromSettings,
   shippingParts,
+  type ShippingParts,
   type TransportSettings,
 } from './deliveryRules';
 
@@ -20,7 +21,7 @@ export {
   parseTransportSettings,
   variantIdFromCartItem,
 } from './deliveryRules';
-export type { TransportSettings } from './deliveryRules';
+export type { ShippingParts, TransportSettings } from './deliveryRules';
 
 export const SETTINGS_COLLECTION = 'settings';
 export const TRANSPORTATION_DOCUMENT = 'transportation';
@@ -74,6 +75,8 @@ export interface ShippingDependencies {
   transport: Pick<TransportCostsService, 'getRateForState'>;
 }
 
+const NO_DELIVERY: ShippingParts = { charge: 0, rate: 0, billableKg: 0, multiplier: 1 };
+
 /**
  * The delivery charge: billable kilograms times the state's rate, rounded to
  * 0.01, and five times that when a dealer serves the area.
@@ -82,9 +85,19 @@ export async function computeShippingCost(
   cartItems: CartItem[],
   stateName: string | null | undefined,
   options: ShippingOptions = {},
-  deps: ShippingDependencies = { products: productsService, transport: transportCostsService },
+  deps?: ShippingDependencies,
 ): Promise<number> {
-  if (!stateName || cartItems.length === 0) return 0;
+  return (await computeShippingParts(cartItems, stateName, options, deps)).charge;
+}
+
+/** The delivery charge with how it was made (rate, billable kilograms, multiplier). */
+export async function computeShippingParts(
+  cartItems: CartItem[],
+  stateName: string | null | undefined,
+  options: ShippingOptions = {},
+  deps: ShippingDependencies = { products: productsService, transport: transportCostsService },
+): Promise<ShippingParts> {
+  if (!stateName || cartItems.length === 0) return NO_DELIVERY;
   const ids = [...new Set(cartItems.map((item) => firestoreProductIdFromCart(item.product.id)))];
   const fetched = await Promise.all(
     ids.map((id) => deps.products.getProductById(id).catch(() => null)),
@@ -97,5 +110,5 @@ export async function computeShippingCost(
     0,
   );
   const stateRate = await deps.transport.getRateForState(stateName);
-  return shippingParts(stateRate, kilograms, options.dealerInArea === true).charge;
+  return shippingParts(stateRate, kilograms, options.dealerInArea === true);
 }

@@ -7,6 +7,7 @@ import { useLoad } from '../../lib/useLoad';
 import type { Dealer } from './dealerLocationService';
 import type { DeliveryLocation } from './deliveryChargesService';
 import { quoteDelivery } from './deliveryQuote';
+import type { ShippingParts } from './deliveryRules';
 
 export function deliveryLocation(address: Address): DeliveryLocation {
   return { city: address.city ?? '', state: address.state ?? '', pincode: address.pincode ?? '' };
@@ -17,6 +18,8 @@ export interface DealerCheck {
   checking: boolean;
   /** The delivery charge in rupees; the previous one stays until the new one arrives. */
   shipping: number;
+  /** How the current charge was made; null while it is being made or when it failed. */
+  shippingParts: ShippingParts | null;
   /** Why the dealer lookup or the charge failed (both are then as the rules say). */
   failure: unknown;
   retry(): void;
@@ -40,11 +43,19 @@ export function useDealerCheck(address: Address | null, items: readonly CartItem
   if (shipping !== undefined && shipping !== lastShipping) setLastShipping(shipping);
 
   if (!active)
-    return { dealers: [], checking: false, shipping: 0, failure: undefined, retry: check.reload };
+    return {
+      dealers: [],
+      checking: false,
+      shipping: 0,
+      shippingParts: null,
+      failure: undefined,
+      retry: check.reload,
+    };
   return {
     dealers: check.data?.dealers ?? [],
     checking: check.status !== 'loaded',
     shipping: shipping ?? lastShipping,
+    shippingParts: check.status === 'loaded' ? (check.data?.shippingParts ?? null) : null,
     failure: check.data?.failure,
     retry: check.reload,
   };

@@ -8,6 +8,7 @@ import { PAYMENT_REFERENCE, hasHiddenCharacter, isPhoneNumber } from '../../lib/
 import { OrderNotConfirmedError } from '../../orders/orderPlacement';
 import { type NewOrder, type PaymentMethod } from '../../orders/orderRecord';
 import type { CheckoutLine, CheckoutTotals } from '../checkoutLines';
+import { variantIdFromCartItem, type ShippingParts } from '../delivery/deliveryRules';
 import type { PaymentProofFile } from '../payment/pickPaymentProof';
 
 /** The signed-in customer, as far as an order names them. */
@@ -30,6 +31,10 @@ export interface PlacementInput {
   lines: readonly CheckoutLine[];
   totals: CheckoutTotals;
   deliveryTimeEstimate: string;
+  /** The ids of the dealers the checkout showed. */
+  dealersShown?: readonly string[];
+  /** How the delivery charge in `totals` was made, when known. */
+  shippingParts?: ShippingParts | null;
 }
 
 export interface PlacementResult {
@@ -189,6 +194,7 @@ export function buildOrderRecord(input: PlacementInput, paymentProofUrl: string 
     },
     items: input.lines.map((line) => ({
       productId: line.product.id,
+      variantId: variantIdFromCartItem(line) ?? null,
       productName: textOf(line.product.name),
       productImage: textOf(line.product.imageUrl),
       quantity: line.quantity,
@@ -207,7 +213,16 @@ export function buildOrderRecord(input: PlacementInput, paymentProofUrl: string 
     paymentProofUrl: qr ? paymentProofUrl : null,
     paymentReference: qr ? input.paymentReference.trim() : null,
     deliveryTimeEstimate: input.deliveryTimeEstimate,
+    ...(input.dealersShown ? { dealersShown: [...input.dealersShown] } : {}),
+    ...recordedParts(input.shippingParts, totals.shipping),
   };
+}
+
+/** The parts of the charge, recorded only when they make the charge the order carries. */
+function recordedParts(parts: ShippingParts | null | undefined, shipping: number) {
+  if (!parts || Math.abs(parts.charge - shipping) >= 0.005) return {};
+  const { rate, billableKg, multiplier } = parts;
+  return { shippingParts: { rate, billableKg, multiplier } };
 }
 
 /**
