@@ -92,6 +92,9 @@ function serviceAccount(file, projectId) {
 
 /** Opens the Admin SDK on the target; `close()` ends it so the command can exit. */
 function connect(target) {
+  // Google's libraries otherwise probe for a cloud machine's metadata server,
+  // an address outside this computer, to learn what the options already say.
+  process.env.METADATA_SERVER_DETECTION ??= 'none';
   if (target.onEmulators) {
     for (const [name, variable] of Object.entries(ADMIN_HOSTS))
       process.env[variable] = target.hosts[name];
