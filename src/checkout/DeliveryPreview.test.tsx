@@ -30,8 +30,8 @@ const CARTS: Record<string, CartItem[]> = {
 
 /** The charge and estimate on screen, as their two lines of text. */
 const quoteLines = () =>
-  [screen.getByText(/^Delivery charges: /), screen.getByText(/^Estimated delivery: /)].map(
-    (node) => [node.props.children].flat().join(''),
+  [screen.getByText(/^Delivery charges: /), screen.getByText(/^Estimated delivery: /)].map((node) =>
+    [node.props.children].flat().join(''),
   );
 
 /** The quote a screen shows once it has one. */

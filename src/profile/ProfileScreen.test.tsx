@@ -355,9 +355,9 @@ describe('ProfileScreen addresses panel', () => {
     await pressAlertButton('Delete');
     // The list read again, with the other address only.
     await waitFor(() =>
-      expect(
-        screen.getAllByText(/lane 4|Ring road 2/).map((line) => line.props.children),
-      ).toEqual(['Stud farm lane 4']),
+      expect(screen.getAllByText(/lane 4|Ring road 2/).map((line) => line.props.children)).toEqual([
+        'Stud farm lane 4',
+      ]),
     );
     expect((await db.get('addresses', 'a2')).exists).toBe(false);
   });

@@ -34,7 +34,7 @@ export async function credentialsAnswered(send: () => void | Promise<void>): Pro
     await send();
     await waitFor(() => expect(answers).not.toHaveLength(0));
     // A check can set off another (an unfinished sign-up re-authenticates first).
-    for (let settled = 0; settled < answers.length; ) {
+    for (let settled = 0; settled < answers.length;) {
       settled = answers.length;
       await act(async () => {
         await Promise.allSettled(answers);
