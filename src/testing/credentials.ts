@@ -33,9 +33,10 @@ export async function credentialsAnswered(send: () => void | Promise<void>): Pro
   try {
     await send();
     await waitFor(() => expect(answers).not.toHaveLength(0));
-    // A check can set off another (an unfinished sign-up re-authenticates first).
-    for (let settled = 0; settled < answers.length;) {
-      settled = answers.length;
+    // Checks set off while the first ones are answered are waited for too.
+    let waited = 0;
+    while (waited < answers.length) {
+      waited = answers.length;
       await act(async () => {
         await Promise.allSettled(answers);
       });
