@@ -104,9 +104,9 @@ const BABEL_CONFIGS = ['babel.config.js', 'babel.config.cjs', '.babelrc', '.babe
  */
 function babelMacros(root = ROOT) {
   const configured = BABEL_CONFIGS.some((name) => fs.existsSync(path.join(root, name)));
-  // The app's files (App.tsx and src/), never a package's: Go's regular expressions, no look-ahead.
+  // The app's files (src/), never a package's: Go's regular expressions, no look-ahead.
   const folder = root.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
-  const ownSource = new RegExp(`^${folder}[\\\\/](?:src[\\\\/].*|App)\\.[cm]?[jt]sx?$`);
+  const ownSource = new RegExp(`^${folder}[\\\\/]src[\\\\/].*\\.[cm]?[jt]sx?$`);
   return {
     name: 'babel-macros',
     setup(build) {

@@ -90,9 +90,27 @@ async function openCheckout({
   renderScreen(<CheckoutScreen onOrderPlaced={onOrderPlaced} onBack={onBack} />, {
     navigation: true,
   });
-  await screen.findAllByText(/^Delivery charges|Add an address in Profile first|^No connection/);
-  await waitFor(() => expect(screen.queryByText('Checking nearby dealers...')).toBeNull());
+  await checkoutLoaded();
   return { customer, onOrderPlaced, onBack };
+}
+
+const OATS_SUBTOTAL = formatMoney(OATS_LINE.product.price * OATS_LINE.quantity);
+
+/**
+ * Waits until the checkout shows the saved cart and the address book, and for
+ * a chosen address the answer of its delivery check. Before the cart and the
+ * address are in, no check runs and the charge reads 0.00.
+ */
+async function checkoutLoaded() {
+  await waitFor(() => {
+    expect(screen.getAllByText(OATS_SUBTOTAL)).not.toHaveLength(0);
+    // Shown from the first render until the list has been read.
+    expect(screen.queryByLabelText('Loading addresses')).toBeNull();
+    if (screen.queryAllByRole('radio', { name: /^Deliver to / }).length > 0) {
+      expect(screen.getByText(/^Delivery charges: /)).toBeTruthy();
+      expect(screen.queryByText('Checking nearby dealers...')).toBeNull();
+    }
+  });
 }
 
 const placeButton = () => screen.getByRole('button', { name: 'Place Order' });
@@ -415,7 +433,7 @@ describe('CheckoutScreen payment', () => {
 
   it('shows the bank box and the UPI id of the seller', async () => {
     await openCheckout();
-    expect(screen.getByText('Bank transfer (NEFT / RTGS / IMPS)')).toBeTruthy();
+    expect(await screen.findByText('Bank transfer (NEFT / RTGS / IMPS)')).toBeTruthy();
     for (const row of [
       'A/C name: Velkor Feeds',
       'A/C no.: 000123',
@@ -442,13 +460,17 @@ describe('CheckoutScreen payment', () => {
         );
     }
     await openCheckout({ payment: payment instanceof Error ? PAYMENT : payment });
+    // The hint also shows while the settings are read: wait for what each case shows once read.
     if (payment instanceof Error) {
-      expect(console.warn).toHaveBeenCalledWith(
-        '[Velkor]',
-        'Payment settings load:',
-        payment.message,
+      await waitFor(() =>
+        expect(console.warn).toHaveBeenCalledWith(
+          '[Velkor]',
+          'Payment settings load:',
+          payment.message,
+        ),
       );
     }
+    if (!hint) await screen.findByText('UPI ID: velkor@upi');
     expect(screen.queryByText('Bank transfer (NEFT / RTGS / IMPS)')).toBeNull();
     expect(screen.queryByText('QR and UPI ID appear here when set in Admin → Global Settings.'))[
       hint ? 'toBeTruthy' : 'toBeNull'
