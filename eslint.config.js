@@ -35,7 +35,7 @@ const roomZones = (rooms) => [
   ...['delivery', 'payment'].map((part) => ({
     target: `./src/checkout/${part}`,
     from: './src/checkout',
-    except: [`./${part}`, './checkoutStyles.ts'],
+    except: [`./${part}`],
     message: `checkout/${part}/ does not import the rest of checkout.`,
   })),
   // Features reach the backends only through the backend/ interfaces.
@@ -82,7 +82,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Controls come from ui/, which gives each its label and touch area.
+    // Controls come from ui/, which gives each its label and touch area; screens
+    // are framed by its Screen.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/**', 'src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
@@ -94,6 +95,11 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['TextInput', 'Pressable'],
               message: 'Use TextField or Touchable (or Button) from src/ui.',
+            },
+            {
+              name: 'react-native-safe-area-context',
+              importNames: ['SafeAreaView'],
+              message: 'Frame a screen with Screen from src/ui.',
             },
           ],
         },

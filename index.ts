@@ -7,7 +7,7 @@ import 'expo';
 // the screens a route waits for before it hydrates.
 import './src/config/connection';
 
-import App from './App';
+import { App } from './src/app/App';
 import { startApp } from './src/app/startApp';
 
 startApp(App);

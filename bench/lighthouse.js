@@ -166,6 +166,7 @@ async function main() {
       builds.push({
         name: 'Firebase build',
         ours: true,
+        buildEnv: emulators.buildEnv,
         outDir: exportWeb({ outDir: path.join(work, 'firebase-dist'), env: emulators.buildEnv }),
       });
     }
@@ -182,7 +183,7 @@ async function main() {
     }
     const measured = [];
     for (const build of builds) {
-      const server = await serveFolder(build.outDir);
+      const server = await serveFolder(build.outDir, { buildEnv: build.buildEnv });
       servers.push(server);
       for (const page of build.pages ?? ['/']) {
         const name = page === '/' ? build.name : `${build.name} ${page}`;

@@ -150,15 +150,13 @@ async function main() {
     const slowFirestore = await delayingProxy(firestoreHost, DELAY_MS);
     closers.push(slowAuth.close, slowFirestore.close);
     step('Exporting the web build…');
-    const outDir = exportWeb({
-      outDir: path.join(work, 'dist'),
-      env: {
-        ...emulators.buildEnv,
-        EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: slowAuth.host,
-        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: slowFirestore.host,
-      },
-    });
-    const site = await serveFolder(outDir);
+    const buildEnv = {
+      ...emulators.buildEnv,
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: slowAuth.host,
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: slowFirestore.host,
+    };
+    const outDir = exportWeb({ outDir: path.join(work, 'dist'), env: buildEnv });
+    const site = await serveFolder(outDir, { buildEnv });
     closers.push(site.close);
     const slowSite = await delayingProxy(new URL(site.url).host, DELAY_MS);
     closers.push(slowSite.close);

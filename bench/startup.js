@@ -220,6 +220,7 @@ async function makeBuilds(work) {
     builds.push({
       name: 'Firebase',
       isApp: true,
+      buildEnv: emulators.buildEnv,
       outDir: exportWeb({
         outDir: path.join(work, 'firebase-dist'),
         env: emulators.buildEnv,
@@ -244,7 +245,7 @@ async function measure(builds) {
       build.firstPageGzip = files
         .filter((file) => file.firstPage)
         .reduce((sum, file) => sum + file.gzip, 0);
-      servers.push(await serveFolder(build.outDir));
+      servers.push(await serveFolder(build.outDir, { buildEnv: build.buildEnv }));
       build.url = servers.at(-1).url;
       build.times = [];
     }

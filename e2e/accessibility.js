@@ -1,13 +1,16 @@
 // axe-core on every screen a flow reaches. A flow calls `check(screen)` where a
 // screen is in front; the runner fails the flow afterwards when any screen had a
 // serious or critical violation, so one run lists them all.
-const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+const fs = require('node:fs');
+
+// Evaluated rather than added as a script tag, which the page's policy refuses.
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 async function violationsOnPage(page) {
   if (!(await page.evaluate(() => typeof window.axe !== 'undefined')))
-    await page.addScriptTag({ path: AXE_SOURCE });
+    await page.evaluate(AXE_SOURCE);
   return page.evaluate(() =>
     window.axe.run(document).then(({ violations }) =>
       violations.map((violation) => ({

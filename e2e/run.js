@@ -52,8 +52,9 @@ async function runSuite(name, flows, { buildEnv = {}, before, after, standalone 
   const results = [];
   const context = before ? await before() : {};
   try {
-    exportWeb({ outDir, env: { ...buildEnv, ...(context.buildEnv ?? {}) } });
-    const server = await serveFolder(outDir);
+    const env = { ...buildEnv, ...(context.buildEnv ?? {}) };
+    exportWeb({ outDir, env });
+    const server = await serveFolder(outDir, { buildEnv: env });
     const browser = await launchBrowser();
     try {
       for (const flow of flows) {

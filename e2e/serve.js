@@ -2,12 +2,16 @@
 // files from the folder, firebase.json's rewrites for every other path (each
 // rendered route's own page, the plain page for the rest), gzip for
 // clients that accept it, long caching of the hashed bundles and assets, and the
-// security headers firebase.json gives every response of the hosted build.
-// Listens on 127.0.0.1 only.
+// security headers firebase.json gives every response of the hosted build (for
+// a build on the emulators, with the emulators' addresses added to its policy,
+// as scripts/hostingHeaders.js makes it). Listens on 127.0.0.1 only.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 const zlib = require('node:zlib');
+
+const { buildTarget } = require('../scripts/buildSettings');
+const { headersOfEverything, hostingHeaders } = require('../scripts/hostingHeaders');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -48,13 +52,10 @@ function rewriter(rewrites) {
   return (urlPath) => rules.find(({ pattern }) => pattern.test(urlPath))?.destination;
 }
 
-/** The headers firebase.json sets on every path, less its caching (set below per file). */
-function hostingHeaders(config) {
-  const everywhere = config.headers.find((entry) => entry.source === '**');
-  return Object.fromEntries(
-    everywhere.headers
-      .filter(({ key }) => key.toLowerCase() !== 'cache-control')
-      .map(({ key, value }) => [key.toLowerCase(), value]),
+/** The headers of every path, less caching (set below per file): firebase.json's. */
+function securityHeaders(config, buildEnv) {
+  return headersOfEverything(
+    buildTarget(buildEnv).emulators ? hostingHeaders(buildEnv) : config.headers,
   );
 }
 
@@ -63,11 +64,12 @@ function cacheControl(urlPath, file) {
   return HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
 }
 
-function serveFolder(root, port = 0) {
+/** Serves the export in `root`; `buildEnv` is the settings it was built with. */
+function serveFolder(root, { port = 0, buildEnv = {} } = {}) {
   const base = path.resolve(root);
   const gzipped = new Map();
   const config = hostingConfig();
-  const security = hostingHeaders(config);
+  const security = securityHeaders(config, buildEnv);
   const rewrite = rewriter(config.rewrites);
   const inFolder = (file) => file === base || file.startsWith(base + path.sep);
   const isFile = (file) => inFolder(file) && fs.existsSync(file) && fs.statSync(file).isFile();

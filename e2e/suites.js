@@ -355,6 +355,11 @@ const buyAgainAndReceipt = {
     ]) {
       assert.ok(printed.text.includes(expected), `the receipt names ${expected}: ${printed.text}`);
     }
+    // Printed from a frame where nothing runs, under the page's policy.
+    assert.equal(
+      await page.evaluate(() => document.getElementById('velkor-receipt').getAttribute('sandbox')),
+      'allow-same-origin allow-modals',
+    );
     // Saved as PDF, the receipt is one page.
     const html = await page.evaluate(() => document.getElementById('velkor-receipt').srcdoc);
     const pdfPage = await page.context().newPage();
@@ -923,6 +928,46 @@ const refusesFraming = {
   },
 };
 
+// firebase.json's headers, as Hosting sends them, and a walk of the road under
+// its policy: no script, connection or picture is refused, nothing fails.
+const strictPolicy = {
+  name: 'the-hosting-policy-refuses-nothing-the-app-does',
+  async run({ page, url, shot }) {
+    const uncaught = [];
+    page.on('pageerror', (failure) => uncaught.push(failure.message));
+    await page.addInitScript(() => {
+      window.__violations = [];
+      document.addEventListener('securitypolicyviolation', (event) => {
+        window.__violations.push(`${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    const response = await page.goto(url);
+    const sent = response.headers();
+    const firebase = JSON.parse(
+      fs.readFileSync(path.join(__dirname, '..', 'firebase.json'), 'utf8'),
+    ).hosting.headers.find((entry) => entry.source === '**').headers;
+    for (const { key, value } of firebase) {
+      if (key !== 'Cache-Control') assert.equal(sent[key.toLowerCase()], value, key);
+    }
+    await see(page, 'Featured Products');
+    await tab(page, 'Shop').click();
+    await see(page, 'Our Products');
+    await shown(tile(page, PRODUCT)).click();
+    await see(page, 'Quantity:');
+    await shown(page.getByRole('button', { name: /^Add to Cart/ })).click();
+    await see(page, 'My Cart');
+    await button(page, 'Proceed to Checkout').click();
+    await see(page, 'Welcome back');
+    await shot('sign-in');
+    // A sign-in of the demo's own: the backend's file and the hashing run too.
+    await signUp(page, { email: uniqueEmail('policy'), name: 'Asha Patil' }, shot);
+    assert.deepEqual(
+      { violations: await page.evaluate(() => window.__violations), uncaught },
+      { violations: [], uncaught: [] },
+    );
+  },
+};
+
 // A phone's browser: a touch screen under 600 px (where the UPI pay button
 // shows), and a user agent for which the Auth SDK starts Google's sign-in
 // script at once when it is given a popup/redirect resolver.
@@ -1267,6 +1312,7 @@ const suites = [
       signInFormHelps,
       ...renderedPages,
       refusesFraming,
+      strictPolicy,
       ...tabFlows,
       tenProductsOneStack,
       madeUpConfirmation,

@@ -21,6 +21,7 @@ import { DealerLocationService } from '../src/checkout/delivery/dealerLocationSe
 import { createTransportCostsService } from '../src/checkout/delivery/transportCostsService';
 import { getPaymentSettings } from '../src/checkout/payment/paymentSettings';
 import { DEMO_SEED } from '../src/demo/seed';
+import { HIDDEN_RANGES } from '../src/lib/textCharacters';
 import { type NewOrder } from '../src/orders/orderRecord';
 import { createOrdersService } from '../src/orders/ordersService';
 import { firestoreEmulatorHost } from '../src/testing/contract/emulatorEnvironment';
@@ -31,7 +32,8 @@ const PROJECT_ID = 'demo-velkor-rules';
 const RULES_FILE = path.join(__dirname, '..', 'firestore.rules');
 const YEAR = new Date().getFullYear();
 
-type Who = 'guest' | 'asha' | 'ravi' | 'staff';
+// Veda signed up with an address nobody has confirmed.
+type Who = 'guest' | 'asha' | 'ravi' | 'veda' | 'staff';
 
 let clients = 0;
 
@@ -56,7 +58,7 @@ function storeFor(who: Who): DocumentStore {
             sub: who,
             user_id: who,
             email: `${who}@example.com`,
-            email_verified: true,
+            email_verified: who !== 'veda',
             ...(who === 'staff' ? { staff: true } : {}),
           },
         },
@@ -88,6 +90,7 @@ function order(overrides: Partial<NewOrder> = {}): NewOrder {
     customerCode: `CUST-${YEAR}-00001`,
     customerName: 'Asha Patil',
     customerEmail: 'asha@example.com',
+    customerEmailVerified: true,
     customerPhone: '9876543210',
     customerAddress: ADDRESS,
     items: [
@@ -369,6 +372,16 @@ const RULES: Record<string, RuleCase[]> = {
       },
     ],
     [
+      'first-time creation for a Google account whose own name the rules refuse',
+      'allowed',
+      async ({ as }) => {
+        const google = { ...account('asha'), displayName: '\u{1F40E}\u200E' };
+        const user = await fetchUserData(google, userDeps(as.asha));
+        expect(user?.customerCode).toBe(`CUST-${YEAR}-00008`);
+        expect((await as.asha.get('users', 'asha')).data()).toMatchObject({ displayName: '' });
+      },
+    ],
+    [
       'sign-up document with server timestamps, then a profile update',
       'allowed',
       async ({ as }) => {
@@ -470,6 +483,30 @@ const RULES: Record<string, RuleCase[]> = {
       { role: 'dealer' },
     ),
     refusedProfile('privileged-looking fields', { isAdmin: true, creditLimit: 100000 }),
+    refusedProfile('a right-to-left override in the display name', {
+      displayName: 'Asha \u202Eevil',
+    }),
+    refusedProfile('a display name of a Hangul filler', { displayName: '\u3164' }),
+    refusedProfile('a right-to-left isolate in the place', { place: 'Wagholi\u2067' }),
+    refusedProfile('a line break in the district', { district: 'Pune\nPAID' }),
+    refusedProfile('an Arabic letter mark in the state', { state: '\u061CMaharashtra' }),
+    refusedProfile('a zero-width space in the pincode', { pincode: '412\u200B207' }),
+    refusedProfile('a phone number that runs a script', { phoneNumber: 'javascript:alert(1)' }),
+    refusedProfile("another person's e-mail", { email: 'ravi@example.com' }),
+    refusedProfile('an e-mail as a number', { email: 42 }),
+    [
+      'the own e-mail as typed at sign-up, a Devanagari name, an account phone number and no e-mail',
+      'allowed',
+      asAsha(async (db) => {
+        await db.merge('users', 'asha', {
+          email: 'Asha@Example.com',
+          displayName: 'आशा पाटील',
+          phoneNumber: '+919876543210',
+          place: 'वाघोली',
+        });
+        await db.merge('users', 'asha', { email: '', phoneNumber: '' });
+      }),
+    ],
     refusedProfile('a creation time in the year 2999', { createdAt: new Date('2999-01-01') }),
     refusedProfile('a creation time as text', { createdAt: '2025-01-01' }),
     refusedProfile('a display name of 10,000 characters', { displayName: long(10_000) }),
@@ -590,6 +627,11 @@ const RULES: Record<string, RuleCase[]> = {
     refusedAddress('a phone field holding a message', { phone: 'Paid already, just deliver' }),
     refusedAddress('a line break in the city', { city: 'Pune\nPAID IN FULL' }),
     refusedAddress('a right-to-left override in the name', { name: 'Home\u202Eevil' }),
+    refusedAddress('a right-to-left isolate in the address line', {
+      addressLine: 'Survey 12\u2067',
+    }),
+    refusedAddress('a name of a braille blank', { name: '\u2800' }),
+    refusedAddress('a variation selector of a Han character in the city', { city: 'Pune\uFE01' }),
     [
       'an update that adds an unknown field',
       'refused',
@@ -724,6 +766,55 @@ const RULES: Record<string, RuleCase[]> = {
     refusedOrder('a tab in the address phone', {
       customerAddress: { ...ADDRESS, phone: '98765\t43210' },
     }),
+    // Characters the rules engine's own Unicode tables do not know as format characters
+    refusedOrder('a right-to-left isolate pair turning the name round', {
+      customerName: 'Asha \u2067litaP\u2069',
+    }),
+    refusedOrder('a left-to-right isolate in the address line', {
+      customerAddress: { ...ADDRESS, addressLine: 'Survey 12\u2066, Wagholi' },
+    }),
+    refusedOrder('a first-strong isolate in the city', {
+      customerAddress: { ...ADDRESS, city: '\u2068Pune' },
+    }),
+    refusedOrder('an Arabic letter mark in the address name', {
+      customerAddress: { ...ADDRESS, name: 'Home\u061C' },
+    }),
+    refusedOrder('a Mongolian vowel separator in the state', {
+      customerAddress: { ...ADDRESS, state: 'Maha\u180Erashtra' },
+    }),
+    refusedOrder('a shorthand format control in the pincode', {
+      customerAddress: { ...ADDRESS, pincode: '412207\u{1BCA0}' },
+    }),
+    refusedOrder('an Egyptian hieroglyph format control in the name', {
+      customerName: 'Asha\u{13430}Patil',
+    }),
+    refusedOrder('a tag character in the name', { customerName: 'Asha\u{E0041}' }),
+    // Names that look blank
+    refusedOrder('a name of a Hangul filler', { customerName: '\u3164' }),
+    refusedOrder('a name of no-break spaces', { customerName: '\u00A0\u00A0' }),
+    refusedOrder('a name of a braille blank', { customerName: '\u2800' }),
+    refusedOrder('an address line of a braille blank', {
+      customerAddress: { ...ADDRESS, addressLine: '\u2800' },
+    }),
+    refusedOrder('an address name of punctuation alone', {
+      customerAddress: { ...ADDRESS, name: '--' },
+    }),
+    refusedOrder('a letter with 80 stacked combining marks', {
+      customerName: `A${'\u0301'.repeat(80)}sha`,
+    }),
+    refusedOrder('five stacked marks of a block newer than the rules engine', {
+      customerName: `A${'\u1AB0'.repeat(5)}sha`,
+    }),
+    [
+      'four stacked marks, an emoji with its presentation selector, a Tamil address',
+      'allowed',
+      asAsha((db) =>
+        rawOrder(db, {
+          customerName: `A${'\u0301'.repeat(4)}sha \u2764\uFE0F`,
+          customerAddress: { ...ADDRESS, name: '', addressLine: 'ஆஷா பாட்டீல், 12' },
+        }),
+      ),
+    ],
     [
       'a name in Devanagari with a joiner, a phone with its country code, the longest estimate',
       'allowed',
@@ -809,7 +900,50 @@ const RULES: Record<string, RuleCase[]> = {
       ),
     ],
     // Whose it is
-    ['an order with a forged customerId', 'refused', asAsha((_db, { as }) => rawOrder(as.ravi))],
+    [
+      "an order with a forged customerId, Ravi's own in every other field",
+      'refused',
+      async ({ as }) =>
+        rawOrder(as.ravi, {
+          customerId: 'asha',
+          customerCode: undefined,
+          customerEmail: 'ravi@example.com',
+        }),
+    ],
+    [
+      "Ravi's own order, written the same way",
+      'allowed',
+      ({ as }) =>
+        rawOrder(as.ravi, {
+          customerId: 'ravi',
+          customerCode: undefined,
+          customerEmail: 'ravi@example.com',
+        }),
+    ],
+    // E-mail addresses nobody has confirmed
+    [
+      'an unverified account orders, recorded as not verified',
+      'allowed',
+      ({ as }) =>
+        rawOrder(as.veda, {
+          customerId: 'veda',
+          customerCode: undefined,
+          customerEmail: 'veda@example.com',
+          customerEmailVerified: false,
+        }),
+    ],
+    [
+      'an unverified account orders as verified',
+      'refused',
+      ({ as }) =>
+        rawOrder(as.veda, {
+          customerId: 'veda',
+          customerCode: undefined,
+          customerEmail: 'veda@example.com',
+          customerEmailVerified: true,
+        }),
+    ],
+    refusedOrder('a verified flag as text', { customerEmailVerified: 'yes' }),
     refusedOrder("another customer's customer code", { customerCode: `CUST-${YEAR}-00002` }),
     [
       'a customer code on the order of a customer who has none',
@@ -1015,6 +1149,38 @@ const RULES: Record<string, RuleCase[]> = {
   ],
 };
 
+/** Each text the seller reads, written by Asha with `inside` in the middle of a genuine value. */
+type TextWrite = readonly [string, (db: DocumentStore, inside: string) => Promise<unknown>];
+const SELLER_TEXTS: TextWrite[] = [
+  ['order name', (db, c) => rawOrder(db, { customerName: `Asha${c}Patil` })],
+  ...(['name', 'addressLine', 'city', 'state', 'pincode'] as const).map(
+    (field) =>
+      [
+        `order address ${field}`,
+        (db: DocumentStore, c: string) =>
+          rawOrder(db, { customerAddress: { ...ADDRESS, [field]: `${ADDRESS[field]}${c}1` } }),
+      ] as TextWrite,
+  ),
+  ...(['name', 'addressLine', 'city', 'state', 'pincode'] as const).map(
+    (field) =>
+      [
+        `address ${field}`,
+        (db: DocumentStore, c: string) =>
+          db.add('addresses', { userId: 'asha', ...ADDRESS, [field]: `${ADDRESS[field]}${c}1` }),
+      ] as TextWrite,
+  ),
+  ...(['displayName', 'place', 'district', 'state', 'pincode'] as const).map(
+    (field) =>
+      [
+        `profile ${field}`,
+        (db: DocumentStore, c: string) => db.merge('users', 'asha', { [field]: `Pune${c}1` }),
+      ] as TextWrite,
+  ),
+];
+
+// The first and last character of every listed range.
+const LISTED = [...new Set(HIDDEN_RANGES.flat())].map((code) => String.fromCodePoint(code));
+
 const run = firestoreEmulatorHost ? describe : describe.skip;
 
 run('firestore.rules', () => {
@@ -1040,6 +1206,7 @@ run('firestore.rules', () => {
       guest: storeFor('guest'),
       asha: storeFor('asha'),
       ravi: storeFor('ravi'),
+      veda: storeFor('veda'),
       staff: storeFor('staff'),
     };
     world = {
@@ -1058,6 +1225,24 @@ run('firestore.rules', () => {
     expect(response.ok).toBe(true);
     await seedEmulator({ host: firestoreEmulatorHost, projectId: PROJECT_ID, seed: DEMO_SEED });
     await world.arrange({ internals: { orderCounters: STORED_COUNTERS } });
+  });
+
+  it('refuses every listed hidden character in every text the seller reads', async () => {
+    await world.arrange({ users: { asha: ASHA_PROFILE } });
+    // Each text field once without a character and once with each one, in turn.
+    const accepted: string[] = [];
+    for (const [, write] of SELLER_TEXTS) await write(world.as.asha, '');
+    for (const [index, char] of LISTED.entries()) {
+      const [name, write] = SELLER_TEXTS[index % SELLER_TEXTS.length];
+      const code = char.codePointAt(0)!.toString(16);
+      await write(world.as.asha, char).then(
+        () => accepted.push(`U+${code} in the ${name}`),
+        (failure: { code?: string }) => {
+          if (failure.code !== 'permission-denied') throw failure;
+        },
+      );
+    }
+    expect(accepted).toEqual([]);
   });
 
   for (const [rule, cases] of Object.entries(RULES)) {

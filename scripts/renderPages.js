@@ -17,6 +17,8 @@ const path = require('node:path');
 
 const { buildTarget } = require('./buildSettings');
 const { writeBuildStamp } = require('./buildStamp');
+const { contentSecurityPolicy, staleHostingHeaders } = require('./hostingHeaders');
+const { PAGE_SCRIPTS_ID, inlineScriptsRefused, loaderTag } = require('./pageScripts');
 const { LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -103,9 +105,9 @@ const BABEL_CONFIGS = ['babel.config.js', 'babel.config.cjs', '.babelrc', '.babe
  */
 function babelMacros(root = ROOT) {
   const configured = BABEL_CONFIGS.some((name) => fs.existsSync(path.join(root, name)));
-  // The app's files (App.tsx and src/), never a package's: Go's regular expressions, no look-ahead.
+  // The app's files (src/), never a package's: Go's regular expressions, no look-ahead.
   const folder = root.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
-  const ownSource = new RegExp(`^${folder}[\\\\/](?:src[\\\\/].*|App)\\.[cm]?[jt]sx?$`);
+  const ownSource = new RegExp(`^${folder}[\\\\/]src[\\\\/].*\\.[cm]?[jt]sx?$`);
   return {
     name: 'babel-macros',
     setup(build) {
@@ -189,68 +191,6 @@ async function renderAddress(bundle, address) {
 const ROOT_ELEMENT = '<div id="root"></div>';
 // Expo's tags for the app's scripts, in the order they must run.
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
-// Longest the scripts wait for the page's pictures (a request that never answers).
-const PICTURE_WAIT_MS = 2000;
-
-/**
- * Runs in the page in place of Expo's script tags. Where the layout that shows
- * has pictures (CSS backgrounds, the hero's), they come first: the scripts are
- * fetched once the pictures have arrived, so that the largest paint never
- * shares a slow connection with them; elsewhere the scripts are fetched at
- * once. Running them waits until the page has painted with its pictures, so
- * that their first long task never holds back that paint. The later files the
- * page needs are fetched with them; Expo's loader runs those when asked.
- */
-function startScripts(sources, laterSources, pictureWaitMs) {
-  let fetched = false;
-  let started = false;
-  function fetchScripts() {
-    if (fetched) return;
-    fetched = true;
-    sources.concat(laterSources).forEach(function (source) {
-      const preload = document.createElement('link');
-      preload.rel = 'preload';
-      preload.as = 'script';
-      preload.href = source;
-      document.head.appendChild(preload);
-    });
-  }
-  function start() {
-    if (started) return;
-    started = true;
-    sources.forEach(function (source) {
-      const script = document.createElement('script');
-      script.src = source;
-      script.async = false;
-      document.body.appendChild(script);
-    });
-  }
-  const shown = [].filter.call(document.querySelectorAll('[data-layout]'), function (layout) {
-    return getComputedStyle(layout).display !== 'none';
-  })[0];
-  const pictures = [].map.call(
-    shown ? shown.querySelectorAll('[style*="background-image"]') : [],
-    function (element) {
-      const address = /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage);
-      if (!address) return null;
-      const picture = new Image();
-      picture.src = address[1];
-      return picture.decode().catch(function () {});
-    },
-  );
-  if (!pictures.length) fetchScripts();
-  Promise.all(pictures).then(function () {
-    fetchScripts();
-    requestAnimationFrame(function () {
-      requestAnimationFrame(start);
-    });
-  });
-  setTimeout(function () {
-    fetchScripts();
-    start();
-  }, pictureWaitMs);
-}
-
 /**
  * Expo's page with the rendered markup: the route once per layout, each shown
  * only on windows of its layout. The app takes the one this window shows for
@@ -304,13 +244,32 @@ function pageHtml(template, { markups, styles, title }, address, laterSources = 
       ({ name, media }) => `@media not all and ${media}{[data-layout="${name}"]{display:none}}`,
     ).join('');
   const json = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
-  const loader = `<script>(${startScripts})(${json(sources)},${json(laterSources)},${PICTURE_WAIT_MS});</script>`;
+  // The scripts' names as data, so that the loader itself is the same on every
+  // page and in every build: the hosting policy allows it by its one hash.
+  const scriptNames = `<script type="application/json" id="${PAGE_SCRIPTS_ID}">${json({ sources, laterSources })}</script>`;
   return template
     .replace(PICTURE_PRELOAD, (tag) => (address === HOME ? tag : ''))
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
     .replace('</head>', `${styles}<style>${layoutRules}</style></head>`)
     .replace(SCRIPT_TAG, '')
-    .replace(ROOT_ELEMENT, `<div data-layouts>${layouts}</div>${loader}`);
+    .replace(ROOT_ELEMENT, `${scriptNames}<div data-layouts>${layouts}</div>${loaderTag()}`);
+}
+
+/**
+ * Stops a build whose pages run an inline script the build's policy does not
+ * allow, or whose policy firebase.json does not hold (a deployed build only:
+ * an emulator build's policy adds the emulators).
+ */
+function checkHostingPolicy(outDir, files, env) {
+  const policy = contentSecurityPolicy(env);
+  for (const file of files) {
+    const refused = inlineScriptsRefused(fs.readFileSync(path.join(outDir, file), 'utf8'), policy);
+    if (refused.length > 0) {
+      throw new Error(`${file} runs inline scripts the hosting policy does not allow: ${refused}`);
+    }
+  }
+  const stale = buildTarget(env).emulators ? null : staleHostingHeaders(env);
+  if (stale) throw new Error(stale);
 }
 
 /** Writes every page into the export in `outDir`; returns the files written. */
@@ -334,7 +293,9 @@ async function renderPages(outDir, env = process.env) {
   } finally {
     fs.rmSync(path.dirname(bundle), { recursive: true, force: true });
   }
-  return [PLAIN_PAGE, ...PAGES.map(({ file }) => file)];
+  const files = [PLAIN_PAGE, ...PAGES.map(({ file }) => file)];
+  checkHostingPolicy(outDir, files, env);
+  return files;
 }
 
 module.exports = { babelMacros, bundleRenderer, pageHtml, renderAddress, renderPages };

@@ -12,7 +12,11 @@ import { createFirebaseBackend } from '../../src/backend/firebase/firebaseBacken
 import { memoryKeyValueStore } from '../../src/backend/keyValueStore';
 import { checkoutTotals, priceCheckoutLines } from '../../src/checkout/checkoutLines';
 import { pickedFile } from '../../src/checkout/payment/readPickedFile.web';
-import { submitOrder, type PlacementInput } from '../../src/checkout/placement/placeOrder';
+import {
+  confirmPlacement,
+  preparePlacement,
+  type PlacementInput,
+} from '../../src/checkout/placement/placeOrder';
 import { createOrdersService } from '../../src/orders/ordersService';
 import { LUDHIANA_STABLE } from '../../src/testing/customerFixtures';
 import { useGlobals } from '../../src/testing/reactNativeBlob';
@@ -175,13 +179,14 @@ const lines = priceCheckoutLines([
         // 3 ₹/kg × 15 kg × 5: what the seller's review reads the charge by.
         shippingParts: { charge: 225, rate: 3, billableKg: 15, multiplier: 5 },
       };
-      const placed = await submitOrder(input, {
+      const services = {
         storage: backend.storage,
         pickedFile,
         createOrder: createOrdersService(backend.db).createOrder,
         newKey: () => backend.db.newId(),
         now: Date.now,
-      });
+      };
+      const placed = await confirmPlacement(await preparePlacement(input, services), services);
 
       expect(placed).toEqual({
         orderId: `C-${new Date().getFullYear()}-00001`,

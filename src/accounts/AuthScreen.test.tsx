@@ -3,11 +3,12 @@ import { Alert, DeviceEventEmitter, ScrollView, TextInput } from 'react-native';
 
 import { BackendError } from '../backend/errors';
 import { auth, db } from '../config/connection';
+import { credentialsAnswered } from '../testing/credentials';
 import { holdProfileRead } from '../testing/holdProfileRead';
 import { resetBackend } from '../testing/localData';
-import { renderApp, renderScreen } from '../testing/renderApp';
+import { navigatorShown, renderApp, renderScreen } from '../testing/renderApp';
 
-import { AuthScreen, keyboardBottomSpace } from './AuthScreen';
+import { AuthScreen } from './AuthScreen';
 import { unfinishedSignUpMessage } from './session';
 
 const type = (label: string, text: string) =>
@@ -129,8 +130,8 @@ describe('signing in', () => {
     press('Sign in');
     type('Email Address', email);
     type('Password', '  horse1');
-    press('Sign In');
-    await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+    await credentialsAnswered(() => press('Sign In'));
+    await navigatorShown();
     expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
     await settle();
   });
@@ -176,12 +177,13 @@ describe('signing in', () => {
     const release = holdProfileRead();
     type('Email Address', email);
     type('Password', 'secret1');
-    press('Sign In');
-    await waitFor(() => expect(auth.currentAccount()).not.toBeNull());
+    await credentialsAnswered(() => press('Sign In'));
+    expect(auth.currentAccount()).not.toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(screen.getByText('Welcome back')).toBeTruthy();
     await release();
-    await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+    await navigatorShown();
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
     await settle();
   });
 });
@@ -191,8 +193,8 @@ describe('signing up', () => {
     await renderApp();
     press('Sign in');
     fillSignUp(VALID);
-    press('Sign Up');
-    await waitFor(() => expect(screen.queryByText('Create your account')).toBeNull());
+    await credentialsAnswered(() => press('Sign Up'));
+    await navigatorShown();
     expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
     const uid = auth.currentAccount()?.uid ?? '';
     expect((await db.get('users', uid)).data()).toMatchObject({
@@ -218,7 +220,7 @@ describe('signing up', () => {
       lost = true;
       return Promise.reject(new BackendError('network'));
     });
-    press('Sign Up');
+    await credentialsAnswered(() => press('Sign Up'));
     expect(
       await screen.findByText(
         `No connection. Check your internet connection and try again. ${unfinishedSignUpMessage()}`,
@@ -230,8 +232,8 @@ describe('signing up', () => {
     expect(screen.getByLabelText('Full Name')).toHaveDisplayValue(' Asha Patil ');
     expect(screen.getByLabelText('Mobile number (10 digits)')).toHaveDisplayValue('9822012345');
 
-    press('Sign Up');
-    await waitFor(() => expect(screen.queryByText('Create your account')).toBeNull());
+    await credentialsAnswered(() => press('Sign Up'));
+    await navigatorShown();
     expect(screen.queryByText('An account with this email already exists.')).toBeNull();
     expect(auth.currentAccount()?.uid).toBe(uid);
     expect((await db.get('users', uid)).data()).toMatchObject({
@@ -246,8 +248,7 @@ describe('signing up', () => {
   it('accepts 0 animals', async () => {
     await showAuthScreen();
     fillSignUp({ ...VALID, animals: '0' });
-    press('Sign Up');
-    await waitFor(() => expect(auth.currentAccount()).not.toBeNull());
+    await credentialsAnswered(() => press('Sign Up'));
     const uid = auth.currentAccount()?.uid ?? '';
     await waitFor(async () => expect((await db.get('users', uid)).data()?.numberOfAnimals).toBe(0));
   });
@@ -300,7 +301,7 @@ describe('the reset view', () => {
     await showAuthScreen();
     type('Email Address', 'ravi@farm.in');
     type('Password', 'wrong-1');
-    press('Sign In');
+    await credentialsAnswered(() => press('Sign In'));
     await screen.findByText('The email or password is incorrect.');
     press('Forgot Password?');
     expect(screen.getByText('The email or password is incorrect.')).toBeTruthy();
@@ -311,15 +312,6 @@ describe('the reset view', () => {
 });
 
 describe('the keyboard space', () => {
-  it.each([
-    [0, 36],
-    [300.4, 36 + 324],
-    [336, 36 + 360],
-    [500, 36 + 360],
-  ])('for a keyboard of %p points is %p', (height, space) => {
-    expect(keyboardBottomSpace(height)).toBe(space);
-  });
-
   it('grows while the keyboard shows', async () => {
     await showAuthScreen();
     const padding = () =>
@@ -328,9 +320,9 @@ describe('the keyboard space', () => {
         {},
       );
     act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280 } }));
-    expect(padding()).toMatchObject({ paddingBottom: 36 + 304 });
+    expect(padding()).toMatchObject({ paddingBottom: 40 + 304 });
     act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
-    expect(padding()).toMatchObject({ paddingBottom: 36 });
+    expect(padding()).toMatchObject({ paddingBottom: 40 });
   });
 });
 
@@ -363,8 +355,8 @@ describe('the form helps', () => {
     expect(auth.currentAccount()).toBeNull();
 
     expect(screen.getByLabelText('Mobile number (10 digits)')).toHaveProp('returnKeyType', 'done');
-    submitFrom('Mobile number (10 digits)');
-    await waitFor(() => expect(auth.currentAccount()).not.toBeNull());
+    await credentialsAnswered(() => submitFrom('Mobile number (10 digits)'));
+    expect(auth.currentAccount()).not.toBeNull();
   });
 
   it('Return on the password signs in, and on the reset e-mail asks for the link', async () => {

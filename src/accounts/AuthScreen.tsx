@@ -3,24 +3,21 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  ScrollView,
   StyleSheet,
   Text,
   View,
   type TextInputProps,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { digitsOnly, mobileEntry } from '../lib/digits';
 import { failureMessage } from '../lib/failureMessage';
 import { showAlert } from '../ui/alerts';
-import { useContentColumn } from '../ui/contentColumn';
 import { IndianStatePicker } from '../ui/IndianStatePicker';
 import { useReturnChain } from '../ui/returnChain';
+import { Screen } from '../ui/Screen';
 import { TextField } from '../ui/TextField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
-import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 
 import { useAuth } from './AuthProvider';
 import { passwordResetNotice } from './passwordResetNotice';
@@ -31,7 +28,6 @@ export interface AuthScreenProps {
 }
 
 const LOGO = require('../../assets/logo.png');
-const BOTTOM_SPACE = 36;
 
 type TextKey = keyof AuthFormTexts;
 
@@ -50,12 +46,6 @@ const SIGN_UP_FIELDS: readonly TextKey[] = [
 ];
 const RESET_FIELDS: readonly TextKey[] = ['email'];
 
-/** Bottom space that keeps the lowest field reachable above the on-screen keyboard. */
-export function keyboardBottomSpace(keyboardHeight: number): number {
-  if (keyboardHeight <= 0) return BOTTOM_SPACE;
-  return BOTTOM_SPACE + Math.min(360, Math.round(keyboardHeight) + 24);
-}
-
 export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
   const { t } = useLingui();
   const { signInWithEmail, signUpWithEmail, sendPasswordReset, passwordResetSendsEmail } =
@@ -65,8 +55,6 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
   const [texts, setTexts] = useState<AuthFormTexts>(EMPTY_AUTH_FORM);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const bottomSpace = keyboardBottomSpace(useKeyboardHeight());
-  const column = useContentColumn('form');
 
   const set = (key: TextKey, filter?: (text: string) => string) => (text: string) =>
     setTexts((current) => ({ ...current, [key]: filter ? filter(text) : text }));
@@ -140,96 +128,86 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} role="main">
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }, column.style]}
-      >
-        {resetView ? (
-          <>
+    <Screen role="main" column="form" padded={false} contentStyle={styles.content}>
+      {resetView ? (
+        <>
+          <Text style={styles.title} role="heading" aria-level={1}>
+            {t`Reset password`}
+          </Text>
+          <Text style={styles.subtitle}>{t`We'll email you a reset link`}</Text>
+          {field('email', t`Email Address`, EMAIL_KEYBOARD)}
+          {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+          <MainButton label={t`Send reset link`} busy={busy} onPress={requestReset} />
+          <Link
+            label={t`Back to sign in`}
+            disabled={busy}
+            onPress={() => {
+              setResetView(false);
+              setErrorText(null);
+            }}
+          />
+        </>
+      ) : (
+        <>
+          <View style={styles.brand}>
+            <Image
+              source={LOGO}
+              accessibilityRole="image"
+              accessibilityLabel="Velkor Feeds"
+              style={styles.logo}
+            />
             <Text style={styles.title} role="heading" aria-level={1}>
-              {t`Reset password`}
+              Velkor Feeds
             </Text>
-            <Text style={styles.subtitle}>{t`We'll email you a reset link`}</Text>
-            {field('email', t`Email Address`, EMAIL_KEYBOARD)}
-            {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-            <MainButton label={t`Send reset link`} busy={busy} onPress={requestReset} />
+            <Text style={styles.subtitle}>{signUp ? t`Create your account` : t`Welcome back`}</Text>
+            <Text style={styles.caption}>{t`Customer app`}</Text>
+          </View>
+          {signUp ? field('fullName', t`Full Name`, NAME_HINTS) : null}
+          {field('email', t`Email Address`, EMAIL_KEYBOARD)}
+          {field('password', t`Password`, {
+            ...PASSWORD_ENTRY,
+            autoComplete: signUp ? 'new-password' : 'current-password',
+            textContentType: signUp ? 'newPassword' : 'password',
+          })}
+          {signUp ? (
+            <>
+              <Text style={styles.section}>{t`Your location & farm`}</Text>
+              {field('place', t`Place (village / town)`)}
+              {field('pincode', t`Pincode (6 digits)`, {
+                keyboardType: 'number-pad',
+                autoComplete: 'postal-code',
+                textContentType: 'postalCode',
+              })}
+              {field('district', t`District`)}
+              <Text style={styles.section}>{t`State / UT`}</Text>
+              <IndianStatePicker value={texts.state} onChange={set('state')} disabled={busy} />
+              {field('animals', t`No. of animals`, { keyboardType: 'number-pad' })}
+              {field('mobile', t`Mobile number (10 digits)`, {
+                keyboardType: 'phone-pad',
+                autoComplete: 'tel',
+                textContentType: 'telephoneNumber',
+              })}
+            </>
+          ) : (
+            <Link label={t`Forgot Password?`} onPress={() => setResetView(true)} alignEnd />
+          )}
+          {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+          <MainButton label={signUp ? t`Sign Up` : t`Sign In`} busy={busy} onPress={submit} />
+          <Link
+            label={signUp ? t`Already have an account? Sign In` : t`Don't have an account? Sign Up`}
+            disabled={busy}
+            onPress={switchMode}
+          />
+          {onContinueBrowsing ? (
             <Link
-              label={t`Back to sign in`}
+              label={t`Browse products without signing in`}
               disabled={busy}
-              onPress={() => {
-                setResetView(false);
-                setErrorText(null);
-              }}
+              onPress={onContinueBrowsing}
             />
-          </>
-        ) : (
-          <>
-            <View style={styles.brand}>
-              <Image
-                source={LOGO}
-                accessibilityRole="image"
-                accessibilityLabel="Velkor Feeds"
-                style={styles.logo}
-              />
-              <Text style={styles.title} role="heading" aria-level={1}>
-                Velkor Feeds
-              </Text>
-              <Text style={styles.subtitle}>
-                {signUp ? t`Create your account` : t`Welcome back`}
-              </Text>
-              <Text style={styles.caption}>{t`Customer app`}</Text>
-            </View>
-            {signUp ? field('fullName', t`Full Name`, NAME_HINTS) : null}
-            {field('email', t`Email Address`, EMAIL_KEYBOARD)}
-            {field('password', t`Password`, {
-              ...PASSWORD_ENTRY,
-              autoComplete: signUp ? 'new-password' : 'current-password',
-              textContentType: signUp ? 'newPassword' : 'password',
-            })}
-            {signUp ? (
-              <>
-                <Text style={styles.section}>{t`Your location & farm`}</Text>
-                {field('place', t`Place (village / town)`)}
-                {field('pincode', t`Pincode (6 digits)`, {
-                  keyboardType: 'number-pad',
-                  autoComplete: 'postal-code',
-                  textContentType: 'postalCode',
-                })}
-                {field('district', t`District`)}
-                <Text style={styles.section}>{t`State / UT`}</Text>
-                <IndianStatePicker value={texts.state} onChange={set('state')} disabled={busy} />
-                {field('animals', t`No. of animals`, { keyboardType: 'number-pad' })}
-                {field('mobile', t`Mobile number (10 digits)`, {
-                  keyboardType: 'phone-pad',
-                  autoComplete: 'tel',
-                  textContentType: 'telephoneNumber',
-                })}
-              </>
-            ) : (
-              <Link label={t`Forgot Password?`} onPress={() => setResetView(true)} alignEnd />
-            )}
-            {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-            <MainButton label={signUp ? t`Sign Up` : t`Sign In`} busy={busy} onPress={submit} />
-            <Link
-              label={
-                signUp ? t`Already have an account? Sign In` : t`Don't have an account? Sign Up`
-              }
-              disabled={busy}
-              onPress={switchMode}
-            />
-            {onContinueBrowsing ? (
-              <Link
-                label={t`Browse products without signing in`}
-                disabled={busy}
-                onPress={onContinueBrowsing}
-              />
-            ) : null}
-          </>
-        )}
-      </ScrollView>
-    </SafeAreaView>
+          ) : null}
+        </>
+      )}
+    </Screen>
   );
 }
 
@@ -309,8 +287,12 @@ function Link({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: customerTheme.bg },
-  content: { paddingHorizontal: space.xxl, paddingTop: space.x3l, gap: space.md },
+  content: {
+    paddingHorizontal: space.xxl,
+    paddingTop: space.x3l,
+    paddingBottom: space.x4l,
+    gap: space.md,
+  },
   brand: { alignItems: 'center', marginBottom: space.md },
   logo: { width: 72, height: 72, borderRadius: customerTheme.radiusMd, marginBottom: space.md },
   title: {

@@ -56,6 +56,7 @@ describe('mapUserFromFirestore', () => {
       email: '',
       displayName: '',
       phoneNumber: '',
+      emailVerified: false,
       role: 'customer',
       createdAt: READ_AT,
       updatedAt: READ_AT,
@@ -74,7 +75,12 @@ describe('mapUserFromFirestore', () => {
 
   it("prefers the account's own names and numbers, and reads stored timestamps", () => {
     const user = mapUserFromFirestore(
-      account({ email: 'asha@farm.in', displayName: '', phoneNumber: '+919000000001' }),
+      account({
+        email: 'asha@farm.in',
+        emailVerified: true,
+        displayName: '',
+        phoneNumber: '+919000000001',
+      }),
       {
         email: 'old@farm.in',
         displayName: 'Asha Patil',
@@ -89,6 +95,7 @@ describe('mapUserFromFirestore', () => {
     );
     expect(user).toMatchObject({
       email: 'asha@farm.in',
+      emailVerified: true,
       displayName: 'Asha Patil',
       phoneNumber: '+919000000001',
       role: 'dealer',

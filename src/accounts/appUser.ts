@@ -9,6 +9,8 @@ export interface AppUser {
   email: string;
   displayName: string;
   phoneNumber: string;
+  /** The account's `emailVerified`: false where the service does not say so. */
+  emailVerified: boolean;
   role: string;
   createdAt: Date;
   updatedAt: Date;
@@ -52,6 +54,7 @@ export function mapUserFromFirestore(
     email: accountFirst(account.email, fields.email),
     displayName: accountFirst(account.displayName, fields.displayName),
     phoneNumber: accountFirst(account.phoneNumber, fields.phoneNumber),
+    emailVerified: account.emailVerified === true,
     role: textOrEmpty(fields.role) || 'customer',
     createdAt: storedDate(fields.createdAt, readAt),
     updatedAt: storedDate(fields.updatedAt, readAt),

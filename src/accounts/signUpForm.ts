@@ -2,7 +2,12 @@ import { t } from '@lingui/core/macro';
 
 import { tenDigitMobile } from '../lib/digits';
 
-import { MAX_ANIMALS, tooManyAnimalsMessage, type SignUpProfile } from './userDocument';
+import {
+  MAX_ANIMALS,
+  profileTextsProblem,
+  tooManyAnimalsMessage,
+  type SignUpProfile,
+} from './userDocument';
 
 export interface AuthFormTexts {
   fullName: string;
@@ -71,6 +76,8 @@ export function checkAuthForm(texts: AuthFormTexts, signUp: boolean): AuthSubmis
     return { ok: false, message: t`Enter number of animals (0 or more).` };
   }
   if (numberOfAnimals > MAX_ANIMALS) return { ok: false, message: tooManyAnimalsMessage() };
+  const textsProblem = profileTextsProblem(displayName, [place, district, texts.state.trim()]);
+  if (textsProblem !== null) return { ok: false, message: textsProblem };
   return {
     ok: true,
     mode: 'sign-up',

@@ -4,6 +4,7 @@ import type { AuthAccount } from '../backend/authService';
 import type { DocumentData, DocumentStore } from '../backend/documentStore';
 import { lastTenDigits } from '../lib/digits';
 import { error, warn } from '../lib/log';
+import { isFilledText, isPlainText } from '../lib/plainText';
 
 import { isCustomerRole, mapUserFromFirestore, type AppUser } from './appUser';
 
@@ -14,6 +15,15 @@ export const CUSTOMER_CODES_COLLECTION = 'customerCodes';
 /** The most animals a profile records: the store refuses more (and fractions). */
 export const MAX_ANIMALS = 100_000;
 export const tooManyAnimalsMessage = (): string => t`Enter a number of animals up to 100,000.`;
+
+/** A profile's texts the store refuses: hidden characters, or a name that looks blank. */
+export function profileTextsProblem(name: string, texts: readonly string[]): string | null {
+  if (![name, ...texts].every(isPlainText)) {
+    return t`Remove line breaks and invisible characters from your name, place and district.`;
+  }
+  if (name !== '' && !isFilledText(name)) return t`Your name needs at least one letter or digit.`;
+  return null;
+}
 
 export interface UserDocumentDeps {
   db: DocumentStore;
@@ -88,9 +98,12 @@ async function createFirstTimeDocument(
   deps: UserDocumentDeps,
 ): Promise<DocumentData> {
   const at = deps.now();
+  // An account's own name (a Google one) may be one the store refuses, such as
+  // emoji alone or a direction mark: the profile then starts without one.
+  const name = account.displayName ?? '';
   const fields: DocumentData = {
     email: account.email ?? '',
-    displayName: account.displayName ?? '',
+    displayName: isFilledText(name) ? name : '',
     phoneNumber: account.phoneNumber ?? '',
     role: 'customer',
     createdAt: at,

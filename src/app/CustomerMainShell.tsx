@@ -7,6 +7,8 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+// The shell's own frame: the tabs' pages inside it are Screens that leave the safe area to it.
+// eslint-disable-next-line no-restricted-imports
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCart } from '../cart/cartStore';
@@ -17,6 +19,7 @@ import {
 } from '../navigation/customerNavigation';
 import { TAB_ROUTES } from '../navigation/routes';
 import { useDesktopWindow } from '../ui/contentColumn';
+import { headerBarStyle } from '../ui/headerBar';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 
 import { cartBadgeText } from './cartBadge';
@@ -46,7 +49,7 @@ const LOGO = require('../../assets/logo.png');
 
 function ShellHeader() {
   return (
-    <View style={styles.header} role="banner">
+    <View style={[headerBarStyle, styles.header]} role="banner">
       <Image
         source={LOGO}
         accessibilityRole="image"
@@ -130,9 +133,6 @@ const styles = StyleSheet.create({
     gap: space.smPlus,
     paddingHorizontal: space.lg,
     paddingVertical: space.smPlus,
-    backgroundColor: customerTheme.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: customerTheme.border,
   },
   logo: { width: 36, height: 36, borderRadius: customerTheme.radiusSm },
   brand: {

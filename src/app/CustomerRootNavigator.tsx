@@ -56,7 +56,7 @@ function ProductDetailRoute({ route, navigation }: RouteProps<'ProductDetail'>) 
 function OrderDetailRoute({ route, navigation }: RouteProps<'OrderDetail'>) {
   const { user, loading } = useAuth();
   if (loading) return <LoadingScreen />;
-  if (!user) return <OrdersGuestGate />;
+  if (!user) return <OrdersGuestGate within="window" />;
   return (
     <OrderDetailsScreen
       orderId={route.params.orderId}

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { PageHeader } from '../ui/PageHeader';
+import { Screen } from '../ui/Screen';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 
 export interface GuestGateScreenProps {
@@ -13,14 +14,21 @@ export interface GuestGateScreenProps {
   onSignIn: () => void;
   /** Shown under the sign-in button. */
   children?: ReactNode;
+  /** A tab's page (the default), or a route over the whole window. */
+  within?: 'window' | 'shell';
 }
 
 /** What a guest sees on a tab that needs an account. */
-export function GuestGateScreen({ title, message, onSignIn, children }: GuestGateScreenProps) {
+export function GuestGateScreen({
+  title,
+  message,
+  onSignIn,
+  children,
+  within = 'shell',
+}: GuestGateScreenProps) {
   const { t } = useLingui();
   return (
-    <View style={styles.screen}>
-      <PageHeader title={title} subtitle={message} />
+    <Screen within={within} scroll={false} header={<PageHeader title={title} subtitle={message} />}>
       <View style={styles.body}>
         <Feather name="user" size={56} color={customerTheme.muted} />
         <Text style={styles.heading}>{t`Account required`}</Text>
@@ -35,12 +43,11 @@ export function GuestGateScreen({ title, message, onSignIn, children }: GuestGat
         />
         {children}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: customerTheme.bg },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.x3l },
   heading: {
     marginTop: space.lg,

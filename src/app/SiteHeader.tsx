@@ -6,6 +6,7 @@ import { useCart } from '../cart/cartStore';
 import { setShopSearch, useShopSearch } from '../catalogue/shopSearch';
 import { customerHref, navigateCustomer, type CustomerTab } from '../navigation/customerNavigation';
 import { TAB_ROUTES } from '../navigation/routes';
+import { headerBarStyle } from '../ui/headerBar';
 import { TextField } from '../ui/TextField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
@@ -42,7 +43,7 @@ export function SiteHeader() {
   const current = useCurrentRouteName();
   const count = cartBadgeText(items);
   return (
-    <View role="banner" style={styles.header}>
+    <View role="banner" style={headerBarStyle}>
       <View style={styles.row}>
         <Touchable
           accessibilityLabel={t`Velkor Feeds, home`}
@@ -99,11 +100,6 @@ export function SiteHeader() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    backgroundColor: customerTheme.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: customerTheme.border,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -42,7 +42,7 @@ export function CustomerCartTabScreen() {
   return <CartScreen onProceedToCheckout={proceed} delivery={<DeliveryPreview />} />;
 }
 
-export function OrdersGuestGate() {
+export function OrdersGuestGate({ within }: { within?: 'window' | 'shell' }) {
   const { setShowAuth } = useAuthSwitch();
   const { t } = useLingui();
   return (
@@ -50,6 +50,7 @@ export function OrdersGuestGate() {
       title={t`My Orders`}
       message={t`Sign in to view and track your orders.`}
       onSignIn={() => setShowAuth(true)}
+      within={within}
     />
   );
 }

@@ -8,6 +8,8 @@ export interface AuthAccount {
   readonly email: string | null;
   readonly displayName: string | null;
   readonly phoneNumber: string | null;
+  /** Whether the account's e-mail address is known to be its owner's (Firebase's `email_verified`). */
+  readonly emailVerified?: boolean;
   readonly providerData: readonly ProviderEntry[];
 }
 

@@ -1,4 +1,5 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { waitFor } from '@testing-library/react-native';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { indexedDbKeyValueStore } from './indexedDbKeyValueStore';
 
@@ -13,7 +14,7 @@ function twoTabs() {
   const open = () => {
     const channel = new BroadcastChannel('device');
     channels.push(channel);
-    return indexedDbKeyValueStore({ factory, name: 'device', channel });
+    return indexedDbKeyValueStore({ factory, keyRange: IDBKeyRange, name: 'device', channel });
   };
   return [open(), open()] as const;
 }
@@ -66,8 +67,7 @@ describe('the browser device store', () => {
     await a.setItem('cart', '[]');
     await a.modify(['counter'], bump);
     await a.modify(['counter'], () => ({ write: {}, result: null }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(seenByB).toEqual(['cart', 'counter']);
+    await waitFor(() => expect(seenByB).toEqual(['cart', 'counter']));
     expect(seenByA).toEqual([]);
   });
 });

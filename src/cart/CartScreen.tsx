@@ -11,6 +11,7 @@ import { ContactActions } from '../ui/ContactActions';
 import { useContentColumn } from '../ui/contentColumn';
 import { PageHeader } from '../ui/PageHeader';
 import { QuantityStepper } from '../ui/QuantityStepper';
+import { Screen } from '../ui/Screen';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
@@ -38,8 +39,13 @@ export function CartScreen({ onProceedToCheckout, delivery }: CartScreenProps) {
   );
 
   return (
-    <View style={styles.screen}>
-      <PageHeader title={t`My Cart`} subtitle={cartLineCountText(items.length)} column="detail" />
+    <Screen
+      within="shell"
+      scroll={false}
+      header={
+        <PageHeader title={t`My Cart`} subtitle={cartLineCountText(items.length)} column="detail" />
+      }
+    >
       {saveFailure ? (
         <Text accessibilityRole="alert" style={[styles.saveFailure, column.style]}>
           {t(saveFailure)}
@@ -95,7 +101,7 @@ export function CartScreen({ onProceedToCheckout, delivery }: CartScreenProps) {
           </View>
         </>
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -174,10 +180,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.footnote,
     paddingHorizontal: space.md,
     paddingBottom: space.sm,
-  },
-  screen: {
-    flex: 1,
-    backgroundColor: customerTheme.bg,
   },
   empty: {
     flex: 1,

@@ -1,12 +1,12 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
 import { customerHref } from '../navigation/customerNavigation';
 import { Card } from '../ui/Card';
-import { useContentColumn } from '../ui/contentColumn';
 import { pullToRefresh } from '../ui/Refresh';
+import { Screen } from '../ui/Screen';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
@@ -38,11 +38,12 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
     'Error fetching featured products:',
   );
   const openShop = () => setActiveTab('Shop');
-  const column = useContentColumn('list');
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, column.style]}
+    <Screen
+      within="shell"
+      column="list"
+      padded={false}
+      contentStyle={styles.content}
       refreshControl={pullToRefresh(list.load)}
     >
       <HomeHero onShopAll={openShop} />
@@ -88,15 +89,11 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
           </View>
         ))}
       </Card>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: customerTheme.bg,
-  },
   content: {
     paddingBottom: space.x3l,
   },

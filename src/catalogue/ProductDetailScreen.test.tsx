@@ -251,7 +251,7 @@ describe('ProductDetailScreen loading', () => {
     const { onBack } = await openProduct(productId);
     expect(screen.getByText('Product')).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 

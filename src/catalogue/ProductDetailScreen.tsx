@@ -1,8 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useCart, type CartItem } from '../cart/cartStore';
 import { getSellerContacts } from '../config/config';
@@ -11,10 +10,13 @@ import { roundToPaise } from '../lib/money';
 import { useLoad } from '../lib/useLoad';
 import { productDetailImage } from '../products/productImage';
 import { showAlert } from '../ui/alerts';
+import { ChoiceChips } from '../ui/ChoiceChips';
 import { ContactActions } from '../ui/ContactActions';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { QuantityStepper } from '../ui/QuantityStepper';
+import { Screen } from '../ui/Screen';
+import { StackHeader } from '../ui/StackHeader';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
@@ -39,9 +41,6 @@ export interface ProductDetailScreenProps {
 }
 
 const contacts = getSellerContacts();
-
-// The route covers the whole window, the shell's own safe area included.
-const SCREEN_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 /** The customer's choices on the page, kept with the product they were made for. */
 interface Choice {
@@ -83,8 +82,7 @@ export function ProductDetailScreen({
 
   if (shown === undefined || shown === null) {
     return (
-      <SafeAreaView style={styles.screen} edges={SCREEN_EDGES}>
-        <Header title={t`Product`} onBack={onBack} />
+      <Screen header={<StackHeader title={t`Product`} onBack={onBack} />} scroll={false}>
         {loaded.status === 'failed' ? (
           <ErrorState failure={loaded.error} fallback={t`Failed to load`} onRetry={loaded.reload} />
         ) : loaded.status === 'loaded' ? (
@@ -94,7 +92,7 @@ export function ProductDetailScreen({
         ) : (
           <LoadingState label={t`Loading product`} />
         )}
-      </SafeAreaView>
+      </Screen>
     );
   }
 
@@ -114,6 +112,9 @@ export function ProductDetailScreen({
   const variant =
     selectedId === null ? undefined : product.variants.find((entry) => entry.id === selectedId);
   const hasVariants = product.variants.length > 0;
+  // Chips go by a variant's place in the list: ids may be missing or repeated.
+  const variantChoices = product.variants.map((_, index) => String(index));
+  const variantAt = (choice: string) => product.variants[Number(choice)];
   const price = variant ? variant.price : product.price;
   const outOfStock = product.stockStatus === 'Out of Stock';
   const amount = formatMoney(roundToPaise((price ?? 0) * quantity));
@@ -141,148 +142,78 @@ export function ProductDetailScreen({
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={SCREEN_EDGES}>
-      <Header title={product.name ?? ''} onBack={onBack} />
-      <ScrollView contentContainerStyle={[styles.content, column.style]}>
-        <View style={wide?.split ?? styles.stack}>
-          <Image
-            source={productDetailImage(product.imageUrl, variant?.images)}
-            style={[styles.picture, wide?.picture]}
-            resizeMode="cover"
-          />
-          <View style={wide?.choices ?? styles.stack}>
-            <Text style={styles.name}>{product.name}</Text>
-            <StockBadge status={stockStatusText(product.stockStatus)} large />
-            <Text style={styles.price}>{formatMoney(price)}</Text>
+    <Screen
+      header={<StackHeader title={product.name ?? ''} onBack={onBack} titleLines={2} />}
+      contentStyle={styles.content}
+    >
+      <View style={wide?.split ?? styles.stack}>
+        <Image
+          source={productDetailImage(product.imageUrl, variant?.images)}
+          style={[styles.picture, wide?.picture]}
+          resizeMode="cover"
+        />
+        <View style={wide?.choices ?? styles.stack}>
+          <Text style={styles.name}>{product.name}</Text>
+          <StockBadge status={stockStatusText(product.stockStatus)} large />
+          <Text style={styles.price}>{formatMoney(price)}</Text>
 
-            {hasVariants ? (
-              <View style={styles.section}>
-                <Text style={styles.label}>{t`Select Variant`}</Text>
-                <ScrollView
-                  horizontal
-                  showsHorizontalScrollIndicator={false}
-                  style={styles.chipRow}
-                  contentContainerStyle={styles.chips}
-                  accessibilityRole="radiogroup"
-                  accessibilityLabel={t`Select Variant`}
-                >
-                  {product.variants.map((entry, index) => {
-                    const selected = entry === variant;
-                    const text = variantChipText(entry, t`Variant`);
-                    return (
-                      <Touchable
-                        key={`${index}:${entry.id ?? ''}`}
-                        onPress={() => setSelectedId(entry.id ?? null)}
-                        accessibilityRole="radio"
-                        accessibilityLabel={text || t`Variant`}
-                        aria-checked={selected}
-                        style={[styles.chip, selected && styles.chipSelected]}
-                      >
-                        <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                          {text}
-                        </Text>
-                      </Touchable>
-                    );
-                  })}
-                </ScrollView>
-              </View>
-            ) : null}
-
-            <View style={styles.quantityRow}>
-              <Text style={styles.label}>{t`Quantity:`}</Text>
-              <QuantityStepper
-                quantity={quantity}
-                onDecrease={() => changeQuantity(-1)}
-                onIncrease={() => changeQuantity(1)}
+          {hasVariants ? (
+            <View style={styles.section}>
+              <Text style={styles.label}>{t`Select Variant`}</Text>
+              <ChoiceChips
+                look="option"
+                label={t`Select Variant`}
+                choices={variantChoices}
+                selected={variant ? String(product.variants.indexOf(variant)) : null}
+                title={(choice) => variantChipText(variantAt(choice), t`Variant`) || t`Variant`}
+                onSelect={(choice) => setSelectedId(variantAt(choice).id ?? null)}
               />
             </View>
+          ) : null}
 
-            <Touchable
-              onPress={addToCart}
-              disabled={outOfStock}
-              accessibilityRole="button"
-              accessibilityLabel={addText}
-              accessibilityState={{ disabled: outOfStock }}
-              style={[styles.addButton, outOfStock && styles.addButtonDisabled]}
-            >
-              <Feather name="shopping-cart" size={20} color={customerTheme.onPrimary} />
-              <Text style={styles.addText}>{addText}</Text>
-            </Touchable>
-            {renderDelivery?.(line)}
-            <ContactActions
-              phone={contacts.phone}
-              whatsApp={contacts.whatsApp}
-              message={question}
+          <View style={styles.quantityRow}>
+            <Text style={styles.label}>{t`Quantity:`}</Text>
+            <QuantityStepper
+              quantity={quantity}
+              onDecrease={() => changeQuantity(-1)}
+              onIncrease={() => changeQuantity(1)}
             />
           </View>
+
+          <Touchable
+            onPress={addToCart}
+            disabled={outOfStock}
+            accessibilityRole="button"
+            accessibilityLabel={addText}
+            accessibilityState={{ disabled: outOfStock }}
+            style={[styles.addButton, outOfStock && styles.addButtonDisabled]}
+          >
+            <Feather name="shopping-cart" size={20} color={customerTheme.onPrimary} />
+            <Text style={styles.addText}>{addText}</Text>
+          </Touchable>
+          {renderDelivery?.(line)}
+          <ContactActions phone={contacts.phone} whatsApp={contacts.whatsApp} message={question} />
         </View>
+      </View>
 
-        <View style={styles.divider} />
-        <Text style={styles.sectionTitle}>{t`Product description`}</Text>
-        <Text style={styles.body}>
-          {hasText(product.description)
-            ? product.description
-            : t`No description has been added for this product yet.`}
-        </Text>
-        {hasText(product.howToUse) ? (
-          <>
-            <Text style={styles.sectionTitle}>{t`How to use`}</Text>
-            <Text style={styles.body}>{product.howToUse}</Text>
-          </>
-        ) : null}
-      </ScrollView>
-    </SafeAreaView>
-  );
-}
-
-function Header({ title, onBack }: { title: string; onBack: () => void }) {
-  const { t } = useLingui();
-  return (
-    <View style={styles.header}>
-      <Touchable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel={t`Back`}
-        style={styles.back}
-      >
-        <Feather name="arrow-left" size={24} color={customerTheme.textPrimary} />
-      </Touchable>
-      <Text
-        style={styles.headerTitle}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        accessibilityRole="header"
-      >
-        {title}
+      <View style={styles.divider} />
+      <Text style={styles.sectionTitle}>{t`Product description`}</Text>
+      <Text style={styles.body}>
+        {hasText(product.description)
+          ? product.description
+          : t`No description has been added for this product yet.`}
       </Text>
-    </View>
+      {hasText(product.howToUse) ? (
+        <>
+          <Text style={styles.sectionTitle}>{t`How to use`}</Text>
+          <Text style={styles.body}>{product.howToUse}</Text>
+        </>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: customerTheme.bg,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-    backgroundColor: customerTheme.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: customerTheme.border,
-  },
-  back: {
-    padding: space.xxs,
-  },
-  headerTitle: {
-    flex: 1,
-    color: customerTheme.textPrimary,
-    fontSize: fontSizes.title3,
-    fontWeight: '700',
-  },
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -295,8 +226,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   content: {
-    padding: space.lg,
-    paddingBottom: space.x4l,
     gap: space.md,
   },
   // The page's own spacing, kept inside the groups that stand side by side on a
@@ -338,35 +267,6 @@ const styles = StyleSheet.create({
     color: customerTheme.textPrimary,
     fontSize: fontSizes.bodyLarge,
     fontWeight: '700',
-  },
-  // The row clips what overflows it: room around the chips for their touch
-  // area, taken back outside so that the chips stay where they are.
-  chipRow: {
-    marginVertical: -space.xs,
-  },
-  chips: {
-    paddingVertical: space.xs,
-    gap: space.sm,
-  },
-  chip: {
-    paddingHorizontal: space.mdPlus,
-    paddingVertical: 9,
-    borderRadius: customerTheme.radiusSm,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    backgroundColor: customerTheme.surface,
-  },
-  chipSelected: {
-    backgroundColor: customerTheme.primary,
-    borderColor: customerTheme.primary,
-  },
-  chipText: {
-    color: customerTheme.textPrimary,
-    fontSize: fontSizes.body,
-    fontWeight: '600',
-  },
-  chipTextSelected: {
-    color: customerTheme.onPrimary,
   },
   quantityRow: {
     flexDirection: 'row',

@@ -6,8 +6,10 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { useCart } from '../cart/cartStore';
 import { ChoiceChips } from '../ui/ChoiceChips';
 import { gridColumns, useContentColumn, useDesktopWindow } from '../ui/contentColumn';
+import { headerBarStyle } from '../ui/headerBar';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
+import { Screen } from '../ui/Screen';
 import { TextField } from '../ui/TextField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { useWindowSize } from '../ui/windowSize';
@@ -86,7 +88,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
         title={t`Our Products`}
         subtitle={t`Premium quality horse feed and supplements`}
       />
-      <View style={styles.searchArea}>
+      <View style={headerBarStyle}>
         <View style={[styles.searchColumn, column.style]}>
           {/* A wide window's site header holds the shop's search. */}
           {desktop ? null : (
@@ -126,7 +128,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   );
 
   return (
-    <View style={styles.screen}>
+    <Screen within="shell" scroll={false}>
       <FlatList
         // A list cannot change its columns in place: a new count is a new list.
         key={`grid-${columns}`}
@@ -145,7 +147,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
         ListHeaderComponent={top}
         ListEmptyComponent={list.products === null ? status : NoProducts}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -163,15 +165,6 @@ function NoProducts() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: customerTheme.bg,
-  },
-  searchArea: {
-    backgroundColor: customerTheme.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: customerTheme.border,
-  },
   searchColumn: {
     paddingTop: space.md,
     gap: space.md,

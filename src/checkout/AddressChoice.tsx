@@ -2,11 +2,12 @@ import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '../accounts/addressService';
+import { cardStyle } from '../ui/Card';
 import { ErrorState } from '../ui/LoadStates';
+import { sectionStyles } from '../ui/sectionStyles';
 import { customerTheme } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
-import { checkoutStyles } from './checkoutStyles';
 import type { CheckoutAddresses } from './useCheckoutAddresses';
 
 function AddressCard({
@@ -23,15 +24,15 @@ function AddressCard({
   const line = `${address.addressLine ?? ''}, ${address.city ?? ''}, ${address.state ?? ''} ${address.pincode ?? ''}`;
   return (
     <Touchable
-      style={[checkoutStyles.card, selected && styles.selected]}
+      style={[cardStyle('flat'), sectionStyles.card, selected && styles.selected]}
       onPress={onSelect}
       accessibilityRole="radio"
       accessibilityLabel={t`Deliver to ${name}, ${line}`}
       aria-checked={selected}
     >
-      <Text style={checkoutStyles.cardTitle}>{name}</Text>
-      <Text style={checkoutStyles.body}>{line}</Text>
-      <Text style={checkoutStyles.body}>{address.phone ?? ''}</Text>
+      <Text style={sectionStyles.cardTitle}>{name}</Text>
+      <Text style={sectionStyles.body}>{line}</Text>
+      <Text style={sectionStyles.body}>{address.phone ?? ''}</Text>
     </Touchable>
   );
 }
@@ -60,7 +61,7 @@ export function AddressChoice({
   }
   if (addresses.length === 0) {
     return (
-      <Text style={checkoutStyles.errorText}>
+      <Text style={sectionStyles.errorText}>
         {t`Add an address in Profile first, then return to checkout.`}
       </Text>
     );

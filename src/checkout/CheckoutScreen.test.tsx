@@ -16,10 +16,11 @@ import { LUDHIANA_STABLE as LUDHIANA } from '../testing/customerFixtures';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
-import { CheckoutScreen, RECHECK_DELAYS_MS } from './CheckoutScreen';
+import { CheckoutScreen } from './CheckoutScreen';
 import { dealerLocationService, type DealerRecommendation } from './delivery/dealerLocationService';
 import { transportCostsService } from './delivery/transportCostsService';
 import { amountPendingText } from './payment/PaymentSection';
+import { RECHECK_DELAYS_MS } from './placement/placementController';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -89,9 +90,27 @@ async function openCheckout({
   renderScreen(<CheckoutScreen onOrderPlaced={onOrderPlaced} onBack={onBack} />, {
     navigation: true,
   });
-  await screen.findAllByText(/^Delivery charges|Add an address in Profile first|^No connection/);
-  await waitFor(() => expect(screen.queryByText('Checking nearby dealers...')).toBeNull());
+  await checkoutLoaded();
   return { customer, onOrderPlaced, onBack };
+}
+
+const OATS_SUBTOTAL = formatMoney(OATS_LINE.product.price * OATS_LINE.quantity);
+
+/**
+ * Waits until the checkout shows the saved cart and the address book, and for
+ * a chosen address the answer of its delivery check. Before the cart and the
+ * address are in, no check runs and the charge reads 0.00.
+ */
+async function checkoutLoaded() {
+  await waitFor(() => {
+    expect(screen.getAllByText(OATS_SUBTOTAL)).not.toHaveLength(0);
+    // Shown from the first render until the list has been read.
+    expect(screen.queryByLabelText('Loading addresses')).toBeNull();
+    if (screen.queryAllByRole('radio', { name: /^Deliver to / }).length > 0) {
+      expect(screen.getByText(/^Delivery charges: /)).toBeTruthy();
+      expect(screen.queryByText('Checking nearby dealers...')).toBeNull();
+    }
+  });
 }
 
 const placeButton = () => screen.getByRole('button', { name: 'Place Order' });
@@ -379,7 +398,7 @@ describe('CheckoutScreen payment', () => {
   it('refuses a file larger than the file store takes, saying the limit', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openCheckout();
-    const size = storage!.maxBytes + 1;
+    const size = storage.maxBytes + 1;
     await pickFile({ uri: 'file:///cache/big.png', name: 'big.png', mimeType: 'image/png', size });
     expect(alert).toHaveBeenCalledWith(
       'File too large',
@@ -414,7 +433,7 @@ describe('CheckoutScreen payment', () => {
 
   it('shows the bank box and the UPI id of the seller', async () => {
     await openCheckout();
-    expect(screen.getByText('Bank transfer (NEFT / RTGS / IMPS)')).toBeTruthy();
+    expect(await screen.findByText('Bank transfer (NEFT / RTGS / IMPS)')).toBeTruthy();
     for (const row of [
       'A/C name: Velkor Feeds',
       'A/C no.: 000123',
@@ -441,13 +460,17 @@ describe('CheckoutScreen payment', () => {
         );
     }
     await openCheckout({ payment: payment instanceof Error ? PAYMENT : payment });
+    // The hint also shows while the settings are read: wait for what each case shows once read.
     if (payment instanceof Error) {
-      expect(console.warn).toHaveBeenCalledWith(
-        '[Velkor]',
-        'Payment settings load:',
-        payment.message,
+      await waitFor(() =>
+        expect(console.warn).toHaveBeenCalledWith(
+          '[Velkor]',
+          'Payment settings load:',
+          payment.message,
+        ),
       );
     }
+    if (!hint) await screen.findByText('UPI ID: velkor@upi');
     expect(screen.queryByText('Bank transfer (NEFT / RTGS / IMPS)')).toBeNull();
     expect(screen.queryByText('QR and UPI ID appear here when set in Admin → Global Settings.'))[
       hint ? 'toBeTruthy' : 'toBeNull'
@@ -495,7 +518,7 @@ describe('CheckoutScreen on a patchy connection', () => {
 
 describe('CheckoutScreen placement', () => {
   it('places a cash-on-delivery order and empties the cart afterwards', async () => {
-    const upload = jest.spyOn(storage!, 'upload');
+    const upload = jest.spyOn(storage, 'upload');
     const { customer, onOrderPlaced } = await openCheckout({
       profile: { consumerCodEnabled: true },
     });
@@ -550,7 +573,7 @@ describe('CheckoutScreen placement', () => {
     ['photo.jpeg', 'image/jpeg', 'jpg'],
     ['IMG_0042.HEIC', 'image/heic', 'heic'],
   ])('uploads the proof %s (%s) of a QR payment as .%s', async (name, mimeType, extension) => {
-    const upload = jest.spyOn(storage!, 'upload');
+    const upload = jest.spyOn(storage, 'upload');
     jest.spyOn(Date, 'now').mockReturnValue(1718000000000);
     const { customer, onOrderPlaced } = await openCheckout();
     const uri = inCache(name);
@@ -578,7 +601,7 @@ describe('CheckoutScreen placement', () => {
   });
 
   it('places the order without proof when the upload fails, and says so', async () => {
-    jest.spyOn(storage!, 'upload').mockRejectedValue(new BackendError('network'));
+    jest.spyOn(storage, 'upload').mockRejectedValue(new BackendError('network'));
     const { onOrderPlaced } = await openCheckout();
     await pickFile({ uri: inCache('a.png'), name: 'a.png', mimeType: 'image/png' });
     fireEvent.changeText(screen.getByLabelText('Reference / transaction ID'), 'UTR1');
@@ -652,6 +675,27 @@ describe('CheckoutScreen placement', () => {
         jest.useRealTimers();
       }
     });
+  });
+
+  it('empties the cart when the order lands after the checkout has closed, and goes nowhere', async () => {
+    const { onOrderPlaced } = await openCheckout({ profile: { consumerCodEnabled: true } });
+    const transactMany = db.transactMany.bind(db);
+    let land = () => {};
+    const landing = new Promise<void>((resolve) => {
+      land = resolve;
+    });
+    const send = jest.spyOn(db, 'transactMany').mockImplementation(async (body) => {
+      await landing;
+      return transactMany(body);
+    });
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    await act(async () => fireEvent.press(placeButton()));
+    await waitFor(() => expect(send).toHaveBeenCalled());
+    screen.unmount();
+    land();
+    await waitFor(async () => expect(await readCart()).toEqual([]));
+    expect(await storedOrders()).toHaveLength(1);
+    expect(onOrderPlaced).not.toHaveBeenCalled();
   });
 
   it('places one order for two presses in the same frame', async () => {

@@ -1,29 +1,27 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { useCart } from '../cart/cartStore';
-import { db, storage } from '../config/connection';
+import { storage } from '../config/connection';
 import { error } from '../lib/log';
 import { referenceEntry } from '../lib/plainText';
 import type { CustomerRootParamList } from '../navigation/customerNavigation';
-import { OrderNotConfirmedError } from '../orders/orderPlacement';
 import { type PaymentMethod } from '../orders/orderRecord';
-import { ordersService } from '../orders/ordersService';
 import { showAlert } from '../ui/alerts';
-import { useContentColumn } from '../ui/contentColumn';
+import { Card } from '../ui/Card';
 import { ErrorState } from '../ui/LoadStates';
+import { Screen } from '../ui/Screen';
+import { sectionStyles } from '../ui/sectionStyles';
+import { StackHeader } from '../ui/StackHeader';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { AddressChoice } from './AddressChoice';
 import { checkoutTotals, priceCheckoutLines } from './checkoutLines';
-import { checkoutStyles } from './checkoutStyles';
 import {
   deliveryChargesService,
   type DeliveryTimeEstimate,
@@ -37,37 +35,16 @@ import {
   proofTooLargeMessage,
   type PaymentProofFile,
 } from './payment/pickPaymentProof';
-import { pickedFile } from './payment/readPickedFile';
 import { usePaymentSettings } from './payment/usePaymentSettings';
-import { notePlacedOrder } from './placement/placedOrders';
-import {
-  confirmPlacement,
-  placementFailureMessage,
-  placementProblem,
-  preparePlacement,
-  type PendingPlacement,
-  type PlacementInput,
-  type PlacementResult,
-  type PlacementServices,
-} from './placement/placeOrder';
+import type { PlacementResult } from './placement/placeOrder';
 import { placeOrderWait } from './placement/placeOrderWait';
+import { usePlaceOrder } from './placement/usePlaceOrder';
 import { useCheckoutAddresses } from './useCheckoutAddresses';
 
 export interface CheckoutScreenProps {
   onBack?: () => void;
   onOrderPlaced?: (result: PlacementResult) => void;
 }
-
-const PLACEMENT_SERVICES: PlacementServices = {
-  storage,
-  pickedFile,
-  createOrder: (order, key) => ordersService.createOrder(order, key),
-  newKey: () => db.newId(),
-  now: () => Date.now(),
-};
-
-/** When an unconfirmed placement is checked again on its own, after each failed check. */
-export const RECHECK_DELAYS_MS = [3_000, 10_000, 30_000];
 
 const DEFAULT_ESTIMATE: DeliveryTimeEstimate = '2-3 business days';
 
@@ -80,16 +57,10 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
   const paymentSettings = usePaymentSettings();
   const address = addressBook.selected;
   const dealerCheck = useDealerCheck(address, items);
-  const column = useContentColumn('detail');
 
   const [method, setMethod] = useState<PaymentMethod>('qr_payment');
   const [proofFile, setProofFile] = useState<PaymentProofFile | null>(null);
   const [reference, setReference] = useState('');
-  const [placing, setPlacing] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  // Set before the first wait of a placement, so a second press, even one in
-  // the same frame as the first, never starts a second order.
-  const placingNow = useRef(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -110,7 +81,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
   const choosePaymentProof = async () => {
     try {
       const picked = await pickPaymentProof();
-      const tooLarge = picked && storage ? proofTooLargeMessage(picked, storage.maxBytes) : null;
+      const tooLarge = picked ? proofTooLargeMessage(picked, storage.maxBytes) : null;
       if (tooLarge) showAlert(t`File too large`, tooLarge);
       else if (picked && mounted.current) setProofFile(picked);
     } catch (failure) {
@@ -119,53 +90,20 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
     }
   };
 
-  // A placement whose outcome is not known yet: every attempt, pressed or
-  // scheduled, sends it again as it is, so it is stored once at most.
-  const pending = useRef<PendingPlacement | null>(null);
-  const [unconfirmed, setUnconfirmed] = useState(false);
-  const recheck = useRef<{ timer?: ReturnType<typeof setTimeout>; tries: number }>({ tries: 0 });
-  useEffect(() => () => clearTimeout(recheck.current.timer), []);
-
-  const attempt = async (placement: PendingPlacement) => {
-    clearTimeout(recheck.current.timer);
-    placingNow.current = true;
-    setPlacing(true);
-    try {
-      const result = await confirmPlacement(placement, PLACEMENT_SERVICES);
-      pending.current = null;
-      // Only now: a failed write leaves the cart as it was.
-      dispatch({ type: 'CLEAR_CART' });
-      notePlacedOrder(placement.order.customerId, result);
+  const placement = usePlaceOrder({
+    // Only once the order is written: a failed write leaves the cart as it was.
+    afterOrder: () => dispatch({ type: 'CLEAR_CART' }),
+    onPlaced: (result) => {
       if (onOrderPlaced) onOrderPlaced(result);
       else navigation.replace('ThankYou', { orderId: result.orderId });
-    } catch (failure) {
-      const unknown = failure instanceof OrderNotConfirmedError;
-      if (!unknown) pending.current = null;
-      if (mounted.current) {
-        setUnconfirmed(unknown);
-        setErrorText(placementFailureMessage(failure));
-      }
-      if (unknown && mounted.current) {
-        const delay =
-          RECHECK_DELAYS_MS[Math.min(recheck.current.tries, RECHECK_DELAYS_MS.length - 1)];
-        recheck.current.tries += 1;
-        recheck.current.timer = setTimeout(() => {
-          if (!placingNow.current && pending.current === placement) void attempt(placement);
-        }, delay);
-      }
-    } finally {
-      placingNow.current = false;
-      if (mounted.current) setPlacing(false);
-    }
-  };
+    },
+  });
+  const placing = placement.state.phase === 'placing';
+  const errorText = placement.state.message;
 
-  const handlePlaceOrder = async () => {
-    if (placingNow.current || !user) return;
-    if (pending.current) {
-      await attempt(pending.current);
-      return;
-    }
-    const input: PlacementInput = {
+  const handlePlaceOrder = () => {
+    if (!user) return;
+    void placement.place({
       customer: user,
       address,
       method,
@@ -177,29 +115,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
       deliveryTimeEstimate: deliveryEstimate,
       dealersShown: dealerCheck.dealers.map((dealer) => dealer.id),
       shippingParts: dealerCheck.shippingParts,
-    };
-    const problem = placementProblem(input);
-    if (problem) {
-      setErrorText(problem);
-      return;
-    }
-    placingNow.current = true;
-    setErrorText(null);
-    setPlacing(true);
-    recheck.current.tries = 0;
-    let placement: PendingPlacement;
-    try {
-      placement = await preparePlacement(input, PLACEMENT_SERVICES);
-    } catch (failure) {
-      placingNow.current = false;
-      if (mounted.current) {
-        setPlacing(false);
-        setErrorText(placementFailureMessage(failure));
-      }
-      return;
-    }
-    pending.current = placement;
-    await attempt(placement);
+    });
   };
 
   const qr = method === 'qr_payment';
@@ -214,114 +130,78 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
     hasProofFile: proofFile !== null,
   });
   // An unconfirmed placement is checked again as it was sent, whatever the form shows now.
-  const placeDisabled = placing || !user || (!unconfirmed && waitingFor !== null);
+  const placeDisabled =
+    placing || !user || (placement.state.phase !== 'unconfirmed' && waitingFor !== null);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
-      <View style={styles.header}>
-        <Touchable
-          style={styles.backButton}
-          onPress={onBack ?? (() => navigation.goBack())}
-          accessibilityRole="button"
-          accessibilityLabel={t`Go back`}
-        >
-          <Feather name="arrow-left" size={22} color={customerTheme.textPrimary} />
-        </Touchable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {t`Checkout`}
+    <Screen
+      header={<StackHeader title={t`Checkout`} onBack={onBack ?? (() => navigation.goBack())} />}
+      scrollBar={false}
+    >
+      <Text style={sectionStyles.heading}>{t`Shipping Address`}</Text>
+      <AddressChoice {...addressBook} />
+
+      {address ? <DeliverySection check={dealerCheck} deliveryEstimate={deliveryEstimate} /> : null}
+
+      <Card look="flat" style={[sectionStyles.card, styles.physicalCard]}>
+        <Text style={sectionStyles.cardTitle}>{t`Physical products`}</Text>
+        <Text style={sectionStyles.body}>
+          {t`Horse feed and supplements are tangible goods: we ship to your address after your order and payment steps are complete.`}
         </Text>
-      </View>
-      <ScrollView
-        contentContainerStyle={[styles.content, column.style]}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={checkoutStyles.heading}>{t`Shipping Address`}</Text>
-        <AddressChoice {...addressBook} />
+      </Card>
 
-        {address ? (
-          <DeliverySection check={dealerCheck} deliveryEstimate={deliveryEstimate} />
-        ) : null}
-
-        <View style={[checkoutStyles.card, styles.physicalCard]}>
-          <Text style={checkoutStyles.cardTitle}>{t`Physical products`}</Text>
-          <Text style={checkoutStyles.body}>
-            {t`Horse feed and supplements are tangible goods: we ship to your address after your order and payment steps are complete.`}
-          </Text>
-        </View>
-
-        <Text style={checkoutStyles.heading}>{t`Payment Method`}</Text>
-        <PaymentMethodChoice method={method} codAllowed={codAllowed} onChoose={setMethod} />
-        {qr ? (
-          <View style={styles.paymentCard}>
-            {paymentSettings.failure !== undefined ? (
-              <ErrorState
-                failure={paymentSettings.failure}
-                fallback={t`Failed to load payment details`}
-                onRetry={paymentSettings.reload}
-              />
-            ) : null}
-            <QrPaymentCard
-              settings={paymentSettings.settings}
-              total={totals.total}
-              totalFinal={!dealerCheck.checking}
-              reference={reference}
-              onReferenceChange={(text) => setReference(referenceEntry(text))}
-              proofFile={proofFile}
-              onPickFile={choosePaymentProof}
+      <Text style={sectionStyles.heading}>{t`Payment Method`}</Text>
+      <PaymentMethodChoice method={method} codAllowed={codAllowed} onChoose={setMethod} />
+      {qr ? (
+        <View style={styles.paymentCard}>
+          {paymentSettings.failure !== undefined ? (
+            <ErrorState
+              failure={paymentSettings.failure}
+              fallback={t`Failed to load payment details`}
+              onRetry={paymentSettings.reload}
             />
-          </View>
-        ) : null}
+          ) : null}
+          <QrPaymentCard
+            settings={paymentSettings.settings}
+            total={totals.total}
+            totalFinal={!dealerCheck.checking}
+            reference={reference}
+            onReferenceChange={(text) => setReference(referenceEntry(text))}
+            proofFile={proofFile}
+            onPickFile={choosePaymentProof}
+          />
+        </View>
+      ) : null}
 
-        <Text style={checkoutStyles.heading}>{t`Order Total`}</Text>
-        <OrderTotal totals={totals} />
+      <Text style={sectionStyles.heading}>{t`Order Total`}</Text>
+      <OrderTotal totals={totals} />
 
-        {errorText ? <Text style={checkoutStyles.errorText}>{errorText}</Text> : null}
+      {errorText ? <Text style={sectionStyles.errorText}>{errorText}</Text> : null}
 
-        <Touchable
-          style={[styles.placeButton, placeDisabled && styles.placeButtonDisabled]}
-          onPress={handlePlaceOrder}
-          disabled={placeDisabled}
-          accessibilityRole="button"
-          accessibilityLabel={t`Place Order`}
-          accessibilityState={{ disabled: placeDisabled, busy: placing }}
-        >
-          {placing ? (
-            <ActivityIndicator color={customerTheme.onPrimary} />
-          ) : (
-            <Text style={styles.placeText}>{t`Place Order`}</Text>
-          )}
-        </Touchable>
-        {waitingFor && !placing ? (
-          <Text style={styles.waitingFor} accessibilityLiveRegion="polite">
-            {waitingFor}
-          </Text>
-        ) : null}
-      </ScrollView>
-    </SafeAreaView>
+      <Touchable
+        style={[styles.placeButton, placeDisabled && styles.placeButtonDisabled]}
+        onPress={handlePlaceOrder}
+        disabled={placeDisabled}
+        accessibilityRole="button"
+        accessibilityLabel={t`Place Order`}
+        accessibilityState={{ disabled: placeDisabled, busy: placing }}
+      >
+        {placing ? (
+          <ActivityIndicator color={customerTheme.onPrimary} />
+        ) : (
+          <Text style={styles.placeText}>{t`Place Order`}</Text>
+        )}
+      </Touchable>
+      {waitingFor && !placing ? (
+        <Text style={styles.waitingFor} accessibilityLiveRegion="polite">
+          {waitingFor}
+        </Text>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: customerTheme.bg },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    backgroundColor: customerTheme.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: customerTheme.border,
-  },
-  backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    fontSize: fontSizes.title3,
-    fontWeight: '700',
-    color: customerTheme.textPrimary,
-  },
-  content: { padding: space.lg, paddingBottom: space.x4l },
   physicalCard: { marginTop: space.xl },
   paymentCard: { marginTop: space.md },
   placeButton: {

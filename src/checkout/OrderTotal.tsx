@@ -2,10 +2,11 @@ import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatMoney } from '../lib/format';
+import { Card } from '../ui/Card';
+import { sectionStyles } from '../ui/sectionStyles';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 
 import type { CheckoutTotals } from './checkoutLines';
-import { checkoutStyles } from './checkoutStyles';
 import { formatDeliveryCharge } from './delivery/deliveryTexts';
 
 function TotalRow({
@@ -28,7 +29,7 @@ function TotalRow({
 export function OrderTotal({ totals }: { totals: CheckoutTotals }) {
   const { t } = useLingui();
   return (
-    <View style={checkoutStyles.card}>
+    <Card look="flat" style={sectionStyles.card}>
       <TotalRow label={t`Subtotal`} amount={formatMoney(totals.subtotal)} />
       <TotalRow
         label={t`Delivery`}
@@ -38,7 +39,7 @@ export function OrderTotal({ totals }: { totals: CheckoutTotals }) {
       <TotalRow label={t`Total Tax`} amount={formatMoney(totals.tax)} />
       <View style={styles.divider} />
       <TotalRow label={t`Total`} amount={formatMoney(totals.total)} style={styles.total} />
-    </View>
+    </Card>
   );
 }
 

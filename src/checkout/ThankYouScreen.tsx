@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Screen } from '../ui/Screen';
 import { badgeTones, customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
@@ -23,59 +24,60 @@ export function ThankYouScreen({
 }: ThankYouScreenProps) {
   const { t } = useLingui();
   return (
-    <View style={styles.screen}>
-      <View style={styles.badge}>
-        <Feather name="check-circle" size={48} color={badgeTones.green.text} />
-      </View>
-      <Text style={styles.title}>{t`Thank You for Your Order!`}</Text>
-      <Text style={styles.subtitle}>{t`Your order has been placed successfully.`}</Text>
-      {paymentAwaitingVerification === true ? (
-        <View style={styles.note}>
-          <Text style={styles.noteText}>
-            <Trans>
-              Payment verification in progress. Your order is not stuck — our team will confirm your
-              UPI or bank transfer shortly. Check <Text style={styles.noteBold}>Orders</Text> for
-              status updates.
-            </Trans>
-          </Text>
-          {proofNotAttached === true ? (
-            <Text style={[styles.noteText, styles.proofMissing]}>
-              {t`Your payment proof could not be attached to this order. We will use your payment reference to match your payment.`}
-            </Text>
-          ) : null}
+    <Screen scroll={false}>
+      <View style={styles.message}>
+        <View style={styles.badge}>
+          <Feather name="check-circle" size={48} color={badgeTones.green.text} />
         </View>
-      ) : null}
-      {orderId ? <Text style={styles.orderId}>{t`Order ID: #${orderId}`}</Text> : null}
-      <View style={styles.buttons}>
-        <Touchable
-          style={[styles.button, styles.primaryButton]}
-          onPress={onViewOrders}
-          accessibilityRole="button"
-          accessibilityLabel={t`View Orders`}
-        >
-          <Feather name="package" size={18} color={customerTheme.onPrimary} />
-          <Text style={styles.primaryButtonText}>{t`View Orders`}</Text>
-        </Touchable>
-        <Touchable
-          style={[styles.button, styles.secondaryButton]}
-          onPress={onContinueShopping}
-          accessibilityRole="button"
-          accessibilityLabel={t`Continue Shopping`}
-        >
-          <Text style={styles.secondaryButtonText}>{t`Continue Shopping`}</Text>
-        </Touchable>
+        <Text style={styles.title}>{t`Thank You for Your Order!`}</Text>
+        <Text style={styles.subtitle}>{t`Your order has been placed successfully.`}</Text>
+        {paymentAwaitingVerification === true ? (
+          <View style={styles.note}>
+            <Text style={styles.noteText}>
+              <Trans>
+                Payment verification in progress. Your order is not stuck — our team will confirm
+                your UPI or bank transfer shortly. Check <Text style={styles.noteBold}>Orders</Text>{' '}
+                for status updates.
+              </Trans>
+            </Text>
+            {proofNotAttached === true ? (
+              <Text style={[styles.noteText, styles.proofMissing]}>
+                {t`Your payment proof could not be attached to this order. We will use your payment reference to match your payment.`}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+        {orderId ? <Text style={styles.orderId}>{t`Order ID: #${orderId}`}</Text> : null}
+        <View style={styles.buttons}>
+          <Touchable
+            style={[styles.button, styles.primaryButton]}
+            onPress={onViewOrders}
+            accessibilityRole="button"
+            accessibilityLabel={t`View Orders`}
+          >
+            <Feather name="package" size={18} color={customerTheme.onPrimary} />
+            <Text style={styles.primaryButtonText}>{t`View Orders`}</Text>
+          </Touchable>
+          <Touchable
+            style={[styles.button, styles.secondaryButton]}
+            onPress={onContinueShopping}
+            accessibilityRole="button"
+            accessibilityLabel={t`Continue Shopping`}
+          >
+            <Text style={styles.secondaryButtonText}>{t`Continue Shopping`}</Text>
+          </Touchable>
+        </View>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
+  message: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: space.xxl,
-    backgroundColor: customerTheme.bg,
   },
   badge: {
     width: 96,

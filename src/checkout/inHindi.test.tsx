@@ -87,7 +87,7 @@ describe('the checkout in Hindi', () => {
   it('refuses a proof file over the limit in Hindi', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openCheckout([ADDRESS]);
-    const size = (storage?.maxBytes ?? 0) + 1;
+    const size = storage.maxBytes + 1;
     (DocumentPicker.getDocumentAsync as jest.Mock).mockResolvedValueOnce({
       canceled: false,
       assets: [{ uri: 'file:///cache/big.png', name: 'big.png', mimeType: 'image/png', size }],

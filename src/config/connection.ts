@@ -27,7 +27,7 @@ export interface Connection {
   app: AppHandle;
   auth: AuthService;
   db: DocumentStore;
-  storage: FileStore | null;
+  storage: FileStore;
 }
 
 let opened: Connection | null = null;
@@ -78,4 +78,4 @@ const connection = openConnection();
 export const app: AppHandle = connection.app;
 export const auth: AuthService = connection.auth;
 export const db: DocumentStore = connection.db;
-export const storage: FileStore | null = connection.storage;
+export const storage: FileStore = connection.storage;

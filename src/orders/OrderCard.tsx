@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../lib/format';
 import { customerHref } from '../navigation/customerNavigation';
-import { cardStyles } from '../ui/Card';
+import { cardStyle } from '../ui/Card';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
@@ -53,7 +53,7 @@ export const OrderCard = memo(function OrderCard({ order, onSelect, onOpenCart }
   const placedOn = formatOrderListDate(order.createdAt);
   return (
     <Touchable
-      style={[cardStyles.card, cardStyles.bordered, styles.card]}
+      style={[cardStyle(), styles.card]}
       onPress={select}
       accessible={false}
       focusable={false}

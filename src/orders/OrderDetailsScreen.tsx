@@ -1,8 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import { type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { getSellerContacts } from '../config/config';
@@ -10,12 +8,13 @@ import { textOrEmpty } from '../lib/fields';
 import { formatMoney } from '../lib/format';
 import { useLoad } from '../lib/useLoad';
 import { useReloadOnFocus } from '../lib/useReloadOnFocus';
+import { Card } from '../ui/Card';
 import { ContactActions } from '../ui/ContactActions';
-import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { pullToRefresh, RefreshStatus, type Refreshable } from '../ui/Refresh';
+import { Screen } from '../ui/Screen';
+import { StackHeader } from '../ui/StackHeader';
 import { customerTheme, fontSizes, space } from '../ui/theme';
-import { Touchable } from '../ui/Touchable';
 
 import { BuyAgainButton } from './BuyAgainButton';
 import { formatOrderDetailDate } from './orderDates';
@@ -56,22 +55,18 @@ export function OrderDetailsScreen({
   const orderId = order?.id;
   const title = orderId !== undefined ? t`Order ID: #${orderId}` : t`Order Details`;
 
+  const header = (
+    <StackHeader title={title} onBack={onBack} titleLines={order ? 2 : 1} shorten="middle" />
+  );
+  if (order) {
+    return (
+      <Screen header={header} scrollBar={false} refreshControl={pullToRefresh(loaded)}>
+        <OrderContent order={order} load={loaded} onOpenCart={onOpenCart} />
+      </Screen>
+    );
+  }
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
-      <View style={styles.header}>
-        <Touchable
-          style={[styles.backButton, styles.overTitle]}
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={t`Go back`}
-        >
-          <Feather name="arrow-left" size={22} color={customerTheme.textPrimary} />
-        </Touchable>
-        <Text style={styles.title} numberOfLines={order ? 2 : 1} ellipsizeMode="middle">
-          {title}
-        </Text>
-        <View style={styles.backButton} />
-      </View>
+    <Screen header={header} scroll={false}>
       {loaded.status === 'failed' ? (
         <ErrorState
           failure={loaded.error}
@@ -80,14 +75,12 @@ export function OrderDetailsScreen({
         />
       ) : loaded.status !== 'loaded' ? (
         <LoadingState label={t`Loading order`} />
-      ) : order === null ? (
+      ) : (
         <View style={styles.centre}>
           <Text style={styles.message}>{t`Order not found`}</Text>
         </View>
-      ) : (
-        <OrderContent order={order} load={loaded} onOpenCart={onOpenCart} />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -152,16 +145,10 @@ function OrderContent({
   const address = order.customerAddress ?? {};
   const phone = textOrEmpty(address.phone);
   const orderId = order.id;
-  const column = useContentColumn('detail');
   return (
-    <ScrollView
-      contentContainerStyle={[styles.content, column.style]}
-      showsVerticalScrollIndicator={false}
-      focusable
-      refreshControl={pullToRefresh(load)}
-    >
+    <>
       <RefreshStatus load={load} />
-      <View style={styles.card}>
+      <Card look="flat" style={styles.card}>
         <LabelledRow label={t`Order Status`}>{status || '—'}</LabelledRow>
         <TrackingBar steps={getTrackingSteps(order.orderStatus)} />
         <LabelledRow label={t`Payment status`}>
@@ -170,33 +157,33 @@ function OrderContent({
         {reference ? <LabelledRow label={t`Payment reference`}>{reference}</LabelledRow> : null}
         <LabelledRow label={t`Placed on`}>{formatOrderDetailDate(order.createdAt)}</LabelledRow>
         {estimate ? <LabelledRow label={t`Estimated delivery`}>{estimate}</LabelledRow> : null}
-      </View>
+      </Card>
 
       <Text style={styles.heading}>{t`Items in this order`}</Text>
-      <View style={styles.card}>
+      <Card look="flat" style={styles.card}>
         {items.map((item, index) => (
           // Items have no identity of their own; their place in the order is stable.
           <ItemRow key={index} item={item ?? {}} />
         ))}
-      </View>
+      </Card>
 
       <Text style={styles.heading}>{t`Shipping Address`}</Text>
-      <View style={styles.card}>
+      <Card look="flat" style={styles.card}>
         <Text style={styles.addressName}>{textOrEmpty(address.name)}</Text>
         <Text style={styles.addressLine}>{textOrEmpty(address.addressLine)}</Text>
         <Text style={styles.addressLine}>
           {`${textOrEmpty(address.city)}, ${textOrEmpty(address.state)} ${textOrEmpty(address.pincode)}`}
         </Text>
         <Text style={styles.addressLine}>{t`Phone: ${phone}`}</Text>
-      </View>
+      </Card>
 
       <Text style={styles.heading}>{t`Payment Summary`}</Text>
-      <View style={styles.card}>
+      <Card look="flat" style={styles.card}>
         <SummaryRow label={t`Subtotal`} amount={amountOrZero(order.subtotal)} />
         <SummaryRow label={t`Tax`} amount={amountOrZero(order.tax)} />
         <SummaryRow label={t`Shipping`} amount={shippingOf(order)} />
         <SummaryRow label={t`Total`} amount={amountOrZero(order.total)} emphasised />
-      </View>
+      </Card>
 
       <View style={styles.actions}>
         <BuyAgainButton order={order} onOpenCart={onOpenCart} />
@@ -207,55 +194,21 @@ function OrderContent({
           message={t`Hello Velkor Feeds, I have a question about my order #${orderId}.`}
         />
       </View>
-    </ScrollView>
+    </>
   );
 }
 
-const BACK_SIZE = 40;
 const contacts = getSellerContacts();
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: customerTheme.bg },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    backgroundColor: customerTheme.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: customerTheme.border,
-  },
-  backButton: {
-    width: BACK_SIZE,
-    height: BACK_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Over the title beside it, which its touch area reaches into.
-  overTitle: { zIndex: 1 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: fontSizes.headline,
-    fontWeight: '700',
-    color: customerTheme.textPrimary,
-  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   message: {
     fontSize: fontSizes.bodyLarge,
     color: customerTheme.textSecondary,
     textAlign: 'center',
   },
-  content: { padding: space.lg, paddingBottom: space.x3l },
   actions: { gap: space.md },
-  card: {
-    backgroundColor: customerTheme.surface,
-    borderRadius: customerTheme.radiusMd,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    padding: space.lg,
-    marginBottom: space.lg,
-  },
+  card: { padding: space.lg, marginBottom: space.lg },
   labelledRow: { marginBottom: space.md },
   rowLabel: { fontSize: fontSizes.small, color: customerTheme.muted, marginBottom: space.xxs },
   rowValue: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: customerTheme.textPrimary },

@@ -11,6 +11,7 @@ import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh, RefreshStatus } from '../ui/Refresh';
+import { Screen } from '../ui/Screen';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 
 import { OrderCard } from './OrderCard';
@@ -42,12 +43,17 @@ export function OrdersScreen({ onSelectOrder, onOpenCart }: OrdersScreenProps) {
 
   const column = useContentColumn('detail');
   return (
-    <View style={styles.screen}>
-      <PageHeader
-        title={t`My Orders`}
-        subtitle={t`View and track your past and current orders.`}
-        column="detail"
-      />
+    <Screen
+      within="shell"
+      scroll={false}
+      header={
+        <PageHeader
+          title={t`My Orders`}
+          subtitle={t`View and track your past and current orders.`}
+          column="detail"
+        />
+      }
+    >
       {orders.status === 'failed' ? (
         <ErrorState
           failure={orders.error}
@@ -72,7 +78,7 @@ export function OrdersScreen({ onSelectOrder, onOpenCart }: OrdersScreenProps) {
           />
         </>
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -88,7 +94,6 @@ function NoOrders() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: customerTheme.bg },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.x3l },
   emptyTitle: {
     fontSize: fontSizes.title3,

@@ -39,6 +39,8 @@ export interface NewOrder {
   customerCode?: string;
   customerName: string;
   customerEmail: string;
+  /** Whether the account's e-mail was verified when the order was placed (the token's `email_verified`). */
+  customerEmailVerified: boolean;
   customerPhone: string;
   customerAddress: Required<OrderAddress>;
   items: NewOrderItem[];
@@ -66,6 +68,7 @@ export interface OrderFields {
   customerCode?: string;
   customerName?: string;
   customerEmail?: string;
+  customerEmailVerified?: boolean;
   customerPhone?: string;
   customerAddress?: OrderAddress;
   items?: OrderItem[];
@@ -158,6 +161,8 @@ function typedFields(fields: DocumentData): OrderFields & DocumentData {
   const order: DocumentData = { ...fields };
   for (const key of TEXT_FIELDS) order[key] = optionalText(fields[key]);
   for (const key of NUMBER_FIELDS) order[key] = num(fields[key]);
+  order.customerEmailVerified =
+    typeof fields.customerEmailVerified === 'boolean' ? fields.customerEmailVerified : undefined;
   order.paymentProofUrl = textOrNull(fields.paymentProofUrl);
   order.paymentReference = textOrNull(fields.paymentReference);
   order.customerAddress = mapAddress(fields.customerAddress);

@@ -19,6 +19,7 @@ const newOrder = (overrides: Partial<NewOrder> = {}): NewOrder => ({
   customerCode: undefined,
   customerName: 'Ravi Sandhu',
   customerEmail: 'ravi@example.com',
+  customerEmailVerified: true,
   customerPhone: '9876543210',
   customerAddress: {
     name: 'Home',

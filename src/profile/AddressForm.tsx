@@ -6,8 +6,9 @@ import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import type { AddressFields } from '../accounts/addressService';
 import { failureMessage } from '../lib/failureMessage';
 import { pincodeStateMismatch } from '../lib/pincodeRegion';
-import { hasHiddenCharacter, isPhoneNumber } from '../lib/plainText';
+import { isFilledText, isPhoneNumber, isPlainText } from '../lib/plainText';
 import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
 import { IndianStatePicker } from '../ui/IndianStatePicker';
 import { useReturnChain } from '../ui/returnChain';
 import { TextField } from '../ui/TextField';
@@ -42,8 +43,12 @@ const trimmedFields = (texts: AddressFields): AddressFields => ({
 
 /** Why the seller could not rely on the texts of an address, or null. */
 function addressTextProblem(fields: AddressFields): string | null {
-  if (FIELD_ORDER.some((key) => hasHiddenCharacter(fields[key]))) {
+  if (!FIELD_ORDER.every((key) => isPlainText(fields[key]))) {
     return t`Remove line breaks and invisible characters from the address.`;
+  }
+  // As an order needs them: none of the three may look blank.
+  if (![fields.name, fields.addressLine, fields.city].every(isFilledText)) {
+    return t`The name, address line and city need at least one letter or digit.`;
   }
   if (!isPhoneNumber(fields.phone)) {
     return t`Enter a phone number with digits only (spaces, +, - and brackets allowed).`;
@@ -111,7 +116,7 @@ export function AddressForm({
   );
 
   return (
-    <View style={styles.form}>
+    <Card look="flat" style={styles.form}>
       <Text style={styles.title}>{title}</Text>
       {input('name', namePlaceholder)}
       {input('addressLine', t`Street, building, area`, { autoComplete: 'street-address' })}
@@ -150,7 +155,7 @@ export function AddressForm({
           style={styles.button}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -159,10 +164,6 @@ const styles = StyleSheet.create({
     marginTop: space.md,
     padding: space.lg,
     gap: space.smPlus,
-    backgroundColor: customerTheme.surface,
-    borderRadius: customerTheme.radiusMd,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
   },
   title: { fontSize: fontSizes.callout, fontWeight: '700', color: customerTheme.textPrimary },
   label: { fontSize: fontSizes.footnote, color: customerTheme.textSecondary },

@@ -106,6 +106,16 @@ describe('AddAddressForm', () => {
       { line: 'Village road 1\u202E' },
       'Remove line breaks and invisible characters from the address.',
     ],
+    [
+      'a right-to-left isolate in the city',
+      { city: '\u2067Pune' },
+      'Remove line breaks and invisible characters from the address.',
+    ],
+    [
+      'a name of a braille blank',
+      { name: '\u2800' },
+      'The name, address line and city need at least one letter or digit.',
+    ],
   ])('refuses %s with a message and writes nothing', async (_, texts, message) => {
     renderAdd();
     fillAll(texts);

@@ -3,6 +3,7 @@ import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '../accounts/addressService';
+import { Card } from '../ui/Card';
 import { ErrorState } from '../ui/LoadStates';
 import { RefreshStatus } from '../ui/Refresh';
 import { customerTheme, fontSizes, space } from '../ui/theme';
@@ -23,7 +24,7 @@ const SET_DEFAULT_COLOUR = customerTheme.success;
 export function AddressesPanel({ userId, book }: Props) {
   const { t } = useLingui();
   return (
-    <View style={styles.card}>
+    <Card look="flat" style={styles.card}>
       <View style={styles.header}>
         <Text style={styles.title}>{t`My Addresses`}</Text>
         <Touchable
@@ -85,7 +86,7 @@ export function AddressesPanel({ userId, book }: Props) {
           />
         )
       )}
-    </View>
+    </Card>
   );
 }
 
@@ -142,10 +143,6 @@ function AddressCard({ address, book }: { address: Address; book: AddressBook })
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: customerTheme.surface,
-    borderRadius: customerTheme.radiusMd,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
     padding: space.lg,
     gap: space.md,
   },

@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { SupportInfo } from '../config/config';
+import { Card } from '../ui/Card';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
@@ -17,7 +18,7 @@ export function HelpSupport({ support }: Props) {
   const { t } = useLingui();
   const { supportPhone, supportEmail } = support;
   return (
-    <View style={styles.card}>
+    <Card look="flat" style={styles.card}>
       <Text style={styles.title}>{t`Help & support`}</Text>
       <Text style={styles.intro}>
         {t`For orders, delivery, or account help, contact Velkor Feeds using the options below.`}
@@ -38,7 +39,7 @@ export function HelpSupport({ support }: Props) {
       />
       <SupportRow icon="shield" label={t`Privacy policy`} url={support.privacyPolicyUrl} />
       <SupportRow icon="file-text" label={t`Terms of service`} url={support.termsUrl} />
-    </View>
+    </Card>
   );
 }
 
@@ -65,10 +66,6 @@ function SupportRow({ icon, label, url, accessibilityLabel = label }: RowProps) 
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: customerTheme.surface,
-    borderRadius: customerTheme.radiusMd,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
     padding: space.lg,
     marginTop: space.lg,
   },

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '../ui/Card';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
@@ -17,7 +18,7 @@ interface Props {
 export function ProfileDetails({ user, editor }: Props) {
   const { t } = useLingui();
   return (
-    <View style={styles.card}>
+    <Card look="flat" style={styles.card}>
       <View style={styles.titleRow}>
         <Text style={styles.title}>{t`Profile Details`}</Text>
         {editor.editing ? (
@@ -67,16 +68,12 @@ export function ProfileDetails({ user, editor }: Props) {
           </View>
         ))
       )}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: customerTheme.surface,
-    borderRadius: customerTheme.radiusMd,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
     padding: space.lg,
   },
   titleRow: {

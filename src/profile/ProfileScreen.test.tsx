@@ -7,6 +7,7 @@ import { CustomerProfileTabScreen } from '../app/tabScreens';
 import type { DocumentData } from '../backend/documentStore';
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { auth, db } from '../config/connection';
+import { credentialsAnswered } from '../testing/credentials';
 import { FARM_PROFILE, NASHIK_HOME as HOME } from '../testing/customerFixtures';
 import { resetBackend } from '../testing/localData';
 import { pullToRefresh } from '../testing/pullToRefresh';
@@ -352,7 +353,12 @@ describe('ProfileScreen addresses panel', () => {
     expect((await db.get('addresses', 'a2')).exists).toBe(true);
 
     await pressAlertButton('Delete');
-    await waitFor(() => expect(screen.queryByText('Ring road 2')).toBeNull());
+    // The list read again, with the other address only.
+    await waitFor(() =>
+      expect(screen.getAllByText(/lane 4|Ring road 2/).map((line) => line.props.children)).toEqual([
+        'Stud farm lane 4',
+      ]),
+    );
     expect((await db.get('addresses', 'a2')).exists).toBe(false);
   });
 
@@ -511,7 +517,7 @@ describe('ProfileScreen account deletion and sign-out', () => {
     press('Delete account');
     type('Password', 'not-it');
     press('Delete');
-    await pressAlertButton('Delete');
+    await credentialsAnswered(() => pressAlertButton('Delete'));
 
     await waitFor(() =>
       expect(alertSpy).toHaveBeenLastCalledWith(
@@ -574,7 +580,7 @@ describe('ProfileScreen account deletion and sign-out', () => {
     press('Delete account');
     type('Password', PASSWORD);
     press('Delete');
-    await pressAlertButton('Delete');
+    await credentialsAnswered(() => pressAlertButton('Delete'));
 
     expect(await screen.findByText('Sign in to manage your profile and addresses.')).toBeTruthy();
     expect((await db.get('users', uid)).exists).toBe(false);

@@ -1,23 +1,21 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import { useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { getSupportInfo } from '../config/config';
 import { auth } from '../config/connection';
 import { textOrEmpty } from '../lib/fields';
-import { useContentColumn } from '../ui/contentColumn';
 import { pullToRefresh } from '../ui/Refresh';
+import { Screen } from '../ui/Screen';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
-import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 
 import { AddressesPanel } from './AddressesPanel';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { HelpSupport } from './HelpSupport';
 import { avatarInitials } from './initials';
-import { keyboardSpaceFor } from './keyboardSpace';
 import { LanguageSwitch } from './LanguageSwitch';
 import { ProfileDetails } from './ProfileDetails';
 import { useAddressBook } from './useAddressBook';
@@ -33,7 +31,6 @@ interface Props {
 export type Panel = 'details' | 'addresses';
 
 const DELETE_ACCOUNT_COLOUR = customerTheme.dangerDeep;
-const MIN_BOTTOM_SPACE = 28;
 
 function firstProviderId(): string {
   return auth.currentAccount()?.providerData[0]?.providerId ?? '';
@@ -50,21 +47,15 @@ export function ProfileScreen({ onSignOut, panel = 'details', onPanelChange }: P
   const editor = useProfileEditor(user, updateUserProfile);
   const userId = user?.uid ?? '';
   const book = useAddressBook(userId, shownPanel === 'addresses');
-  const keyboardHeight = useKeyboardHeight();
-  const keyboardSpace = keyboardHeight > 0 ? keyboardSpaceFor(keyboardHeight) : 0;
   const support = getSupportInfo();
-  const column = useContentColumn('detail');
 
   if (!user) return null;
   const name = textOrEmpty(user.displayName);
   const email = textOrEmpty(user.email);
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, column.style]}
-      keyboardDismissMode="on-drag"
-      keyboardShouldPersistTaps="handled"
+    <Screen
+      within="shell"
       refreshControl={shownPanel === 'addresses' ? pullToRefresh(book) : undefined}
     >
       <Text style={styles.heading}>{t`My Account`}</Text>
@@ -124,8 +115,6 @@ export function ProfileScreen({ onSignOut, panel = 'details', onPanelChange }: P
         <Text style={[styles.footerText, styles.logOutText]}>{t`Log Out`}</Text>
       </Touchable>
 
-      <View style={{ height: Math.max(MIN_BOTTOM_SPACE, keyboardSpace) }} />
-
       {deletionOpen && (
         <DeleteAccountDialog
           providerId={firstProviderId()}
@@ -134,7 +123,7 @@ export function ProfileScreen({ onSignOut, panel = 'details', onPanelChange }: P
           onClose={() => setDeletionOpen(false)}
         />
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -163,8 +152,6 @@ function PanelButton({ label, icon, active, onPress }: PanelButtonProps) {
 
 const styles = StyleSheet.create({
   language: { marginTop: space.xl },
-  page: { flex: 1, backgroundColor: customerTheme.bg },
-  content: { padding: space.lg },
   heading: { fontSize: fontSizes.title1, fontWeight: '700', color: customerTheme.textPrimary },
   subheading: { fontSize: fontSizes.body, color: customerTheme.muted, marginTop: space.xxs },
   identity: { alignItems: 'center', marginVertical: space.xl },

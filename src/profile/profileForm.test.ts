@@ -1,8 +1,7 @@
 import { mobileEntry } from '../lib/digits';
 
 import { avatarInitials } from './initials';
-import { keyboardSpaceFor } from './keyboardSpace';
-import { profileRows, profileTextsFromUser } from './profileTexts';
+import { profileRows, profileTextsFromUser, type ProfileTexts } from './profileTexts';
 import { checkProfileTexts } from './profileValidation';
 
 describe('avatarInitials', () => {
@@ -98,7 +97,7 @@ describe('checkProfileTexts', () => {
     ).toEqual({ ok: false, message: 'Pincode must be exactly 6 digits.' });
   });
 
-  it.each([
+  it.each<[string, Partial<ProfileTexts>, string]>([
     ['pincode with a letter', { pincode: '42200a' }, 'Pincode must be exactly 6 digits.'],
     ['nine mobile digits', { mobile: '987654321' }, 'Enter a valid 10-digit mobile number.'],
     [
@@ -111,6 +110,22 @@ describe('checkProfileTexts', () => {
     ['negative animals', { animals: '-2' }, 'Enter number of animals (0 or more).'],
     ['100,001 animals', { animals: '100001' }, 'Enter a number of animals up to 100,000.'],
     ['blank state', { state: '   ' }, 'Please select state / union territory.'],
+    ...(
+      [
+        ['a right-to-left isolate in the name', { name: 'Asha \u2067litaP\u2069' }],
+        ['a line break in the place', { place: 'Nashik\nPAID' }],
+        ['a Mongolian vowel separator in the district', { district: 'Nash\u180Eik' }],
+      ] as [string, Partial<ProfileTexts>][]
+    ).map(([what, change]): [string, Partial<ProfileTexts>, string] => [
+      what,
+      change,
+      'Remove line breaks and invisible characters from your name, place and district.',
+    ]),
+    [
+      'a name of a braille blank',
+      { name: '\u2800' },
+      'Your name needs at least one letter or digit.',
+    ],
   ])('%s', (_case, change, message) => {
     expect(checkProfileTexts({ ...valid, ...change })).toEqual({ ok: false, message });
   });
@@ -129,18 +144,6 @@ describe('checkProfileTexts', () => {
       },
     });
     expect(checkProfileTexts({ ...valid, name: '', place: '', district: '' }).ok).toBe(true);
-  });
-});
-
-describe('keyboardSpaceFor', () => {
-  it.each([
-    [undefined, 32],
-    [0, 32],
-    [300.6, 333],
-    [368, 400],
-    [500, 400],
-  ])('a keyboard of %p leaves %p', (height, space) => {
-    expect(keyboardSpaceFor(height)).toBe(space);
   });
 });
 

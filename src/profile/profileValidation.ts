@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 
-import { MAX_ANIMALS, tooManyAnimalsMessage } from '../accounts/userDocument';
+import { MAX_ANIMALS, profileTextsProblem, tooManyAnimalsMessage } from '../accounts/userDocument';
 import { tenDigitMobile } from '../lib/digits';
 
 import type { ProfileTexts } from './profileTexts';
@@ -38,13 +38,18 @@ export function checkProfileTexts(texts: ProfileTexts): ProfileCheck {
   if (state === '') {
     return { ok: false, message: t`Please select state / union territory.` };
   }
+  const [displayName, place, district] = [texts.name, texts.place, texts.district].map((text) =>
+    text.trim(),
+  );
+  const textsProblem = profileTextsProblem(displayName, [place, district, state]);
+  if (textsProblem !== null) return { ok: false, message: textsProblem };
   return {
     ok: true,
     changes: {
-      displayName: texts.name.trim(),
-      place: texts.place.trim(),
+      displayName,
+      place,
       pincode,
-      district: texts.district.trim(),
+      district,
       state,
       numberOfAnimals: animals,
       mobile,

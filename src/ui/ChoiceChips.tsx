@@ -3,13 +3,22 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { customerTheme, fontSizes, space } from './theme';
 import { Touchable } from './Touchable';
 
+/**
+ * `filter`: small round chips in a row across the whole screen, that narrow a
+ * list. `option`: larger chips in a row inside the page's margins, that choose
+ * what is bought.
+ */
+export type ChoiceChipsLook = 'filter' | 'option';
+
 export interface ChoiceChipsProps<Choice extends string> {
   /** The group's accessible name. */
   label: string;
   choices: readonly Choice[];
-  selected: Choice;
+  /** None while nothing is chosen yet. */
+  selected: Choice | null;
   title: (choice: Choice) => string;
   onSelect: (choice: Choice) => void;
+  look?: ChoiceChipsLook;
 }
 
 /** One choice of a few, as a horizontally scrolling row of chips (a radio group). */
@@ -19,13 +28,15 @@ export function ChoiceChips<Choice extends string>({
   selected,
   title,
   onSelect,
+  look = 'filter',
 }: ChoiceChipsProps<Choice>) {
+  const option = look === 'option';
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={styles.chipRow}
-      contentContainerStyle={styles.chips}
+      style={option ? styles.optionRow : styles.filterRow}
+      contentContainerStyle={[styles.chips, option ? styles.optionChips : styles.filterChips]}
       keyboardShouldPersistTaps="handled"
       accessibilityRole="radiogroup"
       accessibilityLabel={label}
@@ -39,9 +50,19 @@ export function ChoiceChips<Choice extends string>({
             accessibilityRole="radio"
             accessibilityLabel={title(entry)}
             aria-checked={isSelected}
-            style={[styles.chip, isSelected && styles.chipSelected]}
+            style={[
+              styles.chip,
+              option ? styles.optionChip : styles.filterChip,
+              isSelected && styles.chipSelected,
+            ]}
           >
-            <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>
+            <Text
+              style={[
+                styles.chipText,
+                option && styles.optionText,
+                isSelected && styles.chipTextSelected,
+              ]}
+            >
               {title(entry)}
             </Text>
           </Touchable>
@@ -52,25 +73,21 @@ export function ChoiceChips<Choice extends string>({
 }
 
 const styles = StyleSheet.create({
-  // The row clips what overflows it: room above the chips for their touch area,
-  // taken back from the gap so that the chips stay where they are.
-  chipRow: {
-    marginTop: -space.xs,
-  },
-  chips: {
-    paddingTop: space.xs,
-    paddingHorizontal: space.lg,
-    paddingBottom: space.md,
-    gap: space.sm,
-  },
+  // The row clips what overflows it: room around the chips for their touch area,
+  // taken back outside so that the chips stay where they are.
+  filterRow: { marginTop: -space.xs },
+  optionRow: { marginVertical: -space.xs },
+  chips: { paddingTop: space.xs, gap: space.sm },
+  filterChips: { paddingHorizontal: space.lg, paddingBottom: space.md },
+  optionChips: { paddingBottom: space.xs },
   chip: {
     paddingHorizontal: space.mdPlus,
-    paddingVertical: space.sm,
-    borderRadius: 999,
     borderWidth: 1,
     borderColor: customerTheme.border,
     backgroundColor: customerTheme.surface,
   },
+  filterChip: { paddingVertical: space.sm, borderRadius: 999 },
+  optionChip: { paddingVertical: 9, borderRadius: customerTheme.radiusSm },
   chipSelected: {
     backgroundColor: customerTheme.primary,
     borderColor: customerTheme.primary,
@@ -80,6 +97,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.footnote,
     fontWeight: '600',
   },
+  optionText: { fontSize: fontSizes.body },
   chipTextSelected: {
     color: customerTheme.onPrimary,
   },

@@ -29,6 +29,7 @@ function toAccount(user: User | null): AuthAccount | null {
     email: user.email,
     displayName: user.displayName,
     phoneNumber: user.phoneNumber,
+    emailVerified: user.emailVerified,
     providerData: user.providerData.map((entry) => ({ providerId: entry.providerId })),
   };
 }

@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 
 import { warn } from '../../lib/log';
+import { Card } from '../../ui/Card';
+import { sectionStyles } from '../../ui/sectionStyles';
 import { customerTheme, fontSizes, space } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
-import { checkoutStyles } from '../checkoutStyles';
 
 import { dealerAddressLine, dealerDialLink } from './dealerContact';
 import type { Dealer } from './dealerLocationService';
@@ -22,9 +23,9 @@ function DealerCard({ dealer }: { dealer: Dealer }) {
   const addressLine = dealerAddressLine(dealer);
   const shownPhone = phone || '—';
   return (
-    <View style={checkoutStyles.card}>
-      <Text style={checkoutStyles.cardTitle}>{dealer.businessName ?? ''}</Text>
-      {addressLine ? <Text style={checkoutStyles.body}>{addressLine}</Text> : null}
+    <Card look="flat" style={sectionStyles.card}>
+      <Text style={sectionStyles.cardTitle}>{dealer.businessName ?? ''}</Text>
+      {addressLine ? <Text style={sectionStyles.body}>{addressLine}</Text> : null}
       {phone && link ? (
         <Touchable
           style={styles.callButton}
@@ -36,9 +37,9 @@ function DealerCard({ dealer }: { dealer: Dealer }) {
           <Text style={styles.callText}>{t`Call ${phone}`}</Text>
         </Touchable>
       ) : (
-        <Text style={checkoutStyles.body}>{t`Phone: ${shownPhone}`}</Text>
+        <Text style={sectionStyles.body}>{t`Phone: ${shownPhone}`}</Text>
       )}
-    </View>
+    </Card>
   );
 }
 

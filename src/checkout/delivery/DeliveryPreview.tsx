@@ -10,6 +10,7 @@ import { failureMessage } from '../../lib/failureMessage';
 import { pincodeState } from '../../lib/pincodeRegion';
 import { useLoad } from '../../lib/useLoad';
 import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
 import { IndianStatePicker } from '../../ui/IndianStatePicker';
 import { TextField } from '../../ui/TextField';
 import { customerTheme, fontSizes, space } from '../../ui/theme';
@@ -77,7 +78,7 @@ export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
   };
 
   return (
-    <View style={styles.card} accessibilityLabel={t`Delivery to`}>
+    <Card look="flat" style={styles.card} accessibilityLabel={t`Delivery to`}>
       <Text style={styles.title} accessibilityRole="header">
         {t`Delivery to`}
       </Text>
@@ -118,7 +119,7 @@ export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
           color={customerTheme.primary}
         />
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -148,10 +149,6 @@ function QuoteFailure({ failure, onRetry }: { failure: unknown; onRetry: () => v
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: customerTheme.surface,
-    borderRadius: customerTheme.radiusMd,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
     padding: space.lg,
     gap: space.sm,
   },

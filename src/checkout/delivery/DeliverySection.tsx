@@ -2,9 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '../../ui/Card';
 import { ErrorState } from '../../ui/LoadStates';
+import { sectionStyles } from '../../ui/sectionStyles';
 import { customerTheme, fontSizes, space } from '../../ui/theme';
-import { checkoutStyles } from '../checkoutStyles';
 
 import { DealerCards } from './DealerCards';
 import type { DeliveryTimeEstimate } from './deliveryChargesService';
@@ -26,10 +27,10 @@ export function DeliverySection({ check, deliveryEstimate }: Props) {
   return (
     <>
       {checking ? (
-        <View style={[checkoutStyles.card, styles.checkingCard]}>
+        <Card look="flat" style={[sectionStyles.card, styles.checkingCard]}>
           <ActivityIndicator size="small" color={customerTheme.primary} />
-          <Text style={checkoutStyles.body}>{t`Checking nearby dealers...`}</Text>
-        </View>
+          <Text style={sectionStyles.body}>{t`Checking nearby dealers...`}</Text>
+        </Card>
       ) : null}
       {!checking && failure !== undefined ? (
         <ErrorState
@@ -40,33 +41,33 @@ export function DeliverySection({ check, deliveryEstimate }: Props) {
       ) : null}
       {!checking && hasDealers ? (
         <>
-          <View style={[checkoutStyles.card, styles.recommendCard]}>
-            <Text style={checkoutStyles.cardTitle}>{t`Buy from a local dealer (recommended)`}</Text>
-            <Text style={[checkoutStyles.body, styles.onTint]}>
+          <Card look="flat" style={[sectionStyles.card, styles.recommendCard]}>
+            <Text style={sectionStyles.cardTitle}>{t`Buy from a local dealer (recommended)`}</Text>
+            <Text style={[sectionStyles.body, styles.onTint]}>
               {t`We have partners near you. Purchasing through them supports local business and often means faster pickup or COD. Call a dealer below, or continue for home delivery if you prefer.`}
             </Text>
-          </View>
-          <Text style={checkoutStyles.heading}>{t`Dealers near you`}</Text>
+          </Card>
+          <Text style={sectionStyles.heading}>{t`Dealers near you`}</Text>
           <DealerCards dealers={dealers} />
         </>
       ) : null}
-      <Text style={checkoutStyles.heading}>{t`Home delivery`}</Text>
-      <View style={checkoutStyles.card}>
+      <Text style={sectionStyles.heading}>{t`Home delivery`}</Text>
+      <Card look="flat" style={sectionStyles.card}>
         <View style={styles.titleRow}>
           <Feather name="truck" size={18} color={customerTheme.primary} />
-          <Text style={checkoutStyles.cardTitle}>{t`Order directly from Velkor`}</Text>
+          <Text style={sectionStyles.cardTitle}>{t`Order directly from Velkor`}</Text>
         </View>
-        <Text style={checkoutStyles.body}>
+        <Text style={sectionStyles.body}>
           {hasDealers
             ? t`Can't use a dealer right now? We'll ship to your address below.`
             : t`We'll deliver directly to your address.`}
         </Text>
         <Text style={styles.charge}>{t`Delivery charges: ${charge}`}</Text>
         {hasDealers ? (
-          <Text style={checkoutStyles.hint}>{t`Buy local to save cost on delivery.`}</Text>
+          <Text style={sectionStyles.hint}>{t`Buy local to save cost on delivery.`}</Text>
         ) : null}
-        <Text style={checkoutStyles.body}>{t`Estimated delivery: ${estimate}`}</Text>
-      </View>
+        <Text style={sectionStyles.body}>{t`Estimated delivery: ${estimate}`}</Text>
+      </Card>
     </>
   );
 }

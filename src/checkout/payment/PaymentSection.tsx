@@ -6,10 +6,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../../lib/format';
 import type { PaymentMethod } from '../../orders/orderRecord';
+import { Card } from '../../ui/Card';
+import { sectionStyles } from '../../ui/sectionStyles';
 import { TextField } from '../../ui/TextField';
 import { customerTheme, fontSizes, space } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
-import { checkoutStyles } from '../checkoutStyles';
 
 import { MONOSPACE_FONT } from './monospaceFont';
 import type { PaymentSettings } from './paymentSettings';
@@ -108,15 +109,15 @@ export function QrPaymentCard({
   const amount = formatMoney(total);
   const fileButtonLabel = proofFile ? t`Change file` : t`Select file`;
   return (
-    <View style={checkoutStyles.card}>
-      <Text style={checkoutStyles.cardTitle}>{t`UPI / bank payment`}</Text>
+    <Card look="flat" style={sectionStyles.card}>
+      <Text style={sectionStyles.cardTitle}>{t`UPI / bank payment`}</Text>
       {totalFinal ? (
-        <Text style={checkoutStyles.body}>
+        <Text style={sectionStyles.body}>
           {t`Pay ${amount} using UPI/QR or bank transfer (same details as for dealers), then enter your reference and attach proof so we can match your payment.`}
         </Text>
       ) : (
         // A payment asked for before the delivery charge is known would be short.
-        <Text style={checkoutStyles.body} accessibilityLiveRegion="polite">
+        <Text style={sectionStyles.body} accessibilityLiveRegion="polite">
           {amountPendingText()}
         </Text>
       )}
@@ -150,16 +151,16 @@ export function QrPaymentCard({
         <UpiPaymentOptions settings={settings} total={total} onReturn={onReturnFromUpiApp} />
       ) : null}
       {!qrCodeUrl && !upiId ? (
-        <Text style={checkoutStyles.hint}>
+        <Text style={sectionStyles.hint}>
           {t`QR and UPI ID appear here when set in Admin → Global Settings.`}
         </Text>
       ) : null}
 
       <Text style={styles.label}>{t`Reference / transaction ID`}</Text>
-      <Text style={checkoutStyles.hint}>
+      <Text style={sectionStyles.hint}>
         {t`UPI ref no., bank reference, or transaction ID shown in your payment app (required).`}
       </Text>
-      {backFromUpiApp ? <Text style={checkoutStyles.hint}>{upiReferenceHint()}</Text> : null}
+      {backFromUpiApp ? <Text style={sectionStyles.hint}>{upiReferenceHint()}</Text> : null}
       <TextField
         ref={referenceInput}
         label={t`Reference / transaction ID`}
@@ -172,7 +173,7 @@ export function QrPaymentCard({
       />
 
       <Text style={styles.label}>{t`Payment proof file`}</Text>
-      <Text style={checkoutStyles.hint}>
+      <Text style={sectionStyles.hint}>
         {t`Tap below to choose a screenshot or PDF from your device. The file picker runs only when you tap — we do not access your photos until then.`}
       </Text>
       <Touchable
@@ -189,7 +190,7 @@ export function QrPaymentCard({
           ✓ {proofFile.name}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 

@@ -8,10 +8,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatMoney } from '../../lib/format';
 import { warn } from '../../lib/log';
 import { useLoad } from '../../lib/useLoad';
+import { sectionStyles } from '../../ui/sectionStyles';
 import type { TextFieldHandle } from '../../ui/TextField';
 import { customerTheme, fontSizes, space } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
-import { checkoutStyles } from '../checkoutStyles';
 
 import { canOpenUpiLink } from './canOpenUpiLink';
 import { openUpiLink } from './openUpiLink';
@@ -111,7 +111,7 @@ export function UpiPaymentOptions({ settings, total, onReturn }: UpiPaymentOptio
         </Touchable>
       ) : null}
       {openFailed ? (
-        <Text style={checkoutStyles.errorText} accessibilityLiveRegion="polite">
+        <Text style={sectionStyles.errorText} accessibilityLiveRegion="polite">
           {t`No UPI app opened. Pay to the UPI ID above from any UPI app instead.`}
         </Text>
       ) : null}
@@ -143,7 +143,7 @@ export function UpiPaymentOptions({ settings, total, onReturn }: UpiPaymentOptio
       {link && !settings.qrCodeUrl ? (
         <>
           <UpiQrCode link={link} accessibilityLabel={t`UPI QR code to pay ${amountText}`} />
-          <Text style={checkoutStyles.hint}>
+          <Text style={sectionStyles.hint}>
             {t`Scan with a UPI app on your phone: the amount is filled in for you.`}
           </Text>
         </>

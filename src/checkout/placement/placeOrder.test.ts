@@ -1,9 +1,9 @@
 import type { Address } from '../../accounts/addressService';
-import type { FileStore } from '../../backend/fileStore';
-import { memoryKeyValueStore } from '../../backend/keyValueStore';
-import { createLocalFileStore } from '../../backend/local/localFileStore.web';
-import { OrderNotConfirmedError } from '../../orders/orderPlacement';
-import { type NewOrder } from '../../orders/orderRecord';
+import {
+  PLACEMENT_ADDRESS as address,
+  PLACEMENT_LINE as line,
+  placementInput as input,
+} from '../../testing/placementFixtures';
 import { priceCheckoutLines, type CheckoutLine } from '../checkoutLines';
 
 import {
@@ -15,97 +15,8 @@ import {
   placementProblem,
   proofContentType,
   proofExtension,
-  submitOrder,
-  confirmPlacement,
-  preparePlacement,
   type PlacementInput,
-  type PlacementServices,
 } from './placeOrder';
-
-const address: Address = {
-  id: 'a1',
-  userId: 'u1',
-  name: 'Home',
-  addressLine: '12 Canal Road',
-  city: 'Ludhiana',
-  state: 'Punjab',
-  pincode: '141001',
-  phone: '9876543210',
-  isDefault: true,
-  createdAt: new Date(),
-  updatedAt: new Date(),
-};
-
-const line: CheckoutLine = {
-  product: {
-    id: 'p1',
-    name: 'Oats - 25 kg',
-    price: 100,
-    imageUrl: '',
-    variants: [],
-    taxable: true,
-    taxPercent: 5,
-  },
-  quantity: 3,
-  variantId: null,
-  unitPrice: 100,
-  lineSubtotal: 300,
-  lineTax: 15,
-  lineTotal: 315,
-};
-
-function input(overrides: Partial<PlacementInput> = {}): PlacementInput {
-  return {
-    customer: {
-      uid: 'u1',
-      customerCode: 'CUST-2025-00001',
-      displayName: 'Asha',
-      email: 'asha@example.com',
-      phoneNumber: '+911111111111',
-    },
-    address,
-    method: 'qr_payment',
-    proofFile: {
-      uri: 'file:///cache/proof.pdf',
-      name: 'proof.pdf',
-      mimeType: 'application/pdf',
-      size: 3,
-    },
-    paymentReference: '  UPI1234  ',
-    codAllowed: false,
-    lines: [line],
-    totals: { subtotal: 300, tax: 15, shipping: 200, total: 515 },
-    deliveryTimeEstimate: '1-2 business days',
-    ...overrides,
-  };
-}
-
-function services(overrides: Partial<PlacementServices> = {}) {
-  const written: NewOrder[] = [];
-  const uploads: [string, string][] = [];
-  const kv = memoryKeyValueStore();
-  const files = createLocalFileStore(kv, 'test');
-  const storage: FileStore = {
-    maxBytes: files.maxBytes,
-    upload: (path, file, contentType) => {
-      uploads.push([path, contentType]);
-      return files.upload(path, file, contentType);
-    },
-    remove: files.remove,
-  };
-  const all: PlacementServices = {
-    storage,
-    pickedFile: (uri) => ({ uri, blob: async () => new Blob([new Uint8Array([1, 2, 3])]) }),
-    createOrder: async (order) => {
-      written.push(order);
-      return 'C-2025-00001';
-    },
-    newKey: () => 'placement-key',
-    now: () => 1718000000000,
-    ...overrides,
-  };
-  return { all, written, uploads, kv };
-}
 
 describe('placement checks', () => {
   it.each<[string, Partial<PlacementInput>, string | null]>([
@@ -148,6 +59,9 @@ describe('placement checks', () => {
         ['an empty city', { city: '' }],
         ['an address phone holding a message', { phone: 'Paid already' }],
         ['a right-to-left override in the name', { name: 'Home\u202E' }],
+        ['a right-to-left isolate in the city', { city: 'Pune\u2067' }],
+        ['an address line of a braille blank', { addressLine: '\u2800' }],
+        ['an address name of punctuation alone', { name: '--' }],
         ['no phone at all', { phone: '' }],
       ] as const
     ).map(([what, fields]): [string, Partial<PlacementInput>, string] => [
@@ -235,6 +149,7 @@ describe('order record', () => {
       'customerCode',
       'customerName',
       'customerEmail',
+      'customerEmailVerified',
       'customerPhone',
       'customerAddress',
       'items',
@@ -317,94 +232,14 @@ describe('order record', () => {
     expect(record).not.toHaveProperty('customerCode');
     expect(record.customerEmail).toBe('');
   });
-});
 
-describe('submitOrder', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
-
-  it('uploads the proof under the customer and the time and stores its address', async () => {
-    const { all, written, uploads } = services();
-    const result = await submitOrder(input(), all);
-    expect(uploads).toEqual([['payment-proofs/u1/1718000000000.pdf', 'application/pdf']]);
-    expect(written[0].paymentProofUrl).toBe('local-file:///payment-proofs/u1/1718000000000.pdf');
-    expect(result).toEqual({
-      orderId: 'C-2025-00001',
-      paymentAwaitingVerification: true,
-      proofNotAttached: false,
-    });
-  });
-
-  it('uploads nothing for cash on delivery', async () => {
-    const { all, written, uploads } = services();
-    const result = await submitOrder(input({ method: 'cod', codAllowed: true }), all);
-    expect(uploads).toEqual([]);
-    expect(written[0].paymentProofUrl).toBeNull();
-    expect(result).toMatchObject({ paymentAwaitingVerification: false, proofNotAttached: false });
-  });
-
-  it('places the order without proof when there is no file store', async () => {
-    const { all, written } = services({ storage: null });
-    expect(await submitOrder(input(), all)).toMatchObject({ proofNotAttached: true });
-    expect(written[0].paymentProofUrl).toBeNull();
-    expect(written[0].paymentReference).toBe('UPI1234');
-    expect(console.warn).toHaveBeenCalledWith(
-      '[Velkor]',
-      'QR payment proof upload is not available in this environment; proceeding without proof.',
-    );
-  });
-
-  it.each<[string, Partial<PlacementServices>]>([
-    [
-      'the file cannot be read',
-      { pickedFile: (uri) => ({ uri, blob: () => Promise.reject(new Error('gone')) }) },
-    ],
-    [
-      'the upload fails',
-      { storage: { maxBytes: 1, upload: () => Promise.reject(new Error('offline')) } },
-    ],
-  ])('places the order without proof, and says so, when %s', async (_, overrides) => {
-    const { all, written } = services(overrides);
-    expect(await submitOrder(input(), all)).toMatchObject({ proofNotAttached: true });
-    expect(written[0].paymentProofUrl).toBeNull();
-    expect(console.error).toHaveBeenCalledWith(
-      '[Velkor]',
-      'Failed to upload payment proof from mobile app:',
-      expect.any(String),
-    );
-  });
-
-  it("passes on the store's failure of the order write and keeps no proof that no order names", async () => {
-    const { all, kv } = services({
-      createOrder: () => Promise.reject(new Error('Quota exceeded.')),
-    });
-    await expect(submitOrder(input(), all)).rejects.toThrow('Quota exceeded.');
-    expect(await kv.getAllKeys()).toEqual([]);
-  });
-
-  it('keeps the proof of a placement that is not confirmed, and sends the same record and key again', async () => {
-    const sent: [NewOrder, string][] = [];
-    let answer: () => Promise<string> = () =>
-      Promise.reject(new OrderNotConfirmedError(new Error('lost')));
-    const { all, kv } = services({
-      createOrder: (order, key) => {
-        sent.push([order, key]);
-        return answer();
-      },
-    });
-    const placement = await preparePlacement(input(), all);
-    await expect(confirmPlacement(placement, all)).rejects.toBeInstanceOf(OrderNotConfirmedError);
-    expect(await kv.getAllKeys()).not.toEqual([]);
-    answer = async () => 'C-2025-00001';
-    await expect(confirmPlacement(placement, all)).resolves.toMatchObject({
-      orderId: 'C-2025-00001',
-    });
-    expect(sent).toHaveLength(2);
-    expect(sent[1]).toEqual(sent[0]);
-    expect(sent[0][1]).toBe('placement-key');
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])("records an account's verified e-mail %s as %s", (emailVerified, recorded) => {
+    const record = buildOrderRecord(input({ customer: { uid: 'u1', emailVerified } }), null);
+    expect(record.customerEmailVerified).toBe(recorded);
   });
 });
 

@@ -4,7 +4,7 @@ import type { Address } from '../../accounts/addressService';
 import type { FileStore, LocalFile } from '../../backend/fileStore';
 import { isOrderableQuantity } from '../../cart/cartLines';
 import { error, warn } from '../../lib/log';
-import { PAYMENT_REFERENCE, hasHiddenCharacter, isPhoneNumber } from '../../lib/plainText';
+import { PAYMENT_REFERENCE, isFilledText, isPhoneNumber, isPlainText } from '../../lib/plainText';
 import { OrderNotConfirmedError } from '../../orders/orderPlacement';
 import { type NewOrder, type PaymentMethod } from '../../orders/orderRecord';
 import type { CheckoutLine, CheckoutTotals } from '../checkoutLines';
@@ -17,6 +17,7 @@ export interface OrderingCustomer {
   customerCode?: string;
   displayName?: string;
   email?: string;
+  emailVerified?: boolean;
   phoneNumber?: string;
 }
 
@@ -45,8 +46,8 @@ export interface PlacementResult {
 }
 
 export interface PlacementServices {
-  /** The file store, or null where none is available. */
-  storage: FileStore | null;
+  /** Where the proof of a QR payment goes. */
+  storage: FileStore;
   /** The picked file behind a local address, as the platform reads it. */
   pickedFile(uri: string): LocalFile;
   /** Writes the order once per key and gives its identifier, or fails with a message. */
@@ -94,15 +95,15 @@ export function placementProblem(input: PlacementInput): string | null {
   return null;
 }
 
-const blank = (text: string) => text.trim() === '';
-
 /** The texts the seller reads, as the security rules accept them. */
 function hasSendableTexts(order: NewOrder): boolean {
   const address = order.customerAddress;
   const texts = [order.customerName, order.customerEmail, ...Object.values(address)];
   return (
-    !texts.some(hasHiddenCharacter) &&
-    ![order.customerName, order.customerEmail, address.addressLine, address.city].some(blank) &&
+    texts.every(isPlainText) &&
+    order.customerEmail.trim() !== '' &&
+    [order.customerName, address.addressLine, address.city].every(isFilledText) &&
+    (address.name === '' || isFilledText(address.name)) &&
     isPhoneNumber(order.customerPhone) &&
     (address.phone === '' || isPhoneNumber(address.phone))
   );
@@ -143,8 +144,8 @@ export function proofContentType(file: PaymentProofFile): string {
 }
 
 /**
- * Uploads the proof of a QR payment and gives its download address. A missing
- * file store or a failed upload is logged and gives null: it never blocks the order.
+ * Uploads the proof of a QR payment and gives its download address. A failed
+ * upload is logged and gives null: it never blocks the order.
  */
 export async function uploadPaymentProof(
   input: PlacementInput,
@@ -152,10 +153,6 @@ export async function uploadPaymentProof(
 ): Promise<string | null> {
   const file = input.proofFile;
   if (input.method !== 'qr_payment' || !file?.uri) return null;
-  if (!services.storage) {
-    warn('QR payment proof upload is not available in this environment; proceeding without proof.');
-    return null;
-  }
   try {
     const path = `payment-proofs/${input.customer.uid}/${services.now()}.${proofExtension(file)}`;
     return await services.storage.upload(
@@ -183,6 +180,7 @@ export function buildOrderRecord(input: PlacementInput, paymentProofUrl: string 
     ...(filled(customer.customerCode) ? { customerCode: customer.customerCode } : {}),
     customerName: [customer.displayName, address.name].find(filled) ?? 'Customer',
     customerEmail: filled(customer.email) ? customer.email : '',
+    customerEmailVerified: customer.emailVerified === true,
     customerPhone: [address.phone, customer.phoneNumber].find(filled) ?? '',
     customerAddress: {
       name: textOf(address.name),
@@ -260,7 +258,7 @@ export async function confirmPlacement(
   } catch (failure) {
     // No order refers to the proof: the device keeps no file for nobody.
     if (placement.proofUrl !== null && !(failure instanceof OrderNotConfirmedError)) {
-      await services.storage?.remove?.(placement.proofUrl).catch((removal: unknown) => {
+      await services.storage.remove?.(placement.proofUrl).catch((removal: unknown) => {
         warn('Could not remove the proof of an order that was not placed:', removal);
       });
     }
@@ -272,14 +270,6 @@ export async function confirmPlacement(
     paymentAwaitingVerification: qr,
     proofNotAttached: qr && placement.proofUrl === null,
   };
-}
-
-/** Prepares and confirms a placement in one go. */
-export async function submitOrder(
-  input: PlacementInput,
-  services: PlacementServices,
-): Promise<PlacementResult> {
-  return confirmPlacement(await preparePlacement(input, services), services);
 }
 
 /** The checkout's error text for a failed placement. */

@@ -25,7 +25,13 @@ import { LUDHIANA_STABLE as LUDHIANA } from '../../testing/customerFixtures';
 import { commitTo, startNetworkProxy, type NetworkProxy } from '../../testing/networkProxy';
 import { priceCheckoutLines, checkoutTotals } from '../checkoutLines';
 
-import { buildOrderRecord, submitOrder, type PlacementInput } from './placeOrder';
+import { createPlacementController } from './placementController';
+import {
+  buildOrderRecord,
+  type PlacementInput,
+  type PlacementResult,
+  type PlacementServices,
+} from './placeOrder';
 
 const ADDRESS: Address = {
   id: 'home',
@@ -73,12 +79,23 @@ const PDF_PROOF = {
     orders = createOrdersService(backend.db);
     newKey = () => backend.db.newId();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   afterEach(async () => {
     jest.restoreAllMocks();
     await deleteApp(app);
   });
+
+  /** One press of "Place Order" on a checkout of its own. */
+  async function placed(input: PlacementInput, services: PlacementServices) {
+    const onPlaced = jest.fn<void, [PlacementResult]>();
+    const placement = createPlacementController({ services, onPlaced });
+    await placement.place(input);
+    expect(placement.getState()).toMatchObject({ phase: 'placed', message: null });
+    expect(onPlaced).toHaveBeenCalledTimes(1);
+    return onPlaced.mock.calls[0][0];
+  }
 
   it('writes QR-payment orders under yearly identifiers and reads them back', async () => {
     const account = await auth.createAccount('asha@example.com', 'horse-feed-1');
@@ -96,18 +113,19 @@ const PDF_PROOF = {
       totals: checkoutTotals(lines, 1500),
       deliveryTimeEstimate: '1-2 business days',
     };
-    const services = {
-      storage: null,
+    // The proof cannot be read: the orders go without it.
+    const services: PlacementServices = {
+      storage: { maxBytes: 1, upload: () => Promise.reject(new Error('not reached')) },
       pickedFile: () => {
-        throw new Error('not read without a file store');
+        throw new Error('The file is gone from the cache.');
       },
       createOrder: orders.createOrder,
       newKey,
       now: Date.now,
     };
 
-    const first = await submitOrder(input, services);
-    const second = await submitOrder({ ...input, paymentReference: 'UTR11111' }, services);
+    const first = await placed(input, services);
+    const second = await placed({ ...input, paymentReference: 'UTR11111' }, services);
     const year = new Date().getFullYear();
     expect(first).toEqual({
       orderId: `C-${year}-00001`,

@@ -1,9 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { customerTheme, fontSizes, space } from '../ui/theme';
+import { customerTheme, fontSizes, space } from './theme';
 
-/** The card, heading and hint styles that every section of the checkout shares. */
-export const checkoutStyles = StyleSheet.create({
+/**
+ * The heading, texts and card spacing of a page made of card sections, one under
+ * another (the checkout): each section's heading, a card's title, body and hint,
+ * and an error line.
+ */
+export const sectionStyles = StyleSheet.create({
   heading: {
     fontSize: fontSizes.headline,
     fontWeight: '700',
@@ -11,14 +15,8 @@ export const checkoutStyles = StyleSheet.create({
     marginTop: space.xl,
     marginBottom: space.smPlus,
   },
-  card: {
-    backgroundColor: customerTheme.surface,
-    borderRadius: customerTheme.radiusMd,
-    borderWidth: 1,
-    borderColor: customerTheme.border,
-    padding: space.mdPlus,
-    marginBottom: space.smPlus,
-  },
+  // Inside and below each flat card of the page.
+  card: { padding: space.mdPlus, marginBottom: space.smPlus },
   cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: customerTheme.textPrimary },
   body: {
     fontSize: fontSizes.body,

@@ -1,0 +1,66 @@
+/**
+ * Runs in the page in place of Expo's script tags. Where the layout that shows
+ * has pictures (CSS backgrounds, the hero's), they come first: the scripts are
+ * fetched once the pictures have arrived, so that the largest paint never
+ * shares a slow connection with them; elsewhere the scripts are fetched at
+ * once. Running them waits until the page has painted with its pictures, so
+ * that their first long task never holds back that paint. The later files the
+ * page needs are fetched with them; Expo's loader runs those when asked.
+ *
+ * The page holds this file's function as it is, called with the id of the
+ * element that names the scripts: one text on every page, allowed by the
+ * hosting policy's hash of it (scripts/pageScripts.js).
+ */
+// eslint-disable-next-line no-unused-vars -- the page calls it, from this text
+function startScripts(scriptsId, pictureWaitMs) {
+  const names = JSON.parse(document.getElementById(scriptsId).textContent);
+  const sources = names.sources;
+  const laterSources = names.laterSources;
+  let fetched = false;
+  let started = false;
+  function fetchScripts() {
+    if (fetched) return;
+    fetched = true;
+    sources.concat(laterSources).forEach(function (source) {
+      const preload = document.createElement('link');
+      preload.rel = 'preload';
+      preload.as = 'script';
+      preload.href = source;
+      document.head.appendChild(preload);
+    });
+  }
+  function start() {
+    if (started) return;
+    started = true;
+    sources.forEach(function (source) {
+      const script = document.createElement('script');
+      script.src = source;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  const shown = [].filter.call(document.querySelectorAll('[data-layout]'), function (layout) {
+    return getComputedStyle(layout).display !== 'none';
+  })[0];
+  const pictures = [].map.call(
+    shown ? shown.querySelectorAll('[style*="background-image"]') : [],
+    function (element) {
+      const address = /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage);
+      if (!address) return null;
+      const picture = new Image();
+      picture.src = address[1];
+      return picture.decode().catch(function () {});
+    },
+  );
+  if (!pictures.length) fetchScripts();
+  Promise.all(pictures).then(function () {
+    fetchScripts();
+    requestAnimationFrame(function () {
+      requestAnimationFrame(start);
+    });
+  });
+  setTimeout(function () {
+    fetchScripts();
+    start();
+  }, pictureWaitMs);
+}
