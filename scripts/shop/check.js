@@ -8,6 +8,7 @@ const path = require('node:path');
 
 const { rulesBucket } = require('../../firebase-rules/checkBucket');
 const { settingsProblems } = require('../buildSettings');
+const { contentSecurityPolicy } = require('../hostingHeaders');
 
 const { appModules } = require('./appModules');
 const { COLUMNS: DEALER_COLUMNS } = require('./dealers');
@@ -233,11 +234,20 @@ async function pictureLoads(url) {
   }
 }
 
+/** The picture origins the web build's content security policy lets a page load. */
+function webPictureOrigins(env) {
+  const directive = contentSecurityPolicy(env)
+    .split('; ')
+    .find((part) => part.startsWith('img-src '));
+  return directive.split(' ').slice(1);
+}
+
 async function checkProducts(connection, report) {
   const snapshot = await connection.db.collection('products').where('isActive', '==', true).get();
   const hint = 'fix it in the catalogue file, then npm run shop -- catalogue import <file>';
   if (snapshot.empty) report.fix('no active product: the shop is empty', hint);
   const demo = connection.projectId.startsWith('demo-');
+  const webOrigins = webPictureOrigins(connection.env);
   let good = 0;
   await Promise.all(
     snapshot.docs.map(async (doc) => {
@@ -255,6 +265,11 @@ async function checkProducts(connection, report) {
       } else {
         const failure = await pictureLoads(url);
         if (failure) problems.push(`picture ${url} ${failure}`);
+        else if (!connection.onEmulators && !webOrigins.includes(new URL(url).origin)) {
+          problems.push(
+            `picture ${url} is on a host the web build's content security policy does not load (give it as a file, which import uploads to Storage)`,
+          );
+        }
       }
       if (problems.length === 0) good += 1;
       for (const problem of problems) report.fix(`products/${doc.id} ${problem}`, hint);
