@@ -8,6 +8,7 @@ import { AlertHost } from '../ui/alerts';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { customerTheme } from '../ui/theme';
 
+import { AppNotices } from './AppNotices';
 import { AuthSwitchProvider } from './authSwitch';
 import { CustomerRootNavigator } from './CustomerRootNavigator';
 import { AuthScreen } from './deferredScreens';
@@ -54,6 +55,7 @@ export function AppContent() {
   useEffect(titleAfterStateChange, [i18n.locale]);
   return (
     <>
+      <AppNotices />
       <ViewChooser />
       <AlertHost />
     </>
