@@ -8,7 +8,9 @@ const path = require('node:path');
 const { builds } = require('./builds');
 const { checkoutInHindi } = require('./checkoutInHindi');
 const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend');
+const { backendFileStalls, storeRefused, storeRefusedOrdering } = require('./hardConditions');
 const { hindiLayout } = require('./hindiLayout');
+const { deploys } = require('./newDeploy');
 const { renderedPages } = require('./renderedPages');
 const { tabFlows } = require('./tabFlows');
 
@@ -1262,6 +1264,8 @@ const suites = [
       addressesAndHistory,
       guestLinks,
       backendFileLostAtStart,
+      backendFileStalls,
+      storeRefused,
       addressDialogs,
       desktopWindow,
       signInFormHelps,
@@ -1285,12 +1289,14 @@ const suites = [
       ordersLoadRecoversOnEmulators,
       lastCatalogueWhenOffline,
       backendFileLostAtStart,
+      storeRefusedOrdering(placeQrOrder),
       homeWhileGoogleIsSilent,
     ],
     before: startEmulatorBackend,
     after: stopEmulatorBackend,
   },
   builds,
+  deploys,
 ];
 
 module.exports = { suites, placeQrOrder, see, tab };
