@@ -84,8 +84,8 @@ const backendFileStalls = {
     await shot('home-backend-stalled');
     assert.ok(held.length >= 1, 'the backend file was asked for');
     // The connection comes back: the file held arrives, and Try again finds the backend.
-    await page.unroute(BACKEND_FILE);
     await Promise.all(held.map((route) => route.continue()));
+    await page.unroute(BACKEND_FILE);
     await shown(page.getByRole('button', { name: 'Try again', exact: true })).click();
     await shown(page.getByRole('button', { name: /^Add to Cart: / })).waitFor({ timeout: TIMEOUT });
     assert.equal(await page.getByText(NO_CONNECTION, { exact: true }).count(), 0);

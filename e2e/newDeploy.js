@@ -32,9 +32,9 @@ const mainScript = (page) =>
       .find((src) => /\/index-[0-9a-f]+\.js$/.test(src)),
   );
 const mainScriptOf = (folder) =>
-  fs.readdirSync(path.join(folder, '_expo', 'static', 'js', 'web')).find((name) =>
-    /^index-[0-9a-f]+\.js$/.test(name),
-  );
+  fs
+    .readdirSync(path.join(folder, '_expo', 'static', 'js', 'web'))
+    .find((name) => /^index-[0-9a-f]+\.js$/.test(name));
 
 /** Points the served folder at another export, in one step, as a host swaps its files. */
 function deploy(live, folder) {
@@ -43,14 +43,30 @@ function deploy(live, folder) {
   fs.renameSync(next, live);
 }
 
-/** A tab of its own, counting the page's own loads from the moment it is asked. */
+/** A tab of its own, counting the page's loads (not its moves within the app). */
 async function openTab(browser, viewport) {
   const page = await (await browser.newContext({ viewport })).newPage();
   const loads = { count: 0 };
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) loads.count += 1;
+  page.on('load', () => {
+    loads.count += 1;
   });
   return { page, loads, a11y: accessibilityLog(page) };
+}
+
+/** Runs a scene in a tab of its own; a failure leaves its screenshot and the page's log. */
+async function inTab(browser, viewport, label, scene) {
+  const opened = await openTab(browser, viewport);
+  const log = [];
+  opened.page.on('console', (message) => log.push(`${message.type()}: ${message.text()}`));
+  try {
+    await scene(opened);
+  } catch (failure) {
+    await opened.page.screenshot({ path: path.join(ARTIFACTS, `${label}-failure.png`) });
+    failure.message += `\n    page log:\n    ${log.join('\n    ')}`;
+    throw failure;
+  } finally {
+    await opened.page.context().close();
+  }
 }
 
 async function shot(page, a11y, label) {
@@ -58,73 +74,79 @@ async function shot(page, a11y, label) {
   await a11y.check(label);
 }
 
-async function cartMovesToNewVersion({ browser, url, live, second }) {
-  const { page, loads, a11y } = await openTab(browser, PHONE);
-  await page.goto(url);
-  await see(page, 'Featured Products');
-  const add = shown(page.getByRole('button', { name: /^Add to Cart: / }));
-  const product = (await add.getAttribute('aria-label')).replace(/^Add to Cart: /, '');
-  await add.click();
-  await tab(page, 'Cart').getByText('1', { exact: true }).waitFor({ timeout: TIMEOUT });
-  deploy(live, second);
-  const before = loads.count;
-  await tab(page, 'Cart').click();
-  await page.waitForFunction(
-    (name) => [...document.scripts].some((script) => script.src.endsWith(name)),
-    mainScriptOf(second),
-    { timeout: TIMEOUT },
-  );
-  await see(page, 'My Cart');
-  await see(page, product);
-  assert.equal(loads.count - before, 1, 'one reload into the new version');
-  assert.equal(await page.getByText(/^No connection/).count(), 0, 'no "No connection"');
-  await shot(page, a11y, 'cart-after-deploy');
-  a11y.assertClean();
-  await page.context().close();
-}
-
-async function typedSearchKept({ browser, url, live, first }) {
-  const { page, loads } = await openTab(browser, DESKTOP);
-  await page.goto(url);
-  await see(page, 'Featured Products');
-  deploy(live, first);
-  const before = loads.count;
-  // The header's search opens the shop, whose code the new deploy has replaced.
-  await page.getByRole('banner').getByPlaceholder('Search products...').fill('grower');
-  await page.waitForFunction(
-    (name) => [...document.scripts].some((script) => script.src.endsWith(name)),
-    mainScriptOf(first),
-    { timeout: TIMEOUT },
-  );
-  await see(page, 'Youngstock Grower Mix');
-  assert.equal(
-    await page.getByRole('banner').getByPlaceholder('Search products...').inputValue(),
-    'grower',
-  );
-  assert.equal(await page.getByText('Champion Performance Mix', { exact: true }).count(), 0);
-  assert.equal(loads.count - before, 1, 'one reload into the new version');
-  await page.context().close();
-}
-
-async function brokenDeploySaysSo({ browser, url, live, broken }) {
-  const { page, loads, a11y } = await openTab(browser, PHONE);
-  await page.goto(url);
-  await see(page, 'Featured Products');
-  deploy(live, broken);
-  const before = loads.count;
-  await tab(page, 'Shop').click();
-  // The new version lacks the shop's code too: said, with Reload, after one reload.
-  await shown(page.getByRole('button', { name: 'Reload', exact: true })).waitFor({
-    timeout: TIMEOUT,
+const cartMovesToNewVersion = ({ browser, url, live, second }) =>
+  inTab(browser, PHONE, 'cart', async ({ page, loads, a11y }) => {
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    const add = shown(page.getByRole('button', { name: /^Add to Cart: / }));
+    const product = (await add.getAttribute('aria-label')).replace(/^Add to Cart: /, '');
+    await add.click();
+    await tab(page, 'Cart').getByText('1', { exact: true }).waitFor({ timeout: TIMEOUT });
+    // Home again, as a later visit starts with the cart kept: the cart's code is
+    // neither fetched by Home nor, after a while, in the browser's cache.
+    await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    await page.waitForLoadState('networkidle');
+    deploy(live, second);
+    const before = loads.count;
+    await tab(page, 'Cart').click();
+    await page.waitForFunction(
+      (name) => [...document.scripts].some((script) => script.src.endsWith(name)),
+      mainScriptOf(second),
+      { timeout: TIMEOUT },
+    );
+    await see(page, 'My Cart');
+    await see(page, product);
+    assert.equal(loads.count - before, 1, 'one reload into the new version');
+    assert.equal(await page.getByText(/^No connection/).count(), 0, 'no "No connection"');
+    await shot(page, a11y, 'cart-after-deploy');
+    a11y.assertClean();
   });
-  assert.ok((await page.getByText(NEW_VERSION, { exact: true }).count()) >= 1);
-  assert.equal(await page.getByRole('button', { name: 'Try again', exact: true }).count(), 0);
-  assert.equal(await mainScript(page), `${url}/_expo/static/js/web/${mainScriptOf(broken)}`);
-  assert.equal(loads.count - before, 1, 'one reload, then the notice');
-  await shot(page, a11y, 'broken-deploy');
-  a11y.assertClean();
-  await page.context().close();
-}
+
+const typedSearchKept = ({ browser, url, live, first }) =>
+  inTab(browser, DESKTOP, 'search', async ({ page, loads }) => {
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    // The files fetched after the page has loaded (Google's sign-in) are in.
+    await page.waitForLoadState('networkidle');
+    deploy(live, first);
+    const before = loads.count;
+    // The header's search opens the shop, whose code the new deploy has replaced.
+    await page.getByRole('banner').getByPlaceholder('Search products...').fill('grower');
+    await page.waitForFunction(
+      (name) => [...document.scripts].some((script) => script.src.endsWith(name)),
+      mainScriptOf(first),
+      { timeout: TIMEOUT },
+    );
+    await see(page, 'Youngstock Grower Mix');
+    assert.equal(
+      await page.getByRole('banner').getByPlaceholder('Search products...').inputValue(),
+      'grower',
+    );
+    assert.equal(await page.getByText('Champion Performance Mix', { exact: true }).count(), 0);
+    assert.equal(loads.count - before, 1, 'one reload into the new version');
+  });
+
+const brokenDeploySaysSo = ({ browser, url, live, broken }) =>
+  inTab(browser, PHONE, 'broken', async ({ page, loads, a11y }) => {
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    await page.waitForLoadState('networkidle');
+    deploy(live, broken);
+    const before = loads.count;
+    await tab(page, 'Shop').click();
+    // The new version lacks the shop's code too: said, with Reload, after one reload.
+    await shown(page.getByRole('button', { name: 'Reload', exact: true })).waitFor({
+      timeout: TIMEOUT,
+    });
+    assert.ok((await page.getByText(NEW_VERSION, { exact: true }).count()) >= 1);
+    assert.equal(await page.getByRole('button', { name: 'Try again', exact: true }).count(), 0);
+    assert.equal(await mainScript(page), `${url}/_expo/static/js/web/${mainScriptOf(broken)}`);
+    assert.equal(loads.count - before, 1, 'one reload, then the notice');
+    await shot(page, a11y, 'broken-deploy');
+    a11y.assertClean();
+  });
 
 async function run() {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
