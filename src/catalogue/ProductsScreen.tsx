@@ -40,7 +40,12 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   const [category, setCategory] = useState<ShopCategory>('all');
   const [sort, setSort] = useState<ShopSort>('relevance');
 
-  const filter = useMemo(() => createProductFilter(list.products ?? []), [list.products]);
+  // The chips' names in the language shown find their category too.
+  const filter = useMemo(
+    () =>
+      createProductFilter(list.products ?? [], (category) => t(CATEGORY_TITLES[category])),
+    [list.products, t],
+  );
   const shown = useMemo(
     () => filter(searchText, category, sort),
     [filter, searchText, category, sort],

@@ -8,6 +8,7 @@ import { useCart, type CartItem } from '../../cart/cartStore';
 import { failureMessage } from '../../lib/failureMessage';
 import { pincodeStateMismatch } from '../../lib/pincodeRegion';
 import { useLoad } from '../../lib/useLoad';
+import { deliveryEstimateText } from '../../orders/deliveryEstimate';
 import { Button } from '../../ui/Button';
 import { IndianStatePicker } from '../../ui/IndianStatePicker';
 import { TextField } from '../../ui/TextField';
@@ -23,7 +24,7 @@ import {
   type DeliveryDestination,
 } from './deliveryDestination';
 import { quoteDelivery } from './deliveryQuote';
-import { DELIVERY_ESTIMATE_TEXTS, formatDeliveryCharge } from './deliveryTexts';
+import { formatDeliveryCharge } from './deliveryTexts';
 
 export interface DeliveryPreviewProps {
   /** On a product's page, the line its "Add to Cart" would add to the cart. */
@@ -167,7 +168,7 @@ function PincodeNote({
 function QuoteLines({ shipping, days }: { shipping: number; days: DeliveryTimeEstimate }) {
   const { t } = useLingui();
   const charge = formatDeliveryCharge(shipping);
-  const estimate = t(DELIVERY_ESTIMATE_TEXTS[days]);
+  const estimate = deliveryEstimateText(days);
   return (
     <>
       <Text style={styles.charge}>{t`Delivery charges: ${charge}`}</Text>

@@ -2,13 +2,14 @@ import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { deliveryEstimateText } from '../../orders/deliveryEstimate';
 import { ErrorState } from '../../ui/LoadStates';
 import { customerTheme, fontSizes, space } from '../../ui/theme';
 import { checkoutStyles } from '../checkoutStyles';
 
 import { DealerCards } from './DealerCards';
 import type { DeliveryTimeEstimate } from './deliveryChargesService';
-import { formatDeliveryCharge, DELIVERY_ESTIMATE_TEXTS } from './deliveryTexts';
+import { formatDeliveryCharge } from './deliveryTexts';
 import type { DealerCheck } from './useDealerCheck';
 
 interface Props {
@@ -21,7 +22,7 @@ export function DeliverySection({ check, deliveryEstimate }: Props) {
   const { t } = useLingui();
   const { checking, dealers, shipping, failure } = check;
   const charge = formatDeliveryCharge(shipping);
-  const estimate = t(DELIVERY_ESTIMATE_TEXTS[deliveryEstimate]);
+  const estimate = deliveryEstimateText(deliveryEstimate);
   const hasDealers = dealers.length > 0;
   return (
     <>
