@@ -42,8 +42,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
 
   // The chips' names in the language shown find their category too.
   const filter = useMemo(
-    () =>
-      createProductFilter(list.products ?? [], (category) => t(CATEGORY_TITLES[category])),
+    () => createProductFilter(list.products ?? [], (category) => t(CATEGORY_TITLES[category])),
     [list.products, t],
   );
   const shown = useMemo(

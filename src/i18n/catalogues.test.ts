@@ -83,9 +83,11 @@ describe('the message catalogues', () => {
         const branches = [...translation.matchAll(/(\w+) \{([^{}]*)\}/g)].map(
           ([, value, text]) => [value.replace(/_/g, ' '), text] as const,
         );
-        return [[entry.message ?? id, translation] as const, ...branches].map(
-          ([source, text]) => ({ path, source, text }),
-        );
+        return [[entry.message ?? id, translation] as const, ...branches].map(([source, text]) => ({
+          path,
+          source,
+          text,
+        }));
       }),
     );
     const faults = pairs.flatMap(({ path, source, text }) =>
