@@ -30,6 +30,8 @@ const REFERENCE = 'UPI123456789';
 const DEMO_UPI_ID = 'velkorfeeds.demo.not-real@example';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
+// The headers' "Sign in" is a link to the sign-in page.
+const signInLink = (page) => page.getByRole('link', { name: 'Sign in', exact: true });
 const radio = (page, name) => page.getByRole('radio', { name, exact: true });
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A product tile, a link named by what it shows: its name first, then price and stock. */
@@ -161,7 +163,7 @@ async function signUp(page, { email, name }, shot) {
   await shot('sign-up');
   await button(page, 'Sign Up').click();
   await see(page, 'Featured Products');
-  await button(page, 'Sign in').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await signInLink(page).waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
 const uniqueEmail = (label) =>
@@ -173,7 +175,7 @@ const browseAndCart = {
     await watchForLoadingScreen(page);
     await page.goto(url);
     await see(page, 'Featured Products');
-    await button(page, 'Sign in').waitFor({ timeout: TIMEOUT });
+    await signInLink(page).waitFor({ timeout: TIMEOUT });
     // The page arrives drawn, and the app takes it over with no loading screen between.
     assert.equal(
       await page.evaluate(() => window.__sawLoadingScreen),
@@ -400,14 +402,14 @@ const signOut = {
   async run({ page, url, shot }) {
     await page.goto(url);
     await see(page, 'Featured Products');
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await signUp(page, { email: uniqueEmail('out'), name: 'Ravi Kumar' }, shot);
     await tab(page, 'Profile').click();
     await see(page, 'Profile Details');
     await see(page, 'Ravi Kumar');
     await shot('profile');
     await button(page, 'Log Out').click();
-    await button(page, 'Sign in').waitFor({ timeout: TIMEOUT });
+    await signInLink(page).waitFor({ timeout: TIMEOUT });
     await see(page, 'Sign in to manage your profile and addresses.');
     await tab(page, 'Orders').click();
     await see(page, 'Sign in to view and track your orders.');
@@ -427,10 +429,10 @@ const twoTabs = {
     }
     // A tab in the background has its timers throttled: act in the one in front.
     await page.bringToFront();
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await signUp(page, { email: uniqueEmail('tabs'), name: 'Meera Singh' }, shot);
     await other.bringToFront();
-    await button(other, 'Sign in').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await signInLink(other).waitFor({ state: 'detached', timeout: TIMEOUT });
     await tab(other, 'Profile').click();
     await see(other, 'Meera Singh');
     await page.bringToFront();
@@ -469,11 +471,11 @@ const resetCodeAfterReload = {
     const email = uniqueEmail('reset');
     await page.goto(url);
     await see(page, 'Featured Products');
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await signUp(page, { email, name: 'Kavita Rao' }, shot);
     await tab(page, 'Profile').click();
     await button(page, 'Log Out').click();
-    await button(page, 'Sign in').waitFor({ timeout: TIMEOUT });
+    await signInLink(page).waitFor({ timeout: TIMEOUT });
     await page.goto(`${url}/sign-in`);
     await see(page, 'Welcome back');
     const code = await askForResetCode(page, email);
@@ -482,11 +484,11 @@ const resetCodeAfterReload = {
     await see(page, 'Welcome back');
     await signInWith(page, email, code);
     await see(page, 'Featured Products');
-    await button(page, 'Sign in').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await signInLink(page).waitFor({ state: 'detached', timeout: TIMEOUT });
     await tab(page, 'Profile').click();
     await see(page, 'Kavita Rao');
     await button(page, 'Log Out').click();
-    await button(page, 'Sign in').waitFor({ timeout: TIMEOUT });
+    await signInLink(page).waitFor({ timeout: TIMEOUT });
 
     await page.goto(`${url}/sign-in`);
     await see(page, 'Welcome back');
@@ -607,7 +609,7 @@ const guestLinks = {
     await see(page, 'My Cart');
     await expectPath(page, /^\/cart$/);
 
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await see(page, 'Welcome back');
     await expectPath(page, /^\/sign-in$/);
     await shot('sign-in-address');
@@ -631,7 +633,7 @@ const addressDialogs = {
   async run({ page, url, shot }) {
     await page.goto(url);
     await see(page, 'Featured Products');
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await signUp(page, { email: uniqueEmail('dialog'), name: 'Meera Joshi' }, shot);
     await tab(page, 'Profile').click();
     await expectPath(page, /^\/profile$/);
@@ -817,7 +819,7 @@ const ordersLoadRecoversOnEmulators = {
   async run({ page, url, shot }) {
     await page.goto(url);
     await see(page, 'Featured Products');
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await signUp(page, { email: uniqueEmail('retry'), name: 'Meera Joshi' }, shot);
     const drop = (route) => route.abort('internetdisconnected');
     await page.route(FIRESTORE_QUERY, drop);
@@ -903,7 +905,7 @@ const backendFileLostAtStart = {
     await shown(button(page, `Add to Cart: ${PRODUCT}`)).click({ timeout: TIMEOUT });
     await expectCartBadge(page, 1);
     // The session follows the backend that came late: a sign-up goes through.
-    await shown(button(page, 'Sign in')).click();
+    await shown(signInLink(page)).click();
     await signUp(page, { email: uniqueEmail('late-backend'), name: 'Kiran Rao' }, shot);
     return [`backend file requests dropped: ${dropped}`];
   },
@@ -951,7 +953,7 @@ const homeWhileGoogleIsSilent = {
       const phonePage = await phone.newPage();
       await phonePage.goto(url);
       // Home answers (a featured tile's add button works) while Google's script hangs.
-      await shown(button(phonePage, 'Sign in')).waitFor({ timeout: TIMEOUT });
+      await shown(signInLink(phonePage)).waitFor({ timeout: TIMEOUT });
       await shown(button(phonePage, `Add to Cart: ${PRODUCT}`)).click({ timeout: TIMEOUT });
       await shown(tab(phonePage, 'Cart')).waitFor({ timeout: TIMEOUT });
       return [`requests to apis.google.com held: ${held.length}`];
@@ -1049,7 +1051,7 @@ const madeUpConfirmation = {
     await shot('guest');
 
     await page.goto(url);
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await signUp(page, { email: uniqueEmail('thanks'), name: 'Asha Patil' }, shot);
     await page.goto(`${url}/thank-you/C-2026-99999`);
     await see(page, 'No orders yet');
@@ -1198,7 +1200,7 @@ const desktopWalks = {
     await walkDesktop(page, url, shot, DESKTOP);
     await walkDesktop(page, url, shot, DESKTOP_WIDE);
     // The State / UT list is a panel of a form's width, not a sheet across the window.
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await button(page, "Don't have an account? Sign Up").click();
     await page.getByRole('button', { name: /^State \/ UT/ }).click();
     const picker = page.getByRole('dialog', { name: 'State / UT' });

@@ -1,9 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { HomeScreen } from '../catalogue/HomeScreen';
+import { setShopSearch } from '../catalogue/shopSearch';
 import {
   customerNav,
   navigateCustomer,
@@ -30,8 +32,32 @@ export function CustomerHomeTabScreen() {
   return <HomeScreen setActiveTab={customerNav} onProductPress={openProduct} />;
 }
 
-export function CustomerShopTabScreen() {
-  return <ProductsScreen onProductPress={openProduct} />;
+/** The shop's address names what it shows: /shop?category=…&q=…, as its links and form send them. */
+interface ShopAddress {
+  category?: unknown;
+  q?: unknown;
+}
+
+export function CustomerShopTabScreen({
+  route,
+  navigation,
+}: Partial<BottomTabScreenProps<CustomerTabParamList, 'Shop'>>) {
+  const { category, q } = (route?.params ?? {}) as ShopAddress;
+  useEffect(() => {
+    if (typeof q === 'string') setShopSearch(q);
+  }, [q]);
+  return (
+    <ProductsScreen
+      onProductPress={openProduct}
+      category={category}
+      onCategoryChange={
+        navigation
+          ? (chosen) =>
+              navigation.setParams({ category: chosen === 'all' ? undefined : chosen } as never)
+          : undefined
+      }
+    />
+  );
 }
 
 /** The checkout gate: a guest is asked to sign in first. */

@@ -10,6 +10,11 @@ export interface ChoiceChipsProps<Choice extends string> {
   selected: Choice;
   title: (choice: Choice) => string;
   onSelect: (choice: Choice) => void;
+  /**
+   * The web address that shows a choice: each chip is then also a link, so
+   * that a tap before the page's scripts have run still goes there.
+   */
+  href?: (choice: Choice) => string;
 }
 
 /** One choice of a few, as a horizontally scrolling row of chips (a radio group). */
@@ -19,6 +24,7 @@ export function ChoiceChips<Choice extends string>({
   selected,
   title,
   onSelect,
+  href,
 }: ChoiceChipsProps<Choice>) {
   return (
     <ScrollView
@@ -36,6 +42,7 @@ export function ChoiceChips<Choice extends string>({
           <Touchable
             key={entry}
             onPress={() => onSelect(entry)}
+            href={href?.(entry)}
             accessibilityRole="radio"
             accessibilityLabel={title(entry)}
             aria-checked={isSelected}
