@@ -188,7 +188,8 @@ const BEFORE_THE_SCRIPTS = [
     what: 'a category chip',
     viewport: PHONE,
     from: '/shop',
-    press: (tab) => tab.getByRole('radio', { name: 'Growth', exact: true }).click(),
+    press: (tab) =>
+      tab.getByRole('radio', { name: 'Growth', exact: true }).filter({ visible: true }).click(),
     to: '/shop?category=Growth',
     shows: 'Our Products',
   },
@@ -197,7 +198,10 @@ const BEFORE_THE_SCRIPTS = [
     viewport: PHONE,
     from: '/shop',
     press: async (tab) => {
-      await tab.getByLabel('Search products', { exact: true }).fill('mix');
+      await tab
+        .getByLabel('Search products', { exact: true })
+        .filter({ visible: true })
+        .fill('mix');
       await tab.keyboard.press('Enter');
     },
     to: '/shop?q=mix',
@@ -208,7 +212,11 @@ const BEFORE_THE_SCRIPTS = [
     viewport: DESKTOP,
     from: '/',
     press: async (tab) => {
-      await tab.getByRole('banner').getByLabel('Search products', { exact: true }).fill('grower');
+      await tab
+        .getByRole('banner')
+        .filter({ visible: true })
+        .getByLabel('Search products', { exact: true })
+        .fill('grower');
       await tab.keyboard.press('Enter');
     },
     to: '/shop?q=grower',

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
@@ -55,13 +55,13 @@ export function ProductsScreen({
   const { dispatch } = useCart();
   const list = useCatalogueList('all', productsService.getAllProducts, 'Error fetching products:');
   const searchText = useShopSearch();
-  const [category, setCategory] = useState<ShopCategory>(() => categoryOf(addressed));
-  // A link to another category (the address changed) selects it.
-  const [shownAddress, setShownAddress] = useState(addressed);
-  if (shownAddress !== addressed) {
-    setShownAddress(addressed);
-    setCategory(categoryOf(addressed));
-  }
+  const [category, setCategory] = useState<ShopCategory>('all');
+  // The address's category follows the first render, as an update: the page
+  // rendered at export shows all products, and is taken over as it stands.
+  useEffect(() => {
+    const follow = () => startTransition(() => setCategory(categoryOf(addressed)));
+    follow();
+  }, [addressed]);
   const chooseCategory = (chosen: ShopCategory) => {
     setCategory(chosen);
     onCategoryChange?.(chosen);
