@@ -584,6 +584,43 @@ const addressesAndHistory = {
   },
 };
 
+/** Back from the checkout and the cart walks back through every page visited, and Forward again. */
+const backThroughVisits = {
+  name: 'back-from-checkout-and-cart-walks-back-through-the-visits',
+  async run({ page, url, shot }) {
+    await page.goto(`${url}/sign-in`);
+    await signUp(page, { email: uniqueEmail('history'), name: 'Asha Patil' }, shot);
+    await tab(page, 'Shop').click();
+    await expectPath(page, /^\/shop$/);
+    await tile(page, PRODUCT).click();
+    await expectPath(page, /^\/products\/[^/]+$/);
+    await shown(page.getByRole('button', { name: /^Add to Cart - ₹/ })).click();
+    await expectPath(page, /^\/cart$/);
+    await button(page, 'Proceed to Checkout').click();
+    await expectPath(page, /^\/checkout$/);
+    await see(page, 'Shipping Address');
+    const visited = [
+      [/^\/cart$/, 'My Cart'],
+      [/^\/products\/[^/]+$/, 'Quantity:'],
+      [/^\/shop$/, 'Our Products'],
+      [/^\/$/, 'Featured Products'],
+    ];
+    for (const [path, text] of visited) {
+      await page.goBack();
+      await expectPath(page, path);
+      await see(page, text);
+    }
+    for (const [path, text] of [
+      ...visited.slice(0, -1).reverse(),
+      [/^\/checkout$/, 'Shipping Address'],
+    ]) {
+      await page.goForward();
+      await expectPath(page, path);
+      await see(page, text);
+    }
+  },
+};
+
 const guestLinks = {
   name: 'guest-opens-account-links',
   async run({ page, url, shot }) {
@@ -1012,22 +1049,23 @@ const tenProductsOneStack = {
       afterTen - afterFirst < 400,
       `${afterFirst} elements after one, ${afterTen} after ten`,
     );
-    assert.equal(await page.getByText('Our Products', { exact: true }).count(), 1, 'one shop');
+    // The shop under the cart is a shell's tab: at most one, whichever shell it is.
+    const shops = () => page.getByText('Our Products', { exact: true }).count();
+    assert.ok((await shops()) <= 1, 'at most one shop');
 
-    // Back from the cart goes where a tab goes back to, Home, and Forward returns.
+    // Back from the cart goes to the product it came from, then the shop; Forward returns.
     await page.goBack();
-    await expectPath(page, /^\/$/);
-    await see(page, 'Featured Products');
-    assert.equal(await page.title(), BRAND);
+    await expectPath(page, /^\/products\/[^/]+$/);
+    await page.waitForFunction((title) => document.title === title, `${products[9]} · ${BRAND}`);
+    await page.goBack();
+    await expectPath(page, /^\/shop$/);
+    await see(page, 'Our Products');
+    await page.goForward();
     await page.goForward();
     await expectPath(page, /^\/cart$/);
     await see(page, '10 items in cart');
     assert.equal(await page.title(), `My Cart · ${BRAND}`);
-    await page.goBack();
-    await expectPath(page, /^\/$/);
-    await see(page, 'Featured Products');
-    await page.goBack();
-    await page.waitForURL((address) => !address.href.startsWith(url), { timeout: TIMEOUT });
+    assert.ok((await shops()) <= 1, 'at most one shop');
 
     // A direct load names the page as a visit does.
     await page.goto(`${url}/shop`);
@@ -1264,6 +1302,7 @@ const suites = [
       resetCodeAfterReload,
       hiddenScreensOutOfReach,
       addressesAndHistory,
+      backThroughVisits,
       guestLinks,
       backendFileLostAtStart,
       backendFileStalls,
