@@ -723,6 +723,14 @@ const addressDialogs = {
     await shown(page.getByRole('tab', { name: 'Details' })).click();
     await shown(button(page, 'Delete account')).click();
     const deletion = page.getByRole('dialog', { name: 'Delete account?' });
+    // A wrong password is said at once, before the last question is asked.
+    await deletion.getByLabel('Password').fill('not-the-password');
+    await deletion.getByRole('button', { name: 'Delete', exact: true }).click();
+    const refused = page.getByRole('dialog', { name: 'Could not delete account' });
+    await refused.getByText('The email or password is incorrect.').waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.getByRole('dialog', { name: 'Delete forever?' }).count(), 0);
+    await refused.getByRole('button', { name: 'OK', exact: true }).click();
+    await refused.waitFor({ state: 'detached', timeout: TIMEOUT });
     await deletion.getByLabel('Password').fill('secret-pass-1');
     await shot('delete-account');
     await deletion.getByRole('button', { name: 'Delete', exact: true }).click();

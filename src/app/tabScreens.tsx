@@ -94,6 +94,12 @@ export function CustomerProfileTabScreen({
   const { setShowAuth } = useAuthSwitch();
   const { t } = useLingui();
   const panel = route?.params?.panel === 'addresses' ? 'addresses' : 'details';
+  // A guest has no addresses to show: the gate is the account's page, and its
+  // address and title say so (after a sign-out on the addresses, too).
+  const guestAtAddresses = !user && route?.params?.panel !== undefined;
+  useEffect(() => {
+    if (guestAtAddresses) navigation?.setParams({ panel: undefined });
+  }, [guestAtAddresses, navigation]);
   if (!user) {
     return (
       <GuestGateScreen
