@@ -145,7 +145,8 @@ async function expectCartBadge(page, count) {
   await tab(page, 'Cart').getByText(String(count), { exact: true }).waitFor({ timeout: TIMEOUT });
 }
 
-async function signUp(page, { email, name }, shot) {
+/** Signs a new customer up from the sign-in screen; the page it returns to shows `landsOn`. */
+async function signUp(page, { email, name }, shot, landsOn = 'Featured Products') {
   await button(page, "Don't have an account? Sign Up").click();
   await see(page, 'Create your account');
   await page.getByLabel('Full Name').fill(name);
@@ -162,7 +163,7 @@ async function signUp(page, { email, name }, shot) {
   await page.getByLabel('Mobile number (10 digits)').fill('9876501234');
   await shot('sign-up');
   await button(page, 'Sign Up').click();
-  await see(page, 'Featured Products');
+  await see(page, landsOn);
   await signInLink(page).waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
@@ -204,12 +205,9 @@ async function placeQrOrder({ page, url, shot }) {
   await button(page, 'Proceed to Checkout').click();
   await see(page, 'Welcome back');
   await shot('sign-in');
-  await signUp(page, { email: uniqueEmail('road'), name: 'Asha Patil' }, shot);
-  await expectCartBadge(page, QUANTITY);
-  await tab(page, 'Cart').click();
-  await button(page, 'Proceed to Checkout').click();
-
-  await see(page, 'Shipping Address');
+  // The sign-in goes on to the checkout asked for, the cart as it was.
+  await signUp(page, { email: uniqueEmail('road'), name: 'Asha Patil' }, shot, 'Shipping Address');
+  await expectPath(page, /^\/checkout$/);
   // The one (seeded) address; its selection shows in the dealers and charge for Pune.
   await page
     .getByRole('radio', {

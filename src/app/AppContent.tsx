@@ -1,5 +1,10 @@
 import { useLingui } from '@lingui/react';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type InitialState,
+  type Theme,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAuth } from '../accounts/AuthProvider';
@@ -14,7 +19,13 @@ import { CustomerRootNavigator } from './CustomerRootNavigator';
 import { AuthScreen } from './deferredScreens';
 import { customerLinking, pageTitle } from './linking';
 import { waitsForSession } from './sessionWait';
-import { openedAtSignIn, useSignInAddress } from './signInAddress';
+import {
+  forgetSignInReturn,
+  openedAtSignIn,
+  stateAfterSignIn,
+  useSignInAddress,
+} from './signInAddress';
+import { SkipLink } from './SkipLink';
 
 const NAVIGATION_THEME: Theme = {
   ...DefaultTheme,
@@ -55,6 +66,7 @@ export function AppContent() {
   useEffect(titleAfterStateChange, [i18n.locale]);
   return (
     <>
+      <SkipLink />
       <AppNotices />
       <ViewChooser />
       <AlertHost />
@@ -69,13 +81,20 @@ function ViewChooser() {
   const loading = waitsForSession(session.loading);
   const [showAuth, setShowAuth] = useState(openedAtSignIn);
   const [previousUser, setPreviousUser] = useState(user);
-  const continueBrowsing = useCallback(() => setShowAuth(false), []);
+  // Where the navigator starts when a sign-in brings it back (a website's return).
+  const [afterSignIn, setAfterSignIn] = useState<InitialState | undefined>(undefined);
+  const continueBrowsing = useCallback(() => {
+    forgetSignInReturn();
+    setAfterSignIn(undefined);
+    setShowAuth(false);
+  }, []);
 
   // Leaving a session clears the request before the view is chosen, so a sign-out
   // lands on the guest navigator, never on the sign-in screen.
   if (previousUser !== user) {
     setPreviousUser(user);
     if (previousUser && !user) setShowAuth(false);
+    if (!previousUser && user && showAuth) setAfterSignIn(stateAfterSignIn());
   }
 
   if (loading) return <LoadingScreen />;
@@ -86,6 +105,7 @@ function ViewChooser() {
           ref={customerNavigationRef}
           theme={NAVIGATION_THEME}
           linking={customerLinking}
+          initialState={afterSignIn}
           documentTitle={DOCUMENT_TITLE}
           onStateChange={titleAfterStateChange}
           fallback={<LoadingScreen />}

@@ -7,6 +7,7 @@ import { useAuth } from '../accounts/AuthProvider';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { setShopSearch } from '../catalogue/shopSearch';
 import {
+  customerHref,
   customerNav,
   navigateCustomer,
   type CustomerTabParamList,
@@ -23,6 +24,7 @@ import {
   ProductsScreen,
   ProfileScreen,
 } from './deferredScreens';
+import { continueAfterSignIn } from './signInAddress';
 
 const openProduct = (productId: string) => navigateCustomer('ProductDetail', { productId });
 const openOrder = (orderId: string) => navigateCustomer('OrderDetail', { orderId });
@@ -64,7 +66,15 @@ export function CustomerShopTabScreen({
 export function CustomerCartTabScreen() {
   const { user } = useAuth();
   const { setShowAuth } = useAuthSwitch();
-  const proceed = () => (user ? navigateCustomer('Checkout') : setShowAuth(true));
+  const proceed = () => {
+    if (user) {
+      navigateCustomer('Checkout');
+      return;
+    }
+    // On a website the sign-in goes on to the checkout asked for.
+    continueAfterSignIn(customerHref('Checkout'));
+    setShowAuth(true);
+  };
   return <CartScreen onProceedToCheckout={proceed} delivery={<DeliveryPreview />} />;
 }
 

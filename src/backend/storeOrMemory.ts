@@ -11,10 +11,7 @@ export type OpenRefusal = 'refused' | 'newer';
  * refuse (private modes, a damaged profile), or find the database upgraded by
  * a newer build (`VersionError`).
  */
-function watchedFactory(
-  factory: IDBFactory,
-  onOpen: (refusal: unknown) => void,
-): IDBFactory {
+function watchedFactory(factory: IDBFactory, onOpen: (refusal: unknown) => void): IDBFactory {
   return {
     open(name, version) {
       let request: IDBOpenDBRequest;

@@ -20,9 +20,11 @@ const SYSTEM_FONT =
  * of the page's own (react-native-web's gives no input a form can send).
  */
 export function SearchField({ label, placeholder, value, onChangeText }: SearchFieldProps) {
-  const input = useTypedBeforeStart(undefined, value, onChangeText) as unknown as RefObject<
-    HTMLInputElement | null
-  >;
+  const input = useTypedBeforeStart(
+    undefined,
+    value,
+    onChangeText,
+  ) as unknown as RefObject<HTMLInputElement | null>;
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     input.current?.blur();

@@ -48,8 +48,10 @@ export function Touchable({
   // drawn over it too, so a row of small controls is raised over what follows.
   const { target } = touchArea;
   // A link unless its own role is given (a chip that is also an address).
-  const link: ReturnType<typeof linkPress> & { accessibilityRole?: AccessibilityRole } =
-    linkPress(href, onPress);
+  const link: ReturnType<typeof linkPress> & { accessibilityRole?: AccessibilityRole } = linkPress(
+    href,
+    onPress,
+  );
   const role =
     accessibilityRole ?? link.accessibilityRole ?? (accessible === false ? undefined : 'button');
   return (
