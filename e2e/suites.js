@@ -1296,6 +1296,137 @@ const upiOnPhoneBrowser = {
   },
 };
 
+// Smaller web things: links with addresses, titles, announcements, the order
+// of a deletion's questions, what a proof may be, a way on from a missing
+// product, a skip link, and a sign-in that returns where it was opened.
+
+/** The support rows are links with their addresses; after a sign-out on the addresses, the page is the account's. */
+const profileLinksAndSignOut = {
+  name: 'profile-support-rows-are-links-and-a-sign-out-leaves-the-addresses',
+  async run({ page, url, shot }) {
+    await page.goto(`${url}/sign-in`);
+    await signUp(page, { email: uniqueEmail('links'), name: 'Asha Patil' }, shot);
+    await page.goto(`${url}/profile/addresses`);
+    await see(page, 'Add New');
+    const hrefs = {};
+    for (const name of [/^Call /, /^E-mail /, 'Privacy policy', 'Terms of service']) {
+      const row = shown(page.getByRole('link', { name }));
+      hrefs[String(name)] = await row.getAttribute('href');
+    }
+    assert.match(hrefs['/^Call /'], /^tel:\+?\d+$/);
+    assert.match(hrefs['/^E-mail /'], /^mailto:/);
+    assert.match(hrefs['Privacy policy'], /^https:\/\//);
+    assert.match(hrefs['Terms of service'], /^https:\/\//);
+    await shown(button(page, 'Log Out')).click();
+    await see(page, 'Sign in to manage your profile and addresses.');
+    await expectPath(page, /^\/profile$/);
+    await page.waitForFunction(() => document.title === 'My Account · Velkor Feeds');
+  },
+};
+
+/** A failed sign-in is said as an alert, which a screen reader announces. */
+const signInErrorAnnounced = {
+  name: 'a-failed-sign-in-is-announced',
+  async run({ page, url }) {
+    await page.goto(`${url}/sign-in`);
+    await shown(page.getByLabel('Email Address')).fill('nobody@example.com');
+    await shown(page.getByLabel('Password')).fill('not-a-password');
+    await button(page, 'Sign In').click();
+    const alert = shown(page.getByRole('alert'));
+    await alert.waitFor({ timeout: TIMEOUT });
+    assert.equal(await alert.textContent(), 'The email or password is incorrect.');
+  },
+};
+
+/** A text file is no payment proof: refused with a message, a picture taken. */
+const proofIsPictureOrPdf = {
+  name: 'a-text-file-is-refused-as-payment-proof',
+  async run({ page, url, shot }) {
+    await checkoutWithQr(page, url, shot);
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Select file').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('paid'),
+    });
+    const refused = page.getByRole('dialog', { name: 'Not a picture or PDF' });
+    await refused.getByText(/^This file is not a picture or a PDF\./).waitFor({ timeout: TIMEOUT });
+    await shot('proof-refused');
+    await refused.getByRole('button', { name: 'OK', exact: true }).click();
+    assert.equal(await page.getByText('✓ notes.txt').count(), 0);
+    const again = page.waitForEvent('filechooser');
+    await button(page, 'Select file').click();
+    await (await again).setFiles(PROOF_PNG);
+    await see(page, `✓ ${path.basename(PROOF_PNG)}`);
+  },
+};
+
+/** A product's address that names nothing leads on into the shop. */
+const productNotFoundLeadsOn = {
+  name: 'a-product-not-found-leads-into-the-shop',
+  async run({ page, url, shot }) {
+    await page.goto(`${url}/products/no-such-product`);
+    await see(page, 'Product not found');
+    await shot('product-not-found');
+    await shown(link(page, 'Browse the shop')).click();
+    await expectPath(page, /^\/shop$/);
+    await see(page, 'Our Products');
+  },
+};
+
+/** The first Tab of a page finds "Skip to main content", which takes the focus to the page in front. */
+const skipLinkToContent = {
+  name: 'a-skip-link-leads-past-the-header-to-the-page',
+  async run({ page, url }) {
+    for (const viewport of [{ width: 412, height: 915 }, DESKTOP]) {
+      await page.setViewportSize(viewport);
+      await page.goto(`${url}/shop`);
+      await see(page, 'Our Products');
+      await page.keyboard.press('Tab');
+      const skip = page.getByRole('link', { name: 'Skip to main content' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Skip to main content',
+      );
+      // Out of sight until it has the focus, then in the window.
+      await page.waitForFunction(() => {
+        const { top, bottom } = document.activeElement.getBoundingClientRect();
+        return top >= 0 && bottom <= window.innerHeight;
+      });
+      assert.equal(await skip.getAttribute('href'), '#main-content');
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Tab');
+      const inMain = await page.evaluate(() => {
+        const main = document.activeElement?.closest('[role="main"]');
+        return main !== null && main !== undefined && main.closest('[inert]') === null;
+      });
+      assert.ok(inMain, `${viewport.width} px: the next Tab is in the page in front`);
+    }
+  },
+};
+
+/** On the web a sign-in from a product page returns to that product. */
+const signInReturnsToProduct = {
+  name: 'a-sign-in-from-a-product-page-returns-to-it',
+  async run({ page, url, shot }) {
+    // A wide window's site header offers "Sign in" over a product page.
+    await page.setViewportSize(DESKTOP);
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    await link(page.getByRole('banner'), 'Shop').click();
+    await shown(tile(page, PRODUCT)).click();
+    await see(page, 'Quantity:');
+    const productPath = pathOf(page);
+    await signInLink(page).click();
+    await see(page, 'Welcome back');
+    await signUp(page, { email: uniqueEmail('return'), name: 'Ravi Kumar' }, shot, 'Quantity:');
+    assert.equal(pathOf(page), productPath);
+    await see(page, PRODUCT);
+  },
+};
+
 const suites = [
   {
     name: 'local',
@@ -1325,6 +1456,12 @@ const suites = [
       smallPhones,
       desktopWalks,
       upiOnPhoneBrowser,
+      profileLinksAndSignOut,
+      signInErrorAnnounced,
+      proofIsPictureOrPdf,
+      productNotFoundLeadsOn,
+      skipLinkToContent,
+      signInReturnsToProduct,
       checkoutInHindi,
       hindiLayout,
     ],

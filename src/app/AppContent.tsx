@@ -6,6 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { customerNavigationRef } from '../navigation/customerNavigation';
@@ -18,6 +19,7 @@ import { AuthSwitchProvider } from './authSwitch';
 import { CustomerRootNavigator } from './CustomerRootNavigator';
 import { AuthScreen } from './deferredScreens';
 import { customerLinking, pageTitle } from './linking';
+import { MAIN_CONTENT } from './mainContent';
 import { waitsForSession } from './sessionWait';
 import {
   forgetSignInReturn,
@@ -56,7 +58,12 @@ function titleAfterStateChange() {
 
 function SignInRoute({ onContinueBrowsing }: { onContinueBrowsing: () => void }) {
   useSignInAddress(onContinueBrowsing);
-  return <AuthScreen onContinueBrowsing={onContinueBrowsing} />;
+  // The page in front, where the skip link leads, as the navigator's pages are.
+  return (
+    <View nativeID={MAIN_CONTENT} style={styles.fill}>
+      <AuthScreen onContinueBrowsing={onContinueBrowsing} />
+    </View>
+  );
 }
 
 /** Chooses what fills the screen, with the app's dialogs over it. */
@@ -117,3 +124,5 @@ function ViewChooser() {
   }
   return <SignInRoute onContinueBrowsing={continueBrowsing} />;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

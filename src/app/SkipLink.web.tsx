@@ -5,12 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
-/** The page in front: the one main landmark not behind another screen (screenLayout.web.tsx). */
-function mainInFront(): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>('[role="main"]')].find(
-    (main) => main.closest('[inert]') === null && main.getClientRects().length > 0,
-  );
-}
+import { MAIN_CONTENT } from './mainContent';
 
 /**
  * The page's first stop for the keyboard: "Skip to main content", shown once
@@ -21,15 +16,18 @@ export function SkipLink() {
   const { t } = useLingui();
   const [focused, setFocused] = useState(false);
   const skip = () => {
-    const main = mainInFront();
+    // The page in front (screenLayout.web.tsx), or the sign-in screen's main.
+    const main =
+      document.getElementById(MAIN_CONTENT) ??
+      document.querySelector<HTMLElement>('[role="main"]:not([inert] *)');
     if (!main) return;
     if (!main.hasAttribute('tabindex')) main.tabIndex = -1;
     main.focus();
   };
   return (
     <Touchable
-      accessibilityRole="link"
       accessibilityLabel={t`Skip to main content`}
+      href={`#${MAIN_CONTENT}`}
       onPress={skip}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}

@@ -100,13 +100,13 @@ export function CustomerProfileTabScreen({
   route,
   navigation,
 }: Partial<BottomTabScreenProps<CustomerTabParamList, 'Profile'>>) {
-  const { user, signOut } = useAuth();
+  const { user, loading, signOut } = useAuth();
   const { setShowAuth } = useAuthSwitch();
   const { t } = useLingui();
   const panel = route?.params?.panel === 'addresses' ? 'addresses' : 'details';
   // A guest has no addresses to show: the gate is the account's page, and its
   // address and title say so (after a sign-out on the addresses, too).
-  const guestAtAddresses = !user && route?.params?.panel !== undefined;
+  const guestAtAddresses = !user && !loading && route?.params?.panel !== undefined;
   useEffect(() => {
     if (guestAtAddresses) navigation?.setParams({ panel: undefined });
   }, [guestAtAddresses, navigation]);
