@@ -25,7 +25,7 @@ const answers = {
 };
 
 /** Expo's loader, failing its first `failures` loads, watched by a fresh copy of the module. */
-function watchedLoader(failures: number, answer: keyof typeof answers) {
+async function watchedLoader(failures: number, answer: keyof typeof answers) {
   let calls = 0;
   const load = jest.fn<Promise<void>, [string]>(async () => {
     calls += 1;
@@ -33,7 +33,9 @@ function watchedLoader(failures: number, answer: keyof typeof answers) {
   });
   globals.__loadBundleAsync = load;
   globals.fetch = jest.fn(async () => answers[answer]());
-  jest.isolateModules(() => require('./laterFiles.web'));
+  await jest.isolateModulesAsync(async () => {
+    await import('./laterFiles.web');
+  });
   return { load, watched: globals.__loadBundleAsync as LoadFile };
 }
 
@@ -52,25 +54,25 @@ describe('a later file that fails to load, by what the site answers for it', () 
   it.each(['missing', 'page'] as const)(
     '%s: a new version, reloaded into once, then said',
     async (answer) => {
-      const { watched } = watchedLoader(Infinity, answer);
+      const { watched } = await watchedLoader(Infinity, answer);
       expect(isNewVersion(await failureOf(watched(FILE)))).toBe(true);
       expect(reloadPage).toHaveBeenCalledTimes(1);
       // The page that reload brings finds the file gone too: no second reload.
-      const { watched: afterReload } = watchedLoader(Infinity, answer);
+      const { watched: afterReload } = await watchedLoader(Infinity, answer);
       expect(isNewVersion(await failureOf(afterReload(FILE)))).toBe(true);
       expect(reloadPage).toHaveBeenCalledTimes(1);
     },
   );
 
   it('the script itself: a lost connection, loaded once more', async () => {
-    const { load, watched } = watchedLoader(1, 'script');
+    const { load, watched } = await watchedLoader(1, 'script');
     await expect(watched(FILE)).resolves.toBeUndefined();
     expect(load).toHaveBeenCalledTimes(2);
     expect(reloadPage).not.toHaveBeenCalled();
   });
 
   it('no answer: no connection, the failure as it was', async () => {
-    const { watched } = watchedLoader(1, 'none');
+    const { watched } = await watchedLoader(1, 'none');
     await expect(watched(FILE)).rejects.toThrow(/^Loading module/);
     expect(reloadPage).not.toHaveBeenCalled();
   });
