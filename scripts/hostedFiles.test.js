@@ -43,7 +43,9 @@ it.each([
   ['/assets/hero-3c4d.webp', 404, 'Not found', 'no-cache'],
 ])('%s: %i', async (address, status, body, caching) => {
   const response = await fetch(server.url + address);
-  expect([response.status, await response.text(), response.headers.get('cache-control')]).toEqual(
-    [status, body, caching],
-  );
+  expect([response.status, await response.text(), response.headers.get('cache-control')]).toEqual([
+    status,
+    body,
+    caching,
+  ]);
 });
