@@ -92,4 +92,45 @@ const backendFileStalls = {
   },
 };
 
-module.exports = { backendFileStalls, storeRefused, storeRefusedOrdering };
+const NEWER_STORE =
+  'The data saved on this device is from a newer version of the shop, which this page cannot read: your cart lasts until you close this tab.';
+
+/** The device store at a version a newer build gave it: said, the shop still runs, and a reset starts it anew. */
+const storeFromNewerBuild = {
+  name: 'a-store-a-newer-build-upgraded-is-said-and-can-be-reset',
+  async run({ page, url, shot }) {
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    // What a newer build does on its first start: the database upgraded to its version.
+    await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const request = indexedDB.open('velkor-device', 2);
+          request.onsuccess = () => {
+            request.result.close();
+            resolve();
+          };
+          request.onerror = () => reject(request.error);
+        }),
+    );
+    await page.reload();
+    await see(page, NEWER_STORE);
+    await shown(page.getByRole('button', { name: /^Add to Cart: / })).waitFor({ timeout: TIMEOUT });
+    await shot('newer-store');
+    await shown(page.getByRole('button', { name: 'Reset saved data', exact: true })).click();
+    const ask = page.getByRole('dialog', { name: 'Reset saved data?' });
+    await ask.getByRole('button', { name: 'Reset', exact: true }).click();
+    // Started anew, on a store of this build's own version.
+    await page.waitForFunction(
+      async () =>
+        (await indexedDB.databases()).some(
+          (database) => database.name === 'velkor-device' && database.version === 1,
+        ),
+      null,
+      { timeout: TIMEOUT },
+    );
+    await see(page, 'Featured Products');
+  },
+};
+
+module.exports = { backendFileStalls, storeFromNewerBuild, storeRefused, storeRefusedOrdering };

@@ -8,7 +8,12 @@ const path = require('node:path');
 const { builds } = require('./builds');
 const { checkoutInHindi } = require('./checkoutInHindi');
 const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend');
-const { backendFileStalls, storeRefused, storeRefusedOrdering } = require('./hardConditions');
+const {
+  backendFileStalls,
+  storeFromNewerBuild,
+  storeRefused,
+  storeRefusedOrdering,
+} = require('./hardConditions');
 const { hindiLayout } = require('./hindiLayout');
 const { deploys } = require('./newDeploy');
 const { renderedPages } = require('./renderedPages');
@@ -949,7 +954,8 @@ const backendFileLostAtStart = {
     await expectCartBadge(page, 1);
     // The session follows the backend that came late: a sign-up goes through.
     await shown(signInLink(page)).click();
-    await signUp(page, { email: uniqueEmail('late-backend'), name: 'Kiran Rao' }, shot);
+    // Home's "Add to Cart" opened the cart, where the sign-in returns.
+    await signUp(page, { email: uniqueEmail('late-backend'), name: 'Kiran Rao' }, shot, 'My Cart');
     return [`backend file requests dropped: ${dropped}`];
   },
 };
@@ -1444,6 +1450,7 @@ const suites = [
       backendFileLostAtStart,
       backendFileStalls,
       storeRefused,
+      storeFromNewerBuild,
       addressDialogs,
       desktopWindow,
       signInFormHelps,
