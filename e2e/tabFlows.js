@@ -9,6 +9,8 @@ const ORDER_ROUNDS = Number(process.env.E2E_TAB_ROUNDS ?? 10);
 const TABS = 3;
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
+// The headers' "Sign in" is a link to the sign-in page.
+const signInLink = (page) => page.getByRole('link', { name: 'Sign in', exact: true });
 const shown = (locator) => locator.filter({ visible: true }).first();
 const see = (page, text) =>
   shown(page.getByText(text, { exact: true })).waitFor({ timeout: TIMEOUT });
@@ -27,7 +29,7 @@ async function openTabs(page, url, count) {
 
 /** A quick sign-up: the farm fields the form asks for, in Pune. */
 async function signUp(page, email) {
-  await button(page, 'Sign in').click();
+  await signInLink(page).click();
   await button(page, "Don't have an account? Sign Up").click();
   await page.getByLabel('Full Name').fill('Kiran Rao');
   await page.getByLabel('Email Address').fill(email);
@@ -42,7 +44,7 @@ async function signUp(page, email) {
   await page.getByLabel('Mobile number (10 digits)').fill('9876501234');
   await button(page, 'Sign Up').click();
   await see(page, 'Featured Products');
-  await button(page, 'Sign in').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await signInLink(page).waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
 async function addProduct(page, url, productPath) {

@@ -154,7 +154,8 @@ describe('signing in', () => {
     ).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Forgot Password?' })).toBeEnabled();
     await act(async () => fail(new BackendError('invalid-credential')));
-    expect(screen.getByText('The email or password is incorrect.')).toBeTruthy();
+    // Announced as it appears: the line is an alert.
+    expect(screen.getByRole('alert')).toHaveTextContent('The email or password is incorrect.');
     expect(screen.getByText('Sign In')).toBeTruthy();
     expect(screen.getByLabelText('Email Address').props.editable).toBe(true);
   });

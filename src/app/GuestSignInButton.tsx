@@ -2,12 +2,16 @@ import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
+import { addressOf, SIGN_IN_ROUTE } from '../navigation/routes';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { useAuthSwitch } from './authSwitch';
 
-/** The headers' "Sign in", shown to guests only. */
+/**
+ * The headers' "Sign in", shown to guests only: a link to the sign-in page, so
+ * that a tap before the page's scripts have run still goes there.
+ */
 export function GuestSignInButton() {
   const { user } = useAuth();
   const { setShowAuth } = useAuthSwitch();
@@ -15,8 +19,8 @@ export function GuestSignInButton() {
   if (user) return null;
   return (
     <Touchable
-      accessibilityRole="button"
       accessibilityLabel={t`Sign in`}
+      href={addressOf(SIGN_IN_ROUTE)}
       onPress={() => setShowAuth(true)}
       style={styles.signIn}
     >

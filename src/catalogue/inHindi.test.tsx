@@ -108,6 +108,12 @@ describe('the shop in Hindi', () => {
     fireEvent.changeText(screen.getByLabelText('प्रोडक्ट खोजें'), 'zzzz');
     expect(screen.getByText('कोई प्रोडक्ट नहीं मिला')).toBeOnTheScreen();
     expect(englishShown(screen.root, DATA)).toEqual([]);
+
+    // A chip's Hindi name, searched for, finds its category.
+    fireEvent.press(screen.getByRole('radio', { name: 'सभी प्रोडक्ट' }));
+    fireEvent.changeText(screen.getByLabelText('प्रोडक्ट खोजें'), 'ग्रोथ');
+    expect(await screen.findByText('Salt Lick')).toBeOnTheScreen();
+    expect(screen.queryByText('Champion Mix')).toBeNull();
   });
 
   it('shop: the list kept from an earlier visit, when the load fails', async () => {

@@ -32,6 +32,7 @@ import { OrderTotal } from './OrderTotal';
 import { PaymentMethodChoice, QrPaymentCard } from './payment/PaymentSection';
 import {
   pickPaymentProof,
+  proofNotAcceptedMessage,
   proofTooLargeMessage,
   type PaymentProofFile,
 } from './payment/pickPaymentProof';
@@ -81,8 +82,10 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
   const choosePaymentProof = async () => {
     try {
       const picked = await pickPaymentProof();
+      const notAccepted = picked ? proofNotAcceptedMessage(picked) : null;
       const tooLarge = picked ? proofTooLargeMessage(picked, storage.maxBytes) : null;
-      if (tooLarge) showAlert(t`File too large`, tooLarge);
+      if (notAccepted) showAlert(t`Not a picture or PDF`, notAccepted);
+      else if (tooLarge) showAlert(t`File too large`, tooLarge);
       else if (picked && mounted.current) setProofFile(picked);
     } catch (failure) {
       error('Error picking payment proof:', failure);

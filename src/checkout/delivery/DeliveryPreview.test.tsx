@@ -112,4 +112,33 @@ describe('the delivery charge before checkout', () => {
     );
     await act(async () => {});
   });
+
+  it('says so of a PIN code it does not know, and asks which state a shared one is in', async () => {
+    await useCart(CARTS['three balancers']);
+    renderScreen(<DeliveryPreview />);
+    const pin = await screen.findByLabelText('PIN code');
+    fireEvent.changeText(pin, '110001');
+    expect(await screen.findByRole('button', { name: 'State / UT: Delhi' })).toBeOnTheScreen();
+    await shownQuote();
+
+    fireEvent.changeText(pin, '999999');
+    expect(
+      await screen.findByText('PIN code 999999 is not one we know. Check it, or choose the state.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'State / UT: Delhi' })).toBeNull();
+    expect(screen.getByText('Choose a state to see the delivery charge.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Delivery charges: /)).toBeNull();
+
+    fireEvent.changeText(pin, '247001');
+    expect(
+      await screen.findByText('PIN code 247001 is in Uttar Pradesh or Uttarakhand. Which state?'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Uttar Pradesh' }));
+    expect(
+      await screen.findByRole('button', { name: 'State / UT: Uttar Pradesh' }),
+    ).toBeOnTheScreen();
+    await shownQuote();
+    expect(screen.queryByText(/Which state\?$/)).toBeNull();
+    await act(async () => {});
+  });
 });

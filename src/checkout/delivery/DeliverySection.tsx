@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { deliveryEstimateText } from '../../orders/deliveryEstimate';
 import { Card } from '../../ui/Card';
 import { ErrorState } from '../../ui/LoadStates';
 import { sectionStyles } from '../../ui/sectionStyles';
@@ -9,7 +10,7 @@ import { customerTheme, fontSizes, space } from '../../ui/theme';
 
 import { DealerCards } from './DealerCards';
 import type { DeliveryTimeEstimate } from './deliveryChargesService';
-import { formatDeliveryCharge, DELIVERY_ESTIMATE_TEXTS } from './deliveryTexts';
+import { formatDeliveryCharge } from './deliveryTexts';
 import type { DealerCheck } from './useDealerCheck';
 
 interface Props {
@@ -22,7 +23,7 @@ export function DeliverySection({ check, deliveryEstimate }: Props) {
   const { t } = useLingui();
   const { checking, dealers, shipping, failure } = check;
   const charge = formatDeliveryCharge(shipping);
-  const estimate = t(DELIVERY_ESTIMATE_TEXTS[deliveryEstimate]);
+  const estimate = deliveryEstimateText(deliveryEstimate);
   const hasDealers = dealers.length > 0;
   return (
     <>

@@ -1,18 +1,3 @@
-import type { MessageDescriptor } from '@lingui/core';
-import { msg } from '@lingui/core/macro';
-
-import type { DeliveryTimeEstimate } from './deliveryChargesService';
-
-/**
- * The estimate as the customer reads it. Orders store the estimate itself, in
- * English, as the seller's applications read it; only its display is translated.
- */
-export const DELIVERY_ESTIMATE_TEXTS: Readonly<Record<DeliveryTimeEstimate, MessageDescriptor>> = {
-  '1-2 business days': msg`1-2 business days`,
-  '2-3 business days': msg`2-3 business days`,
-  '3-5 business days': msg`3-5 business days`,
-};
-
 /**
  * The checkout's own form of the delivery charge: two decimals, no grouping,
  * in the digits of the device locale, as every other amount on the screen
