@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { sharedInProcess } from './keyValueStore';
+import { phoneKeyValueStore } from './phoneKeyValueStore';
 
 /**
  * The device's key-value store (AsyncStorage). On a phone one process holds it,
  * so serving requests in order within the process suffices.
  */
-export const deviceKeyValueStore = sharedInProcess(AsyncStorage);
+export const deviceKeyValueStore = phoneKeyValueStore(AsyncStorage);

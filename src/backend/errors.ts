@@ -19,6 +19,12 @@ export type BackendErrorCode =
   | 'not-found'
   | 'invalid-argument'
   | 'aborted'
+  /**
+   * The device's own store refused a write for want of space (Android's 6 MB
+   * AsyncStorage, a browser's quota). Nothing of that write was stored: a
+   * device-store write is all or nothing, so another path may be taken.
+   */
+  | 'device-full'
   | 'unknown';
 
 const MESSAGES: Readonly<Record<BackendErrorCode, MessageDescriptor>> = {
@@ -34,6 +40,7 @@ const MESSAGES: Readonly<Record<BackendErrorCode, MessageDescriptor>> = {
   'not-found': msg`The requested record was not found.`,
   'invalid-argument': msg`Some of the data could not be saved.`,
   aborted: msg`The request could not be completed. Please try again.`,
+  'device-full': msg`The app's storage on this device is full. Delete saved addresses you no longer need, then try again, or contact support.`,
   unknown: msg`Something went wrong. Please try again.`,
 };
 

@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { indexedDbKeyValueStore } from './indexedDbKeyValueStore';
 
@@ -13,7 +13,7 @@ function twoTabs() {
   const open = () => {
     const channel = new BroadcastChannel('device');
     channels.push(channel);
-    return indexedDbKeyValueStore({ factory, name: 'device', channel });
+    return indexedDbKeyValueStore({ factory, keyRange: IDBKeyRange, name: 'device', channel });
   };
   return [open(), open()] as const;
 }

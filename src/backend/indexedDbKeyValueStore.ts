@@ -9,6 +9,8 @@ export interface ChangeChannel {
 
 export interface IndexedDbStoreOptions {
   factory: IDBFactory;
+  /** The key ranges of the factory's own implementation (the window's `IDBKeyRange`). */
+  keyRange?: typeof IDBKeyRange;
   /** The database's name; every tab of the site opens the same one. */
   name: string;
   /** Tells the other tabs which keys changed; none where the browser has no BroadcastChannel. */
@@ -42,6 +44,7 @@ function committed(transaction: IDBTransaction): Promise<void> {
  */
 export function indexedDbKeyValueStore(options: IndexedDbStoreOptions): SharedKeyValueStore {
   const { factory, name } = options;
+  const keyRange = options.keyRange ?? IDBKeyRange;
   const channel = options.channel ?? null;
   let opening: Promise<IDBDatabase> | null = null;
 
@@ -95,6 +98,28 @@ export function indexedDbKeyValueStore(options: IndexedDbStoreOptions): SharedKe
       const { entries } = await transaction('readonly');
       const keys = await requestResult(entries.getAllKeys());
       return keys.filter((key): key is string => typeof key === 'string');
+    },
+
+    async readPrefixes(prefixes) {
+      // One transaction: the keys and the values of each range, from one state of the store.
+      const { entries } = await transaction('readonly');
+      const ranges = await Promise.all(
+        prefixes.map((prefix) => {
+          const range = keyRange.bound(prefix, `${prefix}\uffff`);
+          return Promise.all([
+            requestResult(entries.getAllKeys(range)),
+            requestResult(entries.getAll(range)),
+          ]);
+        }),
+      );
+      const found = new Map<string, string>();
+      for (const [keys, values] of ranges) {
+        keys.forEach((key, at) => {
+          const value: unknown = values[at];
+          if (typeof key === 'string' && typeof value === 'string') found.set(key, value);
+        });
+      }
+      return found;
     },
 
     async modify<T>(

@@ -17,6 +17,12 @@ export interface EntryChange<T> {
 export interface SharedKeyValueStore extends KeyValueStore {
   getAllKeys(): Promise<readonly string[]>;
   /**
+   * Every entry whose key starts with one of `prefixes`, read in one step: one
+   * range read of IndexedDB, one `multiGet` of AsyncStorage. Fails whole when
+   * any of them cannot be read (Android cannot read back a row over 2 MB).
+   */
+  readPrefixes(prefixes: readonly string[]): Promise<Map<string, string>>;
+  /**
    * Reads the entries of `keys` and writes what `change` decides from them, as
    * one step: no other caller of the device (another browser tab included)
    * writes in between. `change` runs synchronously; when it throws, nothing is
@@ -65,41 +71,45 @@ export interface ListedKeyValueStore extends KeyValueStore {
   getAllKeys(): Promise<readonly string[]>;
 }
 
-/**
- * Shares a store that one process holds (a phone's): every request, a
- * `modify` whole, is served in issue order, so nothing writes in between.
- */
-export function sharedInProcess(store: ListedKeyValueStore): SharedKeyValueStore {
+/** AsyncStorage's calls: single entries, and several in one call to the device. */
+export interface BatchKeyValueStore extends ListedKeyValueStore {
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+}
+
+/** A store held in memory, whose every change is whole; for tests and for platforms without storage. */
+export function memoryKeyValueStore(initial: Record<string, string> = {}): SharedKeyValueStore {
+  const entries = new Map(Object.entries(initial));
   const enqueue = serialQueue();
+  const served = <T>(run: () => T): Promise<T> => enqueue(async () => run());
   return {
-    ...inIssueOrder(store, enqueue),
-    getAllKeys: () => enqueue(() => store.getAllKeys()),
+    getItem: (key) => served(() => entries.get(key) ?? null),
+    setItem: (key, value) =>
+      served(() => {
+        entries.set(key, value);
+      }),
+    removeItem: (key) =>
+      served(() => {
+        entries.delete(key);
+      }),
+    getAllKeys: () => served(() => [...entries.keys()]),
+    readPrefixes: (prefixes) =>
+      served(
+        () =>
+          new Map(
+            [...entries].filter(([key]) => prefixes.some((prefix) => key.startsWith(prefix))),
+          ),
+      ),
     modify: (keys, change) =>
-      enqueue(async () => {
-        const texts: (string | null)[] = [];
-        for (const key of keys) texts.push(await store.getItem(key));
-        const { write, result } = change(texts);
+      served(() => {
+        const { write, result } = change(keys.map((key) => entries.get(key) ?? null));
         for (const [key, text] of Object.entries(write)) {
-          if (text === null) await store.removeItem(key);
-          else await store.setItem(key, text);
+          if (text === null) entries.delete(key);
+          else entries.set(key, text);
         }
         return result;
       }),
     onExternalChange: () => () => undefined,
   };
-}
-
-/** A store held in memory; for tests and for platforms without storage. */
-export function memoryKeyValueStore(initial: Record<string, string> = {}): SharedKeyValueStore {
-  const entries = new Map(Object.entries(initial));
-  return sharedInProcess({
-    getItem: async (key) => entries.get(key) ?? null,
-    setItem: async (key, value) => {
-      entries.set(key, value);
-    },
-    removeItem: async (key) => {
-      entries.delete(key);
-    },
-    getAllKeys: async () => [...entries.keys()],
-  });
 }

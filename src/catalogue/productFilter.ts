@@ -105,7 +105,8 @@ export function createProductFilter(products: readonly Product[]): ProductFilter
       }
       ids.add(id);
     }
-    return { product, name, text, words: Int32Array.from(ids) };
+    // Spread first: Hermes' %TypedArray%.from reads only array-likes, and a Set is none.
+    return { product, name, text, words: Int32Array.from([...ids]) };
   });
   const vocabularyWords = [...vocabulary.keys()];
 

@@ -115,6 +115,16 @@ describe('checkout line pricing', () => {
   ])('writes a delivery charge of %p as %p', (shipping, text) => {
     expect(formatDeliveryCharge(shipping)).toBe(text);
   });
+
+  // Prices follow the device locale's digits; the delivery charge beside them does too.
+  it.each([
+    ['en-IN', '₹1250.50'],
+    ['hi-IN', '₹1250.50'],
+    ['mr-IN', '₹१२५०.५०'],
+    ['bn-IN', '₹১২৫০.৫০'],
+  ])('writes a delivery charge on a %s device as %p', (locale, text) => {
+    expect(formatDeliveryCharge(1250.5, locale)).toBe(text);
+  });
 });
 
 describe('tax in whole paise', () => {

@@ -38,12 +38,20 @@ function loadWith(engine: typeof Intl.DateTimeFormat): typeof import('./orderDat
 
 const loadOnPhone = () => loadWith(phoneDateTimeFormat());
 
-/** Intl.DateTimeFormat without formatToParts, as Hermes on iOS had it. */
-function withoutFormatToParts(): typeof Intl.DateTimeFormat {
+/**
+ * Intl.DateTimeFormat whose formatToParts is missing (Hermes on iOS had none for
+ * a year) or a placeholder (the Linux build of Hermes: one part, the time value).
+ */
+function withFormatToParts(parts: 'missing' | 'placeholder'): typeof Intl.DateTimeFormat {
   const Real = Intl.DateTimeFormat;
   function Format(locales?: string | string[], options?: Options) {
     const format = new Real(locales, options);
-    return { format: (date?: Date) => format.format(date) };
+    const formatDate = (date?: Date) => format.format(date);
+    if (parts === 'missing') return { format: formatDate };
+    return {
+      format: formatDate,
+      formatToParts: (date: Date) => [{ type: 'integer', value: `${date.getTime()}.000000` }],
+    };
   }
   Format.supportedLocalesOf = Real.supportedLocalesOf;
   return Format as unknown as typeof Intl.DateTimeFormat;
@@ -81,11 +89,14 @@ describe('order dates', () => {
     );
   });
 
-  it('loads and writes dates on an engine without formatToParts', () => {
-    const engine = loadWith(withoutFormatToParts());
-    expect(engine.formatOrderDetailDate(afternoon)).toBe('January 5, 2025, 03:07 PM');
-    expect(engine.formatOrderListDate(afternoon)).toBe('January 5, 2025');
-  });
+  it.each(['missing', 'placeholder'] as const)(
+    'writes the same texts where formatToParts is %s',
+    (parts) => {
+      const engine = loadWith(withFormatToParts(parts));
+      expect(engine.formatOrderDetailDate(afternoon)).toBe(formatOrderDetailDate(afternoon));
+      expect(engine.formatOrderListDate(afternoon)).toBe('January 5, 2025');
+    },
+  );
 
   it.each([
     ['missing', undefined],

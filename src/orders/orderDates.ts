@@ -28,30 +28,21 @@ const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /**
  * How the runtime's CLDR data for US English joins a long date and its time:
- * "at" (" at ", current data) or "comma" (", ", older data).
+ * "at" (" at ", current data) or "comma" (", ", older data). Read from the
+ * formatted text, not from formatToParts: not every engine has a working one
+ * (Hermes on iOS went without it for a year, and the Linux build of Hermes
+ * gives one part holding the time value), while each formats the whole text.
  */
 function dateTimeJoiner(): 'at' | 'comma' {
-  const format = new Intl.DateTimeFormat('en-US', {
+  const text = new Intl.DateTimeFormat('en-US', {
     year: 'numeric',
     month: 'long',
     day: 'numeric',
     hour: 'numeric',
     minute: '2-digit',
     hourCycle: 'h12',
-  });
-  // Not every engine has formatToParts (Hermes on iOS went without it for a
-  // year); there the older data's joiner does, rather than the order screens
-  // failing to load.
-  if (typeof format.formatToParts !== 'function') return 'comma';
-  const parts = format.formatToParts(new Date(2025, 0, 5, 15, 7));
-  const year = parts.findIndex((part) => part.type === 'year');
-  const next = parts[year + 1];
-  return year >= 0 &&
-    next?.type === 'literal' &&
-    next.value === ' at ' &&
-    parts[year + 2]?.type === 'hour'
-    ? 'at'
-    : 'comma';
+  }).format(new Date(2025, 0, 5, 15, 7));
+  return /2025 at \d/.test(text) ? 'at' : 'comma';
 }
 
 const DATE_TIME_JOINER = dateTimeJoiner();

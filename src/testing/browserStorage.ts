@@ -78,6 +78,13 @@ export function browserStorage(
         setItem: (key, value) => enqueue(async () => commit({ [key]: value })),
         removeItem: (key) => enqueue(async () => commit({ [key]: null })),
         getAllKeys: () => enqueue(async () => [...entries.keys()]),
+        readPrefixes: (prefixes) =>
+          enqueue(
+            async () =>
+              new Map(
+                [...entries].filter(([key]) => prefixes.some((prefix) => key.startsWith(prefix))),
+              ),
+          ),
         modify: (keys, change) =>
           enqueue(async () => {
             const outcome = change(keys.map((key) => entries.get(key) ?? null));

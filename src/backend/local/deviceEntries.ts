@@ -1,15 +1,18 @@
 import { t } from '@lingui/core/macro';
 
-import { BackendError } from '../errors';
+import { warn } from '../../lib/log';
+import { BACKEND_ERROR_MESSAGES, BackendError } from '../errors';
 import type { EntryChange, KeyValueStore, SharedKeyValueStore } from '../keyValueStore';
+import { utf8Length } from '../utf8Length';
+
+export { utf8Length };
 
 /**
  * Shown when the device store refuses a write because it is full. On Android
  * the limit is the key-value store's own (6 MB), which free space on the phone
  * does not lift, so the message names what the customer can remove.
  */
-export const storageFullMessage = (): string =>
-  t`The app's storage on this device is full. Delete saved addresses you no longer need, then try again, or contact support.`;
+export const storageFullMessage = (): string => BACKEND_ERROR_MESSAGES['device-full'];
 export const writeFailedMessage = (): string =>
   t`Your change could not be saved on this device. Please try again.`;
 export const readFailedMessage = (): string =>
@@ -26,31 +29,19 @@ export const ENTRY_LIMIT_BYTES = 1024 * 1024;
 // Browsers (QuotaExceededError), Android's SQLite (SQLITE_FULL) and iOS say it so.
 const FULL = /quota|full|exceed|no space|ENOSPC/i;
 
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code < 0xdc00) {
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
-  }
-  return bytes;
-}
-
 function messageOf(failure: unknown): string {
   if (failure instanceof Error) return `${failure.name} ${failure.message}`;
   return String(failure);
 }
 
-/** A refusal of the device store, as a sentence a customer understands. */
+/**
+ * A refusal of the device store: `device-full` when it wanted space (the write
+ * stored nothing), else a failed write whose outcome the store did not say.
+ */
 function writeRefused(failure: unknown): BackendError {
-  return new BackendError(
-    'unknown',
-    FULL.test(messageOf(failure)) ? storageFullMessage() : writeFailedMessage(),
-  );
+  return FULL.test(messageOf(failure))
+    ? new BackendError('device-full')
+    : new BackendError('unknown', writeFailedMessage());
 }
 
 function checkEntrySize(text: string): void {
@@ -108,6 +99,48 @@ export async function readEntry(kv: KeyValueStore, key: string): Promise<string 
   } catch {
     throw new BackendError('unknown', readFailedMessage());
   }
+}
+
+/** Saved entries as read at start: their texts, and the keys that failed to answer. */
+export interface EntriesRead {
+  texts: Map<string, string>;
+  unreadable: Set<string>;
+}
+
+/**
+ * Every entry under `prefixes`, in one read of the device store. When that
+ * read fails (on Android, a row too big to read back fails the whole call),
+ * each entry is read on its own, so that one bad entry is named unreadable and
+ * the others still load.
+ */
+export async function readEntriesUnder(
+  kv: SharedKeyValueStore,
+  prefixes: readonly string[],
+  describe: (key: string) => string,
+): Promise<EntriesRead> {
+  try {
+    return { texts: await kv.readPrefixes(prefixes), unreadable: new Set() };
+  } catch {
+    // Read one by one below.
+  }
+  let keys: readonly string[];
+  try {
+    keys = await kv.getAllKeys();
+  } catch {
+    throw new BackendError('unknown', readFailedMessage());
+  }
+  const read: EntriesRead = { texts: new Map(), unreadable: new Set() };
+  for (const key of keys) {
+    if (!prefixes.some((prefix) => key.startsWith(prefix))) continue;
+    try {
+      const text = await kv.getItem(key);
+      if (text !== null) read.texts.set(key, text);
+    } catch (failure) {
+      warn(`Local store: could not read ${describe(key)}:`, failure);
+      read.unreadable.add(key);
+    }
+  }
+  return read;
 }
 
 /** The parsed entry, or undefined when its text is not JSON. */

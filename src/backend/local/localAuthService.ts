@@ -10,6 +10,7 @@ import {
   readFailedMessage,
   modifyEntries,
   parseEntry,
+  readEntriesUnder,
   readEntry,
   removeEntry,
   writeEntry,
@@ -178,22 +179,25 @@ export function createLocalAuthService(options: LocalAuthOptions): LocalAuthServ
     return record;
   };
 
-  /** Reads every account and the signed-in one from the device store. */
+  /** Reads every account and the signed-in one from the device store, in one read. */
   const load = async () => {
-    let keys: readonly string[];
-    try {
-      keys = await kv.getAllKeys();
-    } catch {
-      throw new BackendError('unknown', readFailedMessage());
-    }
+    const { texts, unreadable } = await readEntriesUnder(kv, [accountPrefix, sessionKey], (key) =>
+      key === sessionKey ? 'the signed-in account' : 'an account',
+    );
     const found = new Map<string, AccountRecord>();
-    for (const key of keys) {
+    for (const [key, text] of texts) {
       if (!key.startsWith(accountPrefix)) continue;
-      const record = parseEntry((await readEntry(kv, key)) ?? 'null');
+      const record = parseEntry(text);
       if (isAccountRecord(record)) found.set(record.uid, record);
       else warn(`Local auth: ignoring the unreadable account ${key.slice(accountPrefix.length)}`);
     }
-    const candidate = parseEntry((await readEntry(kv, sessionKey)) ?? 'null') as SessionRecord;
+    for (const key of unreadable) {
+      if (key.startsWith(accountPrefix)) {
+        warn(`Local auth: ignoring the unreadable account ${key.slice(accountPrefix.length)}`);
+      }
+    }
+    if (unreadable.has(sessionKey)) throw new BackendError('unknown', readFailedMessage());
+    const candidate = parseEntry(texts.get(sessionKey) ?? 'null') as SessionRecord;
     // Swapped in at once, so the current account never reads as none meanwhile.
     accounts.clear();
     for (const [uid, record] of found) accounts.set(uid, record);

@@ -147,6 +147,8 @@ describe('saved data that cannot all be read', () => {
     const kv = {
       ...inner,
       getAllKeys: () => (broken ? Promise.reject(new Error('disk I/O error')) : inner.getAllKeys()),
+      readPrefixes: (prefixes: readonly string[]) =>
+        broken ? Promise.reject(new Error('disk I/O error')) : inner.readPrefixes(prefixes),
     };
     const db = open(kv);
     await db.ready;

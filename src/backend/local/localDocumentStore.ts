@@ -13,11 +13,12 @@ import type { SharedKeyValueStore } from '../keyValueStore';
 
 import {
   damagedMessage,
-  readFailedMessage,
   modifyEntries,
   parseEntry,
+  readEntriesUnder,
   readEntry,
   removeEntry,
+  type EntriesRead,
 } from './deviceEntries';
 import {
   SERVER_TIMESTAMP,
@@ -138,9 +139,10 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
    * Writes the seed documents that are missing, in one step of the device store:
    * all of them on a first start, and afterwards those whose entries are
    * damaged, but never one that was deliberately deleted, nor one that failed
-   * to answer (it may read fine next time).
+   * to answer (it may read fine next time). Decided first on the entries just
+   * read, so that a start with nothing missing writes, and reads, nothing more.
    */
-  const seedMissing = async (failedReads: Set<string>) => {
+  const seedMissing = async (read: EntriesRead) => {
     const seed = options.seed;
     if (!seed) return;
     const now = clock();
@@ -153,41 +155,36 @@ export function createLocalDocumentStore(options: LocalDocumentStoreOptions): Lo
         texts.set(key, JSON.stringify(encodeForJson(toStoredMap(fields, now))));
       }
     }
-    const written = await modifyEntries(kv, keys, ([seededText, ...saved]) => {
+    const missing = ([seededText, ...saved]: readonly (string | null)[]) => {
       const seeded = seededText !== null;
       const write: Record<string, string> = {};
       saved.forEach((text, at) => {
         const key = keys[at + 1];
         const lost = text === null ? !seeded : decodeDocument(text) === undefined;
-        if (!lost || failedReads.has(key)) return;
+        if (!lost || read.unreadable.has(key)) return;
         if (seeded) warn(`Local store: restoring demo ${describeKey(key)}`);
         write[key] = texts.get(key) as string;
       });
       if (!seeded) write[seededKey] = '1';
       return { write, result: write };
-    });
+    };
+    const seen = keys.map((key) => read.texts.get(key) ?? null);
+    if (Object.keys(missing(seen).write).length === 0) return;
+    const written = await modifyEntries(kv, keys, missing);
     for (const [key, text] of Object.entries(written)) if (key !== seededKey) absorb(key, text);
   };
 
   const load = async (): Promise<void> => {
+    const read = await readEntriesUnder(kv, [docPrefix, seededKey], describeKey);
     collections.clear();
     damaged.clear();
-    let keys: readonly string[];
-    try {
-      keys = await kv.getAllKeys();
-    } catch {
-      throw new BackendError('unknown', readFailedMessage());
+    for (const [key, text] of read.texts) {
+      if (key.startsWith(docPrefix) && !absorb(key, text)) {
+        warn(`Local store: ignoring unreadable ${describeKey(key)}`);
+      }
     }
-    const failedReads = new Set<string>();
-    for (const key of keys) {
-      if (!key.startsWith(docPrefix)) continue;
-      const text = await readDocumentEntry(key);
-      if (text === UNREADABLE) {
-        damaged.add(key);
-        failedReads.add(key);
-      } else if (!absorb(key, text)) warn(`Local store: ignoring unreadable ${describeKey(key)}`);
-    }
-    await seedMissing(failedReads);
+    for (const key of read.unreadable) damaged.add(key);
+    await seedMissing(read);
   };
 
   let loading: Promise<void> | null = null;

@@ -29,7 +29,7 @@ export function createLocalFileStore(_kv: KeyValueStore, namespace: string): Fil
       const target = new File(folder, segments[segments.length - 1]);
       try {
         folder.create({ intermediates: true, idempotent: true });
-        source.copy(target);
+        await source.copy(target);
       } catch {
         throw new BackendError('unknown', t`The file could not be saved on this device.`);
       }

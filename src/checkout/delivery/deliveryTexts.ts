@@ -13,7 +13,16 @@ export const DELIVERY_ESTIMATE_TEXTS: Readonly<Record<DeliveryTimeEstimate, Mess
   '3-5 business days': msg`3-5 business days`,
 };
 
-/** The checkout's own form of the delivery charge: two decimals, no grouping. */
-export function formatDeliveryCharge(shipping: number): string {
-  return `₹${shipping.toFixed(2)}`;
+/**
+ * The checkout's own form of the delivery charge: two decimals, no grouping,
+ * in the digits of the device locale, as every other amount on the screen
+ * (a Marathi or Bengali phone writes its own digits).
+ */
+export function formatDeliveryCharge(shipping: number, locales?: string): string {
+  const number = new Intl.NumberFormat(locales, {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: false,
+  });
+  return `₹${number.format(shipping)}`;
 }

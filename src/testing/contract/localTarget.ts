@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { indexedDbKeyValueStore } from '../../backend/indexedDbKeyValueStore';
 import { createLocalBackend } from '../../backend/local/localBackend';
@@ -19,7 +19,7 @@ export const localTarget: ContractTarget = {
     const openTab = () => {
       const channel = new BroadcastChannel('contract');
       channels.push(channel);
-      return indexedDbKeyValueStore({ factory, name: 'contract', channel });
+      return indexedDbKeyValueStore({ factory, keyRange: IDBKeyRange, name: 'contract', channel });
     };
     const kv = openTab();
     const backend = createLocalBackend({ kv });
