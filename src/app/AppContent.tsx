@@ -11,6 +11,7 @@ import { customerTheme } from '../ui/theme';
 import { AuthSwitchProvider } from './authSwitch';
 import { CustomerRootNavigator } from './CustomerRootNavigator';
 import { AuthScreen } from './deferredScreens';
+import { useKeptPlacement } from './keptPlacement';
 import { customerLinking, pageTitle } from './linking';
 import { waitsForSession } from './sessionWait';
 import { openedAtSignIn, useSignInAddress } from './signInAddress';
@@ -68,6 +69,7 @@ function ViewChooser() {
   const [showAuth, setShowAuth] = useState(openedAtSignIn);
   const [previousUser, setPreviousUser] = useState(user);
   const continueBrowsing = useCallback(() => setShowAuth(false), []);
+  useKeptPlacement(user?.uid);
 
   // Leaving a session clears the request before the view is chosen, so a sign-out
   // lands on the guest navigator, never on the sign-in screen.

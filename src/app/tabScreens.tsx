@@ -18,6 +18,7 @@ import {
   DeliveryPreview,
   GuestGateScreen,
   OrdersScreen,
+  PendingOrderNotice,
   ProductsScreen,
   ProfileScreen,
 } from './deferredScreens';
@@ -25,6 +26,7 @@ import {
 const openProduct = (productId: string) => navigateCustomer('ProductDetail', { productId });
 const openOrder = (orderId: string) => navigateCustomer('OrderDetail', { orderId });
 const openCart = () => navigateCustomer('Cart');
+const openCheckout = () => navigateCustomer('Checkout');
 
 export function CustomerHomeTabScreen() {
   return <HomeScreen setActiveTab={customerNav} onProductPress={openProduct} />;
@@ -39,7 +41,13 @@ export function CustomerCartTabScreen() {
   const { user } = useAuth();
   const { setShowAuth } = useAuthSwitch();
   const proceed = () => (user ? navigateCustomer('Checkout') : setShowAuth(true));
-  return <CartScreen onProceedToCheckout={proceed} delivery={<DeliveryPreview />} />;
+  return (
+    <CartScreen
+      onProceedToCheckout={proceed}
+      delivery={<DeliveryPreview />}
+      notice={<PendingOrderNotice onOpen={openCheckout} />}
+    />
+  );
 }
 
 export function OrdersGuestGate() {

@@ -120,6 +120,7 @@ export function deferredBackend(code: BackendCode, traits: BackendTraits): Opene
       (await open()).storage.upload(path, file, contentType),
     // Removes only where the backend's own store can.
     remove: async (address) => (await open()).storage.remove?.(address),
+    find: async (path) => (await (await open()).storage.find?.(path)) ?? null,
   };
 
   open().catch(ignore);

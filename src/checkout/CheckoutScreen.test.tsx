@@ -16,10 +16,10 @@ import { LUDHIANA_STABLE as LUDHIANA } from '../testing/customerFixtures';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
+import { amountToPay } from './amountToPay';
 import { CheckoutScreen } from './CheckoutScreen';
 import { dealerLocationService, type DealerRecommendation } from './delivery/dealerLocationService';
 import { transportCostsService } from './delivery/transportCostsService';
-import { amountPendingText } from './payment/PaymentSection';
 import { RECHECK_DELAYS_MS } from './placement/placementController';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -321,7 +321,11 @@ describe('CheckoutScreen amount to pay', () => {
     const payButton = () => screen.queryByRole('button', { name: /^Pay .* with a UPI app$/ });
 
     await waitFor(() => expect(rates.has('Punjab')).toBe(true));
-    expect(screen.getByText(amountPendingText())).toBeTruthy();
+    expect(
+      screen.getByText(
+        amountToPay({ hasAddress: true, checkingDelivery: true, shipping: 0, total: 0 }).wait ?? '',
+      ),
+    ).toBeTruthy();
     expect(payButton()).toBeNull();
     expect(screen.queryByText(/^Pay ₹/)).toBeNull();
     await act(async () => rates.get('Punjab')?.(4));

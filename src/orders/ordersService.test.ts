@@ -158,18 +158,21 @@ describe('createOrder', () => {
     expect(await ordersIn(inner)).toEqual([key]);
   });
 
-  it('never overwrites an order that already has the allocated identifier, and moves the counter past the stored orders', async () => {
-    // A device with another year reset the counter: the next number names an existing order.
+  it('never overwrites an order that already has the allocated identifier, and steps the counter over it', async () => {
+    // The seller's tools wrote numbers the counter had not reached.
     const existing = { customerId: 'someone-else', total: 999 };
     const { inner, service } = setup({
       internals: { orderCounters: { consumerYear: YEAR, consumerSeq: 6 } },
       orders: { [`C-${YEAR}-00007`]: existing, [`C-${YEAR}-00009`]: existing },
     });
     const id = await service.createOrder(newOrder(), 'key-1');
-    expect(id).toBe(`C-${YEAR}-00010`);
+    expect(id).toBe(`C-${YEAR}-00008`);
     expect((await inner.get('orders', `C-${YEAR}-00007`)).data()).toEqual(existing);
     expect((await inner.get('orders', id)).data()).toMatchObject({ customerId: 'u1' });
-    await expect(service.createOrder(newOrder(), 'key-2')).resolves.toBe(`C-${YEAR}-00011`);
+    await expect(service.createOrder(newOrder(), 'key-2')).resolves.toBe(`C-${YEAR}-00010`);
+    expect((await inner.get('internals', 'orderCounters')).data()).toMatchObject({
+      consumerSeq: 10,
+    });
     expect(fallbackLogs()).toHaveLength(0);
   });
 

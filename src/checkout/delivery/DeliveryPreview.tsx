@@ -17,7 +17,7 @@ import { customerTheme, fontSizes, space } from '../../ui/theme';
 import type { DeliveryTimeEstimate } from './deliveryChargesService';
 import { setDeliveryDestination, useDeliveryDestination } from './deliveryDestination';
 import { quoteDelivery } from './deliveryQuote';
-import { DELIVERY_ESTIMATE_TEXTS, formatDeliveryCharge } from './deliveryTexts';
+import { DELIVERY_ESTIMATE_TEXTS, deliveryChargeLine } from './deliveryTexts';
 
 export interface DeliveryPreviewProps {
   /** On a product's page, the line its "Add to Cart" would add to the cart. */
@@ -122,13 +122,12 @@ export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
   );
 }
 
-function QuoteLines({ shipping, days }: { shipping: number; days: DeliveryTimeEstimate }) {
+function QuoteLines({ shipping, days }: { shipping: number | null; days: DeliveryTimeEstimate }) {
   const { t } = useLingui();
-  const charge = formatDeliveryCharge(shipping);
   const estimate = t(DELIVERY_ESTIMATE_TEXTS[days]);
   return (
     <>
-      <Text style={styles.charge}>{t`Delivery charges: ${charge}`}</Text>
+      <Text style={styles.charge}>{deliveryChargeLine(shipping)}</Text>
       <Text style={styles.note}>{t`Estimated delivery: ${estimate}`}</Text>
     </>
   );

@@ -8,7 +8,7 @@ import { checkoutStyles } from '../checkoutStyles';
 
 import { DealerCards } from './DealerCards';
 import type { DeliveryTimeEstimate } from './deliveryChargesService';
-import { formatDeliveryCharge, DELIVERY_ESTIMATE_TEXTS } from './deliveryTexts';
+import { deliveryChargeLine, DELIVERY_ESTIMATE_TEXTS } from './deliveryTexts';
 import type { DealerCheck } from './useDealerCheck';
 
 interface Props {
@@ -20,7 +20,6 @@ interface Props {
 export function DeliverySection({ check, deliveryEstimate }: Props) {
   const { t } = useLingui();
   const { checking, dealers, shipping, failure } = check;
-  const charge = formatDeliveryCharge(shipping);
   const estimate = t(DELIVERY_ESTIMATE_TEXTS[deliveryEstimate]);
   const hasDealers = dealers.length > 0;
   return (
@@ -61,7 +60,7 @@ export function DeliverySection({ check, deliveryEstimate }: Props) {
             ? t`Can't use a dealer right now? We'll ship to your address below.`
             : t`We'll deliver directly to your address.`}
         </Text>
-        <Text style={styles.charge}>{t`Delivery charges: ${charge}`}</Text>
+        <Text style={styles.charge}>{deliveryChargeLine(shipping)}</Text>
         {hasDealers ? (
           <Text style={checkoutStyles.hint}>{t`Buy local to save cost on delivery.`}</Text>
         ) : null}

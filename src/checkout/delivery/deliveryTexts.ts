@@ -1,5 +1,5 @@
 import type { MessageDescriptor } from '@lingui/core';
-import { msg } from '@lingui/core/macro';
+import { msg, t } from '@lingui/core/macro';
 
 import type { DeliveryTimeEstimate } from './deliveryChargesService';
 
@@ -25,4 +25,11 @@ export function formatDeliveryCharge(shipping: number, locales?: string): string
     useGrouping: false,
   });
   return `₹${number.format(shipping)}`;
+}
+
+/** "Delivery charges: ₹…", or that the charge is not available when it could not be worked out. */
+export function deliveryChargeLine(shipping: number | null): string {
+  if (shipping === null) return t`Delivery charges: not available`;
+  const charge = formatDeliveryCharge(shipping);
+  return t`Delivery charges: ${charge}`;
 }

@@ -23,6 +23,7 @@ export interface TransportSettings {
 }
 
 export interface TransportCostsService {
+  /** Fails when the rates cannot be read: an unknown rate is never taken for a free delivery. */
   getSettings(): Promise<TransportSettings>;
   getRateForState(stateName?: string | null): Promise<number>;
 }
@@ -77,7 +78,7 @@ export function createTransportCostsService(
         return settings;
       } catch (failure) {
         warn('transport settings:', failure);
-        return NO_SETTINGS;
+        throw failure;
       }
     },
 
