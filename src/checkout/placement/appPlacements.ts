@@ -1,4 +1,5 @@
 import { deviceKeyValueStore } from '../../backend/deviceKeyValueStore';
+import { savedCartChanged } from '../../cart/savedCartChanges';
 import { auth } from '../../config/connection';
 
 import { createPlacementKeeper } from './placementKeeper';
@@ -12,4 +13,5 @@ export const appPlacements = createPlacementKeeper({
   kv: deviceKeyValueStore,
   services: appPlacementServices,
   auth,
+  onCartSettled: savedCartChanged,
 });

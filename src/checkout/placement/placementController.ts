@@ -84,8 +84,12 @@ export interface PlacementKeeping {
    */
   begin(state: PlacementState): Promise<void>;
   save(state: PlacementState): void;
-  /** The placement under `key` is over: refused, or placed and shown. */
-  end(key: string): void;
+  /**
+   * The placement under `key` is over: refused, or placed and shown. A placed
+   * one whose lines have not left the cart yet (`unsettled`) takes them out
+   * in the same step.
+   */
+  end(key: string, unsettled?: { result: PlacementResult; placement: PendingPlacement }): void;
 }
 
 /** Another copy of the app (a browser tab) holds a pending placement for the account. */
@@ -322,10 +326,10 @@ export function createPlacementController({
     },
     place,
     acknowledge(orderId) {
-      if (state.phase !== 'placed' || !state.placement || state.result?.orderId !== orderId) return;
-      const { key } = state.placement;
+      const { phase, placement, result, cartSettled } = state;
+      if (phase !== 'placed' || !placement || result?.orderId !== orderId) return;
       state = INITIAL_PLACEMENT_STATE;
-      if (!disposed) keeping?.end(key);
+      if (!disposed) keeping?.end(placement.key, cartSettled ? undefined : { result, placement });
       notify();
     },
     pause() {

@@ -2,7 +2,6 @@ import type { AuthService } from '../../backend/authService';
 import { modifyEntries } from '../../backend/deviceWrites';
 import type { SharedKeyValueStore } from '../../backend/keyValueStore';
 import { CART_STORAGE_KEY, changeSavedCart } from '../../cart/cartLines';
-import { savedCartChanged } from '../../cart/savedCartChanges';
 import { isMap } from '../../lib/fields';
 import { warn } from '../../lib/log';
 
@@ -25,6 +24,8 @@ export interface PlacementKeeperOptions {
   /** Whose placement may run: the account signed in. */
   auth?: Pick<AuthService, 'onAuthStateChanged'>;
   timers?: PlacementTimers;
+  /** Told, once per placement, when the lines it ordered have left the saved cart. */
+  onCartSettled?(placement: PendingPlacement): void;
 }
 
 /**
@@ -116,12 +117,58 @@ export function readKeptPlacement(text: string | null, uid: string): PlacementSt
 const sameKey = (kept: PlacementState | null, key: string) => kept?.placement?.key === key;
 
 /** The device-store side of one account's placement. */
-function keptOnDevice(kv: SharedKeyValueStore, uid: string) {
+function keptOnDevice(
+  kv: SharedKeyValueStore,
+  uid: string,
+  onCartSettled: (placement: PendingPlacement) => void,
+) {
   const entry = pendingPlacementKey(uid);
   const logged = (write: Promise<unknown>) =>
     write.catch((failure: unknown) =>
       warn('Could not keep the pending order on this device:', failure),
     );
+
+  /**
+   * The saved cart without the lines the order took, and the record saying so
+   * (or removed), written in one step of the device store, so that a restart
+   * or another tab never takes them twice. Null when the record is not this
+   * placement's; nothing to write when its lines are gone already.
+   */
+  const settled = (
+    [text, cartText]: readonly (string | null)[],
+    result: PlacementResult,
+    placement: PendingPlacement,
+    over: boolean,
+  ) => {
+    const kept = readKeptPlacement(text, uid);
+    if (!kept || !sameKey(kept, placement.key)) return { write: {}, result: { mine: false, now: false } };
+    const write: Record<string, string | null> = {};
+    if (!kept.cartSettled) {
+      const cart = changeSavedCart(cartText, {
+        type: 'REMOVE_ORDERED',
+        payload: { lines: placement.lines },
+      });
+      if (cart.text !== null) write[CART_STORAGE_KEY] = cart.text;
+    }
+    const done: PlacementState = {
+      ...kept,
+      phase: 'placed',
+      placement,
+      result,
+      nextCheckAt: null,
+      cartSettled: true,
+    };
+    write[entry] = over ? null : keptText(done);
+    return { write, result: { mine: true, now: !kept.cartSettled } };
+  };
+
+  const settle = async (result: PlacementResult, placement: PendingPlacement, over: boolean) => {
+    const outcome = await modifyEntries(kv, [entry, CART_STORAGE_KEY], (texts) =>
+      settled(texts, result, placement, over),
+    );
+    if (outcome.now) onCartSettled(placement);
+    return outcome.mine;
+  };
 
   const keeping: PlacementKeeping = {
     begin: (state) =>
@@ -143,44 +190,31 @@ function keptOnDevice(kv: SharedKeyValueStore, uid: string) {
         }),
       ),
 
-    end: (key) =>
-      void logged(
+    end: (key, unsettled) => {
+      const removed = () =>
         modifyEntries(kv, [entry], ([text]) => ({
           write: sameKey(readKeptPlacement(text, uid), key) ? { [entry]: null } : {},
           result: undefined,
-        })),
-      ),
+        }));
+      if (!unsettled) {
+        void logged(removed());
+        return;
+      }
+      // A device that cannot take the cart without the lines still lets the record go: they stay in the cart.
+      void logged(
+        settle(unsettled.result, unsettled.placement, true).catch(async (failure: unknown) => {
+          warn('Could not take the ordered lines out of the cart:', failure);
+          await removed();
+          return false;
+        }),
+      );
+    },
   };
 
-  /**
-   * The lines the order took leave the cart in the same step of the device
-   * store that marks them gone, so that a restart or another tab never takes
-   * them twice. True once they have left it, now or before.
-   */
+  /** True once the order's lines have left the cart, now or before. */
   const settleCart = async (result: PlacementResult, placement: PendingPlacement) => {
     try {
-      const settled = await modifyEntries(kv, [entry, CART_STORAGE_KEY], ([text, cartText]) => {
-        const kept = readKeptPlacement(text, uid);
-        if (!kept || !sameKey(kept, placement.key)) return { write: {}, result: false };
-        if (kept.cartSettled) return { write: {}, result: true };
-        const cart = changeSavedCart(cartText, {
-          type: 'REMOVE_ORDERED',
-          payload: { lines: placement.lines },
-        });
-        const done: PlacementState = {
-          ...kept,
-          phase: 'placed',
-          placement,
-          result,
-          nextCheckAt: null,
-          cartSettled: true,
-        };
-        const write: Record<string, string> = { [entry]: keptText(done) };
-        if (cart.text !== null) write[CART_STORAGE_KEY] = cart.text;
-        return { write, result: true };
-      });
-      if (settled) savedCartChanged();
-      return settled;
+      return await settle(result, placement, false);
     } catch (failure) {
       warn('Could not take the ordered lines out of the cart:', failure);
       return false;
@@ -203,6 +237,7 @@ export function createPlacementKeeper({
   services,
   auth,
   timers,
+  onCartSettled = () => undefined,
 }: PlacementKeeperOptions): PlacementKeeper {
   const accounts = new Map<string, PlacementController>();
   let current: string | null = null;
@@ -211,7 +246,7 @@ export function createPlacementKeeper({
   const account = (uid: string): PlacementController => {
     const known = accounts.get(uid);
     if (known) return known;
-    const device = keptOnDevice(kv, uid);
+    const device = keptOnDevice(kv, uid, onCartSettled);
     const controller = createPlacementController({
       services,
       timers,
