@@ -52,6 +52,20 @@ const isDeviceFull = (failure: unknown) =>
  */
 export const MAX_TAKEN_NUMBERS = 8;
 
+/**
+ * Whether an order holds the identifier already. The security rules let a
+ * customer read only their own orders and missing ones, so a refused read is
+ * an order of someone else's.
+ */
+async function takenNumber(read: TransactionRead, id: string): Promise<boolean> {
+  try {
+    return (await read(ORDERS_COLLECTION, id)).exists;
+  } catch (failure) {
+    if (isBackendError(failure) && failure.code === 'permission-denied') return true;
+    throw failure;
+  }
+}
+
 /** Why the numbered path wrote nothing: the counter needs repairing first. */
 const DAMAGED = Symbol('damagedCounter');
 const TAKEN = Symbol('orderIdTaken');
@@ -126,7 +140,7 @@ export function createOrderPlacement(db: DocumentStore, now: Clock = () => new D
       // A number can name an order already (the seller's tools wrote one, or a
       // device with another year reset the counter): that order is never
       // overwritten, and the counter moves past it.
-      for (let taken = 0; (await read(ORDERS_COLLECTION, next.id)).exists; taken += 1) {
+      for (let taken = 0; await takenNumber(read, next.id); taken += 1) {
         if (taken === MAX_TAKEN_NUMBERS) return { writes: [], result: TAKEN };
         next = nextCustomerOrderId(next.write, year) ?? next;
       }

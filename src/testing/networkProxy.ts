@@ -25,6 +25,8 @@ export interface NetworkProxy {
   /** Requests being held now. */
   readonly holding: number;
   on(rule: ProxyRule): void;
+  /** Drops the rules that have not picked their requests yet. */
+  forget(): void;
   /** Passes the held requests through; settles once the emulator has answered them. */
   release(): Promise<void>;
   /** While true, every connection is cut as it opens (and the open ones at once). */
@@ -145,6 +147,9 @@ export async function startNetworkProxy(target: string): Promise<NetworkProxy> {
     },
     on: (rule) => {
       rules.push({ ...rule, left: rule.times ?? 1 });
+    },
+    forget: () => {
+      rules.splice(0);
     },
     release: async () => {
       const sends = held.splice(0);

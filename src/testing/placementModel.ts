@@ -335,7 +335,9 @@ export async function runPlacementModel(
   };
 
   const busy = () => watched.some((controller) => controller.getState().phase === 'placing');
+  // What fell due, a recheck "at once" after a restart among it, runs now.
   const settle = async () => {
+    clock.advance(0);
     await backend.settle(busy);
     await Promise.all(watched.map((controller) => controller.ready));
     await backend.settle(busy);
@@ -556,8 +558,9 @@ export async function runPlacementModel(
   for (const order of orders) {
     if (sellerOrders.has(order.id)) continue;
     const placement = placements.get(String(order.placementKey));
-    // Only the app's purchases, each by its own customer.
+    // Only the app's purchases, each by its own customer, under the counter's next number.
     expect(placement).toBeDefined();
+    expect(order.id).toMatch(/^C-\d{4}-\d{5,}$/);
     expect(order.customerId).toBe(accounts[placement?.account ?? -1]?.uid);
     // 2. Shown as placed, or still pending.
     expect(shown.has(order.id) || pending.has(String(order.placementKey))).toBe(true);
