@@ -176,7 +176,7 @@ const ACTION: fc.Arbitrary<ModelAction> = fc.oneof(
   { weight: 2, arbitrary: fc.constant({ kind: 'leave' as const }) },
   { weight: 2, arbitrary: fc.constant({ kind: 'visit' as const }) },
   {
-    weight: 3,
+    weight: 6,
     arbitrary: fc.record({
       kind: fc.constant('add' as const),
       line: fc.nat({ max: LINES.length - 1 }),
@@ -228,7 +228,8 @@ const ACTION: fc.Arbitrary<ModelAction> = fc.oneof(
   },
 );
 
-export const modelSequence = (maxLength: number) => fc.array(ACTION, { minLength: 1, maxLength });
+export const modelSequence = (maxLength: number) =>
+  fc.array(ACTION, { minLength: Math.ceil(maxLength / 2), maxLength, size: 'max' });
 
 /**
  * Runs one sequence of customer and network actions on a backend, then lets

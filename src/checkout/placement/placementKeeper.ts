@@ -141,7 +141,8 @@ function keptOnDevice(
     over: boolean,
   ) => {
     const kept = readKeptPlacement(text, uid);
-    if (!kept || !sameKey(kept, placement.key)) return { write: {}, result: { mine: false, now: false } };
+    if (!kept || !sameKey(kept, placement.key))
+      return { write: {}, result: { mine: false, now: false } };
     const write: Record<string, string | null> = {};
     if (!kept.cartSettled) {
       const cart = changeSavedCart(cartText, {
