@@ -52,6 +52,25 @@ export const SHRUNK_SEQUENCES: [string, ModelAction[]][] = [
     ],
   ],
   [
+    // A recheck refused while an earlier commit was still on its way ended the
+    // placement; the earlier commit then landed, an order nobody was shown.
+    'commits held and answers lost around a second order',
+    [
+      { kind: 'hold' },
+      { kind: 'press' },
+      { kind: 'release' },
+      { kind: 'restart' },
+      { kind: 'press' },
+      { kind: 'add', line: 0, quantity: 1 },
+      { kind: 'hold' },
+      { kind: 'dropReply' },
+      { kind: 'remove', line: 0 },
+      { kind: 'add', line: 0, quantity: 1 },
+      { kind: 'press' },
+      { kind: 'wait', ms: 1_000 },
+    ],
+  ],
+  [
     'a full device refuses the first press, and the next one is placed',
     [{ kind: 'full', on: true }, { kind: 'press' }, { kind: 'full', on: false }, { kind: 'press' }],
   ],
