@@ -35,8 +35,8 @@ function installBrowserQuota() {
   });
 }
 
-/** AsyncStorage that refuses, as a full Android database does, any write that adds bytes. */
-function fullable(native: BatchKeyValueStore, isFull: () => boolean): BatchKeyValueStore {
+/** AsyncStorage that refuses, as a full Android database does, every write while `isFull`. */
+export function fullable(native: BatchKeyValueStore, isFull: () => boolean): BatchKeyValueStore {
   const refuse = () => Promise.reject(new Error('database or disk is full (code 13 SQLITE_FULL)'));
   return {
     ...native,

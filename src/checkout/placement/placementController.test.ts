@@ -1,4 +1,6 @@
 import { BackendError } from '../../backend/errors';
+import { memoryKeyValueStore } from '../../backend/keyValueStore';
+import { createLocalFileStore } from '../../backend/local/localFileStore.web';
 import { OrderNotConfirmedError, orderNotConfirmedMessage } from '../../orders/orderPlacement';
 import { fakePlacementServices, placementInput } from '../../testing/placementFixtures';
 
@@ -84,6 +86,26 @@ describe('a placement that is written', () => {
       [PDF, 'application/pdf'],
       null,
       { paymentAwaitingVerification: true, proofNotAttached: true },
+    ],
+    [
+      // The file was stored and only the answer lost: the order names it, nothing is left behind.
+      'a QR payment whose upload answer was lost names the file stored',
+      {},
+      {
+        storage: (() => {
+          const files = createLocalFileStore(memoryKeyValueStore(), 'test');
+          return {
+            ...files,
+            upload: async (path, file, contentType) => {
+              await files.upload(path, file, contentType);
+              throw new BackendError('network');
+            },
+          };
+        })(),
+      },
+      [],
+      `local-file:///${PDF}`,
+      { paymentAwaitingVerification: true, proofNotAttached: false },
     ],
     [
       'a QR payment whose upload fails goes without it',
