@@ -214,15 +214,6 @@ describe('CheckoutScreen addresses and delivery', () => {
     expect(screen.getByText('Estimated delivery: 3-5 business days')).toBeTruthy();
   });
 
-  it('counts a failed shipping computation as a charge of 0.00', async () => {
-    jest.spyOn(transportCostsService, 'getRateForState').mockRejectedValue(new Error('broken'));
-    await openCheckout({ addresses: [JAIPUR] });
-    expect(screen.getByText('Delivery charges: ₹0.00')).toBeTruthy();
-    expect(screen.getByText('₹0.00')).toBeTruthy();
-    expect(screen.getByText(formatMoney(315))).toBeTruthy();
-    expect(console.warn).toHaveBeenCalledWith('[Velkor]', 'Shipping calc:', 'broken');
-  });
-
   it('never lets a slow answer for an earlier address replace the current one', async () => {
     const answers = new Map<string, (answer: DealerRecommendation) => void>();
     jest

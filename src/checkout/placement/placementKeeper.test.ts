@@ -3,8 +3,12 @@ import { BACKEND_ERROR_MESSAGES } from '../../backend/errors';
 import { memoryKeyValueStore, type SharedKeyValueStore } from '../../backend/keyValueStore';
 import { CART_STORAGE_KEY } from '../../cart/cartLines';
 import { OrderNotConfirmedError, orderNotConfirmedMessage } from '../../orders/orderPlacement';
+import {
+  fakePlacementServices,
+  placementInput,
+  PLACEMENT_LINE,
+} from '../../testing/placementFixtures';
 import { manualClock } from '../../testing/placementModel';
-import { fakePlacementServices, placementInput, PLACEMENT_LINE } from '../../testing/placementFixtures';
 
 import { pendingPlacementKey } from './pendingPlacementKey';
 import { placedOrder } from './placedOrders';
