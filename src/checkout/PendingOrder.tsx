@@ -37,7 +37,7 @@ export function PendingOrder({ state }: { state: PendingState }) {
         const { productName: name, quantity } = item;
         return (
           <View key={`${item.productId}-${at}`} style={styles.row}>
-            <Text style={styles.line}>{t`${name} × ${quantity}`}</Text>
+            <Text style={styles.line}>{`${name} × ${quantity}`}</Text>
             <Text style={styles.amount}>{formatMoney(item.total)}</Text>
           </View>
         );

@@ -106,7 +106,7 @@ export function QrPaymentCard({
     <View style={checkoutStyles.card}>
       <Text style={checkoutStyles.cardTitle}>{t`UPI / bank payment`}</Text>
       {payable.amount !== null ? (
-        <PayText amount={payable.amount} />
+        <PayText total={payable.amount} />
       ) : (
         // A payment asked for before the final total is known would be short.
         <Text style={checkoutStyles.body} accessibilityLiveRegion="polite">
@@ -190,12 +190,12 @@ export function QrPaymentCard({
   );
 }
 
-function PayText({ amount }: { amount: number }) {
+function PayText({ total }: { total: number }) {
   const { t } = useLingui();
-  const money = formatMoney(amount);
+  const amount = formatMoney(total);
   return (
     <Text style={checkoutStyles.body}>
-      {t`Pay ${money} using UPI/QR or bank transfer (same details as for dealers), then enter your reference and attach proof so we can match your payment.`}
+      {t`Pay ${amount} using UPI/QR or bank transfer (same details as for dealers), then enter your reference and attach proof so we can match your payment.`}
     </Text>
   );
 }
