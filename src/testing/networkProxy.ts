@@ -22,6 +22,8 @@ export interface NetworkProxy {
   host: string;
   /** Requests a rule picked, as "action METHOD path", once its action is done. */
   picked: string[];
+  /** Every request that reached the proxy, as "METHOD path". */
+  requests: string[];
   /** Requests being held now. */
   readonly holding: number;
   on(rule: ProxyRule): void;
@@ -54,6 +56,7 @@ export async function startNetworkProxy(target: string): Promise<NetworkProxy> {
   const targetPort = Number(target.slice(colon + 1));
   const rules: (ProxyRule & { left: number })[] = [];
   const picked: string[] = [];
+  const requests: string[] = [];
   const held: (() => Promise<void>)[] = [];
   const sockets = new Set<Socket>();
   let refusing = false;
@@ -81,6 +84,7 @@ export async function startNetworkProxy(target: string): Promise<NetworkProxy> {
       const body = Buffer.concat(chunks);
       const method = request.method ?? 'GET';
       const path = request.url ?? '/';
+      requests.push(`${method} ${path}`);
       const rule = rules.find(
         (candidate) => candidate.left > 0 && candidate.picks(method, path, body.toString('utf8')),
       );
@@ -142,6 +146,7 @@ export async function startNetworkProxy(target: string): Promise<NetworkProxy> {
   return {
     host: `127.0.0.1:${port}`,
     picked,
+    requests,
     get holding() {
       return held.length;
     },
