@@ -21,8 +21,8 @@ import { DealerLocationService } from '../src/checkout/delivery/dealerLocationSe
 import { createTransportCostsService } from '../src/checkout/delivery/transportCostsService';
 import { getPaymentSettings } from '../src/checkout/payment/paymentSettings';
 import { DEMO_SEED } from '../src/demo/seed';
-import { type NewOrder } from '../src/orders/orderRecord';
 import { MAX_TAKEN_NUMBERS } from '../src/orders/orderPlacement';
+import { type NewOrder } from '../src/orders/orderRecord';
 import { createOrdersService } from '../src/orders/ordersService';
 import { firestoreEmulatorHost } from '../src/testing/contract/emulatorEnvironment';
 
