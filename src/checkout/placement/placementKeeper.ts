@@ -181,12 +181,12 @@ function keptOnDevice(
         return { write: { [entry]: keptText(state) }, result: undefined };
       }),
 
-    // Never over another copy's newer placement (a browser tab that began one since).
+    // Only over its own record: another copy of the app (a browser tab) may have
+    // ended it since, or begun another.
     save: (state) =>
       void logged(
         modifyEntries(kv, [entry], ([text]) => {
-          const kept = readKeptPlacement(text, uid);
-          const mine = kept === null || sameKey(kept, state.placement?.key ?? '');
+          const mine = sameKey(readKeptPlacement(text, uid), state.placement?.key ?? '');
           return { write: mine ? { [entry]: keptText(state) } : {}, result: undefined };
         }),
       ),
