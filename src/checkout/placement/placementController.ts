@@ -340,6 +340,11 @@ export function createPlacementController({
       if (disposed) return;
       paused = false;
       resumeRechecks();
+      // Lines a full device kept in the cart leave it once it lets them.
+      const { phase, placement, result, cartSettled } = state;
+      if (phase === 'placed' && placement && result && !cartSettled) {
+        void settleCart(result, placement);
+      }
     },
     dispose() {
       disposed = true;
