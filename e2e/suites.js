@@ -1013,7 +1013,12 @@ const strictPolicy = {
     await see(page, 'Welcome back');
     await shot('sign-in');
     // A sign-in of the demo's own: the backend's file and the hashing run too.
-    await signUp(page, { email: uniqueEmail('policy'), name: 'Asha Patil' }, shot, 'Shipping Address');
+    await signUp(
+      page,
+      { email: uniqueEmail('policy'), name: 'Asha Patil' },
+      shot,
+      'Shipping Address',
+    );
     assert.deepEqual(
       { violations: await page.evaluate(() => window.__violations), uncaught },
       { violations: [], uncaught: [] },

@@ -125,12 +125,20 @@ function ordersAtOnce(name, { withoutWebLocks }) {
       const pages = await openTabs(page, url, TABS);
       await signUp(pages[0], uniqueEmail('tabs-orders'));
       const shownIds = [];
+      const rounds = [];
       for (let round = 0; round < ORDER_ROUNDS; round += 1) {
         for (const each of pages) await readyToPlace(each, url);
         await pressAtOnce(pages, 'Place Order');
-        shownIds.push(...(await Promise.all(pages.map(shownOrderId))));
+        const ids = await Promise.all(pages.map(shownOrderId));
+        shownIds.push(...ids);
+        rounds.push(new Set(ids));
       }
-      const repeated = shownIds.filter((id, at) => shownIds.indexOf(id) !== at);
+      // Tabs that press while another tab's placement is pending take that one
+      // over: they may show its order too. An id shown again in a later round
+      // would be a number handed out twice.
+      const repeated = rounds.flatMap((ids, at) =>
+        [...ids].filter((id) => rounds.some((other, before) => before < at && other.has(id))),
+      );
       // Each confirmed order is still stored: its own page shows it.
       const lost = [];
       const unique = [...new Set(shownIds)];
@@ -140,7 +148,8 @@ function ordersAtOnce(name, { withoutWebLocks }) {
         lost.push(...batch.filter((_, i) => !found[i]));
       }
       const generated = shownIds.filter((id) => !/^C-\d{4}-\d{5}$/.test(id));
-      const figures = `${shownIds.length} placements: ${repeated.length} ids shown twice, ${lost.length} confirmed orders no longer stored, ${generated.length} generated ids`;
+      const orders = rounds.reduce((sum, ids) => sum + ids.size, 0);
+      const figures = `${shownIds.length} presses, ${orders} orders: ${repeated.length} ids shown in two rounds, ${lost.length} confirmed orders no longer stored, ${generated.length} generated ids`;
       assert.deepEqual(
         { repeated, lost, generated },
         { repeated: [], lost: [], generated: [] },

@@ -18,6 +18,7 @@ import { AppNotices } from './AppNotices';
 import { AuthSwitchProvider } from './authSwitch';
 import { CustomerRootNavigator } from './CustomerRootNavigator';
 import { AuthScreen } from './deferredScreens';
+import { useKeptPlacement } from './keptPlacement';
 import { customerLinking, pageTitle } from './linking';
 import { MAIN_CONTENT } from './mainContent';
 import { waitsForSession } from './sessionWait';
@@ -88,6 +89,7 @@ function ViewChooser() {
   const loading = waitsForSession(session.loading);
   const [showAuth, setShowAuth] = useState(openedAtSignIn);
   const [previousUser, setPreviousUser] = useState(user);
+  useKeptPlacement(user?.uid);
   // Where the navigator starts when a sign-in brings it back (a website's return).
   const [afterSignIn, setAfterSignIn] = useState<InitialState | undefined>(undefined);
   const continueBrowsing = useCallback(() => {

@@ -21,6 +21,7 @@ import {
   DeliveryPreview,
   GuestGateScreen,
   OrdersScreen,
+  PendingOrderNotice,
   ProductsScreen,
   ProfileScreen,
 } from './deferredScreens';
@@ -29,6 +30,7 @@ import { continueAfterSignIn } from './signInAddress';
 const openProduct = (productId: string) => navigateCustomer('ProductDetail', { productId });
 const openOrder = (orderId: string) => navigateCustomer('OrderDetail', { orderId });
 const openCart = () => navigateCustomer('Cart');
+const openCheckout = () => navigateCustomer('Checkout');
 
 export function CustomerHomeTabScreen() {
   return <HomeScreen setActiveTab={customerNav} onProductPress={openProduct} />;
@@ -75,7 +77,13 @@ export function CustomerCartTabScreen() {
     continueAfterSignIn(customerHref('Checkout'));
     setShowAuth(true);
   };
-  return <CartScreen onProceedToCheckout={proceed} delivery={<DeliveryPreview />} />;
+  return (
+    <CartScreen
+      onProceedToCheckout={proceed}
+      delivery={<DeliveryPreview />}
+      notice={<PendingOrderNotice onOpen={openCheckout} />}
+    />
+  );
 }
 
 export function OrdersGuestGate({ within }: { within?: 'window' | 'shell' }) {

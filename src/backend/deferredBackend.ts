@@ -138,6 +138,7 @@ export function deferredBackend(
       (await open()).storage.upload(path, file, contentType),
     // Removes only where the backend's own store can.
     remove: async (address) => (await open()).storage.remove?.(address),
+    find: async (path) => (await (await open()).storage.find?.(path)) ?? null,
   };
 
   fetchCode().catch(ignore);

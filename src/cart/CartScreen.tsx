@@ -22,12 +22,14 @@ export interface CartScreenProps {
   onProceedToCheckout: () => void;
   /** Shown below the lines: what delivering them would cost. */
   delivery?: ReactNode;
+  /** Shown above the lines: an order of the customer's still waiting for its confirmation. */
+  notice?: ReactNode;
 }
 
 const BIN_RED = customerTheme.dangerBright;
 const contacts = getSellerContacts();
 
-export function CartScreen({ onProceedToCheckout, delivery }: CartScreenProps) {
+export function CartScreen({ onProceedToCheckout, delivery, notice }: CartScreenProps) {
   const { t } = useLingui();
   const { items, dispatch, saveFailure } = useCart();
   const totals = useMemo(() => cartTotals(items), [items]);
@@ -46,6 +48,7 @@ export function CartScreen({ onProceedToCheckout, delivery }: CartScreenProps) {
         <PageHeader title={t`My Cart`} subtitle={cartLineCountText(items.length)} column="detail" />
       }
     >
+      {notice}
       {saveFailure ? (
         <Text accessibilityRole="alert" style={[styles.saveFailure, column.style]}>
           {t(saveFailure)}

@@ -16,10 +16,10 @@ import { LUDHIANA_STABLE as LUDHIANA } from '../testing/customerFixtures';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
+import { amountToPay } from './amountToPay';
 import { CheckoutScreen } from './CheckoutScreen';
 import { dealerLocationService, type DealerRecommendation } from './delivery/dealerLocationService';
 import { transportCostsService } from './delivery/transportCostsService';
-import { amountPendingText } from './payment/PaymentSection';
 import { RECHECK_DELAYS_MS } from './placement/placementController';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -232,15 +232,6 @@ describe('CheckoutScreen addresses and delivery', () => {
     expect(screen.getByText('Estimated delivery: 3-5 business days')).toBeTruthy();
   });
 
-  it('counts a failed shipping computation as a charge of 0.00', async () => {
-    jest.spyOn(transportCostsService, 'getRateForState').mockRejectedValue(new Error('broken'));
-    await openCheckout({ addresses: [JAIPUR] });
-    expect(screen.getByText('Delivery charges: ₹0.00')).toBeTruthy();
-    expect(screen.getByText('₹0.00')).toBeTruthy();
-    expect(screen.getByText(formatMoney(315))).toBeTruthy();
-    expect(console.warn).toHaveBeenCalledWith('[Velkor]', 'Shipping calc:', 'broken');
-  });
-
   it('never lets a slow answer for an earlier address replace the current one', async () => {
     const answers = new Map<string, (answer: DealerRecommendation) => void>();
     jest
@@ -339,7 +330,11 @@ describe('CheckoutScreen amount to pay', () => {
     const payButton = () => screen.queryByRole('button', { name: /^Pay .* with a UPI app$/ });
 
     await waitFor(() => expect(rates.has('Punjab')).toBe(true));
-    expect(screen.getByText(amountPendingText())).toBeTruthy();
+    expect(
+      screen.getByText(
+        amountToPay({ hasAddress: true, checkingDelivery: true, shipping: 0, total: 0 }).wait ?? '',
+      ),
+    ).toBeTruthy();
     expect(payButton()).toBeNull();
     expect(screen.queryByText(/^Pay ₹/)).toBeNull();
     await act(async () => rates.get('Punjab')?.(4));

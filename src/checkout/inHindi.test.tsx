@@ -29,6 +29,7 @@ const PROOF = 'upi-receipt.png';
 /** What the customer or the seller stored, shown as it is in either language. */
 const STORED = [
   ...Object.values(ADDRESS),
+  OATS_LINE.product.name,
   DEALER.businessName,
   DEALER.address,
   DEALER.phone,

@@ -25,7 +25,7 @@ import {
   type DeliveryDestination,
 } from './deliveryDestination';
 import { quoteDelivery } from './deliveryQuote';
-import { formatDeliveryCharge } from './deliveryTexts';
+import { deliveryChargeLine } from './deliveryTexts';
 
 export interface DeliveryPreviewProps {
   /** On a product's page, the line its "Add to Cart" would add to the cart. */
@@ -166,13 +166,12 @@ function PincodeNote({
   return mismatch ? <Text style={styles.warning}>{mismatch}</Text> : null;
 }
 
-function QuoteLines({ shipping, days }: { shipping: number; days: DeliveryTimeEstimate }) {
+function QuoteLines({ shipping, days }: { shipping: number | null; days: DeliveryTimeEstimate }) {
   const { t } = useLingui();
-  const charge = formatDeliveryCharge(shipping);
   const estimate = deliveryEstimateText(days);
   return (
     <>
-      <Text style={styles.charge}>{t`Delivery charges: ${charge}`}</Text>
+      <Text style={styles.charge}>{deliveryChargeLine(shipping)}</Text>
       <Text style={styles.note}>{t`Estimated delivery: ${estimate}`}</Text>
     </>
   );

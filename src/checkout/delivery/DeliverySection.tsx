@@ -10,7 +10,7 @@ import { customerTheme, fontSizes, space } from '../../ui/theme';
 
 import { DealerCards } from './DealerCards';
 import type { DeliveryTimeEstimate } from './deliveryChargesService';
-import { formatDeliveryCharge } from './deliveryTexts';
+import { deliveryChargeLine } from './deliveryTexts';
 import type { DealerCheck } from './useDealerCheck';
 
 interface Props {
@@ -22,7 +22,6 @@ interface Props {
 export function DeliverySection({ check, deliveryEstimate }: Props) {
   const { t } = useLingui();
   const { checking, dealers, shipping, failure } = check;
-  const charge = formatDeliveryCharge(shipping);
   const estimate = deliveryEstimateText(deliveryEstimate);
   const hasDealers = dealers.length > 0;
   return (
@@ -63,7 +62,7 @@ export function DeliverySection({ check, deliveryEstimate }: Props) {
             ? t`Can't use a dealer right now? We'll ship to your address below.`
             : t`We'll deliver directly to your address.`}
         </Text>
-        <Text style={styles.charge}>{t`Delivery charges: ${charge}`}</Text>
+        <Text style={styles.charge}>{deliveryChargeLine(shipping)}</Text>
         {hasDealers ? (
           <Text style={sectionStyles.hint}>{t`Buy local to save cost on delivery.`}</Text>
         ) : null}

@@ -12,8 +12,8 @@ import { computeShippingParts, type ShippingParts } from './transportCostsServic
 /** What delivering a cart to a place comes to: the dealers near it, the charge and the estimate. */
 export interface DeliveryQuote {
   dealers: Dealer[];
-  /** The delivery charge in rupees. */
-  shipping: number;
+  /** The delivery charge in rupees; null when it could not be worked out. */
+  shipping: number | null;
   /** How the charge was made; null when it could not be computed. */
   shippingParts: ShippingParts | null;
   estimate: DeliveryTimeEstimate;
@@ -23,8 +23,9 @@ export interface DeliveryQuote {
 
 /**
  * The one computation of delivery, for the checkout and for every screen that
- * shows the charge before it. A failure of the dealer lookup or of the charge
- * is tolerated, and the first one is handed on so that the customer can try again.
+ * shows the charge before it. A failure of the dealer lookup is tolerated (the
+ * plain charge is asked); a charge that cannot be worked out is unknown, never
+ * 0. The first failure is handed on so that the customer can try again.
  */
 export async function quoteDelivery(
   location: DeliveryLocation,
@@ -53,7 +54,7 @@ export async function quoteDelivery(
   const estimate = deliveryChargesService.getDeliveryTimeEstimate(location);
   return {
     dealers,
-    shipping: shippingParts?.charge ?? 0,
+    shipping: shippingParts?.charge ?? null,
     shippingParts,
     estimate,
     failure: failed,

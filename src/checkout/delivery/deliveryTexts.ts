@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 /**
  * The checkout's own form of the delivery charge: two decimals, no grouping,
  * in the digits of the device locale, as every other amount on the screen
@@ -10,4 +12,11 @@ export function formatDeliveryCharge(shipping: number, locales?: string): string
     useGrouping: false,
   });
   return `₹${number.format(shipping)}`;
+}
+
+/** "Delivery charges: ₹…", or that the charge is not available when it could not be worked out. */
+export function deliveryChargeLine(shipping: number | null): string {
+  if (shipping === null) return t`Delivery charges: not available`;
+  const charge = formatDeliveryCharge(shipping);
+  return t`Delivery charges: ${charge}`;
 }

@@ -28,6 +28,7 @@ export const TRANSPORTATION_DOCUMENT = 'transportation';
 export const RATE_CACHE_MS = 1_800_000;
 
 export interface TransportCostsService {
+  /** Fails when the rates cannot be read: an unknown rate is never taken for a free delivery. */
   getSettings(): Promise<TransportSettings>;
   getRateForState(stateName?: string | null): Promise<number>;
 }
@@ -52,7 +53,7 @@ export function createTransportCostsService(
         return settings;
       } catch (failure) {
         warn('transport settings:', failure);
-        return NO_SETTINGS;
+        throw failure;
       }
     },
 

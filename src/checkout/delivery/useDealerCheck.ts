@@ -16,8 +16,12 @@ export function deliveryLocation(address: Address): DeliveryLocation {
 export interface DealerCheck {
   dealers: Dealer[];
   checking: boolean;
-  /** The delivery charge in rupees; the previous one stays until the new one arrives. */
-  shipping: number;
+  /**
+   * The delivery charge in rupees; the previous one stays until the new one
+   * arrives. Null when it could not be worked out: nothing may be asked or
+   * ordered with it.
+   */
+  shipping: number | null;
   /** How the current charge was made; null while it is being made or when it failed. */
   shippingParts: ShippingParts | null;
   /** Why the dealer lookup or the charge failed (both are then as the rules say). */
@@ -38,7 +42,7 @@ export function useDealerCheck(address: Address | null, items: readonly CartItem
     items,
   ]);
   // The charge of the previous check stays in view until the new one arrives.
-  const [lastShipping, setLastShipping] = useState(0);
+  const [lastShipping, setLastShipping] = useState<number | null>(0);
   const shipping = check.data?.shipping;
   if (shipping !== undefined && shipping !== lastShipping) setLastShipping(shipping);
 
