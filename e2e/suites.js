@@ -11,6 +11,7 @@ const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend
 const { hindiLayout } = require('./hindiLayout');
 const { renderedPages } = require('./renderedPages');
 const { tabFlows } = require('./tabFlows');
+const { windowSweep } = require('./windowSweep');
 
 const PROOF_PNG = path.join(__dirname, 'fixtures', 'payment-proof.png');
 const TIMEOUT = 15_000;
@@ -133,7 +134,7 @@ async function addVariantProductToCart(page, shot) {
   await shot('detail');
   await add.click();
   await see(page, 'My Cart');
-  await see(page, CART_LINE);
+  await page.getByLabel(`Quantity of ${CART_LINE}: ${QUANTITY}`).waitFor({ timeout: TIMEOUT });
   await see(page, '1 item in cart');
 }
 
@@ -188,7 +189,6 @@ const browseAndCart = {
     await see(page, 'Featured Products');
     await expectCartBadge(page, QUANTITY);
     await tab(page, 'Cart').click();
-    await see(page, CART_LINE);
     await page.getByLabel(`Quantity of ${CART_LINE}: ${QUANTITY}`).waitFor({ timeout: TIMEOUT });
   },
 };
@@ -1322,6 +1322,7 @@ const suites = [
       upiOnPhoneBrowser,
       checkoutInHindi,
       hindiLayout,
+      windowSweep,
     ],
   },
   {

@@ -221,7 +221,9 @@ module.exports = {
   ],
   signUp,
   button,
+  readyToPlace,
   shown,
+  shownOrderId,
   see,
   uniqueEmail,
 };

@@ -1,5 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
@@ -39,7 +40,15 @@ export function CustomerCartTabScreen() {
   const { user } = useAuth();
   const { setShowAuth } = useAuthSwitch();
   const proceed = () => (user ? navigateCustomer('Checkout') : setShowAuth(true));
-  return <CartScreen onProceedToCheckout={proceed} delivery={<DeliveryPreview />} />;
+  // What "Delivery to" works out for the lines, which the cart's total then includes.
+  const [deliveryCharge, setDeliveryCharge] = useState<number>();
+  return (
+    <CartScreen
+      onProceedToCheckout={proceed}
+      delivery={<DeliveryPreview onChargeKnown={setDeliveryCharge} />}
+      deliveryCharge={deliveryCharge}
+    />
+  );
 }
 
 export function OrdersGuestGate({ within }: { within?: 'window' | 'shell' }) {

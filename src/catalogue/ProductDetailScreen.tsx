@@ -9,6 +9,7 @@ import { formatMoney } from '../lib/format';
 import { roundToPaise } from '../lib/money';
 import { useLoad } from '../lib/useLoad';
 import { productDetailImage } from '../products/productImage';
+import { variantChipText } from '../products/variantLabel';
 import { showAlert } from '../ui/alerts';
 import { ChoiceChips } from '../ui/ChoiceChips';
 import { ContactActions } from '../ui/ContactActions';
@@ -24,7 +25,6 @@ import { cartSnapshot } from './cartSnapshot';
 import { listedProduct } from './listedProducts';
 import { productsService } from './productsService';
 import { StockBadge, stockStatusText } from './StockBadge';
-import { variantChipText } from './variantLabel';
 
 export interface ProductDetailScreenProps {
   productId: string;

@@ -7,6 +7,7 @@ import { useCart } from '../cart/cartStore';
 import { ChoiceChips } from '../ui/ChoiceChips';
 import { gridColumns, useContentColumn, useDesktopWindow } from '../ui/contentColumn';
 import { headerBarStyle } from '../ui/headerBar';
+import { usePageEnd } from '../ui/pageEnd';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
 import { Screen } from '../ui/Screen';
@@ -49,6 +50,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   );
 
   const column = useContentColumn('list');
+  const pageEnd = usePageEnd();
   const desktop = useDesktopWindow();
   const columns = gridColumns(useWindowSize().width);
   const cellWidth = `${100 / columns}%` as const;
@@ -128,7 +130,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   );
 
   return (
-    <Screen within="shell" scroll={false}>
+    <Screen within="shell" scroll={false} endsItself>
       <FlatList
         // A list cannot change its columns in place: a new count is a new list.
         key={`grid-${columns}`}
@@ -137,7 +139,10 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
         numColumns={columns}
         keyExtractor={(product) => product.id}
         renderItem={renderTile}
-        contentContainerStyle={shown.length > 0 ? styles.grid : styles.emptyGrid}
+        contentContainerStyle={[
+          shown.length > 0 ? styles.grid : styles.emptyGrid,
+          pageEnd ? styles.ended : null,
+        ]}
         columnWrapperStyle={[styles.gridRow, column.style]}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
@@ -146,6 +151,8 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
         windowSize={5}
         ListHeaderComponent={top}
         ListEmptyComponent={list.products === null ? status : NoProducts}
+        ListFooterComponent={pageEnd}
+        ListFooterComponentStyle={styles.pageEnd}
       />
     </Screen>
   );
@@ -185,8 +192,12 @@ const styles = StyleSheet.create({
   },
   // The grid's margin: around the rows, and above the first below the heading.
   grid: {
+    flexGrow: 1,
     paddingBottom: space.smPlus,
   },
+  // The page's end closes the grid, at the bottom of a short one.
+  ended: { paddingBottom: 0 },
+  pageEnd: { marginTop: 'auto', paddingTop: space.smPlus },
   gridRow: {
     paddingHorizontal: space.smPlus,
   },

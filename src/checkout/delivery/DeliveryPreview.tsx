@@ -23,6 +23,8 @@ import { DELIVERY_ESTIMATE_TEXTS, formatDeliveryCharge } from './deliveryTexts';
 export interface DeliveryPreviewProps {
   /** On a product's page, the line its "Add to Cart" would add to the cart. */
   addedLine?: CartItem;
+  /** Told the charge shown once it is worked out, and `undefined` whenever none is. */
+  onChargeKnown?: (charge: number | undefined) => void;
 }
 
 // What the quote depends on, as one text, so that an equal cart read again asks nothing new.
@@ -53,7 +55,7 @@ function useDefaultDestination() {
  * "Delivery to": the charge and estimate the checkout would compute for these
  * lines and a chosen state, before the customer signs in or checks out.
  */
-export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
+export function DeliveryPreview({ addedLine, onChargeKnown }: DeliveryPreviewProps) {
   const { t } = useLingui();
   const destination = useDefaultDestination();
   const { city, state, pincode } = destination;
@@ -64,6 +66,11 @@ export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
     state !== '' && items.length > 0 ? () => quoteDelivery({ city, state, pincode }, items) : null,
     [city, state, pincode, key],
   );
+  const known =
+    state !== '' && quote.status === 'loaded' && quote.data.failure === undefined
+      ? quote.data.shipping
+      : undefined;
+  useEffect(() => onChargeKnown?.(known), [known, onChargeKnown]);
 
   const choose = (chosenState: string) =>
     setDeliveryDestination({ city: '', state: chosenState, pincode, chosen: true });
