@@ -323,4 +323,4 @@ const renderedPages = [
   productPictureStaysSquare,
 ];
 
-module.exports = { renderedPages };
+module.exports = { layoutShift, renderedPages };

@@ -10,6 +10,7 @@ const { checkoutInHindi } = require('./checkoutInHindi');
 const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend');
 const { hindiLayout } = require('./hindiLayout');
 const { renderedPages } = require('./renderedPages');
+const { signedInReload } = require('./signedInReload');
 const { tabFlows } = require('./tabFlows');
 const { windowSweep } = require('./windowSweep');
 
@@ -1311,6 +1312,7 @@ const suites = [
       desktopWindow,
       signInFormHelps,
       ...renderedPages,
+      signedInReload,
       refusesFraming,
       strictPolicy,
       ...tabFlows,

@@ -14,6 +14,7 @@ import { AuthScreen } from './deferredScreens';
 import { customerLinking, pageTitle } from './linking';
 import { waitsForSession } from './sessionWait';
 import { openedAtSignIn, useSignInAddress } from './signInAddress';
+import { useSignedInMark } from './useSignedInMark';
 
 const NAVIGATION_THEME: Theme = {
   ...DefaultTheme,
@@ -64,6 +65,7 @@ export function AppContent() {
 function ViewChooser() {
   const session = useAuth();
   const { user } = session;
+  useSignedInMark(session);
   const loading = waitsForSession(session.loading);
   const [showAuth, setShowAuth] = useState(openedAtSignIn);
   const [previousUser, setPreviousUser] = useState(user);

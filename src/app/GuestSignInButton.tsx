@@ -6,22 +6,28 @@ import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { useAuthSwitch } from './authSwitch';
+import { GuestOnly } from './GuestOnly';
 
-/** The headers' "Sign in", shown to guests only. */
+/**
+ * The headers' "Sign in", shown to guests only: on a page drawn before the
+ * session is known, hidden in its place where the browser was last signed in.
+ */
 export function GuestSignInButton() {
   const { user } = useAuth();
   const { setShowAuth } = useAuthSwitch();
   const { t } = useLingui();
   if (user) return null;
   return (
-    <Touchable
-      accessibilityRole="button"
-      accessibilityLabel={t`Sign in`}
-      onPress={() => setShowAuth(true)}
-      style={styles.signIn}
-    >
-      <Text style={styles.signInText}>{t`Sign in`}</Text>
-    </Touchable>
+    <GuestOnly>
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel={t`Sign in`}
+        onPress={() => setShowAuth(true)}
+        style={styles.signIn}
+      >
+        <Text style={styles.signInText}>{t`Sign in`}</Text>
+      </Touchable>
+    </GuestOnly>
   );
 }
 

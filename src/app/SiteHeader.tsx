@@ -75,25 +75,28 @@ export function SiteHeader() {
             returnKeyType="search"
           />
         </View>
-        <Touchable
-          accessibilityLabel={count ? t`Cart ${count} items` : t`Cart`}
-          aria-current={current === 'Cart' ? 'page' : undefined}
-          href={customerHref('Cart')}
-          onPress={() => navigateCustomer('Cart')}
-          style={styles.cart}
-        >
-          <Feather name="shopping-cart" size={20} color={customerTheme.primary} />
-          {/* The space keeps "Cart" and the count apart in the link's text. */}
-          <Text style={[styles.sectionText, current === 'Cart' && styles.sectionCurrent]}>
-            {count ? `${t`Cart`} ` : t`Cart`}
-          </Text>
-          {count ? (
-            <View style={styles.count}>
-              <Text style={styles.countText}>{count}</Text>
-            </View>
-          ) : null}
-        </Touchable>
-        <GuestSignInButton />
+        {/* At the end, the cart after "Sign in": it stays in place when "Sign in" goes. */}
+        <View style={styles.end}>
+          <GuestSignInButton />
+          <Touchable
+            accessibilityLabel={count ? t`Cart ${count} items` : t`Cart`}
+            aria-current={current === 'Cart' ? 'page' : undefined}
+            href={customerHref('Cart')}
+            onPress={() => navigateCustomer('Cart')}
+            style={styles.cart}
+          >
+            <Feather name="shopping-cart" size={20} color={customerTheme.primary} />
+            {/* The space keeps "Cart" and the count apart in the link's text. */}
+            <Text style={[styles.sectionText, current === 'Cart' && styles.sectionCurrent]}>
+              {count ? `${t`Cart`} ` : t`Cart`}
+            </Text>
+            {count ? (
+              <View style={styles.count}>
+                <Text style={styles.countText}>{count}</Text>
+              </View>
+            ) : null}
+          </Touchable>
+        </View>
       </View>
     </View>
   );
@@ -134,13 +137,13 @@ const styles = StyleSheet.create({
     borderColor: customerTheme.border,
     backgroundColor: customerTheme.inputBg,
   },
+  end: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginLeft: 'auto' },
   cart: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xs,
     minHeight: 44,
     paddingHorizontal: space.md,
-    marginLeft: 'auto',
   },
   count: {
     minWidth: 22,

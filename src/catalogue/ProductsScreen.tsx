@@ -151,7 +151,8 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
         windowSize={5}
         ListHeaderComponent={top}
         ListEmptyComponent={list.products === null ? status : NoProducts}
-        ListFooterComponent={pageEnd}
+        // Once the products are in: a page end on screen while they load would be pushed away.
+        ListFooterComponent={list.products === null ? null : pageEnd}
         ListFooterComponentStyle={styles.pageEnd}
       />
     </Screen>

@@ -14,6 +14,7 @@ import { useContentColumn, type ColumnKind } from './contentColumn';
 import { usePageEnd } from './pageEnd';
 import { customerTheme, space } from './theme';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { FILLS_WINDOW } from './windowFill';
 
 // Room kept between the lowest field and the keyboard's top, and the most the
 // space may grow to: a taller keyboard leaves the window no room to scroll in.
@@ -55,8 +56,8 @@ interface ScrollingProps {
   scrollBar?: boolean;
   /**
    * Held under the content (a cart's totals) while the content keeps at least
-   * as much of the screen as the footer takes; on a shorter window, and where
-   * the page has an end of its own, it closes the content and scrolls with it.
+   * as much of the screen as the footer takes; on a shorter window it closes
+   * the content and scrolls with it.
    */
   footer?: ReactNode;
 }
@@ -134,10 +135,11 @@ function ScrollingContent({
     extra > 0 && typeof bottom === 'number' ? { paddingBottom: bottom + extra } : null,
   ];
   const hasFooter = footer !== undefined && footer !== null;
-  const placement = useFooterPinned(hasFooter && !end);
+  const placement = useFooterPinned(hasFooter);
   const footerView = hasFooter ? <View onLayout={placement.onFooterLayout}>{footer}</View> : null;
-  // With something after it, the content is a view of its own that grows to
-  // the window's height, so that what follows sits at the bottom of a short page.
+  // With something after it, the content is a view of its own. A footer sits at
+  // the bottom of a short page. The page's end starts below the window: were it
+  // on screen, content arriving above it would push it away as the page loads.
   const followed = hasFooter || Boolean(end);
   const scrolling = (
     <ScrollView
@@ -151,8 +153,10 @@ function ScrollingContent({
     >
       {followed ? (
         <>
-          <View style={[content, styles.grow]}>{children}</View>
-          {placement.pinned ? null : footerView}
+          <View style={end ? FILLS_WINDOW : styles.grow}>
+            <View style={[content, !end && styles.grow]}>{children}</View>
+            {placement.pinned ? null : footerView}
+          </View>
           {end}
         </>
       ) : (
