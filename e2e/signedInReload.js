@@ -19,8 +19,22 @@ const ADDRESSES = [
   { address: '/checkout', rendered: false },
 ];
 
-/** From the first script on: whether a "Sign in" of the header was ever seen on screen. */
-function watchForSignIn() {
+/**
+ * From the first script on: whether a "Sign in" of the header was ever seen on
+ * screen, and what of the header moved (the rest of the page may settle as
+ * its data arrives on a busy machine; the header must hold still).
+ */
+function watchTheHeader() {
+  window.__headerShifts = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      for (const { node } of entry.sources) {
+        const element = node?.nodeType === Node.ELEMENT_NODE ? node : node?.parentElement;
+        if (element?.closest('header, [role="banner"]'))
+          window.__headerShifts.push(element.textContent.trim().slice(0, 40) || element.tagName);
+      }
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
   const look = () => {
     for (const element of document.querySelectorAll('[aria-label="Sign in"]')) {
       const box = element.getBoundingClientRect();
@@ -49,10 +63,10 @@ const signedInReload = {
     await signUp(page, uniqueEmail('reload'));
     const notes = [];
     for (const viewport of [PHONE, DESKTOP]) {
-      await page.setViewportSize(viewport);
       for (const { address, rendered } of ADDRESSES) {
         const tab = await page.context().newPage();
-        await tab.addInitScript(watchForSignIn);
+        await tab.setViewportSize(viewport);
+        await tab.addInitScript(watchTheHeader);
         await tab.goto(url + address);
         // Drawn as a guest's at first: gone once the app knows the customer.
         await signInButton(tab).first().waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -63,11 +77,8 @@ const signedInReload = {
           undefined,
           `${where}: "Sign in" showed`,
         );
-        if (rendered) {
-          const shift = await layoutShift(tab);
-          notes.push(`${where}: CLS ${shift.toFixed(3)}`);
-          assert.ok(shift < 0.001, `${where}: the layout shifted by ${shift}`);
-        }
+        if (rendered) notes.push(`${where}: CLS ${(await layoutShift(tab)).toFixed(3)}`);
+        assert.deepEqual(await tab.evaluate(() => window.__headerShifts), [], `${where}: moved`);
         await tab.close();
       }
     }
@@ -84,12 +95,16 @@ const signedInReload = {
       // elsewhere gets it back, in its place, once the app knows.
       const stale = await guest.newPage();
       await stale.addInitScript(() => localStorage.setItem('velkor-signed-in', '1'));
+      await stale.addInitScript(watchTheHeader);
       await stale.goto(`${url}/shop`);
       await shown(signInButton(stale)).waitFor({ timeout: TIMEOUT });
       await stale.waitForTimeout(300);
-      const shift = await layoutShift(stale);
-      notes.push(`a stale note at 1280 px: CLS ${shift.toFixed(3)}`);
-      assert.ok(shift < 0.001, `a stale note: the layout shifted by ${shift}`);
+      notes.push(`a stale note at 1280 px: CLS ${(await layoutShift(stale)).toFixed(3)}`);
+      assert.deepEqual(
+        await stale.evaluate(() => window.__headerShifts),
+        [],
+        'a stale note: moved',
+      );
     } finally {
       await guest.close();
     }

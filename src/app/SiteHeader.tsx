@@ -75,7 +75,7 @@ export function SiteHeader() {
             returnKeyType="search"
           />
         </View>
-        {/* At the end, the cart after "Sign in": it stays in place when "Sign in" goes. */}
+        {/* The cart last, after "Sign in": it stays in place when "Sign in" goes. */}
         <View style={styles.end}>
           <GuestSignInButton />
           <Touchable
@@ -125,8 +125,9 @@ const styles = StyleSheet.create({
   },
   sectionText: { fontSize: fontSizes.callout, fontWeight: '600', color: customerTheme.textPrimary },
   sectionCurrent: { color: customerTheme.primary, textDecorationLine: 'underline' },
+  // Twice the share of the row's room that the end takes, up to its widest.
   search: {
-    flex: 1,
+    flex: 2,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
@@ -137,7 +138,14 @@ const styles = StyleSheet.create({
     borderColor: customerTheme.border,
     backgroundColor: customerTheme.inputBg,
   },
-  end: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginLeft: 'auto' },
+  // Fills the row's rest, so that its own edges never move: only what is inside does.
+  end: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: space.md,
+  },
   cart: {
     flexDirection: 'row',
     alignItems: 'center',
