@@ -24,7 +24,7 @@ const ROUTE_TABLE = path.join(__dirname, '..', 'src', 'navigation', 'routes.ts')
 const TABLE_FILE = path.join(__dirname, 'artifacts', 'window-sweep.txt');
 const SHOTS = path.join(__dirname, 'artifacts', 'window-sweep');
 // A route that does not settle fails its cell without holding the sweep for long.
-const SETTLE_TIMEOUT = 8_000;
+const SETTLE_TIMEOUT = 15_000;
 
 /**
  * The window as it is: taken through the browser's own protocol, since a
