@@ -33,7 +33,14 @@ const BUILDS = [
     {
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'velkor-feeds-bench',
       EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyBenchVelkorFeeds000000000000000000',
+      EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'velkor-feeds-bench.firebaseapp.com',
+      EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'velkor-feeds.firebasestorage.app',
+      EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '300000000003',
       EXPO_PUBLIC_FIREBASE_APP_ID: '1:300000000003:web:0a0b0c0d0e0f10111213',
+      EXPO_PUBLIC_SUPPORT_EMAIL: 'help@velkor-feeds-bench.example',
+      EXPO_PUBLIC_SUPPORT_PHONE: '+91 98765 43210',
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://velkor-feeds-bench.example/privacy',
+      EXPO_PUBLIC_TERMS_URL: 'https://velkor-feeds-bench.example/terms',
     },
   ],
 ];

@@ -16,6 +16,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildTarget } = require('./buildSettings');
+const { writeBuildStamp } = require('./buildStamp');
 const { contentSecurityPolicy, staleHostingHeaders } = require('./hostingHeaders');
 const {
   PAGE_SCRIPTS_ID,
@@ -109,9 +110,9 @@ const BABEL_CONFIGS = ['babel.config.js', 'babel.config.cjs', '.babelrc', '.babe
  */
 function babelMacros(root = ROOT) {
   const configured = BABEL_CONFIGS.some((name) => fs.existsSync(path.join(root, name)));
-  // The app's files (App.tsx and src/), never a package's: Go's regular expressions, no look-ahead.
+  // The app's files (src/), never a package's: Go's regular expressions, no look-ahead.
   const folder = root.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
-  const ownSource = new RegExp(`^${folder}[\\\\/](?:src[\\\\/].*|App)\\.[cm]?[jt]sx?$`);
+  const ownSource = new RegExp(`^${folder}[\\\\/]src[\\\\/].*\\.[cm]?[jt]sx?$`);
   return {
     name: 'babel-macros',
     setup(build) {
@@ -317,8 +318,10 @@ if (require.main === module) {
   process.env.NODE_ENV ??= 'production';
   // The settings `expo export` read: the project's .env files under the caller's environment.
   require('@expo/env').loadProjectEnv(ROOT, { silent: true });
-  renderPages(outDir).catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  renderPages(outDir)
+    .then(() => writeBuildStamp(outDir, process.env))
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
 }

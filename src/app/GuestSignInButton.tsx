@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
+import { addressOf, SIGN_IN_ROUTE } from '../navigation/routes';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
@@ -9,8 +10,10 @@ import { useAuthSwitch } from './authSwitch';
 import { GuestOnly } from './GuestOnly';
 
 /**
- * The headers' "Sign in", shown to guests only: on a page drawn before the
- * session is known, hidden in its place where the browser was last signed in.
+ * The headers' "Sign in", shown to guests only: a link to the sign-in page, so
+ * that a tap before the page's scripts have run still goes there; on a page
+ * drawn before the session is known, hidden in its place where the browser was
+ * last signed in.
  */
 export function GuestSignInButton() {
   const { user } = useAuth();
@@ -20,8 +23,8 @@ export function GuestSignInButton() {
   return (
     <GuestOnly>
       <Touchable
-        accessibilityRole="button"
         accessibilityLabel={t`Sign in`}
+        href={addressOf(SIGN_IN_ROUTE)}
         onPress={() => setShowAuth(true)}
         style={styles.signIn}
       >

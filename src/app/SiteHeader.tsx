@@ -7,7 +7,7 @@ import { setShopSearch, useShopSearch } from '../catalogue/shopSearch';
 import { customerHref, navigateCustomer, type CustomerTab } from '../navigation/customerNavigation';
 import { TAB_ROUTES } from '../navigation/routes';
 import { headerBarStyle } from '../ui/headerBar';
-import { TextField } from '../ui/TextField';
+import { SearchField } from '../ui/SearchField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
@@ -61,18 +61,14 @@ export function SiteHeader() {
         </View>
         <View style={styles.search}>
           <Feather name="search" size={18} color={customerTheme.muted} />
-          <TextField
+          <SearchField
             label={t`Search products`}
-            look="bare"
             placeholder={t`Search products...`}
             value={search}
             onChangeText={(text) => {
               setShopSearch(text);
               if (current !== 'Shop') navigateCustomer('Shop');
             }}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
           />
         </View>
         {/* The cart last, after "Sign in": it stays in place when "Sign in" goes. */}

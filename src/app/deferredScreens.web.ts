@@ -18,6 +18,9 @@ function deferredScreen<Name extends keyof typeof Later>(name: Name): (typeof Sc
   return screen as unknown as (typeof Screens)[Name];
 }
 
+/** The app's placements, with the later file. */
+export const loadAppPlacements = async () => (await later()).appPlacements;
+
 /** Loads every deferred screen's code, so that each renders at once. */
 export async function loadDeferredScreens(): Promise<void> {
   await Promise.all(deferred.map((screen) => screen.preload()));
@@ -34,3 +37,4 @@ export const OrdersScreen = deferredScreen('OrdersScreen');
 export const ProfileScreen = deferredScreen('ProfileScreen');
 export const GuestGateScreen = deferredScreen('GuestGateScreen');
 export const DeliveryPreview = deferredScreen('DeliveryPreview');
+export const PendingOrderNotice = deferredScreen('PendingOrderNotice');

@@ -10,18 +10,19 @@ import {
 
 import { BackendError } from '../backend/errors';
 import { error as logError } from '../lib/log';
+import { isNewVersion } from '../lib/newVersion';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 
 class LoadFailureBoundary extends Component<
   { onRetry: () => void; children: ReactNode },
-  { failed: boolean }
+  { failure: unknown }
 > {
-  state = { failed: false };
+  state = { failure: null };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(failure: unknown) {
+    return { failure: failure ?? new BackendError('network') };
   }
 
   componentDidCatch(failure: unknown) {
@@ -29,10 +30,12 @@ class LoadFailureBoundary extends Component<
   }
 
   render() {
-    if (!this.state.failed) return this.props.children;
-    // A screen's code that cannot be fetched is a connection that failed.
-    const lost = new BackendError('network');
-    return <ErrorState failure={lost} fallback={lost.message} onRetry={this.props.onRetry} />;
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    // A screen's code that cannot be fetched is a connection that failed, unless
+    // a newer version of the site has replaced it.
+    const shown = isNewVersion(failure) ? failure : new BackendError('network');
+    return <ErrorState failure={shown} fallback={shown.message} onRetry={this.props.onRetry} />;
   }
 }
 

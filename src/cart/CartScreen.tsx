@@ -26,12 +26,19 @@ export interface CartScreenProps {
   delivery?: ReactNode;
   /** The charge `delivery` shows for these lines, once it is known: the total then includes it. */
   deliveryCharge?: number;
+  /** Shown above the lines: an order of the customer's still waiting for its confirmation. */
+  notice?: ReactNode;
 }
 
 const BIN_RED = customerTheme.dangerBright;
 const contacts = getSellerContacts();
 
-export function CartScreen({ onProceedToCheckout, delivery, deliveryCharge }: CartScreenProps) {
+export function CartScreen({
+  onProceedToCheckout,
+  delivery,
+  deliveryCharge,
+  notice,
+}: CartScreenProps) {
   const { t } = useLingui();
   const { items, dispatch, saveFailure } = useCart();
   const totals = useMemo(() => cartTotals(items), [items]);
@@ -55,6 +62,7 @@ export function CartScreen({ onProceedToCheckout, delivery, deliveryCharge }: Ca
         )
       }
     >
+      {notice}
       {saveFailure ? (
         <Text accessibilityRole="alert" style={styles.saveFailure}>
           {t(saveFailure)}

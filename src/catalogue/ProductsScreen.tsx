@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
+import { customerHref } from '../navigation/customerNavigation';
 import { ChoiceChips } from '../ui/ChoiceChips';
 import { gridColumns, useContentColumn, useDesktopWindow } from '../ui/contentColumn';
 import { headerBarStyle } from '../ui/headerBar';
@@ -11,7 +12,7 @@ import { usePageEnd } from '../ui/pageEnd';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
 import { Screen } from '../ui/Screen';
-import { TextField } from '../ui/TextField';
+import { SearchField } from '../ui/SearchField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { useWindowSize } from '../ui/windowSize';
 
@@ -33,17 +34,48 @@ import { useCatalogueList } from './useCatalogueList';
 
 export interface ProductsScreenProps {
   onProductPress?: (productId: string) => void;
+  /** The category the address names (/shop?category=…), followed as it changes. */
+  category?: unknown;
+  /** Hears the category the customer chose, for the address to name it. */
+  onCategoryChange?: (category: ShopCategory) => void;
 }
 
-export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
+const categoryOf = (value: unknown): ShopCategory =>
+  (SHOP_CATEGORIES as readonly unknown[]).includes(value) ? (value as ShopCategory) : 'all';
+
+/** The shop's address for a category: a chip is a link there before the page's scripts run. */
+const categoryHref = (category: ShopCategory) =>
+  category === 'all'
+    ? customerHref('Shop')
+    : `${customerHref('Shop')}?category=${encodeURIComponent(category)}`;
+
+export function ProductsScreen({
+  onProductPress,
+  category: addressed,
+  onCategoryChange,
+}: ProductsScreenProps) {
   const { t } = useLingui();
   const { dispatch } = useCart();
   const list = useCatalogueList('all', productsService.getAllProducts, 'Error fetching products:');
   const searchText = useShopSearch();
   const [category, setCategory] = useState<ShopCategory>('all');
+  // The address's category follows the first render, as an update: the page
+  // rendered at export shows all products, and is taken over as it stands.
+  useEffect(() => {
+    const follow = () => startTransition(() => setCategory(categoryOf(addressed)));
+    follow();
+  }, [addressed]);
+  const chooseCategory = (chosen: ShopCategory) => {
+    setCategory(chosen);
+    onCategoryChange?.(chosen);
+  };
   const [sort, setSort] = useState<ShopSort>('relevance');
 
-  const filter = useMemo(() => createProductFilter(list.products ?? []), [list.products]);
+  // The chips' names in the language shown find their category too.
+  const filter = useMemo(
+    () => createProductFilter(list.products ?? [], (category) => t(CATEGORY_TITLES[category])),
+    [list.products, t],
+  );
   const shown = useMemo(
     () => filter(searchText, category, sort),
     [filter, searchText, category, sort],
@@ -96,15 +128,11 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
           {desktop ? null : (
             <View style={styles.searchBar}>
               <Feather name="search" size={18} color={customerTheme.muted} />
-              <TextField
+              <SearchField
                 label={t`Search products`}
-                look="bare"
                 value={searchText}
                 onChangeText={setShopSearch}
                 placeholder={t`Search products...`}
-                autoCorrect={false}
-                autoCapitalize="none"
-                returnKeyType="search"
               />
             </View>
           )}
@@ -113,7 +141,8 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
             choices={SHOP_CATEGORIES}
             selected={category}
             title={(choice) => t(CATEGORY_TITLES[choice])}
-            onSelect={setCategory}
+            onSelect={chooseCategory}
+            href={categoryHref}
           />
           <ChoiceChips
             label={t`Sort by`}

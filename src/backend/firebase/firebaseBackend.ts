@@ -48,6 +48,7 @@ function deferredFileStore(app: FirebaseApp, emulatorHost: string | undefined): 
   return {
     maxBytes: FIREBASE_FILE_LIMIT_BYTES,
     upload: (path, file, contentType) => guarded(() => open().upload(path, file, contentType)),
+    find: (path) => guarded(async () => (await open().find?.(path)) ?? null),
   };
 }
 
