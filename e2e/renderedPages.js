@@ -404,4 +404,4 @@ const renderedPages = [
   productPictureStaysSquare,
 ];
 
-module.exports = { renderedPages };
+module.exports = { layoutShift, renderedPages };

@@ -17,7 +17,9 @@ const {
 const { hindiLayout } = require('./hindiLayout');
 const { deploys } = require('./newDeploy');
 const { renderedPages } = require('./renderedPages');
+const { signedInReload } = require('./signedInReload');
 const { tabFlows } = require('./tabFlows');
+const { windowSweep } = require('./windowSweep');
 
 const PROOF_PNG = path.join(__dirname, 'fixtures', 'payment-proof.png');
 const TIMEOUT = 15_000;
@@ -142,7 +144,7 @@ async function addVariantProductToCart(page, shot) {
   await shot('detail');
   await add.click();
   await see(page, 'My Cart');
-  await see(page, CART_LINE);
+  await page.getByLabel(`Quantity of ${CART_LINE}: ${QUANTITY}`).waitFor({ timeout: TIMEOUT });
   await see(page, '1 item in cart');
 }
 
@@ -198,7 +200,6 @@ const browseAndCart = {
     await see(page, 'Featured Products');
     await expectCartBadge(page, QUANTITY);
     await tab(page, 'Cart').click();
-    await see(page, CART_LINE);
     await page.getByLabel(`Quantity of ${CART_LINE}: ${QUANTITY}`).waitFor({ timeout: TIMEOUT });
   },
 };
@@ -1505,6 +1506,7 @@ const suites = [
       desktopWindow,
       signInFormHelps,
       ...renderedPages,
+      signedInReload,
       refusesFraming,
       strictPolicy,
       ...tabFlows,
@@ -1522,6 +1524,7 @@ const suites = [
       signInReturnsToProduct,
       checkoutInHindi,
       hindiLayout,
+      windowSweep,
     ],
   },
   {

@@ -232,7 +232,9 @@ module.exports = {
   ],
   signUp,
   button,
+  readyToPlace,
   shown,
+  shownOrderId,
   see,
   uniqueEmail,
 };

@@ -18,7 +18,12 @@ const path = require('node:path');
 const { buildTarget } = require('./buildSettings');
 const { writeBuildStamp } = require('./buildStamp');
 const { contentSecurityPolicy, staleHostingHeaders } = require('./hostingHeaders');
-const { PAGE_SCRIPTS_ID, inlineScriptsRefused, loaderTag } = require('./pageScripts');
+const {
+  PAGE_SCRIPTS_ID,
+  inlineScriptsRefused,
+  loaderTag,
+  signedInMarkTags,
+} = require('./pageScripts');
 const { LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -250,7 +255,7 @@ function pageHtml(template, { markups, styles, title }, address, laterSources = 
   return template
     .replace(PICTURE_PRELOAD, (tag) => (address === HOME ? tag : ''))
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
-    .replace('</head>', `${styles}<style>${layoutRules}</style></head>`)
+    .replace('</head>', `${signedInMarkTags()}${styles}<style>${layoutRules}</style></head>`)
     .replace(SCRIPT_TAG, '')
     .replace(ROOT_ELEMENT, `${scriptNames}<div data-layouts>${layouts}</div>${loaderTag()}`);
 }
@@ -276,7 +281,11 @@ function checkHostingPolicy(outDir, files, env) {
 async function renderPages(outDir, env = process.env) {
   const templateFile = path.join(outDir, 'index.html');
   const template = fs.readFileSync(templateFile, 'utf8');
-  fs.writeFileSync(path.join(outDir, PLAIN_PAGE), template);
+  // The plain page draws only once the app runs; its header is marked all the same.
+  fs.writeFileSync(
+    path.join(outDir, PLAIN_PAGE),
+    template.replace('</head>', `${signedInMarkTags()}</head>`),
+  );
   const bundle = await bundleRenderer(env);
   try {
     for (const { file, path: address } of PAGES) {

@@ -29,6 +29,7 @@ import {
   useSignInAddress,
 } from './signInAddress';
 import { SkipLink } from './SkipLink';
+import { useSignedInMark } from './useSignedInMark';
 
 const NAVIGATION_THEME: Theme = {
   ...DefaultTheme,
@@ -86,6 +87,7 @@ export function AppContent() {
 function ViewChooser() {
   const session = useAuth();
   const { user } = session;
+  useSignedInMark(session);
   const loading = waitsForSession(session.loading);
   const [showAuth, setShowAuth] = useState(openedAtSignIn);
   const [previousUser, setPreviousUser] = useState(user);

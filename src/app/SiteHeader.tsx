@@ -71,25 +71,28 @@ export function SiteHeader() {
             }}
           />
         </View>
-        <Touchable
-          accessibilityLabel={count ? t`Cart ${count} items` : t`Cart`}
-          aria-current={current === 'Cart' ? 'page' : undefined}
-          href={customerHref('Cart')}
-          onPress={() => navigateCustomer('Cart')}
-          style={styles.cart}
-        >
-          <Feather name="shopping-cart" size={20} color={customerTheme.primary} />
-          {/* The space keeps "Cart" and the count apart in the link's text. */}
-          <Text style={[styles.sectionText, current === 'Cart' && styles.sectionCurrent]}>
-            {count ? `${t`Cart`} ` : t`Cart`}
-          </Text>
-          {count ? (
-            <View style={styles.count}>
-              <Text style={styles.countText}>{count}</Text>
-            </View>
-          ) : null}
-        </Touchable>
-        <GuestSignInButton />
+        {/* The cart last, after "Sign in": it stays in place when "Sign in" goes. */}
+        <View style={styles.end}>
+          <GuestSignInButton />
+          <Touchable
+            accessibilityLabel={count ? t`Cart ${count} items` : t`Cart`}
+            aria-current={current === 'Cart' ? 'page' : undefined}
+            href={customerHref('Cart')}
+            onPress={() => navigateCustomer('Cart')}
+            style={styles.cart}
+          >
+            <Feather name="shopping-cart" size={20} color={customerTheme.primary} />
+            {/* The space keeps "Cart" and the count apart in the link's text. */}
+            <Text style={[styles.sectionText, current === 'Cart' && styles.sectionCurrent]}>
+              {count ? `${t`Cart`} ` : t`Cart`}
+            </Text>
+            {count ? (
+              <View style={styles.count}>
+                <Text style={styles.countText}>{count}</Text>
+              </View>
+            ) : null}
+          </Touchable>
+        </View>
       </View>
     </View>
   );
@@ -118,8 +121,9 @@ const styles = StyleSheet.create({
   },
   sectionText: { fontSize: fontSizes.callout, fontWeight: '600', color: customerTheme.textPrimary },
   sectionCurrent: { color: customerTheme.primary, textDecorationLine: 'underline' },
+  // Twice the share of the row's room that the end takes, up to its widest.
   search: {
-    flex: 1,
+    flex: 2,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
@@ -130,13 +134,20 @@ const styles = StyleSheet.create({
     borderColor: customerTheme.border,
     backgroundColor: customerTheme.inputBg,
   },
+  // Fills the row's rest, so that its own edges never move: only what is inside does.
+  end: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: space.md,
+  },
   cart: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xs,
     minHeight: 44,
     paddingHorizontal: space.md,
-    marginLeft: 'auto',
   },
   count: {
     minWidth: 22,

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
@@ -77,10 +77,13 @@ export function CustomerCartTabScreen() {
     continueAfterSignIn(customerHref('Checkout'));
     setShowAuth(true);
   };
+  // What "Delivery to" works out for the lines, which the cart's total then includes.
+  const [deliveryCharge, setDeliveryCharge] = useState<number>();
   return (
     <CartScreen
       onProceedToCheckout={proceed}
-      delivery={<DeliveryPreview />}
+      delivery={<DeliveryPreview onChargeKnown={setDeliveryCharge} />}
+      deliveryCharge={deliveryCharge}
       notice={<PendingOrderNotice onOpen={openCheckout} />}
     />
   );

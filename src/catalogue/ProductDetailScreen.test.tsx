@@ -117,7 +117,6 @@ describe('ProductDetailScreen variants and quantity', () => {
 
     fireEvent.press(addButton());
     expect(onAddToCart).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Champion Mix - Large 25 kg')).toBeOnTheScreen();
     expect(screen.getByLabelText('Quantity of Champion Mix - Large 25 kg: 3')).toBeOnTheScreen();
     expect(screen.getByLabelText('Subtotal ₹7,350')).toBeOnTheScreen();
   });
@@ -139,7 +138,7 @@ describe('ProductDetailScreen variants and quantity', () => {
 
     fireEvent.press(chip('Box'));
     fireEvent.press(addButton());
-    expect(screen.getByText('Calm Paste - Box')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Quantity of Calm Paste - Box: 1')).toBeOnTheScreen();
   });
 });
 

@@ -10,6 +10,7 @@ import { roundToPaise } from '../lib/money';
 import { useLoad } from '../lib/useLoad';
 import { customerHref, navigateCustomer } from '../navigation/customerNavigation';
 import { productDetailImage } from '../products/productImage';
+import { variantChipText } from '../products/variantLabel';
 import { showAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
 import { ChoiceChips } from '../ui/ChoiceChips';
@@ -26,7 +27,6 @@ import { cartSnapshot } from './cartSnapshot';
 import { listedProduct } from './listedProducts';
 import { productsService } from './productsService';
 import { StockBadge, stockStatusText } from './StockBadge';
-import { variantChipText } from './variantLabel';
 
 export interface ProductDetailScreenProps {
   productId: string;

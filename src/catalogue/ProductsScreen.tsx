@@ -8,6 +8,7 @@ import { customerHref } from '../navigation/customerNavigation';
 import { ChoiceChips } from '../ui/ChoiceChips';
 import { gridColumns, useContentColumn, useDesktopWindow } from '../ui/contentColumn';
 import { headerBarStyle } from '../ui/headerBar';
+import { usePageEnd } from '../ui/pageEnd';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
 import { Screen } from '../ui/Screen';
@@ -81,6 +82,7 @@ export function ProductsScreen({
   );
 
   const column = useContentColumn('list');
+  const pageEnd = usePageEnd();
   const desktop = useDesktopWindow();
   const columns = gridColumns(useWindowSize().width);
   const cellWidth = `${100 / columns}%` as const;
@@ -157,7 +159,7 @@ export function ProductsScreen({
   );
 
   return (
-    <Screen within="shell" scroll={false}>
+    <Screen within="shell" scroll={false} endsItself>
       <FlatList
         // A list cannot change its columns in place: a new count is a new list.
         key={`grid-${columns}`}
@@ -166,7 +168,10 @@ export function ProductsScreen({
         numColumns={columns}
         keyExtractor={(product) => product.id}
         renderItem={renderTile}
-        contentContainerStyle={shown.length > 0 ? styles.grid : styles.emptyGrid}
+        contentContainerStyle={[
+          shown.length > 0 ? styles.grid : styles.emptyGrid,
+          pageEnd ? styles.ended : null,
+        ]}
         columnWrapperStyle={[styles.gridRow, column.style]}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
@@ -175,6 +180,9 @@ export function ProductsScreen({
         windowSize={5}
         ListHeaderComponent={top}
         ListEmptyComponent={list.products === null ? status : NoProducts}
+        // Once the products are in: a page end on screen while they load would be pushed away.
+        ListFooterComponent={list.products === null ? null : pageEnd}
+        ListFooterComponentStyle={styles.pageEnd}
       />
     </Screen>
   );
@@ -214,8 +222,12 @@ const styles = StyleSheet.create({
   },
   // The grid's margin: around the rows, and above the first below the heading.
   grid: {
+    flexGrow: 1,
     paddingBottom: space.smPlus,
   },
+  // The page's end closes the grid, at the bottom of a short one.
+  ended: { paddingBottom: 0 },
+  pageEnd: { marginTop: 'auto', paddingTop: space.smPlus },
   gridRow: {
     paddingHorizontal: space.smPlus,
   },

@@ -138,9 +138,10 @@ describe('the shop in Hindi', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'वेरिएंट 10 kg' }));
     fireEvent.press(screen.getByRole('button', { name: 'कार्ट में डालें - ₹1,050' }));
     // Orders and "buy again" read the line by its name, whatever the language.
-    expect(screen.getByText('Champion Mix - Variant 10 kg')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Champion Mix - Variant 10 kg की मात्रा: 1')).toBeOnTheScreen();
+    expect(screen.getByText('Variant 10 kg')).toBeOnTheScreen();
     expect(screen.getByText('इस्तेमाल का तरीका')).toBeOnTheScreen();
-    expect(englishShown(screen.root, [...DATA, 'Champion Mix - Variant 10 kg'])).toEqual([]);
+    expect(englishShown(screen.root, [...DATA, 'Variant 10 kg'])).toEqual([]);
   });
 
   it('details: a variant still to choose is asked for, in Hindi', async () => {

@@ -30,6 +30,8 @@ import { deliveryChargeLine } from './deliveryTexts';
 export interface DeliveryPreviewProps {
   /** On a product's page, the line its "Add to Cart" would add to the cart. */
   addedLine?: CartItem;
+  /** Told the charge shown once it is worked out, and `undefined` whenever none is. */
+  onChargeKnown?: (charge: number | undefined) => void;
 }
 
 // What the quote depends on, as one text, so that an equal cart read again asks nothing new.
@@ -60,7 +62,7 @@ function useDefaultDestination() {
  * "Delivery to": the charge and estimate the checkout would compute for these
  * lines and a chosen state, before the customer signs in or checks out.
  */
-export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
+export function DeliveryPreview({ addedLine, onChargeKnown }: DeliveryPreviewProps) {
   const { t } = useLingui();
   const destination = useDefaultDestination();
   const { city, state, pincode } = destination;
@@ -71,6 +73,12 @@ export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
     state !== '' && items.length > 0 ? () => quoteDelivery({ city, state, pincode }, items) : null,
     [city, state, pincode, key],
   );
+  // Known only when worked out in full: a charge beside a failure may not be the checkout's.
+  const known =
+    state !== '' && quote.status === 'loaded' && quote.data.failure === undefined
+      ? (quote.data.shipping ?? undefined)
+      : undefined;
+  useEffect(() => onChargeKnown?.(known), [known, onChargeKnown]);
 
   const choose = (chosenState: string) =>
     setDeliveryDestination(withChosenState(destination, chosenState));
