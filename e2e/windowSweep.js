@@ -241,7 +241,11 @@ function sweepHelpers() {
     else found.push('its content is not there');
     const CONTROL =
       'a[href], button, input, textarea, select, [role="button"], [role="link"], [role="radio"], [role="tab"], [role="checkbox"], [role="switch"], [role="combobox"]';
-    const controls = shown.filter((element) => element.matches(CONTROL));
+    // The skip link is the keyboard's: drawn only while it has the focus, and then
+    // over the header on purpose. Its own flow checks it.
+    const controls = shown.filter(
+      (element) => element.matches(CONTROL) && !element.matches('a[href="#main-content"]'),
+    );
     for (const control of controls) reachable(control, 'control');
 
     // A text cut by its own box, where no ellipsis says it was shortened on purpose.
