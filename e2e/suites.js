@@ -1442,6 +1442,9 @@ const skipLinkToContent = {
       await page.setViewportSize(viewport);
       await page.goto(`${url}/shop`);
       await see(page, 'Our Products');
+      // The rendered page shows before the app has it; the link shows itself once it has.
+      await page.waitForFunction(() => globalThis.__EXPO_ROUTER_HYDRATE__ !== undefined);
+      await page.waitForLoadState('networkidle');
       await page.keyboard.press('Tab');
       const skip = page.getByRole('link', { name: 'Skip to main content' });
       await page.waitForFunction(
