@@ -5,7 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * key is read from EXPO_PUBLIC_<KEY IN UPPER SNAKE CASE>; a key that is not set
  * is left out, so the app's built-in fallback applies to it.
  */
-const EXTRA_KEYS = [
+export const EXTRA_KEYS = [
   'googleWebClientId',
   'googleIosClientId',
   'googleAndroidClientId',

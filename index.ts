@@ -3,11 +3,13 @@
 // first import() of a later file, made before anything needs Expo, fails with
 // "Requiring unknown module".
 import 'expo';
+// Then its loader is watched: a later file a new deploy removed is a new version.
+import './src/app/laterFiles';
 // The backend's code, a later file on the web, is fetched from the start, beside
 // the screens a route waits for before it hydrates.
 import './src/config/connection';
 
-import App from './App';
+import { App } from './src/app/App';
 import { startApp } from './src/app/startApp';
 
 startApp(App);

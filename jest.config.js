@@ -49,6 +49,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/**/*.emulator.test.ts?(x)',
         '<rootDir>/firebase-rules/**/*.test.ts',
+        '<rootDir>/scripts/**/*.emulator.test.[jt]s',
       ],
       globalSetup: '<rootDir>/scripts/emulators/jestGlobalSetup.js',
       globalTeardown: '<rootDir>/scripts/emulators/jestGlobalTeardown.js',
@@ -58,6 +59,7 @@ module.exports = {
       displayName: 'builds',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.js'],
+      testPathIgnorePatterns: ['\\.emulator\\.test\\.js$'],
     },
   ],
 };

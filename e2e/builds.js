@@ -11,10 +11,18 @@ const path = require('node:path');
 
 const { buildEnvironment, exportWeb, ROOT } = require('./webExport');
 
+// A whole configuration: a build for a project of its own takes nothing from the demo.
 const FIREBASE = {
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'velkor-cache-check',
   EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyCacheCheckKey000000000000000000000',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'velkor-cache-check.firebaseapp.com',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'velkor-feeds.firebasestorage.app',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '200000000002',
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:200000000002:web:0f0e0d0c0b0a09080706',
+  EXPO_PUBLIC_SUPPORT_EMAIL: 'help@velkor-cache-check.example',
+  EXPO_PUBLIC_SUPPORT_PHONE: '',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://velkor-cache-check.example/privacy',
+  EXPO_PUBLIC_TERMS_URL: 'https://velkor-cache-check.example/terms',
 };
 // Only the Firestore SDK addresses its REST host; only the demo data names this dealer.
 const FIRESTORE_SDK = 'firestore.googleapis.com';
@@ -98,15 +106,12 @@ const refusesHalfFilled = [
   [
     'project-id-alone',
     { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'velkor-half' },
-    'EXPO_PUBLIC_FIREBASE_API_KEY and EXPO_PUBLIC_FIREBASE_APP_ID are not',
+    'but EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, EXPO_PUBLIC_FIREBASE_APP_ID,',
   ],
   [
-    'project-id-and-key-without-app-id',
-    {
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'velkor-half',
-      EXPO_PUBLIC_FIREBASE_API_KEY: FIREBASE.EXPO_PUBLIC_FIREBASE_API_KEY,
-    },
-    'EXPO_PUBLIC_FIREBASE_APP_ID is not',
+    'every-key-but-the-app-id',
+    { ...FIREBASE, EXPO_PUBLIC_FIREBASE_APP_ID: '' },
+    'but EXPO_PUBLIC_FIREBASE_APP_ID is not set',
   ],
 ].map(([label, env, missing]) => ({
   name: `refuses-${label}-naming-what-is-missing`,

@@ -59,6 +59,7 @@ async function startEmulatorBackend() {
     pids,
     workDir,
     buildEnv: {
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: auth.host,
       EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestore.host,
       EXPO_PUBLIC_STORAGE_EMULATOR_HOST: storage.host,

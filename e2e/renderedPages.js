@@ -8,6 +8,7 @@ const TABLET = { width: 820, height: 1180 };
 const DESKTOP = { width: 1280, height: 800 };
 const DESKTOP_WINDOW = 1024;
 const PRODUCT_ID = 'velkor-champion-performance';
+const PRODUCT_NAME = 'Champion Performance Mix';
 
 // Each rendered route, the heading its first paint shows, whether it is a tab
 // (the brand header with "Sign in" and the tab bar around it, or the site
@@ -143,10 +144,10 @@ const appTakesOverEveryRoute = {
               .first()
               .waitFor({ timeout: TIMEOUT });
           else await heading(tab, name).waitFor({ timeout: TIMEOUT });
-          // The app's own controls answer: the guest's header has its sign-in button.
+          // The app's own controls answer: the guest's header has its sign-in link.
           if (tabs) {
             await tab
-              .getByRole('button', { name: 'Sign in', exact: true })
+              .getByRole('link', { name: 'Sign in', exact: true })
               .filter({ visible: true })
               .first()
               .waitFor({ timeout: TIMEOUT });
@@ -162,19 +163,99 @@ const appTakesOverEveryRoute = {
   },
 };
 
+// Controls of a rendered page that work before its scripts have run: each is a
+// real link or form of the page, and the address it opens names what it shows.
+const BEFORE_THE_SCRIPTS = [
+  {
+    what: 'a tab',
+    viewport: PHONE,
+    from: '/',
+    press: (tab) =>
+      tab.getByRole('tab', { name: /Shop/ }).filter({ visible: true }).first().click(),
+    to: '/shop',
+    shows: 'Our Products',
+  },
+  {
+    what: 'the header\'s "Sign in"',
+    viewport: PHONE,
+    from: '/',
+    press: (tab) =>
+      tab.getByRole('link', { name: 'Sign in', exact: true }).filter({ visible: true }).click(),
+    to: '/sign-in',
+    shows: 'Welcome back',
+  },
+  {
+    what: 'a category chip',
+    viewport: PHONE,
+    from: '/shop',
+    press: (tab) =>
+      tab.getByRole('radio', { name: 'Growth', exact: true }).filter({ visible: true }).click(),
+    to: '/shop?category=Growth',
+    shows: 'Our Products',
+  },
+  {
+    what: "the shop's search",
+    viewport: PHONE,
+    from: '/shop',
+    press: async (tab) => {
+      await tab
+        .getByLabel('Search products', { exact: true })
+        .filter({ visible: true })
+        .fill('mix');
+      await tab.keyboard.press('Enter');
+    },
+    to: '/shop?q=mix',
+    shows: 'Our Products',
+  },
+  {
+    what: "the site header's search",
+    viewport: DESKTOP,
+    from: '/',
+    press: async (tab) => {
+      await tab
+        .getByRole('banner')
+        .filter({ visible: true })
+        .getByLabel('Search products', { exact: true })
+        .fill('grower');
+      await tab.keyboard.press('Enter');
+    },
+    to: '/shop?q=grower',
+    shows: 'Our Products',
+  },
+];
+
+// What the app shows at the addresses those controls open, once it runs.
+const SHOP_ADDRESSES = [
+  { address: '/shop?category=Growth', shown: 'Youngstock Grower Mix', hidden: PRODUCT_NAME },
+  { address: '/shop?q=mix', shown: PRODUCT_NAME, hidden: 'Stallion Conditioner' },
+];
+
 const linkBeforeTheScripts = {
-  name: 'a-link-on-a-rendered-page-pressed-before-the-scripts-run-goes-where-it-says',
+  name: 'a-link-or-form-on-a-rendered-page-used-before-the-scripts-run-goes-where-it-says',
   async run({ page, url }) {
-    await inWindow(page, PHONE, async (context) => {
-      await blockScripts(context);
-      const noScripts = await context.newPage();
-      await noScripts.goto(url, { timeout: TIMEOUT });
-      await heading(noScripts, HOME_ONLY).waitFor({ timeout: TIMEOUT });
-      await noScripts.getByRole('tab', { name: /Shop/ }).filter({ visible: true }).first().click();
-      await noScripts.waitForURL(`${url}/shop`, { timeout: TIMEOUT });
-      await heading(noScripts, 'Our Products').waitFor({ timeout: TIMEOUT });
-      assert.equal(await heading(noScripts, HOME_ONLY).count(), 0);
-    });
+    for (const { what, viewport, from, press, to, shows } of BEFORE_THE_SCRIPTS) {
+      await inWindow(page, viewport, async (context) => {
+        await blockScripts(context);
+        const noScripts = await context.newPage();
+        await noScripts.goto(url + from, { timeout: TIMEOUT });
+        await noScripts.waitForLoadState('load');
+        await press(noScripts);
+        await noScripts.waitForURL(url + to, { timeout: TIMEOUT });
+        await heading(noScripts, shows).waitFor({ timeout: TIMEOUT });
+        assert.equal(new URL(noScripts.url()).pathname + new URL(noScripts.url()).search, to, what);
+      });
+    }
+    // The app reads what those addresses name.
+    for (const { address, shown, hidden } of SHOP_ADDRESSES) {
+      await page.goto(url + address);
+      await heading(page, shown).waitFor({ timeout: TIMEOUT });
+      await heading(page, hidden).waitFor({ state: 'detached', timeout: TIMEOUT });
+    }
+    await page.goto(`${url}/shop?category=Growth`);
+    await page
+      .getByRole('radio', { name: 'Growth', checked: true })
+      .filter({ visible: true })
+      .waitFor({ timeout: TIMEOUT });
   },
 };
 
@@ -267,7 +348,7 @@ const typedBeforeTheScripts = {
   },
 };
 
-const laterScreensNeverArrive = {
+const shopScreensNeverArrive = {
   name: 'the-app-starts-when-the-other-screens-file-never-arrives',
   async run({ page, url }) {
     // Held, never answered: the page waits for its screen's code, but not for ever.
@@ -319,8 +400,8 @@ const renderedPages = [
   linkBeforeTheScripts,
   typedBeforeTheScripts,
   scriptsWithoutThePicture,
-  laterScreensNeverArrive,
+  shopScreensNeverArrive,
   productPictureStaysSquare,
 ];
 
-module.exports = { renderedPages };
+module.exports = { layoutShift, renderedPages };

@@ -1,10 +1,12 @@
 // A static server for the exported web build, as a production host serves it:
-// files from the folder, firebase.json's rewrites for every other path (each
-// rendered route's own page, the plain page for the rest), gzip for
+// files from the folder, firebase.json's rewrites for every other page (each
+// rendered route's own page, the plain page for the rest), a 404 for a missing
+// file of the export (a script asked for after a new deploy), gzip for
 // clients that accept it, long caching of the hashed bundles and assets, and the
 // security headers firebase.json gives every response of the hosted build (for
 // a build on the emulators, with the emulators' addresses added to its policy,
-// as scripts/hostingHeaders.js makes it). Listens on 127.0.0.1 only.
+// as scripts/hostingHeaders.js makes it). The folder may be a link that a test
+// points at another export (a deploy). Listens on 127.0.0.1 only.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -43,10 +45,10 @@ function globPattern(glob) {
   return new RegExp(`^${parts.join('')}$`);
 }
 
-/** The file firebase.json's first matching rewrite gives a path with no file of its own. */
+/** The file firebase.json's first matching rewrite (a glob, or Hosting's RE2 `regex`) gives a path. */
 function rewriter(rewrites) {
-  const rules = rewrites.map(({ source, destination }) => ({
-    pattern: globPattern(source),
+  const rules = rewrites.map(({ source, regex, destination }) => ({
+    pattern: regex === undefined ? globPattern(source) : new RegExp(regex, 'u'),
     destination,
   }));
   return (urlPath) => rules.find(({ pattern }) => pattern.test(urlPath))?.destination;
@@ -67,6 +69,7 @@ function cacheControl(urlPath, file) {
 /** Serves the export in `root`; `buildEnv` is the settings it was built with. */
 function serveFolder(root, { port = 0, buildEnv = {} } = {}) {
   const base = path.resolve(root);
+  // By the file's own path and time, so that a folder pointed elsewhere serves its own.
   const gzipped = new Map();
   const config = hostingConfig();
   const security = securityHeaders(config, buildEnv);
@@ -77,8 +80,20 @@ function serveFolder(root, { port = 0, buildEnv = {} } = {}) {
     const urlPath = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
     // Never serve outside the folder, whatever the request path says.
     let file = path.resolve(base, '.' + urlPath);
-    if (!isFile(file)) file = path.join(base, '.' + (rewrite(urlPath) ?? '/index.html'));
-    if (!isFile(file)) file = path.join(base, 'index.html');
+    if (!isFile(file)) {
+      const page = rewrite(urlPath);
+      file = page === undefined ? null : path.join(base, '.' + page);
+    }
+    if (file === null || !isFile(file)) {
+      // Nothing to cache: the address may name a file of a later deploy.
+      res.writeHead(404, {
+        ...security,
+        'content-type': 'text/plain; charset=utf-8',
+        'cache-control': 'no-cache',
+      });
+      res.end('Not found');
+      return;
+    }
     const extension = path.extname(file);
     const headers = {
       ...security,
@@ -91,8 +106,9 @@ function serveFolder(root, { port = 0, buildEnv = {} } = {}) {
       fs.createReadStream(file).pipe(res);
       return;
     }
-    if (!gzipped.has(file)) gzipped.set(file, zlib.gzipSync(fs.readFileSync(file)));
-    const body = gzipped.get(file);
+    const key = `${fs.realpathSync(file)} ${fs.statSync(file).mtimeMs}`;
+    if (!gzipped.has(key)) gzipped.set(key, zlib.gzipSync(fs.readFileSync(file)));
+    const body = gzipped.get(key);
     res.writeHead(200, {
       ...headers,
       'content-encoding': 'gzip',
@@ -112,4 +128,4 @@ function serveFolder(root, { port = 0, buildEnv = {} } = {}) {
   });
 }
 
-module.exports = { serveFolder };
+module.exports = { rewriter, serveFolder };

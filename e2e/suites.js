@@ -8,9 +8,18 @@ const path = require('node:path');
 const { builds } = require('./builds');
 const { checkoutInHindi } = require('./checkoutInHindi');
 const { startEmulatorBackend, stopEmulatorBackend } = require('./emulatorBackend');
+const {
+  backendFileStalls,
+  storeFromNewerBuild,
+  storeRefused,
+  storeRefusedOrdering,
+} = require('./hardConditions');
 const { hindiLayout } = require('./hindiLayout');
+const { deploys } = require('./newDeploy');
 const { renderedPages } = require('./renderedPages');
+const { signedInReload } = require('./signedInReload');
 const { tabFlows } = require('./tabFlows');
+const { windowSweep } = require('./windowSweep');
 
 const PROOF_PNG = path.join(__dirname, 'fixtures', 'payment-proof.png');
 const TIMEOUT = 15_000;
@@ -28,6 +37,8 @@ const REFERENCE = 'UPI123456789';
 const DEMO_UPI_ID = 'velkorfeeds.demo.not-real@example';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
+// The headers' "Sign in" is a link to the sign-in page.
+const signInLink = (page) => page.getByRole('link', { name: 'Sign in', exact: true });
 const radio = (page, name) => page.getByRole('radio', { name, exact: true });
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A product tile, a link named by what it shows: its name first, then price and stock. */
@@ -133,7 +144,7 @@ async function addVariantProductToCart(page, shot) {
   await shot('detail');
   await add.click();
   await see(page, 'My Cart');
-  await see(page, CART_LINE);
+  await page.getByLabel(`Quantity of ${CART_LINE}: ${QUANTITY}`).waitFor({ timeout: TIMEOUT });
   await see(page, '1 item in cart');
 }
 
@@ -141,7 +152,8 @@ async function expectCartBadge(page, count) {
   await tab(page, 'Cart').getByText(String(count), { exact: true }).waitFor({ timeout: TIMEOUT });
 }
 
-async function signUp(page, { email, name }, shot) {
+/** Signs a new customer up from the sign-in screen; the page it returns to shows `landsOn`. */
+async function signUp(page, { email, name }, shot, landsOn = 'Featured Products') {
   await button(page, "Don't have an account? Sign Up").click();
   await see(page, 'Create your account');
   await page.getByLabel('Full Name').fill(name);
@@ -158,8 +170,8 @@ async function signUp(page, { email, name }, shot) {
   await page.getByLabel('Mobile number (10 digits)').fill('9876501234');
   await shot('sign-up');
   await button(page, 'Sign Up').click();
-  await see(page, 'Featured Products');
-  await button(page, 'Sign in').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await see(page, landsOn);
+  await signInLink(page).waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
 const uniqueEmail = (label) =>
@@ -171,7 +183,7 @@ const browseAndCart = {
     await watchForLoadingScreen(page);
     await page.goto(url);
     await see(page, 'Featured Products');
-    await button(page, 'Sign in').waitFor({ timeout: TIMEOUT });
+    await signInLink(page).waitFor({ timeout: TIMEOUT });
     // The page arrives drawn, and the app takes it over with no loading screen between.
     assert.equal(
       await page.evaluate(() => window.__sawLoadingScreen),
@@ -188,7 +200,6 @@ const browseAndCart = {
     await see(page, 'Featured Products');
     await expectCartBadge(page, QUANTITY);
     await tab(page, 'Cart').click();
-    await see(page, CART_LINE);
     await page.getByLabel(`Quantity of ${CART_LINE}: ${QUANTITY}`).waitFor({ timeout: TIMEOUT });
   },
 };
@@ -200,12 +211,9 @@ async function placeQrOrder({ page, url, shot }) {
   await button(page, 'Proceed to Checkout').click();
   await see(page, 'Welcome back');
   await shot('sign-in');
-  await signUp(page, { email: uniqueEmail('road'), name: 'Asha Patil' }, shot);
-  await expectCartBadge(page, QUANTITY);
-  await tab(page, 'Cart').click();
-  await button(page, 'Proceed to Checkout').click();
-
-  await see(page, 'Shipping Address');
+  // The sign-in goes on to the checkout asked for, the cart as it was.
+  await signUp(page, { email: uniqueEmail('road'), name: 'Asha Patil' }, shot, 'Shipping Address');
+  await expectPath(page, /^\/checkout$/);
   // The one (seeded) address; its selection shows in the dealers and charge for Pune.
   await page
     .getByRole('radio', {
@@ -403,14 +411,14 @@ const signOut = {
   async run({ page, url, shot }) {
     await page.goto(url);
     await see(page, 'Featured Products');
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await signUp(page, { email: uniqueEmail('out'), name: 'Ravi Kumar' }, shot);
     await tab(page, 'Profile').click();
     await see(page, 'Profile Details');
     await see(page, 'Ravi Kumar');
     await shot('profile');
     await button(page, 'Log Out').click();
-    await button(page, 'Sign in').waitFor({ timeout: TIMEOUT });
+    await signInLink(page).waitFor({ timeout: TIMEOUT });
     await see(page, 'Sign in to manage your profile and addresses.');
     await tab(page, 'Orders').click();
     await see(page, 'Sign in to view and track your orders.');
@@ -430,10 +438,10 @@ const twoTabs = {
     }
     // A tab in the background has its timers throttled: act in the one in front.
     await page.bringToFront();
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await signUp(page, { email: uniqueEmail('tabs'), name: 'Meera Singh' }, shot);
     await other.bringToFront();
-    await button(other, 'Sign in').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await signInLink(other).waitFor({ state: 'detached', timeout: TIMEOUT });
     await tab(other, 'Profile').click();
     await see(other, 'Meera Singh');
     await page.bringToFront();
@@ -472,11 +480,11 @@ const resetCodeAfterReload = {
     const email = uniqueEmail('reset');
     await page.goto(url);
     await see(page, 'Featured Products');
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await signUp(page, { email, name: 'Kavita Rao' }, shot);
     await tab(page, 'Profile').click();
     await button(page, 'Log Out').click();
-    await button(page, 'Sign in').waitFor({ timeout: TIMEOUT });
+    await signInLink(page).waitFor({ timeout: TIMEOUT });
     await page.goto(`${url}/sign-in`);
     await see(page, 'Welcome back');
     const code = await askForResetCode(page, email);
@@ -485,11 +493,11 @@ const resetCodeAfterReload = {
     await see(page, 'Welcome back');
     await signInWith(page, email, code);
     await see(page, 'Featured Products');
-    await button(page, 'Sign in').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await signInLink(page).waitFor({ state: 'detached', timeout: TIMEOUT });
     await tab(page, 'Profile').click();
     await see(page, 'Kavita Rao');
     await button(page, 'Log Out').click();
-    await button(page, 'Sign in').waitFor({ timeout: TIMEOUT });
+    await signInLink(page).waitFor({ timeout: TIMEOUT });
 
     await page.goto(`${url}/sign-in`);
     await see(page, 'Welcome back');
@@ -585,6 +593,43 @@ const addressesAndHistory = {
   },
 };
 
+/** Back from the checkout and the cart walks back through every page visited, and Forward again. */
+const backThroughVisits = {
+  name: 'back-from-checkout-and-cart-walks-back-through-the-visits',
+  async run({ page, url, shot }) {
+    await page.goto(`${url}/sign-in`);
+    await signUp(page, { email: uniqueEmail('history'), name: 'Asha Patil' }, shot);
+    await tab(page, 'Shop').click();
+    await expectPath(page, /^\/shop$/);
+    await tile(page, PRODUCT).click();
+    await expectPath(page, /^\/products\/[^/]+$/);
+    await shown(page.getByRole('button', { name: /^Add to Cart - ₹/ })).click();
+    await expectPath(page, /^\/cart$/);
+    await button(page, 'Proceed to Checkout').click();
+    await expectPath(page, /^\/checkout$/);
+    await see(page, 'Shipping Address');
+    const visited = [
+      [/^\/cart$/, 'My Cart'],
+      [/^\/products\/[^/]+$/, 'Quantity:'],
+      [/^\/shop$/, 'Our Products'],
+      [/^\/$/, 'Featured Products'],
+    ];
+    for (const [path, text] of visited) {
+      await page.goBack();
+      await expectPath(page, path);
+      await see(page, text);
+    }
+    for (const [path, text] of [
+      ...visited.slice(0, -1).reverse(),
+      [/^\/checkout$/, 'Shipping Address'],
+    ]) {
+      await page.goForward();
+      await expectPath(page, path);
+      await see(page, text);
+    }
+  },
+};
+
 const guestLinks = {
   name: 'guest-opens-account-links',
   async run({ page, url, shot }) {
@@ -610,7 +655,7 @@ const guestLinks = {
     await see(page, 'My Cart');
     await expectPath(page, /^\/cart$/);
 
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await see(page, 'Welcome back');
     await expectPath(page, /^\/sign-in$/);
     await shot('sign-in-address');
@@ -634,7 +679,7 @@ const addressDialogs = {
   async run({ page, url, shot }) {
     await page.goto(url);
     await see(page, 'Featured Products');
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await signUp(page, { email: uniqueEmail('dialog'), name: 'Meera Joshi' }, shot);
     await tab(page, 'Profile').click();
     await expectPath(page, /^\/profile$/);
@@ -687,6 +732,14 @@ const addressDialogs = {
     await shown(page.getByRole('tab', { name: 'Details' })).click();
     await shown(button(page, 'Delete account')).click();
     const deletion = page.getByRole('dialog', { name: 'Delete account?' });
+    // A wrong password is said at once, before the last question is asked.
+    await deletion.getByLabel('Password').fill('not-the-password');
+    await deletion.getByRole('button', { name: 'Delete', exact: true }).click();
+    const refused = page.getByRole('dialog', { name: 'Could not delete account' });
+    await refused.getByText('The email or password is incorrect.').waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.getByRole('dialog', { name: 'Delete forever?' }).count(), 0);
+    await refused.getByRole('button', { name: 'OK', exact: true }).click();
+    await refused.waitFor({ state: 'detached', timeout: TIMEOUT });
     await deletion.getByLabel('Password').fill('secret-pass-1');
     await shot('delete-account');
     await deletion.getByRole('button', { name: 'Delete', exact: true }).click();
@@ -820,7 +873,7 @@ const ordersLoadRecoversOnEmulators = {
   async run({ page, url, shot }) {
     await page.goto(url);
     await see(page, 'Featured Products');
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await signUp(page, { email: uniqueEmail('retry'), name: 'Meera Joshi' }, shot);
     const drop = (route) => route.abort('internetdisconnected');
     await page.route(FIRESTORE_QUERY, drop);
@@ -906,8 +959,9 @@ const backendFileLostAtStart = {
     await shown(button(page, `Add to Cart: ${PRODUCT}`)).click({ timeout: TIMEOUT });
     await expectCartBadge(page, 1);
     // The session follows the backend that came late: a sign-up goes through.
-    await shown(button(page, 'Sign in')).click();
-    await signUp(page, { email: uniqueEmail('late-backend'), name: 'Kiran Rao' }, shot);
+    await shown(signInLink(page)).click();
+    // Home's "Add to Cart" opened the cart, where the sign-in returns.
+    await signUp(page, { email: uniqueEmail('late-backend'), name: 'Kiran Rao' }, shot, 'My Cart');
     return [`backend file requests dropped: ${dropped}`];
   },
 };
@@ -960,7 +1014,12 @@ const strictPolicy = {
     await see(page, 'Welcome back');
     await shot('sign-in');
     // A sign-in of the demo's own: the backend's file and the hashing run too.
-    await signUp(page, { email: uniqueEmail('policy'), name: 'Asha Patil' }, shot);
+    await signUp(
+      page,
+      { email: uniqueEmail('policy'), name: 'Asha Patil' },
+      shot,
+      'Shipping Address',
+    );
     assert.deepEqual(
       { violations: await page.evaluate(() => window.__violations), uncaught },
       { violations: [], uncaught: [] },
@@ -994,7 +1053,7 @@ const homeWhileGoogleIsSilent = {
       const phonePage = await phone.newPage();
       await phonePage.goto(url);
       // Home answers (a featured tile's add button works) while Google's script hangs.
-      await shown(button(phonePage, 'Sign in')).waitFor({ timeout: TIMEOUT });
+      await shown(signInLink(phonePage)).waitFor({ timeout: TIMEOUT });
       await shown(button(phonePage, `Add to Cart: ${PRODUCT}`)).click({ timeout: TIMEOUT });
       await shown(tab(phonePage, 'Cart')).waitFor({ timeout: TIMEOUT });
       return [`requests to apis.google.com held: ${held.length}`];
@@ -1053,22 +1112,23 @@ const tenProductsOneStack = {
       afterTen - afterFirst < 400,
       `${afterFirst} elements after one, ${afterTen} after ten`,
     );
-    assert.equal(await page.getByText('Our Products', { exact: true }).count(), 1, 'one shop');
+    // The shop under the cart is a shell's tab: at most one, whichever shell it is.
+    const shops = () => page.getByText('Our Products', { exact: true }).count();
+    assert.ok((await shops()) <= 1, 'at most one shop');
 
-    // Back from the cart goes where a tab goes back to, Home, and Forward returns.
+    // Back from the cart goes to the product it came from, then the shop; Forward returns.
     await page.goBack();
-    await expectPath(page, /^\/$/);
-    await see(page, 'Featured Products');
-    assert.equal(await page.title(), BRAND);
+    await expectPath(page, /^\/products\/[^/]+$/);
+    await page.waitForFunction((title) => document.title === title, `${products[9]} · ${BRAND}`);
+    await page.goBack();
+    await expectPath(page, /^\/shop$/);
+    await see(page, 'Our Products');
+    await page.goForward();
     await page.goForward();
     await expectPath(page, /^\/cart$/);
     await see(page, '10 items in cart');
     assert.equal(await page.title(), `My Cart · ${BRAND}`);
-    await page.goBack();
-    await expectPath(page, /^\/$/);
-    await see(page, 'Featured Products');
-    await page.goBack();
-    await page.waitForURL((address) => !address.href.startsWith(url), { timeout: TIMEOUT });
+    assert.ok((await shops()) <= 1, 'at most one shop');
 
     // A direct load names the page as a visit does.
     await page.goto(`${url}/shop`);
@@ -1092,7 +1152,7 @@ const madeUpConfirmation = {
     await shot('guest');
 
     await page.goto(url);
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await signUp(page, { email: uniqueEmail('thanks'), name: 'Asha Patil' }, shot);
     await page.goto(`${url}/thank-you/C-2026-99999`);
     await see(page, 'No orders yet');
@@ -1241,7 +1301,7 @@ const desktopWalks = {
     await walkDesktop(page, url, shot, DESKTOP);
     await walkDesktop(page, url, shot, DESKTOP_WIDE);
     // The State / UT list is a panel of a form's width, not a sheet across the window.
-    await button(page, 'Sign in').click();
+    await signInLink(page).click();
     await button(page, "Don't have an account? Sign Up").click();
     await page.getByRole('button', { name: /^State \/ UT/ }).click();
     const picker = page.getByRole('dialog', { name: 'State / UT' });
@@ -1293,6 +1353,140 @@ const upiOnPhoneBrowser = {
   },
 };
 
+// Smaller web things: links with addresses, titles, announcements, the order
+// of a deletion's questions, what a proof may be, a way on from a missing
+// product, a skip link, and a sign-in that returns where it was opened.
+
+/** The support rows are links with their addresses; after a sign-out on the addresses, the page is the account's. */
+const profileLinksAndSignOut = {
+  name: 'profile-support-rows-are-links-and-a-sign-out-leaves-the-addresses',
+  async run({ page, url, shot }) {
+    await page.goto(`${url}/sign-in`);
+    await signUp(page, { email: uniqueEmail('links'), name: 'Asha Patil' }, shot);
+    await page.goto(`${url}/profile/addresses`);
+    await see(page, 'Add New');
+    const hrefs = {};
+    for (const name of [/^Call /, /^E-mail /, 'Privacy policy', 'Terms of service']) {
+      const row = shown(page.getByRole('link', { name }));
+      hrefs[String(name)] = await row.getAttribute('href');
+    }
+    assert.match(hrefs['/^Call /'], /^tel:\+?\d+$/);
+    assert.match(hrefs['/^E-mail /'], /^mailto:/);
+    assert.match(hrefs['Privacy policy'], /^https:\/\//);
+    assert.match(hrefs['Terms of service'], /^https:\/\//);
+    await shown(button(page, 'Log Out')).click();
+    await see(page, 'Sign in to manage your profile and addresses.');
+    await expectPath(page, /^\/profile$/);
+    await page.waitForFunction(() => document.title === 'My Account · Velkor Feeds');
+  },
+};
+
+/** A failed sign-in is said as an alert, which a screen reader announces. */
+const signInErrorAnnounced = {
+  name: 'a-failed-sign-in-is-announced',
+  async run({ page, url }) {
+    await page.goto(`${url}/sign-in`);
+    await shown(page.getByLabel('Email Address')).fill('nobody@example.com');
+    await shown(page.getByLabel('Password')).fill('not-a-password');
+    await button(page, 'Sign In').click();
+    const alert = shown(page.getByRole('alert'));
+    await alert.waitFor({ timeout: TIMEOUT });
+    assert.equal(await alert.textContent(), 'The email or password is incorrect.');
+  },
+};
+
+/** A text file is no payment proof: refused with a message, a picture taken. */
+const proofIsPictureOrPdf = {
+  name: 'a-text-file-is-refused-as-payment-proof',
+  async run({ page, url, shot }) {
+    await checkoutWithQr(page, url, shot);
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Select file').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('paid'),
+    });
+    const refused = page.getByRole('dialog', { name: 'Not a picture or PDF' });
+    await refused.getByText(/^This file is not a picture or a PDF\./).waitFor({ timeout: TIMEOUT });
+    await shot('proof-refused');
+    await refused.getByRole('button', { name: 'OK', exact: true }).click();
+    assert.equal(await page.getByText('✓ notes.txt').count(), 0);
+    const again = page.waitForEvent('filechooser');
+    await button(page, 'Select file').click();
+    await (await again).setFiles(PROOF_PNG);
+    await see(page, `✓ ${path.basename(PROOF_PNG)}`);
+  },
+};
+
+/** A product's address that names nothing leads on into the shop. */
+const productNotFoundLeadsOn = {
+  name: 'a-product-not-found-leads-into-the-shop',
+  async run({ page, url, shot }) {
+    await page.goto(`${url}/products/no-such-product`);
+    await see(page, 'Product not found');
+    await shot('product-not-found');
+    await shown(link(page, 'Browse the shop')).click();
+    await expectPath(page, /^\/shop$/);
+    await see(page, 'Our Products');
+  },
+};
+
+/** The first Tab of a page finds "Skip to main content", which takes the focus to the page in front. */
+const skipLinkToContent = {
+  name: 'a-skip-link-leads-past-the-header-to-the-page',
+  async run({ page, url }) {
+    for (const viewport of [{ width: 412, height: 915 }, DESKTOP]) {
+      await page.setViewportSize(viewport);
+      await page.goto(`${url}/shop`);
+      await see(page, 'Our Products');
+      // The rendered page shows before the app has it; the link shows itself once it has.
+      await page.waitForFunction(() => globalThis.__EXPO_ROUTER_HYDRATE__ !== undefined);
+      await page.waitForLoadState('networkidle');
+      await page.keyboard.press('Tab');
+      const skip = page.getByRole('link', { name: 'Skip to main content' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Skip to main content',
+      );
+      // Out of sight until it has the focus, then in the window.
+      await page.waitForFunction(() => {
+        const { top, bottom } = document.activeElement.getBoundingClientRect();
+        return top >= 0 && bottom <= window.innerHeight;
+      });
+      assert.equal(await skip.getAttribute('href'), '#main-content');
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Tab');
+      const inMain = await page.evaluate(() => {
+        const main = document.activeElement?.closest('[role="main"]');
+        return main !== null && main !== undefined && main.closest('[inert]') === null;
+      });
+      assert.ok(inMain, `${viewport.width} px: the next Tab is in the page in front`);
+    }
+  },
+};
+
+/** On the web a sign-in from a product page returns to that product. */
+const signInReturnsToProduct = {
+  name: 'a-sign-in-from-a-product-page-returns-to-it',
+  async run({ page, url, shot }) {
+    // A wide window's site header offers "Sign in" over a product page.
+    await page.setViewportSize(DESKTOP);
+    await page.goto(url);
+    await see(page, 'Featured Products');
+    await link(page.getByRole('banner'), 'Shop').click();
+    await shown(tile(page, PRODUCT)).click();
+    await see(page, 'Quantity:');
+    const productPath = pathOf(page);
+    await signInLink(page).click();
+    await see(page, 'Welcome back');
+    await signUp(page, { email: uniqueEmail('return'), name: 'Ravi Kumar' }, shot, 'Quantity:');
+    assert.equal(pathOf(page), productPath);
+    await see(page, PRODUCT);
+  },
+};
+
 const suites = [
   {
     name: 'local',
@@ -1305,12 +1499,17 @@ const suites = [
       resetCodeAfterReload,
       hiddenScreensOutOfReach,
       addressesAndHistory,
+      backThroughVisits,
       guestLinks,
       backendFileLostAtStart,
+      backendFileStalls,
+      storeRefused,
+      storeFromNewerBuild,
       addressDialogs,
       desktopWindow,
       signInFormHelps,
       ...renderedPages,
+      signedInReload,
       refusesFraming,
       strictPolicy,
       ...tabFlows,
@@ -1320,8 +1519,15 @@ const suites = [
       smallPhones,
       desktopWalks,
       upiOnPhoneBrowser,
+      profileLinksAndSignOut,
+      signInErrorAnnounced,
+      proofIsPictureOrPdf,
+      productNotFoundLeadsOn,
+      skipLinkToContent,
+      signInReturnsToProduct,
       checkoutInHindi,
       hindiLayout,
+      windowSweep,
     ],
   },
   {
@@ -1331,12 +1537,14 @@ const suites = [
       ordersLoadRecoversOnEmulators,
       lastCatalogueWhenOffline,
       backendFileLostAtStart,
+      storeRefusedOrdering(placeQrOrder),
       homeWhileGoogleIsSilent,
     ],
     before: startEmulatorBackend,
     after: stopEmulatorBackend,
   },
   builds,
+  deploys,
 ];
 
 module.exports = { suites, placeQrOrder, see, tab };

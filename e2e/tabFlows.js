@@ -9,6 +9,8 @@ const ORDER_ROUNDS = Number(process.env.E2E_TAB_ROUNDS ?? 10);
 const TABS = 3;
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
+// The headers' "Sign in" is a link to the sign-in page.
+const signInLink = (page) => page.getByRole('link', { name: 'Sign in', exact: true });
 const shown = (locator) => locator.filter({ visible: true }).first();
 const see = (page, text) =>
   shown(page.getByText(text, { exact: true })).waitFor({ timeout: TIMEOUT });
@@ -27,7 +29,7 @@ async function openTabs(page, url, count) {
 
 /** A quick sign-up: the farm fields the form asks for, in Pune. */
 async function signUp(page, email) {
-  await button(page, 'Sign in').click();
+  await signInLink(page).click();
   await button(page, "Don't have an account? Sign Up").click();
   await page.getByLabel('Full Name').fill('Kiran Rao');
   await page.getByLabel('Email Address').fill(email);
@@ -42,7 +44,7 @@ async function signUp(page, email) {
   await page.getByLabel('Mobile number (10 digits)').fill('9876501234');
   await button(page, 'Sign Up').click();
   await see(page, 'Featured Products');
-  await button(page, 'Sign in').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await signInLink(page).waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
 async function addProduct(page, url, productPath) {
@@ -123,12 +125,20 @@ function ordersAtOnce(name, { withoutWebLocks }) {
       const pages = await openTabs(page, url, TABS);
       await signUp(pages[0], uniqueEmail('tabs-orders'));
       const shownIds = [];
+      const rounds = [];
       for (let round = 0; round < ORDER_ROUNDS; round += 1) {
         for (const each of pages) await readyToPlace(each, url);
         await pressAtOnce(pages, 'Place Order');
-        shownIds.push(...(await Promise.all(pages.map(shownOrderId))));
+        const ids = await Promise.all(pages.map(shownOrderId));
+        shownIds.push(...ids);
+        rounds.push(new Set(ids));
       }
-      const repeated = shownIds.filter((id, at) => shownIds.indexOf(id) !== at);
+      // Tabs that press while another tab's placement is pending take that one
+      // over: they may show its order too. An id shown again in a later round
+      // would be a number handed out twice.
+      const repeated = rounds.flatMap((ids, at) =>
+        [...ids].filter((id) => rounds.some((other, before) => before < at && other.has(id))),
+      );
       // Each confirmed order is still stored: its own page shows it.
       const lost = [];
       const unique = [...new Set(shownIds)];
@@ -138,7 +148,8 @@ function ordersAtOnce(name, { withoutWebLocks }) {
         lost.push(...batch.filter((_, i) => !found[i]));
       }
       const generated = shownIds.filter((id) => !/^C-\d{4}-\d{5}$/.test(id));
-      const figures = `${shownIds.length} placements: ${repeated.length} ids shown twice, ${lost.length} confirmed orders no longer stored, ${generated.length} generated ids`;
+      const orders = rounds.reduce((sum, ids) => sum + ids.size, 0);
+      const figures = `${shownIds.length} presses, ${orders} orders: ${repeated.length} ids shown in two rounds, ${lost.length} confirmed orders no longer stored, ${generated.length} generated ids`;
       assert.deepEqual(
         { repeated, lost, generated },
         { repeated: [], lost: [], generated: [] },
@@ -221,7 +232,9 @@ module.exports = {
   ],
   signUp,
   button,
+  readyToPlace,
   shown,
+  shownOrderId,
   see,
   uniqueEmail,
 };

@@ -30,10 +30,13 @@ function exportWeb({
   sourceMaps = false,
   cacheDir = SHARED_CACHE,
   withPages = true,
+  // Unminified, the same app has other files under other names: a second deploy.
+  minify = true,
 }) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
+  if (!minify) args.push('--no-minify');
   execFileSync('npx', args, {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -2,12 +2,11 @@
  * Run by `firebase deploy` before the Firestore rules go out (firebase.json):
  * the rules accept payment-proof addresses of one Storage bucket only, so a
  * deploy to a project whose bucket is another one would refuse every QR order
- * that carries a proof. Stops such a deploy with the reason.
+ * that carries a proof. Stops such a deploy with the reason. `firebase deploy`
+ * does not read .env itself: the settings come through the build's own loader.
  */
 const fs = require('node:fs');
 const path = require('node:path');
-
-const RULES = path.join(__dirname, '..', 'firestore.rules');
 
 /** The bucket that firestore.rules names in `projectBucket()`, or null. */
 function rulesBucket(rulesText) {
@@ -34,16 +33,38 @@ function bucketProblem({ rulesText, projectId, configuredBucket }) {
   );
 }
 
+/** A deploy to one project with the settings (.env) of another checks nothing of use. */
+function projectProblem({ projectId, configuredProjectId }) {
+  if (!configuredProjectId || configuredProjectId === projectId) return null;
+  return (
+    `This deploy goes to project "${projectId}", but .env is for "${configuredProjectId}". ` +
+    'Deploy with --project set to the project of .env, or change .env first.'
+  );
+}
+
+/** Every reason the rules of this checkout must not go to `projectId`. */
+function deployProblems({ rulesText, projectId, env }) {
+  const configuredBucket = (env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '').trim() || undefined;
+  const configuredProjectId = (env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '').trim();
+  return [
+    projectProblem({ projectId, configuredProjectId }),
+    bucketProblem({ rulesText, projectId, configuredBucket }),
+  ].filter((problem) => problem !== null);
+}
+
 if (require.main === module) {
-  const problem = bucketProblem({
-    rulesText: fs.readFileSync(RULES, 'utf8'),
+  const { ROOT, projectEnv } = require('../scripts/projectEnv');
+  // firebase deploy names the project's folder and the project deployed to.
+  const root = process.env.PROJECT_DIR || ROOT;
+  const problems = deployProblems({
+    rulesText: fs.readFileSync(path.join(root, 'firestore.rules'), 'utf8'),
     projectId: process.env.GCLOUD_PROJECT ?? '',
-    configuredBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    env: projectEnv({ root }),
   });
-  if (problem) {
-    console.error(problem);
+  if (problems.length > 0) {
+    console.error(`Deploy stopped:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
     process.exit(1);
   }
 }
 
-module.exports = { bucketProblem };
+module.exports = { bucketProblem, deployProblems, rulesBucket };

@@ -22,6 +22,7 @@ import { createTransportCostsService } from '../src/checkout/delivery/transportC
 import { getPaymentSettings } from '../src/checkout/payment/paymentSettings';
 import { DEMO_SEED } from '../src/demo/seed';
 import { HIDDEN_RANGES } from '../src/lib/textCharacters';
+import { MAX_TAKEN_NUMBERS } from '../src/orders/orderPlacement';
 import { type NewOrder } from '../src/orders/orderRecord';
 import { createOrdersService } from '../src/orders/ordersService';
 import { firestoreEmulatorHost } from '../src/testing/contract/emulatorEnvironment';
@@ -1113,6 +1114,24 @@ const RULES: Record<string, RuleCase[]> = {
       },
     ],
     ['a counter jump by two', 'refused', counterMove({ consumerSeq: 43 })],
+    [
+      `the counter stepping over the ${MAX_TAKEN_NUMBERS} numbers after it, which name orders already`,
+      'allowed',
+      asAsha(async (db, world) => {
+        const taken = Array.from({ length: MAX_TAKEN_NUMBERS }, (_, at) => [
+          `C-${YEAR}-${String(42 + at).padStart(5, '0')}`,
+          { customerId: 'walk-in', total: 100 },
+        ]);
+        await world.arrange({ orders: Object.fromEntries(taken) });
+        const next = `C-${YEAR}-${String(42 + MAX_TAKEN_NUMBERS).padStart(5, '0')}`;
+        expect(await createOrdersService(db).createOrder(order(), KEY)).toBe(next);
+        expect((await world.as.staff.get('internals', 'orderCounters')).data()).toMatchObject({
+          consumerSeq: 42 + MAX_TAKEN_NUMBERS,
+        });
+      }),
+    ],
+    ['the counter stepping over a number that names no order', 'refused', numbered({ seq: 43 })],
+    ['the customer code stepping over a number', 'refused', counterMove({ customerEntitySeq: 9 })],
     ['a counter moved back', 'refused', counterMove({ consumerSeq: 40 })],
     ['a reset to 1 within the same year', 'refused', counterMove({ customerEntitySeq: 1 })],
     ['both pairs moved at once', 'refused', counterMove({ consumerSeq: 42, customerEntitySeq: 8 })],

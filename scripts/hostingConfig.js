@@ -12,11 +12,38 @@ const { PAGES, PLAIN_PAGE } = require('./webPages');
 
 const FIREBASE_JSON = path.join(__dirname, '..', 'firebase.json');
 
-/** Each page at its addresses, most specific first; the plain page for the rest. */
+// The export's own files: a missing one is a 404, never a page in its place (a
+// script asked for after a new deploy would otherwise get the page, forever).
+const FILE_FOLDERS = ['_expo', 'assets'];
+
+/**
+ * An RE2 pattern (Hosting's `regex`) for the paths outside `folders`: RE2 has
+ * no look-ahead, so each folder's name is spelled out, a letter at a time, as
+ * the paths that leave it before its closing slash.
+ */
+function pathsOutside(folders) {
+  const escape = (letter) => letter.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
+  const notStarting = (words) => {
+    const next = new Map();
+    for (const word of words) {
+      const rest = next.get(word[0]) ?? [];
+      if (word.length > 1) rest.push(word.slice(1));
+      next.set(word[0], rest);
+    }
+    const others = `[^${[...next.keys()].map(escape).join('')}].*`;
+    const branches = [...next]
+      .filter(([, rest]) => rest.length > 0)
+      .map(([letter, rest]) => `${escape(letter)}${notStarting(rest)}`);
+    return `(?:${[others, ...branches].join('|')})?`;
+  };
+  return `^/${notStarting(folders.map((folder) => `${folder}/`))}$`;
+}
+
+/** Each page at its addresses, most specific first; the plain page for every other page. */
 function hostingRewrites() {
   return [
     ...PAGES.map(({ source, file }) => ({ source, destination: `/${file}` })),
-    { source: '**', destination: `/${PLAIN_PAGE}` },
+    { regex: pathsOutside(FILE_FOLDERS), destination: `/${PLAIN_PAGE}` },
   ];
 }
 
@@ -31,7 +58,7 @@ async function withRewrites(text) {
   return prettier.format(JSON.stringify(config, null, 2), { ...options, filepath: FIREBASE_JSON });
 }
 
-module.exports = { FIREBASE_JSON, hostingRewrites, withRewrites };
+module.exports = { FIREBASE_JSON, FILE_FOLDERS, hostingRewrites, withRewrites };
 
 if (require.main === module) {
   (async () => {

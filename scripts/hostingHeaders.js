@@ -1,7 +1,7 @@
 /**
  * The headers Firebase Hosting sends with the web build (firebase.json's
  * "headers"), made from the build's settings: the content security policy
- * names the inline loader by its hash and each host the app talks to or shows
+ * names the inline scripts by their hashes and each host the app talks to or shows
  * pictures from.
  *
  *   node scripts/hostingHeaders.js           fails when firebase.json's differ
@@ -13,7 +13,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildTarget } = require('./buildSettings');
-const { loaderSource, scriptHash } = require('./pageScripts');
+const { loaderSource, markSource, scriptHash } = require('./pageScripts');
 
 const ROOT = path.join(__dirname, '..');
 const FIREBASE_JSON = path.join(ROOT, 'firebase.json');
@@ -64,7 +64,7 @@ function contentSecurityPolicy(env = {}) {
     ...emulators,
   ];
   const directives = [
-    ["script-src 'self'", scriptHash(loaderSource())],
+    ["script-src 'self'", scriptHash(loaderSource()), scriptHash(markSource())],
     ["connect-src 'self' blob:", ...FIREBASE_HOSTS, ...emulators],
     ['img-src', ...new Set(pictures)],
     // The receipt's print frame is the page's own document; nothing else is framed.

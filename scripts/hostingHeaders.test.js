@@ -2,7 +2,7 @@ const { describe, expect, it } = require('@jest/globals');
 const fs = require('node:fs');
 
 const { FIREBASE_JSON, contentSecurityPolicy, hostingHeaders } = require('./hostingHeaders');
-const { inlineScriptsRefused, loaderTag } = require('./pageScripts');
+const { inlineScriptsRefused, loaderTag, signedInMarkTags } = require('./pageScripts');
 
 const directive = (policy, name) =>
   policy
@@ -17,11 +17,13 @@ describe("the hosted build's headers", () => {
     expect(config.hosting.headers).toEqual(hostingHeaders({}));
   });
 
-  it('allow the pages their one inline script by its hash, and no other inline script', () => {
+  it("allow the pages' two inline scripts by their hashes, and no other inline script", () => {
     const policy = contentSecurityPolicy({});
-    expect(directive(policy, 'script-src')).toEqual(["'self'", expect.stringMatching(/^'sha256-/)]);
+    const hash = expect.stringMatching(/^'sha256-/);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", hash, hash]);
     expect(policy).not.toMatch(/unsafe-(inline|eval)/);
-    expect(inlineScriptsRefused(`<body>${loaderTag()}</body>`, policy)).toEqual([]);
+    const page = `<head>${signedInMarkTags()}</head><body>${loaderTag()}</body>`;
+    expect(inlineScriptsRefused(page, policy)).toEqual([]);
     const other = `<body>${loaderTag()}<script>alert(1)</script><script type="application/json">{}</script></body>`;
     expect(inlineScriptsRefused(other, policy)).toHaveLength(1);
   });

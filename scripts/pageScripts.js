@@ -1,26 +1,51 @@
 /**
- * The one script the rendered pages run inline (scripts/pageLoader.browser.js,
- * which starts the app's files), and the hashes a content security policy
- * allows inline scripts by.
+ * The scripts the pages run inline: the loader that starts the app's files
+ * (scripts/pageLoader.browser.js), and in the head the mark of a signed-in
+ * customer's page (scripts/signedInMark.browser.js); and the hashes a content
+ * security policy allows inline scripts by.
  */
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { requireTypeScript } = require('./requireTypeScript');
+
 const LOADER_FILE = path.join(__dirname, 'pageLoader.browser.js');
+const MARK_FILE = path.join(__dirname, 'signedInMark.browser.js');
+const { GUEST_ONLY_DATA, SIGNED_IN_ATTRIBUTE, SIGNED_IN_KEY } = requireTypeScript(
+  path.join(__dirname, '..', 'src', 'app', 'signedInMark.ts'),
+);
 /** The element whose JSON names a page's scripts, for the loader. */
 const PAGE_SCRIPTS_ID = 'page-scripts';
 // Longest the scripts wait for the page's pictures (a request that never answers).
 const PICTURE_WAIT_MS = 2000;
 
-/** The loader's inline text: the file's function, called at once. */
-function loaderSource() {
-  const text = fs.readFileSync(LOADER_FILE, 'utf8');
-  const body = text.slice(text.indexOf('function startScripts')).trim();
-  return `(${body})(${JSON.stringify(PAGE_SCRIPTS_ID)},${PICTURE_WAIT_MS});`;
+/** A browser file's function, as an inline text that calls it at once with `args`. */
+function calledAtOnce(file, name, args) {
+  const text = fs.readFileSync(file, 'utf8');
+  const body = text.slice(text.indexOf(`function ${name}`)).trim();
+  return `(${body})(${args.map((arg) => JSON.stringify(arg)).join(',')});`;
 }
 
+const loaderSource = () =>
+  calledAtOnce(LOADER_FILE, 'startScripts', [PAGE_SCRIPTS_ID, PICTURE_WAIT_MS]);
+
 const loaderTag = () => `<script>${loaderSource()}</script>`;
+
+const markSource = () =>
+  calledAtOnce(MARK_FILE, 'markSignedIn', [SIGNED_IN_KEY, SIGNED_IN_ATTRIBUTE]);
+
+// `guestOnly` as react-native-web writes it: `data-guest-only`.
+const GUEST_ONLY_ATTRIBUTE = `data-${GUEST_ONLY_DATA.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+
+/**
+ * For the head of every page, before anything shows: the mark of a signed-in
+ * customer's page, and the rule that hides a guest's controls on a marked page
+ * (in their place, so that nothing moves when they show).
+ */
+const signedInMarkTags = () =>
+  `<script>${markSource()}</script>` +
+  `<style>html[${SIGNED_IN_ATTRIBUTE}] [${GUEST_ONLY_ATTRIBUTE}]{visibility:hidden}</style>`;
 
 /** A script's text as a policy source: 'sha256-…' of its UTF-8 bytes. */
 const scriptHash = (text) =>
@@ -53,5 +78,7 @@ module.exports = {
   inlineScriptHashes,
   loaderSource,
   loaderTag,
+  markSource,
   scriptHash,
+  signedInMarkTags,
 };

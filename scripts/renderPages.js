@@ -16,8 +16,14 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildTarget } = require('./buildSettings');
+const { writeBuildStamp } = require('./buildStamp');
 const { contentSecurityPolicy, staleHostingHeaders } = require('./hostingHeaders');
-const { PAGE_SCRIPTS_ID, inlineScriptsRefused, loaderTag } = require('./pageScripts');
+const {
+  PAGE_SCRIPTS_ID,
+  inlineScriptsRefused,
+  loaderTag,
+  signedInMarkTags,
+} = require('./pageScripts');
 const { LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -110,9 +116,9 @@ const BABEL_CONFIGS = ['babel.config.js', 'babel.config.cjs', '.babelrc', '.babe
  */
 function babelMacros(root = ROOT) {
   const configured = BABEL_CONFIGS.some((name) => fs.existsSync(path.join(root, name)));
-  // The app's files (App.tsx and src/), never a package's: Go's regular expressions, no look-ahead.
+  // The app's files (src/), never a package's: Go's regular expressions, no look-ahead.
   const folder = root.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
-  const ownSource = new RegExp(`^${folder}[\\\\/](?:src[\\\\/].*|App)\\.[cm]?[jt]sx?$`);
+  const ownSource = new RegExp(`^${folder}[\\\\/]src[\\\\/].*\\.[cm]?[jt]sx?$`);
   return {
     name: 'babel-macros',
     setup(build) {
@@ -253,7 +259,7 @@ function pageHtml(template, { markups, styles, title, screens = [] }, address, l
   return template
     .replace(PICTURE_PRELOAD, (tag) => (address === HOME ? tag : ''))
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
-    .replace('</head>', `${styles}<style>${layoutRules}</style></head>`)
+    .replace('</head>', `${signedInMarkTags()}${styles}<style>${layoutRules}</style></head>`)
     .replace(SCRIPT_TAG, '')
     .replace(
       ROOT_ELEMENT,
@@ -282,7 +288,11 @@ function checkHostingPolicy(outDir, files, env) {
 async function renderPages(outDir, env = process.env) {
   const templateFile = path.join(outDir, 'index.html');
   const template = fs.readFileSync(templateFile, 'utf8');
-  fs.writeFileSync(path.join(outDir, PLAIN_PAGE), template);
+  // The plain page draws only once the app runs; its header is marked all the same.
+  fs.writeFileSync(
+    path.join(outDir, PLAIN_PAGE),
+    template.replace('</head>', `${signedInMarkTags()}</head>`),
+  );
   const bundle = await bundleRenderer(env);
   try {
     for (const { file, path: address } of PAGES) {
@@ -311,8 +321,10 @@ if (require.main === module) {
   process.env.NODE_ENV ??= 'production';
   // The settings `expo export` read: the project's .env files under the caller's environment.
   require('@expo/env').loadProjectEnv(ROOT, { silent: true });
-  renderPages(outDir).catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  renderPages(outDir)
+    .then(() => writeBuildStamp(outDir, process.env))
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
 }

@@ -9,6 +9,7 @@ const path = require('node:path');
 const { serveFolder } = require('../e2e/serve');
 const { buildEnvironment, ROOT } = require('../e2e/webExport');
 
+const { signedInMarkTags } = require('./pageScripts');
 const { LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
 
 const RENDER_TIMEOUT = 120_000;
@@ -41,7 +42,7 @@ const textOf = (markup) =>
 /** The page's markup for each layout, and its text. */
 function layoutsOf(html) {
   return [...html.matchAll(/<div data-layout="(\w+)"[^>]*>/g)].map((match, index, all) => {
-    const end = all[index + 1]?.index ?? html.indexOf('<script>');
+    const end = all[index + 1]?.index ?? html.indexOf('<script>', match.index);
     const markup = html.slice(match.index, end);
     return { name: match[1], markup, text: textOf(markup) };
   });
@@ -108,6 +109,8 @@ describe('pages rendered at export', () => {
       const head = html.slice(0, html.indexOf('</head>'));
       expect(head).toMatch(/<style id="react-native-stylesheet">[^<]*\.r-/);
       expect(head).toContain('<style id="feather-font">@font-face');
+      // A signed-in customer's page is marked before its markup shows.
+      expect(head).toContain(signedInMarkTags());
       // Home's picture is asked for early on Home alone. Every page fetches its
       // backend's file with its scripts, and the files of the screens it holds,
       // which it names for the app to wait for.
@@ -124,8 +127,10 @@ describe('pages rendered at export', () => {
     },
   );
 
-  it('leaves the plain page as Expo wrote it, for every other address', () => {
-    expect(fs.readFileSync(path.join(dist, PLAIN_PAGE), 'utf8')).toBe(EXPO_PAGE);
+  it("leaves the plain page as Expo wrote it, for every other address, with a signed-in customer's mark", () => {
+    expect(fs.readFileSync(path.join(dist, PLAIN_PAGE), 'utf8')).toBe(
+      EXPO_PAGE.replace('</head>', `${signedInMarkTags()}</head>`),
+    );
   });
 
   it('draws the tab bar for a phone and a tablet, the site header for a desktop', () => {

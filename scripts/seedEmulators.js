@@ -1,19 +1,21 @@
 /**
  * Seeds a running Firestore emulator with the demo data of src/demo/seed.ts.
  *
- *   FIRESTORE_EMULATOR_HOST=127.0.0.1:8080 npm run seed:emulators [-- --project demo-velkor-feeds]
+ *   npm run seed:emulators [-- --host 127.0.0.1:8087] [-- --project demo-velkor-feeds]
  *
- * The host also comes from EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST (the app's own
- * setting); the project defaults to EXPO_PUBLIC_FIREBASE_PROJECT_ID, else to the
- * app's built-in demo project.
+ * The host defaults to FIRESTORE_EMULATOR_HOST, else .env's
+ * EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST, else firebase.json's port on 127.0.0.1 (as
+ * `npm run emulators` starts it); the project to .env's, else the app's built-in
+ * demo project.
  */
 const path = require('node:path');
 
 const { writeDocuments } = require('./emulators/firestoreRest');
+const { defaultPorts, emulatorSettings } = require('./emulators/settings');
+const { projectEnv } = require('./projectEnv');
 const { requireTypeScript } = require('./requireTypeScript');
 
 const ROOT = path.dirname(require.resolve('../package.json'));
-const DEMO_PROJECT_ID = 'demo-velkor-feeds';
 
 function loadDemoSeed() {
   return requireTypeScript(path.join(ROOT, 'src', 'demo', 'seed.ts')).DEMO_SEED;
@@ -29,13 +31,13 @@ function argument(name) {
 }
 
 async function main() {
+  const env = projectEnv({ mode: 'development' });
   const host =
     argument('host') ??
-    process.env.FIRESTORE_EMULATOR_HOST ??
-    process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST ??
-    '127.0.0.1:8080';
-  const projectId =
-    argument('project') ?? process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? DEMO_PROJECT_ID;
+    env.FIRESTORE_EMULATOR_HOST ??
+    env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST ??
+    `127.0.0.1:${defaultPorts().firestore}`;
+  const projectId = argument('project') ?? emulatorSettings(env).projectId;
   const count = await seedEmulator({ host, projectId });
   console.log(`Seeded ${count} documents into project ${projectId} on ${host}.`);
 }

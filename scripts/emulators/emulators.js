@@ -2,7 +2,8 @@
  * Starts and stops the Firebase Auth emulator (firebase-tools, pure Node), the
  * Cloud Firestore emulator (the JAR of the Debian package, run on Java directly)
  * and the Cloud Storage emulator (firebase-tools, in a Node process of its own,
- * storageEmulator.js), each on a free loopback port, and clears their data.
+ * storageEmulator.js), each on a free loopback port (or the port asked for,
+ * listening on every interface when asked), and clears their data.
  */
 const { spawn, execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -95,7 +96,7 @@ async function request(url, init) {
 }
 
 /** Starts the Auth emulator with e-mail enumeration protection switched on. */
-async function startAuthEmulator({ projectId, workDir, port: wanted }) {
+async function startAuthEmulator({ projectId, workDir, port: wanted, listen = HOST }) {
   const [port, hubPort, loggingPort] = await Promise.all([
     wanted ?? freePort(),
     freePort(),
@@ -106,7 +107,7 @@ async function startAuthEmulator({ projectId, workDir, port: wanted }) {
     configFile,
     JSON.stringify({
       emulators: {
-        auth: { host: HOST, port },
+        auth: { host: listen, port },
         hub: { host: HOST, port: hubPort },
         logging: { host: HOST, port: loggingPort },
         ui: { enabled: false },
@@ -132,7 +133,16 @@ async function startAuthEmulator({ projectId, workDir, port: wanted }) {
   return { host, pid: child.pid, logFile };
 }
 
-async function startFirestoreEmulator({ jar, projectId, rulesFile, workDir, port: wanted }) {
+/** `rules` says whose proofs the emulators' rules accept (firebase-rules/emulatorRules.js). */
+async function startFirestoreEmulator({
+  jar,
+  projectId,
+  rulesFile,
+  rules,
+  workDir,
+  port: wanted,
+  listen = HOST,
+}) {
   const port = wanted ?? (await freePort());
   const logFile = path.join(workDir, 'firestore-emulator.log');
   const args = [
@@ -143,13 +153,13 @@ async function startFirestoreEmulator({ jar, projectId, rulesFile, workDir, port
     jar,
     'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
     'start',
-    `--host=${HOST}`,
+    `--host=${listen}`,
     `--port=${port}`,
     `--project_id=${projectId}`,
   ];
   // The emulators' form of the rules: proofs on the Storage emulator are theirs.
   if (rulesFile && fs.existsSync(rulesFile)) {
-    args.push(`--rules=${writeEmulatorRules(rulesFile, workDir)}`);
+    args.push(`--rules=${writeEmulatorRules(rulesFile, workDir, rules)}`);
   }
   const child = spawnLogged('java', args, logFile, { cwd: workDir });
   const host = `${HOST}:${port}`;
@@ -158,7 +168,7 @@ async function startFirestoreEmulator({ jar, projectId, rulesFile, workDir, port
 }
 
 /** The Storage emulator, ready once its process says so (its root answers 501). */
-async function startStorageEmulator({ projectId, workDir, port: wanted }) {
+async function startStorageEmulator({ projectId, workDir, port: wanted, listen = HOST }) {
   const port = wanted ?? (await freePort());
   const logFile = path.join(workDir, 'storage-emulator.log');
   const child = spawnLogged(
@@ -168,6 +178,7 @@ async function startStorageEmulator({ projectId, workDir, port: wanted }) {
       projectId,
       String(port),
       path.join(workDir, 'blobs'),
+      listen,
     ],
     logFile,
     { cwd: workDir },

@@ -5,7 +5,7 @@
  * rules in storage.rules are not evaluated here). These are firebase-tools
  * internals; its version is pinned in package.json.
  *
- *   node scripts/emulators/storageEmulator.js <project id> <port> <blob directory>
+ *   node scripts/emulators/storageEmulator.js <project id> <port> <blob directory> [<listen host>]
  *
  * prints "ready <host:port>" once it listens, and runs until it is stopped.
  */
@@ -13,9 +13,7 @@ const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry');
 const { StorageEmulator } = require('firebase-tools/lib/emulator/storage');
 const { StorageLayer } = require('firebase-tools/lib/emulator/storage/files');
 
-const HOST = '127.0.0.1';
-
-async function startStorageEmulator({ projectId, port, blobDir }) {
+async function startStorageEmulator({ projectId, port, blobDir, host }) {
   // The emulator's default blob directory is shared by every emulator on the
   // machine, and it deletes that directory when it stops.
   class OwnDirectoryStorageEmulator extends StorageEmulator {
@@ -23,7 +21,7 @@ async function startStorageEmulator({ projectId, port, blobDir }) {
       return blobDir;
     }
   }
-  const emulator = new OwnDirectoryStorageEmulator({ projectId, host: HOST, port });
+  const emulator = new OwnDirectoryStorageEmulator({ projectId, host, port });
   emulator._rulesRuntime.start = async () => undefined;
   emulator._rulesManager = {
     start: async () => undefined,
@@ -46,9 +44,9 @@ async function startStorageEmulator({ projectId, port, blobDir }) {
 }
 
 if (require.main === module) {
-  const [projectId, port, blobDir] = process.argv.slice(2);
-  startStorageEmulator({ projectId, port: Number(port), blobDir }).then(
-    () => console.log(`ready ${HOST}:${port}`),
+  const [projectId, port, blobDir, host = '127.0.0.1'] = process.argv.slice(2);
+  startStorageEmulator({ projectId, port: Number(port), blobDir, host }).then(
+    () => console.log(`ready ${host}:${port}`),
     (failure) => {
       console.error(failure);
       process.exit(1);

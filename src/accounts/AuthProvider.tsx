@@ -75,6 +75,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signOut: session.signOut,
       sendPasswordReset: session.sendPasswordReset,
       updateUserProfile: session.updateUserProfile,
+      confirmPassword: session.confirmPassword,
       deleteAccount: session.deleteAccount,
       signInWithGoogle: google.signInWithGoogle,
       isGoogleSignInConfigured: google.configured,

@@ -3,9 +3,10 @@ import { Alert, DeviceEventEmitter, ScrollView, TextInput } from 'react-native';
 
 import { BackendError } from '../backend/errors';
 import { auth, db } from '../config/connection';
+import { credentialsAnswered } from '../testing/credentials';
 import { holdProfileRead } from '../testing/holdProfileRead';
 import { resetBackend } from '../testing/localData';
-import { renderApp, renderScreen } from '../testing/renderApp';
+import { navigatorShown, renderApp, renderScreen } from '../testing/renderApp';
 
 import { AuthScreen } from './AuthScreen';
 import { unfinishedSignUpMessage } from './session';
@@ -129,8 +130,8 @@ describe('signing in', () => {
     press('Sign in');
     type('Email Address', email);
     type('Password', '  horse1');
-    press('Sign In');
-    await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+    await credentialsAnswered(() => press('Sign In'));
+    await navigatorShown();
     expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
     await settle();
   });
@@ -153,7 +154,8 @@ describe('signing in', () => {
     ).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Forgot Password?' })).toBeEnabled();
     await act(async () => fail(new BackendError('invalid-credential')));
-    expect(screen.getByText('The email or password is incorrect.')).toBeTruthy();
+    // Announced as it appears: the line is an alert.
+    expect(screen.getByRole('alert')).toHaveTextContent('The email or password is incorrect.');
     expect(screen.getByText('Sign In')).toBeTruthy();
     expect(screen.getByLabelText('Email Address').props.editable).toBe(true);
   });
@@ -176,12 +178,13 @@ describe('signing in', () => {
     const release = holdProfileRead();
     type('Email Address', email);
     type('Password', 'secret1');
-    press('Sign In');
-    await waitFor(() => expect(auth.currentAccount()).not.toBeNull());
+    await credentialsAnswered(() => press('Sign In'));
+    expect(auth.currentAccount()).not.toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(screen.getByText('Welcome back')).toBeTruthy();
     await release();
-    await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+    await navigatorShown();
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
     await settle();
   });
 });
@@ -191,8 +194,8 @@ describe('signing up', () => {
     await renderApp();
     press('Sign in');
     fillSignUp(VALID);
-    press('Sign Up');
-    await waitFor(() => expect(screen.queryByText('Create your account')).toBeNull());
+    await credentialsAnswered(() => press('Sign Up'));
+    await navigatorShown();
     expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
     const uid = auth.currentAccount()?.uid ?? '';
     expect((await db.get('users', uid)).data()).toMatchObject({
@@ -218,7 +221,7 @@ describe('signing up', () => {
       lost = true;
       return Promise.reject(new BackendError('network'));
     });
-    press('Sign Up');
+    await credentialsAnswered(() => press('Sign Up'));
     expect(
       await screen.findByText(
         `No connection. Check your internet connection and try again. ${unfinishedSignUpMessage()}`,
@@ -230,8 +233,8 @@ describe('signing up', () => {
     expect(screen.getByLabelText('Full Name')).toHaveDisplayValue(' Asha Patil ');
     expect(screen.getByLabelText('Mobile number (10 digits)')).toHaveDisplayValue('9822012345');
 
-    press('Sign Up');
-    await waitFor(() => expect(screen.queryByText('Create your account')).toBeNull());
+    await credentialsAnswered(() => press('Sign Up'));
+    await navigatorShown();
     expect(screen.queryByText('An account with this email already exists.')).toBeNull();
     expect(auth.currentAccount()?.uid).toBe(uid);
     expect((await db.get('users', uid)).data()).toMatchObject({
@@ -246,8 +249,7 @@ describe('signing up', () => {
   it('accepts 0 animals', async () => {
     await showAuthScreen();
     fillSignUp({ ...VALID, animals: '0' });
-    press('Sign Up');
-    await waitFor(() => expect(auth.currentAccount()).not.toBeNull());
+    await credentialsAnswered(() => press('Sign Up'));
     const uid = auth.currentAccount()?.uid ?? '';
     await waitFor(async () => expect((await db.get('users', uid)).data()?.numberOfAnimals).toBe(0));
   });
@@ -300,7 +302,7 @@ describe('the reset view', () => {
     await showAuthScreen();
     type('Email Address', 'ravi@farm.in');
     type('Password', 'wrong-1');
-    press('Sign In');
+    await credentialsAnswered(() => press('Sign In'));
     await screen.findByText('The email or password is incorrect.');
     press('Forgot Password?');
     expect(screen.getByText('The email or password is incorrect.')).toBeTruthy();
@@ -354,8 +356,8 @@ describe('the form helps', () => {
     expect(auth.currentAccount()).toBeNull();
 
     expect(screen.getByLabelText('Mobile number (10 digits)')).toHaveProp('returnKeyType', 'done');
-    submitFrom('Mobile number (10 digits)');
-    await waitFor(() => expect(auth.currentAccount()).not.toBeNull());
+    await credentialsAnswered(() => submitFrom('Mobile number (10 digits)'));
+    expect(auth.currentAccount()).not.toBeNull();
   });
 
   it('Return on the password signs in, and on the reset e-mail asks for the link', async () => {

@@ -128,7 +128,16 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
           </Text>
           <Text style={styles.subtitle}>{t`We'll email you a reset link`}</Text>
           {field('email', t`Email Address`, EMAIL_KEYBOARD)}
-          {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+          {errorText ? (
+            // Said by a screen reader as it appears: a failed sign-in moves nothing else.
+            <Text
+              style={styles.error}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+            >
+              {errorText}
+            </Text>
+          ) : null}
           <MainButton label={t`Send reset link`} busy={busy} onPress={requestReset} />
           <Link
             label={t`Back to sign in`}
@@ -178,7 +187,16 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
           ) : (
             <Link label={t`Forgot Password?`} onPress={() => setResetView(true)} alignEnd />
           )}
-          {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+          {errorText ? (
+            // Said by a screen reader as it appears: a failed sign-in moves nothing else.
+            <Text
+              style={styles.error}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+            >
+              {errorText}
+            </Text>
+          ) : null}
           <MainButton label={signUp ? t`Sign Up` : t`Sign In`} busy={busy} onPress={submit} />
           <Link
             label={signUp ? t`Already have an account? Sign In` : t`Don't have an account? Sign Up`}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { englishShown, inHindi } from '../testing/hindi';
@@ -12,7 +12,6 @@ inHindi();
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 beforeEach(async () => {
   await resetBackend();
@@ -55,8 +54,7 @@ describe('the sign-in screen in Hindi', () => {
 
     type('ईमेल पता', 'nobody@farm.in');
     press('रीसेट लिंक भेजें');
-    await settle();
-    expect(alert).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     const [title, text] = alert.mock.calls[0];
     expect(title).toBe('कोई ईमेल नहीं भेजा गया');
     expect(text).toMatch(/^यह डेमो कोई ईमेल नहीं भेजता।/);

@@ -59,6 +59,8 @@ export interface SessionActions {
   signOut(): Promise<void>;
   sendPasswordReset(email: string): Promise<void>;
   updateUserProfile(changes: ProfileChanges): Promise<void>;
+  /** Checks the password of the signed-in e-mail account, as deleting it would; fails as that does. */
+  confirmPassword(password: string): Promise<void>;
   deleteAccount(options?: DeletionOptions): Promise<void>;
   reauthenticateWithGoogleForDeletion(): Promise<void>;
 }
@@ -165,6 +167,13 @@ export function createSession(deps: SessionDeps): SessionController {
     if ((current.email ?? '').toLowerCase() !== email.toLowerCase()) return null;
     await auth.reauthenticate({ kind: 'email', email, password });
     return freshest(current);
+  };
+
+  const confirmPassword = async (password: string) => {
+    const account = auth.currentAccount();
+    if (!account) throw new Error(notSignedInMessage());
+    if (!account.email || !password) throw new Error(passwordNeededMessage());
+    await auth.reauthenticate({ kind: 'email', email: account.email, password });
   };
 
   const reauthenticateWithGoogleForDeletion = async () => {
@@ -317,17 +326,14 @@ export function createSession(deps: SessionDeps): SessionController {
       }
     },
 
+    confirmPassword,
+
     async deleteAccount(options = {}) {
       const account = auth.currentAccount();
       if (!account) throw new Error(notSignedInMessage());
       const provider = account.providerData[0]?.providerId ?? '';
       if (provider === 'password') {
-        if (!account.email || !options.password) throw new Error(passwordNeededMessage());
-        await auth.reauthenticate({
-          kind: 'email',
-          email: account.email,
-          password: options.password,
-        });
+        await confirmPassword(options.password ?? '');
       } else if (provider === 'google.com') {
         await reauthenticateWithGoogleForDeletion();
       } else {

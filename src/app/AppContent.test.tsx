@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import App from '../../App';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { notePlacedOrder } from '../checkout/placement/placedOrders';
 import { auth, db } from '../config/connection';
@@ -10,10 +9,13 @@ import {
   customerNavigationRef,
   navigateCustomer,
 } from '../navigation/customerNavigation';
+import { credentialsAnswered } from '../testing/credentials';
 import { holdProfileRead } from '../testing/holdProfileRead';
 import { resetBackend } from '../testing/localData';
-import { renderApp, signInTestCustomer } from '../testing/renderApp';
+import { navigatorShown, renderApp, signInTestCustomer } from '../testing/renderApp';
 import { customerTheme } from '../ui/theme';
+
+import { App } from './App';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const openTab = (tab: string) =>
@@ -47,9 +49,8 @@ async function saveCart(quantities: number[]) {
 async function signInOnAuthScreen(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email Address'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
-  press('Sign In');
-  // Hashing the password takes a moment: wait for the sign-in screen to give way.
-  await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+  await credentialsAnswered(() => press('Sign In'));
+  await navigatorShown();
   expect(headerSignIn()).toBeNull();
 }
 
@@ -63,7 +64,7 @@ describe('start-up', () => {
   it('without a saved account shows the loading screen, then Home with "Sign in"', async () => {
     render(<App />);
     expect(screen.getByText('Loading...')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    await navigatorShown();
     expect(currentRoute()).toBe('Home');
     expect(headerSignIn()).toBeTruthy();
     expect(screen.getByLabelText('Velkor Feeds')).toBeTruthy();
@@ -77,7 +78,7 @@ describe('start-up', () => {
     await settle();
     expect(screen.getByText('Loading...')).toBeTruthy();
     await release();
-    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    await navigatorShown();
     expect(currentRoute()).toBe('Home');
     expect(headerSignIn()).toBeNull();
   });

@@ -1,6 +1,12 @@
 import { useLingui } from '@lingui/react';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type InitialState,
+  type Theme,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { customerNavigationRef } from '../navigation/customerNavigation';
@@ -8,12 +14,22 @@ import { AlertHost } from '../ui/alerts';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { customerTheme } from '../ui/theme';
 
+import { AppNotices } from './AppNotices';
 import { AuthSwitchProvider } from './authSwitch';
 import { CustomerRootNavigator } from './CustomerRootNavigator';
 import { AuthScreen } from './deferredScreens';
+import { useKeptPlacement } from './keptPlacement';
 import { customerLinking, pageTitle } from './linking';
+import { MAIN_CONTENT } from './mainContent';
 import { waitsForSession } from './sessionWait';
-import { openedAtSignIn, useSignInAddress } from './signInAddress';
+import {
+  forgetSignInReturn,
+  openedAtSignIn,
+  stateAfterSignIn,
+  useSignInAddress,
+} from './signInAddress';
+import { SkipLink } from './SkipLink';
+import { useSignedInMark } from './useSignedInMark';
 
 const NAVIGATION_THEME: Theme = {
   ...DefaultTheme,
@@ -44,7 +60,12 @@ function titleAfterStateChange() {
 
 function SignInRoute({ onContinueBrowsing }: { onContinueBrowsing: () => void }) {
   useSignInAddress(onContinueBrowsing);
-  return <AuthScreen onContinueBrowsing={onContinueBrowsing} />;
+  // The page in front, where the skip link leads, as the navigator's pages are.
+  return (
+    <View nativeID={MAIN_CONTENT} style={styles.fill}>
+      <AuthScreen onContinueBrowsing={onContinueBrowsing} />
+    </View>
+  );
 }
 
 /** Chooses what fills the screen, with the app's dialogs over it. */
@@ -54,6 +75,8 @@ export function AppContent() {
   useEffect(titleAfterStateChange, [i18n.locale]);
   return (
     <>
+      <SkipLink />
+      <AppNotices />
       <ViewChooser />
       <AlertHost />
     </>
@@ -64,16 +87,25 @@ export function AppContent() {
 function ViewChooser() {
   const session = useAuth();
   const { user } = session;
+  useSignedInMark(session);
   const loading = waitsForSession(session.loading);
   const [showAuth, setShowAuth] = useState(openedAtSignIn);
   const [previousUser, setPreviousUser] = useState(user);
-  const continueBrowsing = useCallback(() => setShowAuth(false), []);
+  useKeptPlacement(user?.uid);
+  // Where the navigator starts when a sign-in brings it back (a website's return).
+  const [afterSignIn, setAfterSignIn] = useState<InitialState | undefined>(undefined);
+  const continueBrowsing = useCallback(() => {
+    forgetSignInReturn();
+    setAfterSignIn(undefined);
+    setShowAuth(false);
+  }, []);
 
   // Leaving a session clears the request before the view is chosen, so a sign-out
   // lands on the guest navigator, never on the sign-in screen.
   if (previousUser !== user) {
     setPreviousUser(user);
     if (previousUser && !user) setShowAuth(false);
+    if (!previousUser && user && showAuth) setAfterSignIn(stateAfterSignIn());
   }
 
   if (loading) return <LoadingScreen />;
@@ -84,6 +116,7 @@ function ViewChooser() {
           ref={customerNavigationRef}
           theme={NAVIGATION_THEME}
           linking={customerLinking}
+          initialState={afterSignIn}
           documentTitle={DOCUMENT_TITLE}
           onStateChange={titleAfterStateChange}
           fallback={<LoadingScreen />}
@@ -95,3 +128,5 @@ function ViewChooser() {
   }
   return <SignInRoute onContinueBrowsing={continueBrowsing} />;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -18,6 +18,7 @@ import {
   type CustomerTabParamList,
 } from '../navigation/customerNavigation';
 import { TAB_ROUTES } from '../navigation/routes';
+import { TAB_BACK_BEHAVIOR } from '../navigation/tabFromAbove';
 import { BrandLogo } from '../ui/BrandLogo';
 import { useDesktopWindow } from '../ui/contentColumn';
 import { headerBarStyle } from '../ui/headerBar';
@@ -75,6 +76,7 @@ export function CustomerMainShell() {
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.shell}>
       {desktop ? null : <ShellHeader />}
       <Tabs.Navigator
+        backBehavior={TAB_BACK_BEHAVIOR}
         screenLayout={screenLayout}
         tabBar={desktop ? noTabBar : sectionsTabBar}
         screenOptions={({ route }) => ({

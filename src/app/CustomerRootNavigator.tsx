@@ -2,7 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
@@ -14,6 +14,7 @@ import {
 import { STACK_ROUTES, type StackRoute } from '../navigation/routes';
 import { useDesktopWindow } from '../ui/contentColumn';
 import { LoadingScreen } from '../ui/LoadingScreen';
+import { PageEndProvider } from '../ui/pageEnd';
 import { customerTheme } from '../ui/theme';
 
 import { useAuthSwitch } from './authSwitch';
@@ -109,18 +110,24 @@ const stackScreen = <Name extends StackRoute>(name: Name) => (
 
 export function CustomerRootNavigator() {
   const desktop = useDesktopWindow();
+  // The header stays at the top; the footer ends each page's content.
+  const pageEnd = useMemo(() => (desktop ? <SiteFooter /> : null), [desktop]);
   return (
     <View style={styles.frame}>
       {desktop ? <SiteHeader /> : null}
-      <Stack.Navigator
-        initialRouteName="Main"
-        screenLayout={screenLayout}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: customerTheme.bg } }}
-      >
-        <Stack.Screen name="Main" component={CustomerMainShell} />
-        {STACK_ROUTE_NAMES.map(stackScreen)}
-      </Stack.Navigator>
-      {desktop ? <SiteFooter /> : null}
+      <PageEndProvider value={pageEnd}>
+        <Stack.Navigator
+          initialRouteName="Main"
+          screenLayout={screenLayout}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: customerTheme.bg },
+          }}
+        >
+          <Stack.Screen name="Main" component={CustomerMainShell} />
+          {STACK_ROUTE_NAMES.map(stackScreen)}
+        </Stack.Navigator>
+      </PageEndProvider>
     </View>
   );
 }

@@ -28,7 +28,12 @@ export function GuestGateScreen({
 }: GuestGateScreenProps) {
   const { t } = useLingui();
   return (
-    <Screen within={within} scroll={false} header={<PageHeader title={title} subtitle={message} />}>
+    <Screen
+      within={within}
+      padded={false}
+      contentStyle={styles.page}
+      header={<PageHeader title={title} subtitle={message} />}
+    >
       <View style={styles.body}>
         <Feather name="user" size={56} color={customerTheme.muted} />
         <Text style={styles.heading}>{t`Account required`}</Text>
@@ -48,7 +53,9 @@ export function GuestGateScreen({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.x3l },
+  // Centred, and scrolling where a short window cannot hold it all.
+  page: { flexGrow: 1, justifyContent: 'center', paddingVertical: space.xxl },
+  body: { alignItems: 'center', paddingHorizontal: space.x3l },
   heading: {
     marginTop: space.lg,
     fontSize: fontSizes.title3,

@@ -8,7 +8,7 @@ import { customerHref, navigateCustomer, type CustomerTab } from '../navigation/
 import { TAB_ROUTES } from '../navigation/routes';
 import { BrandLogo } from '../ui/BrandLogo';
 import { headerBarStyle } from '../ui/headerBar';
-import { TextField } from '../ui/TextField';
+import { SearchField } from '../ui/SearchField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
@@ -60,39 +60,38 @@ export function SiteHeader() {
         </View>
         <View style={styles.search}>
           <Feather name="search" size={18} color={customerTheme.muted} />
-          <TextField
+          <SearchField
             label={t`Search products`}
-            look="bare"
             placeholder={t`Search products...`}
             value={search}
             onChangeText={(text) => {
               setShopSearch(text);
               if (current !== 'Shop') navigateCustomer('Shop');
             }}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
           />
         </View>
-        <Touchable
-          accessibilityLabel={count ? t`Cart ${count} items` : t`Cart`}
-          aria-current={current === 'Cart' ? 'page' : undefined}
-          href={customerHref('Cart')}
-          onPress={() => navigateCustomer('Cart')}
-          style={styles.cart}
-        >
-          <Feather name="shopping-cart" size={20} color={customerTheme.primary} />
-          {/* The space keeps "Cart" and the count apart in the link's text. */}
-          <Text style={[styles.sectionText, current === 'Cart' && styles.sectionCurrent]}>
-            {count ? `${t`Cart`} ` : t`Cart`}
-          </Text>
-          {count ? (
-            <View style={styles.count}>
-              <Text style={styles.countText}>{count}</Text>
-            </View>
-          ) : null}
-        </Touchable>
-        <GuestSignInButton />
+        {/* The cart last, after "Sign in": it stays in place when "Sign in" goes. */}
+        <View style={styles.end}>
+          <GuestSignInButton />
+          <Touchable
+            accessibilityLabel={count ? t`Cart ${count} items` : t`Cart`}
+            aria-current={current === 'Cart' ? 'page' : undefined}
+            href={customerHref('Cart')}
+            onPress={() => navigateCustomer('Cart')}
+            style={styles.cart}
+          >
+            <Feather name="shopping-cart" size={20} color={customerTheme.primary} />
+            {/* The space keeps "Cart" and the count apart in the link's text. */}
+            <Text style={[styles.sectionText, current === 'Cart' && styles.sectionCurrent]}>
+              {count ? `${t`Cart`} ` : t`Cart`}
+            </Text>
+            {count ? (
+              <View style={styles.count}>
+                <Text style={styles.countText}>{count}</Text>
+              </View>
+            ) : null}
+          </Touchable>
+        </View>
       </View>
     </View>
   );
@@ -121,8 +120,9 @@ const styles = StyleSheet.create({
   },
   sectionText: { fontSize: fontSizes.callout, fontWeight: '600', color: customerTheme.textPrimary },
   sectionCurrent: { color: customerTheme.primary, textDecorationLine: 'underline' },
+  // Twice the share of the row's room that the end takes, up to its widest.
   search: {
-    flex: 1,
+    flex: 2,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
@@ -133,13 +133,20 @@ const styles = StyleSheet.create({
     borderColor: customerTheme.border,
     backgroundColor: customerTheme.inputBg,
   },
+  // Fills the row's rest, so that its own edges never move: only what is inside does.
+  end: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: space.md,
+  },
   cart: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xs,
     minHeight: 44,
     paddingHorizontal: space.md,
-    marginLeft: 'auto',
   },
   count: {
     minWidth: 22,

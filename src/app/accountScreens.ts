@@ -7,3 +7,5 @@ export { PlacedOrderThankYou } from '../checkout/PlacedOrderThankYou';
 export { OrderDetailsScreen } from '../orders/OrderDetailsScreen';
 export { OrdersScreen } from '../orders/OrdersScreen';
 export { ProfileScreen } from '../profile/ProfileScreen';
+export { PendingOrderNotice } from '../checkout/PendingOrderNotice';
+export { appPlacements } from '../checkout/placement/appPlacements';

@@ -47,6 +47,9 @@ function deferredScreen<File extends ScreenFile, Name extends keyof ScreensIn<Fi
     keyof typeof Screens];
 }
 
+/** The app's placements, with the signed-in customer's file. */
+export const loadAppPlacements = async () => (await FILES.accountScreens()).appPlacements;
+
 /** The files whose screens have been drawn in this process, for the export's pages. */
 export function drawnScreenFiles(): ScreenFile[] {
   return [...drawn];
@@ -76,3 +79,4 @@ export const PlacedOrderThankYou = deferredScreen('accountScreens', 'PlacedOrder
 export const OrderDetailsScreen = deferredScreen('accountScreens', 'OrderDetailsScreen');
 export const OrdersScreen = deferredScreen('accountScreens', 'OrdersScreen');
 export const ProfileScreen = deferredScreen('accountScreens', 'ProfileScreen');
+export const PendingOrderNotice = deferredScreen('accountScreens', 'PendingOrderNotice');

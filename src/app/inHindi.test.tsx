@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import App from '../../App';
 import { englishShown, inHindi } from '../testing/hindi';
 import { resetBackend } from '../testing/localData';
 import { renderScreen } from '../testing/renderApp';
 
+import { App } from './App';
 import { pageTitle } from './linking';
 import { SiteFooter } from './SiteFooter';
 import { SiteHeader } from './SiteHeader';

@@ -4,9 +4,9 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { prerender } from 'react-dom/static';
 import { AppRegistry, Dimensions } from 'react-native';
 
-import App from '../../App';
 import { FEATHER_FONT_RULE, FEATHER_FONT_STYLE_ID } from '../ui/webFeather';
 
+import { App } from './App';
 import { drawnScreenFiles, type ScreenFile } from './deferredScreens.web';
 import { customerLinking, documentTitle, signInTitle } from './linking';
 import { openedAtSignIn } from './signInAddress';

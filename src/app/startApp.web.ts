@@ -35,33 +35,42 @@ function rootOfPage(): HTMLElement | null {
 const SCREEN_CODE_WAIT_MS = 4000;
 
 /**
- * Settles once the later screens' code is in, has failed, or SCREEN_CODE_WAIT_MS
- * has passed: a file that never comes (a stalled connection) must not leave the
- * page dead, so the app starts without it and the screen shows once it is in.
+ * Whether the code of the page's screens is in, once it is, has failed, or
+ * SCREEN_CODE_WAIT_MS has passed: a file that never comes (a stalled connection)
+ * must not leave the page dead, so the app starts without it and the screen
+ * shows once it is in.
  */
-function screenCodeOrWait(): Promise<void> {
-  const waited = new Promise<void>((resolve) => setTimeout(resolve, SCREEN_CODE_WAIT_MS));
-  return Promise.race([loadRenderedScreens().catch(() => undefined), waited]);
+function screenCodeOrWait(): Promise<boolean> {
+  const waited = new Promise<boolean>((resolve) =>
+    setTimeout(() => resolve(false), SCREEN_CODE_WAIT_MS),
+  );
+  const loaded = loadRenderedScreens().then(
+    () => true,
+    () => false,
+  );
+  return Promise.race([loaded, waited]);
 }
 
 /**
  * Hydrates the route's markup where the page carries it, once the code of the
- * route's screen is in (a part still waiting for its code would be drawn anew,
- * losing what the customer had typed there), or draws the app into the plain
- * page's empty root. Either as a transition: React works in slices with the
- * page free for input between them, instead of one long task; input that
- * reaches a part not yet hydrated has React hydrate it first. It starts in a
- * task of its own, apart from the script's first run.
+ * route's screen is in (the markup was rendered with it; a screen still waiting
+ * for its code cannot match it), or draws the app into the root: the plain
+ * page's empty one, or a rendered page whose screen's code did not come in time.
+ * Either as a transition: React works in slices with the page free for input
+ * between them, instead of one long task. It starts in a task of its own, apart
+ * from the script's first run.
  */
 export function startApp(App: ComponentType): void {
   setTimeout(() => {
     const root = rootOfPage();
-    const hydrating = root?.hasChildNodes() ?? false;
-    globalThis.__EXPO_ROUTER_HYDRATE__ = hydrating;
+    const rendered = root?.hasChildNodes() ?? false;
     // Home's first screen is in the main file; every other route's loads later.
     const screensReady =
-      hydrating && location.pathname !== '/' ? screenCodeOrWait() : Promise.resolve();
-    void screensReady.then(() => startTransition(() => registerRootComponent(App)));
+      rendered && location.pathname !== '/' ? screenCodeOrWait() : Promise.resolve(true);
+    void screensReady.then((codeIn) => {
+      globalThis.__EXPO_ROUTER_HYDRATE__ = rendered && codeIn;
+      startTransition(() => registerRootComponent(App));
+    });
   }, 0);
   // The first amount formatted loads the locale's number data (about 13 ms on a
   // desktop CPU): here in a task of its own, not inside the render that first

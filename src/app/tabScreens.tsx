@@ -1,10 +1,13 @@
 import { useLingui } from '@lingui/react/macro';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { HomeScreen } from '../catalogue/HomeScreen';
+import { setShopSearch } from '../catalogue/shopSearch';
 import {
+  customerHref,
   customerNav,
   navigateCustomer,
   type CustomerTabParamList,
@@ -18,28 +21,73 @@ import {
   DeliveryPreview,
   GuestGateScreen,
   OrdersScreen,
+  PendingOrderNotice,
   ProductsScreen,
   ProfileScreen,
 } from './deferredScreens';
+import { continueAfterSignIn } from './signInAddress';
 
 const openProduct = (productId: string) => navigateCustomer('ProductDetail', { productId });
 const openOrder = (orderId: string) => navigateCustomer('OrderDetail', { orderId });
 const openCart = () => navigateCustomer('Cart');
+const openCheckout = () => navigateCustomer('Checkout');
 
 export function CustomerHomeTabScreen() {
   return <HomeScreen setActiveTab={customerNav} onProductPress={openProduct} />;
 }
 
-export function CustomerShopTabScreen() {
-  return <ProductsScreen onProductPress={openProduct} />;
+/** The shop's address names what it shows: /shop?category=…&q=…, as its links and form send them. */
+interface ShopAddress {
+  category?: unknown;
+  q?: unknown;
+}
+
+export function CustomerShopTabScreen({
+  route,
+  navigation,
+}: Partial<BottomTabScreenProps<CustomerTabParamList, 'Shop'>>) {
+  const { category, q } = (route?.params ?? {}) as ShopAddress;
+  useEffect(() => {
+    if (typeof q === 'string') setShopSearch(q);
+  }, [q]);
+  return (
+    <ProductsScreen
+      onProductPress={openProduct}
+      category={category}
+      onCategoryChange={
+        navigation
+          ? (chosen) =>
+              navigation.setParams({ category: chosen === 'all' ? undefined : chosen } as never)
+          : undefined
+      }
+    />
+  );
 }
 
 /** The checkout gate: a guest is asked to sign in first. */
 export function CustomerCartTabScreen() {
   const { user } = useAuth();
   const { setShowAuth } = useAuthSwitch();
-  const proceed = () => (user ? navigateCustomer('Checkout') : setShowAuth(true));
-  return <CartScreen onProceedToCheckout={proceed} delivery={<DeliveryPreview />} />;
+  const proceed = () => {
+    if (user) {
+      navigateCustomer('Checkout');
+      return;
+    }
+    // On a website the sign-in goes on to the checkout asked for.
+    continueAfterSignIn(customerHref('Checkout'));
+    setShowAuth(true);
+  };
+  // What "Delivery to" works out for the lines, which the cart's total then includes.
+  const [deliveryCharge, setDeliveryCharge] = useState<number>();
+  return (
+    <CartScreen
+      onProceedToCheckout={proceed}
+      delivery={<DeliveryPreview onChargeKnown={setDeliveryCharge} />}
+      deliveryCharge={deliveryCharge}
+      // Only an account has placements; a guest's cart fetches none of their code.
+      notice={user ? <PendingOrderNotice onOpen={openCheckout} /> : undefined}
+    />
+  );
 }
 
 export function OrdersGuestGate({ within }: { within?: 'window' | 'shell' }) {
@@ -65,10 +113,16 @@ export function CustomerProfileTabScreen({
   route,
   navigation,
 }: Partial<BottomTabScreenProps<CustomerTabParamList, 'Profile'>>) {
-  const { user, signOut } = useAuth();
+  const { user, loading, signOut } = useAuth();
   const { setShowAuth } = useAuthSwitch();
   const { t } = useLingui();
   const panel = route?.params?.panel === 'addresses' ? 'addresses' : 'details';
+  // A guest has no addresses to show: the gate is the account's page, and its
+  // address and title say so (after a sign-out on the addresses, too).
+  const guestAtAddresses = !user && !loading && route?.params?.panel !== undefined;
+  useEffect(() => {
+    if (guestAtAddresses) navigation?.setParams({ panel: undefined });
+  }, [guestAtAddresses, navigation]);
   if (!user) {
     return (
       <GuestGateScreen

@@ -1,3 +1,5 @@
+import { NewVersionError } from '../lib/newVersion';
+
 import type { AuthAccount } from './authService';
 import { deferredBackend, type OpenedBackend } from './deferredBackend';
 import { BackendError } from './errors';
@@ -108,5 +110,22 @@ describe('a backend whose code arrives later', () => {
       'bad settings',
     );
     await expect(db.query('products')).resolves.toEqual([]);
+  });
+
+  it('fails a call as no connection once the code has stalled past the deadline, and opens when it comes', async () => {
+    const { attempts, code } = fetches();
+    const { db } = deferredBackend(code, TRAITS, 50);
+    await expect(db.query('products')).rejects.toEqual(new BackendError('network'));
+    // The fetch goes on: no second one, and a late arrival serves the next call.
+    const next = db.query('products');
+    expect(attempts).toHaveLength(1);
+    attempts[0].succeed();
+    expect((await next).map((doc) => doc.id)).toEqual(['oats']);
+  });
+
+  it('fails calls with the finding of a new version, which no retry gets past', async () => {
+    const gone = new NewVersionError('/_expo/static/js/web/demoBackend-1.js');
+    const { db } = deferredBackend(() => Promise.reject(gone), TRAITS);
+    await expect(db.query('products')).rejects.toBe(gone);
   });
 });

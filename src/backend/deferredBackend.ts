@@ -1,6 +1,8 @@
 import { error as logError } from '../lib/log';
+import { isNewVersion } from '../lib/newVersion';
 
 import type { AuthService } from './authService';
+import { withDeadline } from './deadline';
 import type { DocumentStore } from './documentStore';
 import { BackendError } from './errors';
 import type { FileStore } from './fileStore';
@@ -24,20 +26,33 @@ export type BackendCode = () => Promise<() => OpenedBackend>;
 const ignore = () => undefined;
 
 /**
+ * Longest a call waits for the backend's code, from when it was made: a file
+ * that stalls (a connection that accepts and never answers) ends as no
+ * connection, as a failed fetch does. The fetch itself goes on, and a late
+ * arrival opens the backend for the next call.
+ */
+export const BACKEND_CODE_DEADLINE_MS = 15_000;
+
+/**
  * A backend whose code arrives after the app has started: on the web it is a
  * file of its own, fetched at once, so the first page carries none of it.
- * Calls made meanwhile wait for it; subscriptions hand back their unsubscriber
- * at once and start once it is in. A fetch that fails (no connection) fails the
- * calls waiting on it with the usual network error, and the next call fetches
- * again; subscriptions still waiting start when a later fetch succeeds.
+ * Calls made meanwhile wait for it, each at most `deadlineMs`; subscriptions
+ * hand back their unsubscriber at once and start once it is in. A fetch that
+ * fails (no connection) fails the calls waiting on it with the usual network
+ * error, and the next call fetches again; subscriptions still waiting start
+ * when a later fetch succeeds. A file that a newer version of the site has
+ * replaced fails them with that finding instead, which no retry gets past.
  */
-export function deferredBackend(code: BackendCode, traits: BackendTraits): OpenedBackend {
+export function deferredBackend(
+  code: BackendCode,
+  traits: BackendTraits,
+  deadlineMs = BACKEND_CODE_DEADLINE_MS,
+): OpenedBackend {
   let opened: OpenedBackend | null = null;
   let opening: Promise<OpenedBackend> | null = null;
   const whenOpened = new Set<(backend: OpenedBackend) => void>();
 
-  const open = (): Promise<OpenedBackend> => {
-    if (opened) return Promise.resolve(opened);
+  const fetchCode = (): Promise<OpenedBackend> => {
     opening ??= code().then(
       (openBackend) => {
         opening = null;
@@ -55,16 +70,19 @@ export function deferredBackend(code: BackendCode, traits: BackendTraits): Opene
       (failure: unknown) => {
         opening = null;
         logError("The backend's code failed to load:", failure);
-        throw new BackendError('network');
+        throw isNewVersion(failure) ? failure : new BackendError('network');
       },
     );
     return opening;
   };
 
+  const open = (): Promise<OpenedBackend> =>
+    opened ? Promise.resolve(opened) : withDeadline(fetchCode(), deadlineMs);
+
   /** The open backend for a call that cannot wait; before it is in, a network failure. */
   const openNow = (): OpenedBackend => {
     if (opened) return opened;
-    open().catch(ignore);
+    fetchCode().catch(ignore);
     throw new BackendError('network');
   };
 
@@ -75,7 +93,7 @@ export function deferredBackend(code: BackendCode, traits: BackendTraits): Opene
       stop = start(backend);
     };
     whenOpened.add(begin);
-    open().catch(ignore);
+    fetchCode().catch(ignore);
     return () => {
       whenOpened.delete(begin);
       stop?.();
@@ -120,8 +138,9 @@ export function deferredBackend(code: BackendCode, traits: BackendTraits): Opene
       (await open()).storage.upload(path, file, contentType),
     // Removes only where the backend's own store can.
     remove: async (address) => (await open()).storage.remove?.(address),
+    find: async (path) => (await (await open()).storage.find?.(path)) ?? null,
   };
 
-  open().catch(ignore);
+  fetchCode().catch(ignore);
   return { auth, db, storage };
 }

@@ -24,6 +24,11 @@ export interface FileStore {
    * not give out is left alone. Only the device's own stores offer it.
    */
   remove?(address: string): Promise<void>;
+  /**
+   * The download address of the file stored under the path, or null when there
+   * is none: an upload whose answer was lost may still have stored it.
+   */
+  find?(path: string): Promise<string | null>;
 }
 
 /** The limit as a customer reads it: "10 MB". */

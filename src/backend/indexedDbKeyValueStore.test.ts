@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { indexedDbKeyValueStore } from './indexedDbKeyValueStore';
@@ -66,8 +67,7 @@ describe('the browser device store', () => {
     await a.setItem('cart', '[]');
     await a.modify(['counter'], bump);
     await a.modify(['counter'], () => ({ write: {}, result: null }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(seenByB).toEqual(['cart', 'counter']);
+    await waitFor(() => expect(seenByB).toEqual(['cart', 'counter']));
     expect(seenByA).toEqual([]);
   });
 });

@@ -99,6 +99,28 @@ describe('CartScreen controls', () => {
     expectAmounts('₹400', '₹20', '₹420');
   });
 
+  it('two sizes of one product each show their size apart from the name, which alone is cut short', async () => {
+    const mix = {
+      name: 'Champion Performance Mix Extra Long Name For A Narrow Window',
+      variants: [
+        { id: 'v25', name: 'Bag', size: 25, unit: 'kg', price: 1000 },
+        { id: 'v10', name: 'Bag', size: 10, unit: 'kg', price: 400 },
+      ],
+    };
+    const sized = (variantId: string, label: string, price: number) => ({
+      ...line('p', price, 1, { ...mix, name: `${mix.name} - ${label}` }),
+      variantId,
+    });
+    await openCart([sized('v25', 'Bag 25 kg', 1000), sized('v10', 'Bag 10 kg', 400)]);
+    const names = screen.getAllByText(mix.name);
+    expect(names).toHaveLength(2);
+    for (const name of names) expect(name).toHaveProp('numberOfLines', 2);
+    for (const size of ['Bag 25 kg', 'Bag 10 kg']) {
+      expect(screen.getByText(size)).toBeOnTheScreen();
+      expect(screen.getByLabelText(`Quantity of ${mix.name} - ${size}: 1`)).toBeOnTheScreen();
+    }
+  });
+
   it('an empty cart shows the empty state without a footer', async () => {
     await openCart([]);
     expect(await screen.findByText('Your cart is empty')).toBeOnTheScreen();

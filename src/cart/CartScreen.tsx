@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
-import { useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getSellerContacts } from '../config/config';
 import { formatMoney } from '../lib/format';
+import { roundToPaise } from '../lib/money';
 import { cartLineImage } from '../products/productImage';
 import { Card } from '../ui/Card';
 import { ContactActions } from '../ui/ContactActions';
@@ -16,43 +17,59 @@ import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { useCart, type CartAction, type CartItem } from './cartStore';
-import { cartLineCountText, cartTotals, lineTotal, unitPrice } from './cartTotals';
+import { cartLineCountText, cartTotals, lineTotal, unitPrice, type CartTotals } from './cartTotals';
+import { shownLineName } from './lineName';
 
 export interface CartScreenProps {
   onProceedToCheckout: () => void;
   /** Shown below the lines: what delivering them would cost. */
   delivery?: ReactNode;
+  /** The charge `delivery` shows for these lines, once it is known: the total then includes it. */
+  deliveryCharge?: number;
+  /** Shown above the lines: an order of the customer's still waiting for its confirmation. */
+  notice?: ReactNode;
 }
 
 const BIN_RED = customerTheme.dangerBright;
 const contacts = getSellerContacts();
 
-export function CartScreen({ onProceedToCheckout, delivery }: CartScreenProps) {
+export function CartScreen({
+  onProceedToCheckout,
+  delivery,
+  deliveryCharge,
+  notice,
+}: CartScreenProps) {
   const { t } = useLingui();
   const { items, dispatch, saveFailure } = useCart();
   const totals = useMemo(() => cartTotals(items), [items]);
-  const column = useContentColumn('detail');
-
-  const renderLine = useCallback<ListRenderItem<CartItem>>(
-    ({ item }) => <CartLine item={item} dispatch={dispatch} />,
-    [dispatch],
-  );
+  const empty = items.length === 0;
 
   return (
     <Screen
       within="shell"
-      scroll={false}
+      padded={false}
+      contentStyle={empty ? styles.emptyPage : styles.list}
       header={
         <PageHeader title={t`My Cart`} subtitle={cartLineCountText(items.length)} column="detail" />
       }
+      footer={
+        empty ? null : (
+          <CartFooter
+            totals={totals}
+            deliveryCharge={deliveryCharge}
+            onProceedToCheckout={onProceedToCheckout}
+          />
+        )
+      }
     >
+      {notice}
       {saveFailure ? (
-        <Text accessibilityRole="alert" style={[styles.saveFailure, column.style]}>
+        <Text accessibilityRole="alert" style={styles.saveFailure}>
           {t(saveFailure)}
         </Text>
       ) : null}
 
-      {items.length === 0 ? (
+      {empty ? (
         <View style={styles.empty}>
           <Feather name="shopping-cart" size={64} color={customerTheme.border} />
           <Text style={styles.emptyTitle}>{t`Your cart is empty`}</Text>
@@ -62,42 +79,16 @@ export function CartScreen({ onProceedToCheckout, delivery }: CartScreenProps) {
         </View>
       ) : (
         <>
-          <FlatList
-            data={items}
-            keyExtractor={lineKey}
-            renderItem={renderLine}
-            contentContainerStyle={[styles.list, column.style]}
-            ListFooterComponent={
-              <View style={styles.delivery}>
-                {delivery}
-                <ContactActions
-                  phone={contacts.phone}
-                  whatsApp={contacts.whatsApp}
-                  message={t`Hello Velkor Feeds, I have a question about my cart.`}
-                />
-              </View>
-            }
-            keyboardShouldPersistTaps="handled"
-          />
-          <View style={styles.footer}>
-            <View style={[styles.footerColumn, column.style]}>
-              <AmountRow label={t`Subtotal`} amount={totals.subtotal} />
-              <AmountRow label={t`Tax (5%)`} amount={totals.tax} />
-              <View style={styles.divider} />
-              <AmountRow label={t`Total`} amount={totals.total} large />
-              <Text style={styles.deliveryNote}>
-                {t`Delivery charges are calculated at checkout.`}
-              </Text>
-              <Touchable
-                onPress={onProceedToCheckout}
-                accessibilityRole="button"
-                accessibilityLabel={t`Proceed to Checkout`}
-                style={styles.checkout}
-              >
-                <Text style={styles.checkoutText}>{t`Proceed to Checkout`}</Text>
-                <Feather name="arrow-right" size={20} color={customerTheme.onPrimary} />
-              </Touchable>
-            </View>
+          {items.map((item) => (
+            <CartLine key={lineKey(item)} item={item} dispatch={dispatch} />
+          ))}
+          <View style={styles.delivery}>
+            {delivery}
+            <ContactActions
+              phone={contacts.phone}
+              whatsApp={contacts.whatsApp}
+              message={t`Hello Velkor Feeds, I have a question about my cart.`}
+            />
           </View>
         </>
       )}
@@ -108,15 +99,12 @@ export function CartScreen({ onProceedToCheckout, delivery }: CartScreenProps) {
 // Product and variant together name a line: the same product may sit in several lines.
 const lineKey = (item: CartItem) => JSON.stringify([item.product.id, item.variantId ?? null]);
 
-// Saved lines are read back unchecked: a name that is not text is not shown.
-const lineName = (item: CartItem): string =>
-  typeof item.product.name === 'string' ? item.product.name : '';
-
 function CartLine({ item, dispatch }: { item: CartItem; dispatch: (action: CartAction) => void }) {
   const { t } = useLingui();
   const productId = item.product.id;
   const variantId = item.variantId ?? null;
-  const name = lineName(item);
+  const shown = shownLineName(item);
+  const name = shown.size === null ? shown.name : `${shown.name} - ${shown.size}`;
   const setQuantity = (quantity: number) =>
     dispatch({ type: 'UPDATE_QUANTITY', payload: { productId, quantity, variantId } });
   return (
@@ -128,8 +116,13 @@ function CartLine({ item, dispatch }: { item: CartItem; dispatch: (action: CartA
       />
       <View style={styles.lineBody}>
         <Text style={styles.lineName} numberOfLines={2}>
-          {name}
+          {shown.name}
         </Text>
+        {shown.size === null ? null : (
+          <Text style={styles.lineSize} numberOfLines={2}>
+            {shown.size}
+          </Text>
+        )}
         <Text style={styles.unitPrice}>{formatMoney(unitPrice(item))}</Text>
         <QuantityStepper
           quantity={item.quantity}
@@ -150,6 +143,49 @@ function CartLine({ item, dispatch }: { item: CartItem; dispatch: (action: CartA
         </Touchable>
       </View>
     </Card>
+  );
+}
+
+/**
+ * Subtotal, tax and total, and the way on to checkout. The total includes the
+ * delivery charge once "Delivery to" has worked it out; until then it says the
+ * charge comes at checkout.
+ */
+function CartFooter({
+  totals,
+  deliveryCharge,
+  onProceedToCheckout,
+}: {
+  totals: CartTotals;
+  deliveryCharge: number | undefined;
+  onProceedToCheckout: () => void;
+}) {
+  const { t } = useLingui();
+  const column = useContentColumn('detail');
+  const known = deliveryCharge !== undefined;
+  const total = known ? roundToPaise(totals.total + deliveryCharge) : totals.total;
+  return (
+    <View style={styles.footer}>
+      <View style={[styles.footerColumn, column.style]}>
+        <AmountRow label={t`Subtotal`} amount={totals.subtotal} />
+        <AmountRow label={t`Tax (5%)`} amount={totals.tax} />
+        {known ? <AmountRow label={t`Delivery`} amount={deliveryCharge} /> : null}
+        <View style={styles.divider} />
+        <AmountRow label={t`Total`} amount={total} large />
+        {known ? null : (
+          <Text style={styles.deliveryNote}>{t`Delivery charges are calculated at checkout.`}</Text>
+        )}
+        <Touchable
+          onPress={onProceedToCheckout}
+          accessibilityRole="button"
+          accessibilityLabel={t`Proceed to Checkout`}
+          style={styles.checkout}
+        >
+          <Text style={styles.checkoutText}>{t`Proceed to Checkout`}</Text>
+          <Feather name="arrow-right" size={20} color={customerTheme.onPrimary} />
+        </Touchable>
+      </View>
+    </View>
   );
 }
 
@@ -178,9 +214,8 @@ const styles = StyleSheet.create({
   saveFailure: {
     color: customerTheme.danger,
     fontSize: fontSizes.footnote,
-    paddingHorizontal: space.md,
-    paddingBottom: space.sm,
   },
+  emptyPage: { flexGrow: 1 },
   empty: {
     flex: 1,
     alignItems: 'center',
@@ -222,6 +257,11 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.bodyLarge,
     fontWeight: '700',
   },
+  lineSize: {
+    color: customerTheme.textPrimary,
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+  },
   unitPrice: {
     color: customerTheme.muted,
     fontSize: fontSizes.body,
@@ -235,7 +275,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.bodyLarge,
     fontWeight: '800',
   },
-  delivery: { marginTop: space.md, gap: space.md },
+  delivery: { gap: space.md },
   footer: {
     padding: space.lg,
     backgroundColor: customerTheme.surface,

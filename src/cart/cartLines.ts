@@ -29,6 +29,13 @@ export interface CartState {
   cartItems: CartItem[];
 }
 
+/** A line as an order took it: which product and variant, and how many. */
+export interface OrderedLine {
+  productId: string;
+  variantId: string | null;
+  quantity: number;
+}
+
 export type CartAction =
   | {
       type: 'ADD_ITEM';
@@ -40,7 +47,12 @@ export type CartAction =
       payload: { productId: string; quantity: number; variantId?: string | null };
     }
   | { type: 'CLEAR_CART' }
-  | { type: 'SET_CART'; payload: { cartItems?: CartItem[] } };
+  | { type: 'SET_CART'; payload: { cartItems?: CartItem[] } }
+  /**
+   * An order took these lines: each one's quantity leaves its cart line, and a
+   * line left with none goes. What was added after the order keeps its place.
+   */
+  | { type: 'REMOVE_ORDERED'; payload: { lines: readonly OrderedLine[] } };
 
 export const EMPTY_CART: CartState = { cartItems: [] };
 
@@ -79,9 +91,38 @@ export function cartReducer(state: CartState, action: CartAction): CartState {
       return { cartItems: [] };
     case 'SET_CART':
       return { cartItems: action.payload?.cartItems ?? [] };
+    case 'REMOVE_ORDERED':
+      return { cartItems: removeOrdered(state.cartItems, action.payload.lines) };
     default:
       return state;
   }
+}
+
+function removeOrdered(items: CartItem[], ordered: readonly OrderedLine[]): CartItem[] {
+  const left = new Map(items.map((item) => [item, item.quantity]));
+  for (const line of ordered) {
+    const item = items.find((candidate) => isLine(candidate, line.productId, line.variantId));
+    if (item) left.set(item, (left.get(item) ?? 0) - line.quantity);
+  }
+  return items.flatMap((item) => {
+    const quantity = left.get(item) ?? 0;
+    if (quantity === item.quantity) return [item];
+    return quantity > 0 ? [{ ...item, quantity }] : [];
+  });
+}
+
+/**
+ * What an action makes of the cart as saved (its text in the device store):
+ * the cart, and the text to save, or null when the action changes nothing.
+ */
+export function changeSavedCart(
+  text: string | null,
+  action: CartAction,
+): { cart: CartState; text: string | null } {
+  const saved = { cartItems: readSavedCart(text) ?? [] };
+  const cart = cartReducer(saved, action);
+  // An action the cart does not know changes nothing, and writes nothing.
+  return { cart, text: cart === saved ? null : JSON.stringify(cart) };
 }
 
 /**

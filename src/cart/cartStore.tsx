@@ -20,12 +20,14 @@ import {
   CART_STORAGE_KEY,
   EMPTY_CART,
   cartReducer,
+  changeSavedCart,
   mergeSavedLines,
   readSavedCart,
   type CartAction,
   type CartItem,
   type CartState,
 } from './cartLines';
+import { onSavedCartChange } from './savedCartChanges';
 
 export type { CartAction, CartItem, CartProduct, CartState } from './cartLines';
 
@@ -110,6 +112,7 @@ export function CartProvider({ children, storage = deviceKeyValueStore }: CartPr
       }),
     [storage, showSaved],
   );
+  useEffect(() => onSavedCartChange(showSaved), [showSaved]);
 
   const dispatch = useCallback<Dispatch<CartAction>>(
     (action) => {
@@ -117,12 +120,10 @@ export function CartProvider({ children, storage = deviceKeyValueStore }: CartPr
       savesPending.current += 1;
       storage
         .modify<CartState>([CART_STORAGE_KEY], ([text]) => {
-          const saved = { cartItems: readSavedCart(text) ?? [] };
-          const next = cartReducer(saved, action);
-          // An action the cart does not know changes nothing, and writes nothing.
+          const next = changeSavedCart(text, action);
           const write: Record<string, string> =
-            next === saved ? {} : { [CART_STORAGE_KEY]: JSON.stringify(next) };
-          return { write, result: next };
+            next.text === null ? {} : { [CART_STORAGE_KEY]: next.text };
+          return { write, result: next.cart };
         })
         .then(
           (saved) => {

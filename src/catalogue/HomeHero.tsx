@@ -40,7 +40,6 @@ export function HomeHero({ onShopAll }: { onShopAll: () => void }) {
         <Touchable
           onPress={onShopAll}
           href={customerHref('Shop')}
-          accessibilityRole="button"
           accessibilityLabel={t`Shop All Products`}
           style={styles.button}
         >

@@ -6,6 +6,7 @@ import { Alert, Image, Pressable } from 'react-native';
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { CartScreen } from '../cart/CartScreen';
+import * as customerNavigation from '../navigation/customerNavigation';
 import { resetBackend } from '../testing/localData';
 import { renderScreen } from '../testing/renderApp';
 import { badgeTones } from '../ui/theme';
@@ -116,7 +117,6 @@ describe('ProductDetailScreen variants and quantity', () => {
 
     fireEvent.press(addButton());
     expect(onAddToCart).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Champion Mix - Large 25 kg')).toBeOnTheScreen();
     expect(screen.getByLabelText('Quantity of Champion Mix - Large 25 kg: 3')).toBeOnTheScreen();
     expect(screen.getByLabelText('Subtotal ₹7,350')).toBeOnTheScreen();
   });
@@ -138,7 +138,7 @@ describe('ProductDetailScreen variants and quantity', () => {
 
     fireEvent.press(chip('Box'));
     fireEvent.press(addButton());
-    expect(screen.getByText('Calm Paste - Box')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Quantity of Calm Paste - Box: 1')).toBeOnTheScreen();
   });
 });
 
@@ -253,6 +253,14 @@ describe('ProductDetailScreen loading', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a product not found offers the shop, not only the way back', async () => {
+    const opened = jest.spyOn(customerNavigation, 'navigateCustomer').mockReturnValue();
+    await openProduct('nothing-here');
+    fireEvent.press(screen.getByRole('button', { name: 'Browse the shop' }));
+    expect(opened).toHaveBeenCalledWith('Shop');
+    opened.mockRestore();
   });
 
   it('a failure without a message shows "Failed to load"', async () => {

@@ -8,8 +8,11 @@ import { getSellerContacts } from '../config/config';
 import { formatMoney } from '../lib/format';
 import { roundToPaise } from '../lib/money';
 import { useLoad } from '../lib/useLoad';
+import { customerHref, navigateCustomer } from '../navigation/customerNavigation';
 import { productDetailImage } from '../products/productImage';
+import { variantChipText } from '../products/variantLabel';
 import { showAlert } from '../ui/alerts';
+import { Button } from '../ui/Button';
 import { ChoiceChips } from '../ui/ChoiceChips';
 import { ContactActions } from '../ui/ContactActions';
 import { useContentColumn } from '../ui/contentColumn';
@@ -24,7 +27,6 @@ import { cartSnapshot } from './cartSnapshot';
 import { listedProduct } from './listedProducts';
 import { productsService } from './productsService';
 import { StockBadge, stockStatusText } from './StockBadge';
-import { variantChipText } from './variantLabel';
 
 export interface ProductDetailScreenProps {
   productId: string;
@@ -88,6 +90,16 @@ export function ProductDetailScreen({
         ) : loaded.status === 'loaded' ? (
           <View style={styles.centre}>
             <Text style={styles.error}>{t`Product not found`}</Text>
+            {/* A shared or old address: the shop is the way on, not only back. */}
+            <Text
+              style={styles.notFoundHint}
+            >{t`It may no longer be sold. The shop has all our products.`}</Text>
+            <Button
+              label={t`Browse the shop`}
+              href={customerHref('Shop')}
+              onPress={() => navigateCustomer('Shop')}
+              style={styles.notFoundAction}
+            />
           </View>
         ) : (
           <LoadingState label={t`Loading product`} />
@@ -225,6 +237,13 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.bodyLarge,
     textAlign: 'center',
   },
+  notFoundHint: {
+    marginTop: space.sm,
+    color: customerTheme.muted,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+  },
+  notFoundAction: { marginTop: space.lg, minWidth: 200 },
   content: {
     gap: space.md,
   },

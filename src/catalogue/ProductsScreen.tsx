@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,13 +11,15 @@ import {
 } from 'react-native';
 
 import { useCart } from '../cart/cartStore';
+import { customerHref } from '../navigation/customerNavigation';
 import { ChoiceChips } from '../ui/ChoiceChips';
 import { gridColumns, useContentColumn, useDesktopWindow } from '../ui/contentColumn';
 import { headerBarStyle } from '../ui/headerBar';
+import { usePageEnd } from '../ui/pageEnd';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh } from '../ui/Refresh';
 import { Screen } from '../ui/Screen';
-import { TextField } from '../ui/TextField';
+import { SearchField } from '../ui/SearchField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { useWindowSize } from '../ui/windowSize';
 
@@ -39,24 +41,56 @@ import { useShopCatalogue } from './useShopCatalogue';
 
 export interface ProductsScreenProps {
   onProductPress?: (productId: string) => void;
+  /** The category the address names (/shop?category=…), followed as it changes. */
+  category?: unknown;
+  /** Hears the category the customer chose, for the address to name it. */
+  onCategoryChange?: (category: ShopCategory) => void;
 }
 
-export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
+const categoryOf = (value: unknown): ShopCategory =>
+  (SHOP_CATEGORIES as readonly unknown[]).includes(value) ? (value as ShopCategory) : 'all';
+
+/** The shop's address for a category: a chip is a link there before the page's scripts run. */
+const categoryHref = (category: ShopCategory) =>
+  category === 'all'
+    ? customerHref('Shop')
+    : `${customerHref('Shop')}?category=${encodeURIComponent(category)}`;
+
+export function ProductsScreen({
+  onProductPress,
+  category: addressed,
+  onCategoryChange,
+}: ProductsScreenProps) {
   const { t } = useLingui();
   const { dispatch } = useCart();
   const searchText = useShopSearch();
   const [category, setCategory] = useState<ShopCategory>('all');
+  // The address's category follows the first render, as an update: the page
+  // rendered at export shows all products, and is taken over as it stands.
+  useEffect(() => {
+    const follow = () => startTransition(() => setCategory(categoryOf(addressed)));
+    follow();
+  }, [addressed]);
+  const chooseCategory = (chosen: ShopCategory) => {
+    setCategory(chosen);
+    onCategoryChange?.(chosen);
+  };
   const [sort, setSort] = useState<ShopSort>('relevance');
   // A search, a category or a sort looks through the whole catalogue.
   const list = useShopCatalogue(searchText !== '' || category !== 'all' || sort !== 'relevance');
 
-  const filter = useMemo(() => createProductFilter(list.products ?? []), [list.products]);
+  // The chips' names in the language shown find their category too.
+  const filter = useMemo(
+    () => createProductFilter(list.products ?? [], (category) => t(CATEGORY_TITLES[category])),
+    [list.products, t],
+  );
   const shown = useMemo(
     () => filter(searchText, category, sort),
     [filter, searchText, category, sort],
   );
 
   const column = useContentColumn('list');
+  const pageEnd = usePageEnd();
   const desktop = useDesktopWindow();
   const columns = gridColumns(useWindowSize().width);
   const cellWidth = `${100 / columns}%` as const;
@@ -102,15 +136,11 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
           {desktop ? null : (
             <View style={styles.searchBar}>
               <Feather name="search" size={18} color={customerTheme.muted} />
-              <TextField
+              <SearchField
                 label={t`Search products`}
-                look="bare"
                 value={searchText}
                 onChangeText={setShopSearch}
                 placeholder={t`Search products...`}
-                autoCorrect={false}
-                autoCapitalize="none"
-                returnKeyType="search"
               />
             </View>
           )}
@@ -119,7 +149,8 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
             choices={SHOP_CATEGORIES}
             selected={category}
             title={(choice) => t(CATEGORY_TITLES[choice])}
-            onSelect={setCategory}
+            onSelect={chooseCategory}
+            href={categoryHref}
           />
           <ChoiceChips
             label={t`Sort by`}
@@ -136,7 +167,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   );
 
   return (
-    <Screen within="shell" scroll={false}>
+    <Screen within="shell" scroll={false} endsItself>
       <FlatList
         // A list cannot change its columns in place: a new count is a new list.
         key={`grid-${columns}`}
@@ -145,7 +176,10 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
         numColumns={columns}
         keyExtractor={(product) => product.id}
         renderItem={renderTile}
-        contentContainerStyle={shown.length > 0 ? styles.grid : styles.emptyGrid}
+        contentContainerStyle={[
+          shown.length > 0 ? styles.grid : styles.emptyGrid,
+          pageEnd ? styles.ended : null,
+        ]}
         columnWrapperStyle={[styles.gridRow, column.style]}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
@@ -156,15 +190,22 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
         ListEmptyComponent={list.products === null ? status : NoProducts}
         onEndReached={list.loadMore}
         onEndReachedThreshold={1}
+        // Once the products are in: a page end on screen while they load would be pushed away.
         ListFooterComponent={
-          list.loadingMore ? (
-            <ActivityIndicator
-              color={customerTheme.primary}
-              style={styles.more}
-              accessibilityLabel={t`Loading products`}
-            />
-          ) : null
+          list.products === null ? null : (
+            <>
+              {list.loadingMore ? (
+                <ActivityIndicator
+                  color={customerTheme.primary}
+                  style={styles.more}
+                  accessibilityLabel={t`Loading products`}
+                />
+              ) : null}
+              {pageEnd}
+            </>
+          )
         }
+        ListFooterComponentStyle={styles.pageEnd}
       />
     </Screen>
   );
@@ -204,8 +245,12 @@ const styles = StyleSheet.create({
   },
   // The grid's margin: around the rows, and above the first below the heading.
   grid: {
+    flexGrow: 1,
     paddingBottom: space.smPlus,
   },
+  // The page's end closes the grid, at the bottom of a short one.
+  ended: { paddingBottom: 0 },
+  pageEnd: { marginTop: 'auto', paddingTop: space.smPlus },
   gridRow: {
     paddingHorizontal: space.smPlus,
   },

@@ -1,7 +1,7 @@
 import type { CartAction, CartProduct } from '../cart/cartStore';
+import { variantLabel } from '../products/variantLabel';
 
 import type { Product, ProductVariant } from './productsService';
-import { variantLabel } from './variantLabel';
 
 /**
  * The product as a cart line keeps it. With a variant, the line is named and

@@ -47,9 +47,9 @@ describe("a product's page opened from the shop", () => {
       );
 
       fireEvent.press(screen.getByText('Rolled Oats'));
-      await settle();
+      // The read is held: what shows is the tile's product, not a spinner.
+      expect(await screen.findByRole('button', { name: addButton(1000) })).toBeOnTheScreen();
       expect(screen.queryByLabelText('Loading product')).toBeNull();
-      expect(screen.getByRole('button', { name: addButton(1000) })).toBeOnTheScreen();
 
       await act(async () => answer(readSucceeds));
       expect(await screen.findByRole('button', { name: addButton(shownAtLast) })).toBeOnTheScreen();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { BackendError } from '../backend/errors';
@@ -74,8 +74,6 @@ const DATA = [
   'Back in May',
 ];
 
-const settle = () => act(async () => {});
-
 inHindi();
 
 beforeEach(async () => {
@@ -111,6 +109,12 @@ describe('the shop in Hindi', () => {
     fireEvent.changeText(screen.getByLabelText('प्रोडक्ट खोजें'), 'zzzz');
     expect(screen.getByText('कोई प्रोडक्ट नहीं मिला')).toBeOnTheScreen();
     expect(englishShown(screen.root, DATA)).toEqual([]);
+
+    // A chip's Hindi name, searched for, finds its category.
+    fireEvent.press(screen.getByRole('radio', { name: 'सभी प्रोडक्ट' }));
+    fireEvent.changeText(screen.getByLabelText('प्रोडक्ट खोजें'), 'ग्रोथ');
+    expect(await screen.findByText('Salt Lick')).toBeOnTheScreen();
+    expect(screen.queryByText('Champion Mix')).toBeNull();
   });
 
   it('shop: the list kept from an earlier visit, when the load fails', async () => {
@@ -131,21 +135,20 @@ describe('the shop in Hindi', () => {
         <CartScreen onProceedToCheckout={jest.fn()} />
       </>,
     );
-    await settle();
-    expect(screen.getByRole('radio', { name: 'Large 25 kg' })).toBeChecked();
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Large 25 kg' })).toBeChecked());
     fireEvent.press(screen.getByRole('radio', { name: 'वेरिएंट 10 kg' }));
     fireEvent.press(screen.getByRole('button', { name: 'कार्ट में डालें - ₹1,050' }));
     // Orders and "buy again" read the line by its name, whatever the language.
-    expect(screen.getByText('Champion Mix - Variant 10 kg')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Champion Mix - Variant 10 kg की मात्रा: 1')).toBeOnTheScreen();
+    expect(screen.getByText('Variant 10 kg')).toBeOnTheScreen();
     expect(screen.getByText('इस्तेमाल का तरीका')).toBeOnTheScreen();
-    expect(englishShown(screen.root, [...DATA, 'Champion Mix - Variant 10 kg'])).toEqual([]);
+    expect(englishShown(screen.root, [...DATA, 'Variant 10 kg'])).toEqual([]);
   });
 
   it('details: a variant still to choose is asked for, in Hindi', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     renderScreen(<ProductDetailScreen productId="paste" onBack={jest.fn()} />);
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'कार्ट में डालें - ₹500' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'कार्ट में डालें - ₹500' }));
     expect(alert).toHaveBeenCalledWith('वेरिएंट चुनें', 'कार्ट में डालने से पहले कृपया वेरिएंट चुनें।');
     expect(screen.getByText('इस प्रोडक्ट का विवरण अभी जोड़ा नहीं गया है।')).toBeOnTheScreen();
     expect(englishShown(screen.root, DATA)).toEqual([]);
@@ -153,8 +156,7 @@ describe('the shop in Hindi', () => {
 
   it('details: out of stock, and a product that is gone', async () => {
     renderScreen(<ProductDetailScreen productId="salt" onBack={jest.fn()} />);
-    await settle();
-    expect(screen.getByRole('button', { name: 'स्टॉक में नहीं' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: 'स्टॉक में नहीं' })).toBeDisabled();
     expect(englishShown(screen.root, DATA)).toEqual([]);
     screen.unmount();
 

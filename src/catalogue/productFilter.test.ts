@@ -1,6 +1,9 @@
-import { DEMO_PRODUCTS } from '../demo/products';
+import { setupI18n } from '@lingui/core';
 
-import { createProductFilter } from './productFilter';
+import { DEMO_PRODUCTS } from '../demo/products';
+import { messages as hindi } from '../i18n/messages/hi';
+
+import { CATEGORY_TITLES, createProductFilter } from './productFilter';
 import { mapProduct, type Product } from './productsService';
 import { searchForm, withinMistakes } from './searchText';
 
@@ -39,6 +42,47 @@ describe('the shop search over the demo catalogue', () => {
     expect(filter('oatz', 'all')).toEqual([]);
     expect(filter('chana', 'all')).toEqual([]);
   });
+});
+
+describe('the shop search in Hindi', () => {
+  const inHindi = setupI18n({ locale: 'hi', messages: { hi: hindi } });
+  const filter = createProductFilter(demo, (category) => inHindi._(CATEGORY_TITLES[category]));
+  const inCategory = (category: string) =>
+    names(demo.filter((product) => product.category === category)).sort();
+
+  it.each([
+    ['ग्रोथ', 'Growth'],
+    ['परफ़ॉर्मेंस', 'Performance'],
+    ['परफॉर्मेंस', 'Performance'],
+    ['ब्रीडिंग', 'Breeding'],
+  ])('the chip\'s name "%s" finds its category, %s', (query, category) => {
+    expect(names(filter(query, 'all')).sort()).toEqual(inCategory(category));
+  });
+
+  it.each([
+    ['घोड़ों', 'horse'],
+    ['घोड़ा', 'horse'],
+    ['फ़ीड', 'feeding'],
+    ['फीड', 'feeding'],
+    ['घोड़ों के लिए तेल', 'horse oil'],
+  ])('"%s" finds what "%s" finds', (query, english) => {
+    const withFeeding = createProductFilter([
+      ...demo,
+      mapProduct('beet', { name: 'Beet Pulp', description: 'Soak before feeding.', price: 500 }),
+    ]);
+    const found = names(withFeeding(english, 'all'));
+    expect(found.length).toBeGreaterThan(0);
+    expect(names(withFeeding(query, 'all'))).toEqual(found);
+  });
+
+  it.each(['10 किलो', '10 किग्रा', '१० kg', '१०किलो', '10 kilo'])(
+    '"%s" finds what "10 kg" finds',
+    (query) => {
+      const tenKilos = names(filter('10 kg', 'all'));
+      expect(tenKilos.length).toBeGreaterThan(0);
+      expect(names(filter(query, 'all'))).toEqual(tenKilos);
+    },
+  );
 });
 
 describe('ranking and sorting', () => {

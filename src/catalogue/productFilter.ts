@@ -3,6 +3,7 @@ import { msg } from '@lingui/core/macro';
 
 import type { Product } from './productsService';
 import { mistakesAllowed, searchForm, withinMistakes } from './searchText';
+import { englishOf, joinsOnly } from './searchWords';
 
 /** The shop's categories, in chip order; "all" lets every category through. */
 export const SHOP_CATEGORIES = ['all', 'Performance', 'Growth', 'Breeding', 'Maintenance'] as const;
@@ -50,7 +51,7 @@ function packSizes(product: Product): string {
 interface Entry {
   product: Product;
   name: string;
-  /** Name, description, category and pack sizes in their search form. */
+  /** Name, description, category (also as the shop names it) and pack sizes in their search form. */
   text: string;
   /** Ids of the words of `text` in the catalogue's vocabulary. */
   words: Int32Array;
@@ -79,19 +80,33 @@ function reaches(near: Uint8Array | null, words: Int32Array): boolean {
   return false;
 }
 
+const isShopCategory = (category: string | undefined): category is ShopCategory =>
+  category !== 'all' && (SHOP_CATEGORIES as readonly (string | undefined)[]).includes(category);
+
+/** A search word, and the catalogue's English for it where it is a Hindi word. */
+const wordForms = (word: string): readonly string[] => {
+  const english = englishOf(word);
+  return english === undefined ? [word] : [word, english];
+};
+
 /**
  * A filter over one loaded catalogue. The catalogue is brought into its search
  * form, split into a vocabulary of words and put in each order once here; a
  * keystroke then compares the search's words with the vocabulary, not with
- * every product, and walks the products once.
+ * every product, and walks the products once. `categoryTitle` names a category
+ * as its chip does (in the language shown), so that the chip's words find it.
  */
-export function createProductFilter(products: readonly Product[]): ProductFilter {
+export function createProductFilter(
+  products: readonly Product[],
+  categoryTitle: (category: ShopCategory) => string = () => '',
+): ProductFilter {
   const vocabulary = new Map<string, number>();
   const entries: Entry[] = products.map((product) => {
     const name = searchForm(product.name ?? '');
+    const shopCategory = isShopCategory(product.category) ? categoryTitle(product.category) : '';
     const text = [
       name,
-      ...[product.description, product.category, packSizes(product)].map((part) =>
+      ...[product.description, product.category, shopCategory, packSizes(product)].map((part) =>
         searchForm(part ?? ''),
       ),
     ].join(' ');
@@ -142,7 +157,8 @@ export function createProductFilter(products: readonly Product[]): ProductFilter
 
   return (searchText, category, sort = 'relevance') => {
     const query = searchForm(searchText);
-    const queryWords = query === '' ? [] : query.split(' ');
+    const queryWords = query === '' ? [] : query.split(' ').filter((word) => !joinsOnly(word));
+    const queryForms = queryWords.map(wordForms);
     const fuzzy = queryWords.map((word) => (mistakesAllowed(word) > 0 ? near(word) : null));
     const tiers: Product[][] = Array.from({ length: TIERS }, () => []);
     for (const entry of orders[sort]) {
@@ -150,9 +166,9 @@ export function createProductFilter(products: readonly Product[]): ProductFilter
       if (category !== 'all' && product.category !== category) continue;
       let tier = query === '' || name.includes(query) ? 0 : 1;
       for (let i = 0; i < queryWords.length && tier < TIERS; i += 1) {
-        const word = queryWords[i];
-        if (name.includes(word)) continue;
-        if (text.includes(word)) {
+        const forms = queryForms[i];
+        if (forms.some((form) => name.includes(form))) continue;
+        if (forms.some((form) => text.includes(form))) {
           tier = Math.max(tier, 2);
           continue;
         }

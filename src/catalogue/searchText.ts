@@ -1,16 +1,26 @@
+// Devanagari's digits ० to ९, read as 0 to 9.
+const DEVANAGARI_ZERO = 0x0966;
+const DEVANAGARI_DIGIT = /[\u0966-\u096f]/g;
+// Kilograms however they are written after a number: "10 kilo", "१० किलो", "10 किग्रा".
+const KILOGRAMS = /(\d)(?:kilograms?|kilos?|kgs|किलोग्राम|किलो|किग्रा)(?![\p{L}\p{M}])/gu;
+
 /**
- * Text as the shop's search compares it: lower case, Latin accents dropped
- * ("é" is "e"; other scripts keep their marks), punctuation and runs of spaces
- * as one space, and a number joined to the unit after it ("10 kg" is "10kg").
+ * Text as the shop's search compares it: lower case, Latin accents and the
+ * Devanagari nukta dropped ("é" is "e", "फ़ीड" is "फीड"; other marks stay),
+ * Devanagari digits as 0 to 9, punctuation and runs of spaces as one space,
+ * and a number joined to the unit after it, kilograms written "kg" ("10 kg",
+ * "10 किलो" and "१० kg" are all "10kg").
  */
 export function searchForm(text: string): string {
   return text
     .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[\u0300-\u036f\u093c]/g, '')
+    .replace(DEVANAGARI_DIGIT, (digit) => String(digit.charCodeAt(0) - DEVANAGARI_ZERO))
     .toLowerCase()
     .replace(/[^\p{L}\p{M}\p{N}.]+/gu, ' ')
     .replace(/(^|\s)\.+|\.+(?=\s|$)/g, '$1')
     .replace(/(\d)\s+(?=\p{L})/gu, '$1')
+    .replace(KILOGRAMS, '$1kg')
     .replace(/\s+/g, ' ')
     .trim();
 }

@@ -16,10 +16,10 @@ import { LUDHIANA_STABLE as LUDHIANA } from '../testing/customerFixtures';
 import { resetBackend } from '../testing/localData';
 import { renderScreen, signInTestCustomer } from '../testing/renderApp';
 
+import { amountToPay } from './amountToPay';
 import { CheckoutScreen } from './CheckoutScreen';
 import { dealerLocationService, type DealerRecommendation } from './delivery/dealerLocationService';
 import { transportCostsService } from './delivery/transportCostsService';
-import { amountPendingText } from './payment/PaymentSection';
 import { RECHECK_DELAYS_MS } from './placement/placementController';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -90,9 +90,27 @@ async function openCheckout({
   renderScreen(<CheckoutScreen onOrderPlaced={onOrderPlaced} onBack={onBack} />, {
     navigation: true,
   });
-  await screen.findAllByText(/^Delivery charges|Add an address in Profile first|^No connection/);
-  await waitFor(() => expect(screen.queryByText('Checking nearby dealers...')).toBeNull());
+  await checkoutLoaded();
   return { customer, onOrderPlaced, onBack };
+}
+
+const OATS_SUBTOTAL = formatMoney(OATS_LINE.product.price * OATS_LINE.quantity);
+
+/**
+ * Waits until the checkout shows the saved cart and the address book, and for
+ * a chosen address the answer of its delivery check. Before the cart and the
+ * address are in, no check runs and the charge reads 0.00.
+ */
+async function checkoutLoaded() {
+  await waitFor(() => {
+    expect(screen.getAllByText(OATS_SUBTOTAL)).not.toHaveLength(0);
+    // Shown from the first render until the list has been read.
+    expect(screen.queryByLabelText('Loading addresses')).toBeNull();
+    if (screen.queryAllByRole('radio', { name: /^Deliver to / }).length > 0) {
+      expect(screen.getByText(/^Delivery charges: /)).toBeTruthy();
+      expect(screen.queryByText('Checking nearby dealers...')).toBeNull();
+    }
+  });
 }
 
 const placeButton = () => screen.getByRole('button', { name: 'Place Order' });
@@ -214,15 +232,6 @@ describe('CheckoutScreen addresses and delivery', () => {
     expect(screen.getByText('Estimated delivery: 3-5 business days')).toBeTruthy();
   });
 
-  it('counts a failed shipping computation as a charge of 0.00', async () => {
-    jest.spyOn(transportCostsService, 'getRateForState').mockRejectedValue(new Error('broken'));
-    await openCheckout({ addresses: [JAIPUR] });
-    expect(screen.getByText('Delivery charges: ₹0.00')).toBeTruthy();
-    expect(screen.getByText('₹0.00')).toBeTruthy();
-    expect(screen.getByText(formatMoney(315))).toBeTruthy();
-    expect(console.warn).toHaveBeenCalledWith('[Velkor]', 'Shipping calc:', 'broken');
-  });
-
   it('never lets a slow answer for an earlier address replace the current one', async () => {
     const answers = new Map<string, (answer: DealerRecommendation) => void>();
     jest
@@ -321,7 +330,11 @@ describe('CheckoutScreen amount to pay', () => {
     const payButton = () => screen.queryByRole('button', { name: /^Pay .* with a UPI app$/ });
 
     await waitFor(() => expect(rates.has('Punjab')).toBe(true));
-    expect(screen.getByText(amountPendingText())).toBeTruthy();
+    expect(
+      screen.getByText(
+        amountToPay({ hasAddress: true, checkingDelivery: true, shipping: 0, total: 0 }).wait ?? '',
+      ),
+    ).toBeTruthy();
     expect(payButton()).toBeNull();
     expect(screen.queryByText(/^Pay ₹/)).toBeNull();
     await act(async () => rates.get('Punjab')?.(4));
@@ -415,7 +428,7 @@ describe('CheckoutScreen payment', () => {
 
   it('shows the bank box and the UPI id of the seller', async () => {
     await openCheckout();
-    expect(screen.getByText('Bank transfer (NEFT / RTGS / IMPS)')).toBeTruthy();
+    expect(await screen.findByText('Bank transfer (NEFT / RTGS / IMPS)')).toBeTruthy();
     for (const row of [
       'A/C name: Velkor Feeds',
       'A/C no.: 000123',
@@ -442,13 +455,17 @@ describe('CheckoutScreen payment', () => {
         );
     }
     await openCheckout({ payment: payment instanceof Error ? PAYMENT : payment });
+    // The hint also shows while the settings are read: wait for what each case shows once read.
     if (payment instanceof Error) {
-      expect(console.warn).toHaveBeenCalledWith(
-        '[Velkor]',
-        'Payment settings load:',
-        payment.message,
+      await waitFor(() =>
+        expect(console.warn).toHaveBeenCalledWith(
+          '[Velkor]',
+          'Payment settings load:',
+          payment.message,
+        ),
       );
     }
+    if (!hint) await screen.findByText('UPI ID: velkor@upi');
     expect(screen.queryByText('Bank transfer (NEFT / RTGS / IMPS)')).toBeNull();
     expect(screen.queryByText('QR and UPI ID appear here when set in Admin → Global Settings.'))[
       hint ? 'toBeTruthy' : 'toBeNull'

@@ -21,6 +21,7 @@ import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 import { AddressChoice } from './AddressChoice';
+import { amountToPay } from './amountToPay';
 import { checkoutTotals, priceCheckoutLines } from './checkoutLines';
 import {
   deliveryChargesService,
@@ -32,10 +33,13 @@ import { OrderTotal } from './OrderTotal';
 import { PaymentMethodChoice, QrPaymentCard } from './payment/PaymentSection';
 import {
   pickPaymentProof,
+  proofNotAcceptedMessage,
   proofTooLargeMessage,
   type PaymentProofFile,
 } from './payment/pickPaymentProof';
 import { usePaymentSettings } from './payment/usePaymentSettings';
+import { PendingOrder } from './PendingOrder';
+import { isPending } from './placement/placementController';
 import type { PlacementResult } from './placement/placeOrder';
 import { placeOrderWait } from './placement/placeOrderWait';
 import { usePlaceOrder } from './placement/usePlaceOrder';
@@ -52,7 +56,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
   const { t } = useLingui();
   const navigation = useNavigation<NativeStackNavigationProp<CustomerRootParamList, 'Checkout'>>();
   const { user } = useAuth();
-  const { items, dispatch } = useCart();
+  const { items } = useCart();
   const addressBook = useCheckoutAddresses(user?.uid);
   const paymentSettings = usePaymentSettings();
   const address = addressBook.selected;
@@ -73,7 +77,13 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
   if (!codAllowed && method === 'cod') setMethod('qr_payment');
 
   const lines = priceCheckoutLines(items);
-  const totals = checkoutTotals(lines, dealerCheck.shipping);
+  const totals = checkoutTotals(lines, dealerCheck.shipping ?? 0);
+  const payable = amountToPay({
+    hasAddress: address !== null,
+    checkingDelivery: dealerCheck.checking,
+    shipping: dealerCheck.shipping,
+    total: totals.total,
+  });
   const deliveryEstimate = address
     ? deliveryChargesService.getDeliveryTimeEstimate(deliveryLocation(address))
     : DEFAULT_ESTIMATE;
@@ -81,8 +91,10 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
   const choosePaymentProof = async () => {
     try {
       const picked = await pickPaymentProof();
+      const notAccepted = picked ? proofNotAcceptedMessage(picked) : null;
       const tooLarge = picked ? proofTooLargeMessage(picked, storage.maxBytes) : null;
-      if (tooLarge) showAlert(t`File too large`, tooLarge);
+      if (notAccepted) showAlert(t`Not a picture or PDF`, notAccepted);
+      else if (tooLarge) showAlert(t`File too large`, tooLarge);
       else if (picked && mounted.current) setProofFile(picked);
     } catch (failure) {
       error('Error picking payment proof:', failure);
@@ -90,15 +102,16 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
     }
   };
 
-  const placement = usePlaceOrder({
-    // Only once the order is written: a failed write leaves the cart as it was.
-    afterOrder: () => dispatch({ type: 'CLEAR_CART' }),
+  // The account's placement, kept by the app: its lines leave the cart once its
+  // order is written, whether or not this screen is still shown.
+  const placement = usePlaceOrder(user?.uid, {
     onPlaced: (result) => {
       if (onOrderPlaced) onOrderPlaced(result);
       else navigation.replace('ThankYou', { orderId: result.orderId });
     },
   });
   const placing = placement.state.phase === 'placing';
+  const pending = isPending(placement.state) ? placement.state : null;
   const errorText = placement.state.message;
 
   const handlePlaceOrder = () => {
@@ -113,6 +126,8 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
       lines,
       totals,
       deliveryTimeEstimate: deliveryEstimate,
+      dealersShown: dealerCheck.dealers.map((dealer) => dealer.id),
+      shippingParts: dealerCheck.shippingParts,
     });
   };
 
@@ -123,58 +138,65 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
     cartEmpty: items.length === 0,
     hasAddress: addressBook.addresses.length > 0,
     checkingDelivery: dealerCheck.checking,
+    deliveryUnknown: address !== null && !dealerCheck.checking && dealerCheck.shipping === null,
     qrPayment: qr,
     paymentReference: reference,
     hasProofFile: proofFile !== null,
   });
-  // An unconfirmed placement is checked again as it was sent, whatever the form shows now.
+  // A pending placement is checked again as it was sent; the form is not shown meanwhile.
   const placeDisabled =
-    placing || !user || (placement.state.phase !== 'unconfirmed' && waitingFor !== null);
+    !placement.ready || placing || !user || (pending === null && waitingFor !== null);
 
   return (
     <Screen
       header={<StackHeader title={t`Checkout`} onBack={onBack ?? (() => navigation.goBack())} />}
       scrollBar={false}
     >
-      <Text style={sectionStyles.heading}>{t`Shipping Address`}</Text>
-      <AddressChoice {...addressBook} />
+      {pending ? (
+        <PendingOrder state={pending} />
+      ) : (
+        <>
+          <Text style={sectionStyles.heading}>{t`Shipping Address`}</Text>
+          <AddressChoice {...addressBook} />
 
-      {address ? <DeliverySection check={dealerCheck} deliveryEstimate={deliveryEstimate} /> : null}
-
-      <Card look="flat" style={[sectionStyles.card, styles.physicalCard]}>
-        <Text style={sectionStyles.cardTitle}>{t`Physical products`}</Text>
-        <Text style={sectionStyles.body}>
-          {t`Horse feed and supplements are tangible goods: we ship to your address after your order and payment steps are complete.`}
-        </Text>
-      </Card>
-
-      <Text style={sectionStyles.heading}>{t`Payment Method`}</Text>
-      <PaymentMethodChoice method={method} codAllowed={codAllowed} onChoose={setMethod} />
-      {qr ? (
-        <View style={styles.paymentCard}>
-          {paymentSettings.failure !== undefined ? (
-            <ErrorState
-              failure={paymentSettings.failure}
-              fallback={t`Failed to load payment details`}
-              onRetry={paymentSettings.reload}
-            />
+          {address ? (
+            <DeliverySection check={dealerCheck} deliveryEstimate={deliveryEstimate} />
           ) : null}
-          <QrPaymentCard
-            settings={paymentSettings.settings}
-            total={totals.total}
-            totalFinal={!dealerCheck.checking}
-            reference={reference}
-            onReferenceChange={(text) => setReference(referenceEntry(text))}
-            proofFile={proofFile}
-            onPickFile={choosePaymentProof}
-          />
-        </View>
-      ) : null}
 
-      <Text style={sectionStyles.heading}>{t`Order Total`}</Text>
-      <OrderTotal totals={totals} />
+          <Card look="flat" style={[sectionStyles.card, styles.physicalCard]}>
+            <Text style={sectionStyles.cardTitle}>{t`Physical products`}</Text>
+            <Text style={sectionStyles.body}>
+              {t`Horse feed and supplements are tangible goods: we ship to your address after your order and payment steps are complete.`}
+            </Text>
+          </Card>
 
-      {errorText ? <Text style={sectionStyles.errorText}>{errorText}</Text> : null}
+          <Text style={sectionStyles.heading}>{t`Payment Method`}</Text>
+          <PaymentMethodChoice method={method} codAllowed={codAllowed} onChoose={setMethod} />
+          {qr ? (
+            <View style={styles.paymentCard}>
+              {paymentSettings.failure !== undefined ? (
+                <ErrorState
+                  failure={paymentSettings.failure}
+                  fallback={t`Failed to load payment details`}
+                  onRetry={paymentSettings.reload}
+                />
+              ) : null}
+              <QrPaymentCard
+                settings={paymentSettings.settings}
+                payable={payable}
+                reference={reference}
+                onReferenceChange={(text) => setReference(referenceEntry(text))}
+                proofFile={proofFile}
+                onPickFile={choosePaymentProof}
+              />
+            </View>
+          ) : null}
+
+          <Text style={sectionStyles.heading}>{t`Order Total`}</Text>
+          <OrderTotal totals={totals} deliveryKnown={dealerCheck.shipping !== null} />
+          {errorText ? <Text style={sectionStyles.errorText}>{errorText}</Text> : null}
+        </>
+      )}
 
       <Touchable
         style={[styles.placeButton, placeDisabled && styles.placeButtonDisabled]}
@@ -190,7 +212,7 @@ export function CheckoutScreen({ onBack, onOrderPlaced }: CheckoutScreenProps) {
           <Text style={styles.placeText}>{t`Place Order`}</Text>
         )}
       </Touchable>
-      {waitingFor && !placing ? (
+      {waitingFor && !placing && !pending ? (
         <Text style={styles.waitingFor} accessibilityLiveRegion="polite">
           {waitingFor}
         </Text>

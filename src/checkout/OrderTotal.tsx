@@ -26,19 +26,29 @@ function TotalRow({
   );
 }
 
-export function OrderTotal({ totals }: { totals: CheckoutTotals }) {
+interface OrderTotalProps {
+  totals: CheckoutTotals;
+  /** False when the delivery charge could not be worked out: neither it nor the total is known. */
+  deliveryKnown?: boolean;
+}
+
+export function OrderTotal({ totals, deliveryKnown = true }: OrderTotalProps) {
   const { t } = useLingui();
   return (
     <Card look="flat" style={sectionStyles.card}>
       <TotalRow label={t`Subtotal`} amount={formatMoney(totals.subtotal)} />
       <TotalRow
         label={t`Delivery`}
-        amount={formatDeliveryCharge(totals.shipping)}
+        amount={deliveryKnown ? formatDeliveryCharge(totals.shipping) : t`Not available`}
         style={styles.delivery}
       />
       <TotalRow label={t`Total Tax`} amount={formatMoney(totals.tax)} />
       <View style={styles.divider} />
-      <TotalRow label={t`Total`} amount={formatMoney(totals.total)} style={styles.total} />
+      <TotalRow
+        label={t`Total`}
+        amount={deliveryKnown ? formatMoney(totals.total) : '—'}
+        style={styles.total}
+      />
     </Card>
   );
 }

@@ -5,6 +5,7 @@ import { ordersService } from '../orders/ordersService';
 import { LoadingScreen } from '../ui/LoadingScreen';
 
 import { placedOrder } from './placement/placedOrders';
+import { accountPlacement } from './placement/usePlaceOrder';
 import { ThankYouScreen } from './ThankYouScreen';
 
 export interface PlacedOrderThankYouProps {
@@ -28,6 +29,10 @@ export function PlacedOrderThankYou({
   const { user, loading } = useAuth();
   const uid = user?.uid ?? null;
   const placed = uid ? placedOrder(uid, orderId) : null;
+  // Shown: the account's checkout starts afresh from here on.
+  useEffect(() => {
+    if (placed) accountPlacement(uid)?.acknowledge(orderId);
+  }, [placed, uid, orderId]);
   useEffect(() => {
     // Whose order it is can be told only once the session is known.
     if (placed || loading) return;

@@ -24,8 +24,9 @@ export function ThankYouScreen({
 }: ThankYouScreenProps) {
   const { t } = useLingui();
   return (
-    <Screen scroll={false}>
-      <View style={styles.message}>
+    // Centred, and scrolling where a short window cannot hold it all.
+    <Screen padded={false} contentStyle={styles.message}>
+      <View style={styles.messageColumn}>
         <View style={styles.badge}>
           <Feather name="check-circle" size={48} color={badgeTones.green.text} />
         </View>
@@ -74,11 +75,11 @@ export function ThankYouScreen({
 
 const styles = StyleSheet.create({
   message: {
-    flex: 1,
-    alignItems: 'center',
+    flexGrow: 1,
     justifyContent: 'center',
     padding: space.xxl,
   },
+  messageColumn: { alignItems: 'center' },
   badge: {
     width: 96,
     height: 96,

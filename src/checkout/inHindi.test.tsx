@@ -29,6 +29,7 @@ const PROOF = 'upi-receipt.png';
 /** What the customer or the seller stored, shown as it is in either language. */
 const STORED = [
   ...Object.values(ADDRESS),
+  OATS_LINE.product.name,
   DEALER.businessName,
   DEALER.address,
   DEALER.phone,
@@ -143,7 +144,7 @@ describe('the delivery charge before checkout, in Hindi', () => {
     setDeliveryDestination({ city: '', state: 'Punjab', pincode: '', chosen: true });
     await AsyncStorage.setItem(CART_STORAGE_KEY, JSON.stringify({ cartItems: [OATS_LINE] }));
     renderScreen(<DeliveryPreview />);
-    expect(await screen.findByText(/^डिलीवरी चार्ज: ₹/)).toBeTruthy();
+    expect(await screen.findByText(/^डिलीवरी शुल्क: ₹/)).toBeTruthy();
     expect(screen.getByText('अनुमानित डिलीवरी: 2-3 कार्यदिवस')).toBeTruthy();
     // The state picker's own label is the shared controls' text, tested with them.
     expect(englishShown(screen.root, ['Punjab', 'State / UT'])).toEqual([]);
@@ -163,7 +164,7 @@ describe('the thank-you screen in Hindi', () => {
     );
     expect(screen.getByText('आपके ऑर्डर के लिए धन्यवाद!')).toBeTruthy();
     expect(screen.getByText(/^पेमेंट की जाँच चल रही है।/)).toHaveTextContent(
-      'पेमेंट की जाँच चल रही है। आपका ऑर्डर अटका नहीं है — हमारी टीम जल्द ही आपके UPI या बैंक ट्रांसफ़र की पुष्टि करेगी। ऑर्डर की स्थिति ऑर्डर में देखें।',
+      'पेमेंट की जाँच चल रही है। आपका ऑर्डर अटका नहीं है — हमारी टीम जल्द ही आपके UPI या बैंक ट्रांसफ़र की पुष्टि करेगी। ताज़ा स्थिति के लिए ऑर्डर टैब देखें।',
     );
     expect(englishShown(screen.root, ['C-2025-00042'])).toEqual([]);
   });

@@ -108,3 +108,35 @@ describe('getSupportInfo', () => {
     expect(info.privacyPolicyUrl).toBe(APP_EXTRA_FALLBACK.privacyPolicyUrl);
   });
 });
+
+describe("a project of the seller's own", () => {
+  const own = {
+    firebaseProjectId: 'shop-4821',
+    firebaseApiKey: 'AIzaSyShop4821Key00000000000000000000000',
+    firebaseAppId: '1:482100000001:web:0a0b0c0d0e0f10111213',
+  };
+
+  it("takes none of the demo's values for the keys it lacks", () => {
+    const extra = getAppExtra(withExtra(own));
+    expect(extra).toEqual(own);
+    const demoValues = new Set(Object.values(APP_EXTRA_FALLBACK));
+    expect(Object.values(buildConnectionSettings(extra)).filter((v) => demoValues.has(v))).toEqual(
+      [],
+    );
+    expect(getSupportInfo(withExtra(own))).toEqual({
+      supportEmail: '',
+      supportPhone: '',
+      privacyPolicyUrl: '',
+      termsUrl: '',
+    });
+  });
+
+  it.each([
+    ['the demo project named outright', { firebaseProjectId: 'demo-velkor-feeds' }],
+    ['an empty project id', { firebaseProjectId: '' }],
+  ])('keeps the fallback for %s', (_name, extra) => {
+    expect(getAppExtra(withExtra(extra)).firebaseStorageBucket).toBe(
+      APP_EXTRA_FALLBACK.firebaseStorageBucket,
+    );
+  });
+});

@@ -14,8 +14,9 @@ export interface SupportInfo {
 
 /**
  * Built-in values for a fresh checkout: a `demo-` project, which selects the
- * embedded local backend, and fictitious contacts. A deployment overrides every
- * key through its environment (see .env.example).
+ * embedded local backend, and fictitious contacts. They serve that project
+ * alone: a build for any other project takes nothing from here (see
+ * .env.example and scripts/buildSettings.js, which stops a build that lacks one).
  */
 export const APP_EXTRA_FALLBACK: Readonly<AppExtra> = Object.freeze({
   googleWebClientId: '100000000001-0demo0velkor0feeds0web0client0000.apps.googleusercontent.com',
@@ -43,10 +44,26 @@ export interface ExtraSource {
   manifest?: { extra?: unknown } | null;
 }
 
+/**
+ * Whether a build-time map names a project of its own: then none of the demo's
+ * values may stand in for a key it lacks (its bucket, sender id or contacts
+ * would be the demo's, not the seller's).
+ */
+function namesOwnProject(buildTime: Record<string, unknown>): boolean {
+  const projectId = configText(buildTime.firebaseProjectId).trim();
+  return projectId !== '' && projectId !== APP_EXTRA_FALLBACK.firebaseProjectId;
+}
+
 export function getAppExtra(source: ExtraSource = Constants as ExtraSource): AppExtra {
   const buildTime = source.expoConfig?.extra ?? source.manifest?.extra ?? null;
-  if (isMap(buildTime)) return { ...APP_EXTRA_FALLBACK, ...buildTime };
-  return APP_EXTRA_FALLBACK as AppExtra;
+  if (!isMap(buildTime)) return APP_EXTRA_FALLBACK as AppExtra;
+  if (namesOwnProject(buildTime)) return { ...buildTime };
+  return { ...APP_EXTRA_FALLBACK, ...buildTime };
+}
+
+/** Whether the configuration is the demo's, whose fictitious contacts may fill gaps. */
+function isDemoConfiguration(extra: AppExtra): boolean {
+  return configText(extra.firebaseProjectId).trim() === APP_EXTRA_FALLBACK.firebaseProjectId;
 }
 
 /** A configured value as text; wrong-typed values count as not configured. */
@@ -56,18 +73,26 @@ export function configText(value: unknown): string {
   return '';
 }
 
-const SUPPORT_DEFAULTS: SupportInfo = {
+const DEMO_SUPPORT_DEFAULTS: SupportInfo = {
   supportEmail: APP_EXTRA_FALLBACK.supportEmail as string,
   supportPhone: '',
   privacyPolicyUrl: APP_EXTRA_FALLBACK.privacyPolicyUrl as string,
   termsUrl: APP_EXTRA_FALLBACK.termsUrl as string,
 };
 
+const NO_SUPPORT_DEFAULTS: SupportInfo = {
+  supportEmail: '',
+  supportPhone: '',
+  privacyPolicyUrl: '',
+  termsUrl: '',
+};
+
 export function getSupportInfo(source?: ExtraSource): SupportInfo {
   const extra = getAppExtra(source);
+  const defaults = isDemoConfiguration(extra) ? DEMO_SUPPORT_DEFAULTS : NO_SUPPORT_DEFAULTS;
   const pick = (key: keyof SupportInfo) => {
     const configured = configText(extra[key]);
-    return (configured !== '' ? configured : SUPPORT_DEFAULTS[key]).trim();
+    return (configured !== '' ? configured : defaults[key]).trim();
   };
   return {
     supportEmail: pick('supportEmail'),

@@ -2,6 +2,7 @@ import { getCatalogs } from '@lingui/cli/api';
 import { getConfig } from '@lingui/conf';
 import { compileMessage } from '@lingui/message-utils/compileMessage';
 
+import { GLOSSARY } from './glossary';
 import { messages as compiledEnglish } from './messages/en';
 import { messages as compiledHindi } from './messages/hi';
 
@@ -17,6 +18,8 @@ const SAME_IN_BOTH = new Set([
   'English',
   '₹{0}',
   '{megabytes} MB',
+  '{clock} AM',
+  '{clock} PM',
 ]);
 
 // "{amount}", "{0}" and the argument of a plural or select: the values a text carries.
@@ -68,6 +71,34 @@ describe('the message catalogues', () => {
         }
         return [];
       }),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  it("keep to the glossary's one Hindi term per concept", () => {
+    // A select's branches translate stored values: "pending {…}" is the Hindi of "pending".
+    const pairs = catalogues.flatMap(({ path, english, hindi }) =>
+      Object.entries(english).flatMap(([id, entry]) => {
+        const translation = (hindi[id]?.translation ?? '').normalize('NFC');
+        const branches = [...translation.matchAll(/(\w+) \{([^{}]*)\}/g)].map(
+          ([, value, text]) => [value.replace(/_/g, ' '), text] as const,
+        );
+        return [[entry.message ?? id, translation] as const, ...branches].map(([source, text]) => ({
+          path,
+          source,
+          text,
+        }));
+      }),
+    );
+    const faults = pairs.flatMap(({ path, source, text }) =>
+      GLOSSARY.flatMap(({ concept, english, hindi, never }) => [
+        ...(english.test(source) && !text.includes(hindi.normalize('NFC'))
+          ? [`${path}: "${text}" says ${concept} without "${hindi}"`]
+          : []),
+        ...never
+          .filter((word) => text.includes(word.normalize('NFC')))
+          .map((word) => `${path}: "${text}" says ${concept} as "${word}", not "${hindi}"`),
+      ]),
     );
     expect(faults).toEqual([]);
   });

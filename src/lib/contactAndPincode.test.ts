@@ -9,6 +9,8 @@ describe('PIN codes and states', () => {
     ['403001', ['Goa']],
     ['560 001', ['Karnataka']],
     ['737101', ['Sikkim']],
+    ['247001', ['Uttar Pradesh', 'Uttarakhand']],
+    ['248001', ['Uttarakhand']],
     ['014100', []],
     ['14100', []],
     ['900001', []],

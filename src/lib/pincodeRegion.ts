@@ -15,7 +15,10 @@ const REGIONS: readonly [from: number, to: number, states: readonly string[]][] 
   [194, 194, ['Ladakh']],
   [201, 243, ['Uttar Pradesh']],
   [244, 245, ['Uttar Pradesh', 'Uttarakhand']],
-  [246, 249, ['Uttarakhand']],
+  [246, 246, ['Uttarakhand']],
+  // Saharanpur (Uttar Pradesh) and Roorkee (Uttarakhand).
+  [247, 247, ['Uttar Pradesh', 'Uttarakhand']],
+  [248, 249, ['Uttarakhand']],
   [250, 261, ['Uttar Pradesh']],
   [262, 262, ['Uttar Pradesh', 'Uttarakhand']],
   [263, 263, ['Uttarakhand']],

@@ -1,8 +1,4 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import {
   addressOf,
@@ -12,6 +8,7 @@ import {
   type CustomerRootParamList,
   type CustomerTab,
 } from './routes';
+import { openTabFromAbove } from './tabFromAbove';
 
 export {
   CUSTOMER_TABS,
@@ -57,12 +54,10 @@ export function navigateCustomer<Name extends CustomerDestination>(
   if (!customerNavigationRef.isReady()) return;
   if (isTab(destination)) {
     const root = customerNavigationRef.getRootState();
-    // `navigate` from a screen above the shell would push another shell on top;
-    // `popTo` goes back to the one below and opens the tab there.
     if (!root || root.routes[root.index]?.name === 'Main') {
       customerNavigationRef.navigate('Main', { screen: destination });
     } else {
-      customerNavigationRef.dispatch(StackActions.popTo('Main', { screen: destination }));
+      openTabFromAbove(customerNavigationRef, destination);
     }
     return;
   }

@@ -77,7 +77,6 @@ export const OrderCard = memo(function OrderCard({ order, onSelect, onOpenCart }
             style={styles.detailsButton}
             onPress={select}
             href={customerHref('OrderDetail', { orderId: order.id })}
-            accessibilityRole="button"
             accessibilityLabel={t`View Details of order ${orderId}`}
           >
             <Text style={styles.detailsText}>{t`View Details`}</Text>

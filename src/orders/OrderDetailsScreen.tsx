@@ -17,6 +17,7 @@ import { StackHeader } from '../ui/StackHeader';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 
 import { BuyAgainButton } from './BuyAgainButton';
+import { deliveryEstimateText } from './deliveryEstimate';
 import { formatOrderDetailDate } from './orderDates';
 import { amountOrZero, orderItemImage } from './orderFigures';
 import { type Order, type OrderItem } from './orderRecord';
@@ -140,7 +141,7 @@ function OrderContent({
   const { t } = useLingui();
   const status = orderStatusName(order.orderStatus);
   const reference = textOrEmpty(order.paymentReference);
-  const estimate = textOrEmpty(order.deliveryTimeEstimate);
+  const estimate = deliveryEstimateText(textOrEmpty(order.deliveryTimeEstimate));
   const items = Array.isArray(order.items) ? order.items : [];
   const address = order.customerAddress ?? {};
   const phone = textOrEmpty(address.phone);

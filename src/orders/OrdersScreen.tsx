@@ -9,6 +9,7 @@ import { useLoad } from '../lib/useLoad';
 import { useReloadOnFocus } from '../lib/useReloadOnFocus';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
+import { usePageEnd } from '../ui/pageEnd';
 import { PageHeader } from '../ui/PageHeader';
 import { pullToRefresh, RefreshStatus } from '../ui/Refresh';
 import { Screen } from '../ui/Screen';
@@ -34,18 +35,23 @@ export function OrdersScreen({ onSelectOrder, onOpenCart }: OrdersScreenProps) {
   // The seller moves orders on from elsewhere: a return to the list shows their status now.
   useReloadOnFocus(orders.refresh);
 
+  const column = useContentColumn('detail');
+  const pageEnd = usePageEnd();
+  // Each card in the column, so that the page's end below them spans the window.
   const renderOrder = useCallback(
     ({ item }: { item: Order }) => (
-      <OrderCard order={item} onSelect={onSelectOrder} onOpenCart={onOpenCart} />
+      <View style={[styles.row, column.style]}>
+        <OrderCard order={item} onSelect={onSelectOrder} onOpenCart={onOpenCart} />
+      </View>
     ),
-    [onSelectOrder, onOpenCart],
+    [onSelectOrder, onOpenCart, column.style],
   );
 
-  const column = useContentColumn('detail');
   return (
     <Screen
       within="shell"
       scroll={false}
+      endsItself
       header={
         <PageHeader
           title={t`My Orders`}
@@ -70,11 +76,14 @@ export function OrdersScreen({ onSelectOrder, onOpenCart }: OrdersScreenProps) {
             keyExtractor={(order) => order.id}
             renderItem={renderOrder}
             contentContainerStyle={[
-              orders.data.length > 0 ? styles.list : styles.emptyList,
-              column.style,
+              styles.list,
+              orders.data.length > 0 ? null : styles.emptyList,
+              pageEnd ? styles.ended : null,
             ]}
             refreshControl={pullToRefresh(orders)}
             ListEmptyComponent={NoOrders}
+            ListFooterComponent={pageEnd}
+            ListFooterComponentStyle={styles.pageEnd}
           />
         </>
       )}
@@ -107,6 +116,10 @@ const styles = StyleSheet.create({
     marginTop: space.xs,
     textAlign: 'center',
   },
-  list: { padding: space.lg, paddingTop: space.sm },
-  emptyList: { flexGrow: 1 },
+  list: { flexGrow: 1, paddingTop: space.sm, paddingBottom: space.lg },
+  row: { paddingHorizontal: space.lg },
+  emptyList: { paddingVertical: 0 },
+  // The page's end closes the list, at the bottom of a short one.
+  ended: { paddingBottom: 0 },
+  pageEnd: { marginTop: 'auto', paddingTop: space.lg },
 });

@@ -3,7 +3,7 @@ import { t } from '@lingui/core/macro';
 import { isOrderableQuantity, type CartAction } from '../cart/cartLines';
 import { cartSnapshot } from '../catalogue/cartSnapshot';
 import type { Product, ProductVariant } from '../catalogue/productsService';
-import { variantLabel } from '../catalogue/variantLabel';
+import { variantLabel } from '../products/variantLabel';
 
 import type { OrderItem } from './orderRecord';
 

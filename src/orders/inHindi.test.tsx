@@ -44,7 +44,6 @@ const dataTexts = [
   'Oats - 25 kg',
   'Salt lick',
   'UPI1234',
-  '1-2 business days',
   ...Object.values(address),
 ];
 
@@ -71,7 +70,7 @@ describe('the orders in Hindi', () => {
     expect(await screen.findByText('ऑर्डर आईडी: #C-2025-00001')).toBeTruthy();
     expect(screen.getByText('ऑर्डर की तारीख: 5 जनवरी 2025')).toBeTruthy();
     expect(screen.getByText('भेजा गया')).toBeTruthy();
-    expect(screen.getByText('बाकी')).toBeTruthy();
+    expect(screen.getByText('लंबित')).toBeTruthy();
     expect(englishShown(screen.root, dataTexts)).toEqual([]);
   });
 
@@ -89,7 +88,9 @@ describe('the orders in Hindi', () => {
     await signInWithOrders({ 'C-2025-00001': order({ orderStatus, paymentStatus }) });
     renderScreen(<OrderDetailsScreen orderId="C-2025-00001" onBack={() => undefined} />);
     expect(await screen.findByText('इस ऑर्डर का सामान')).toBeTruthy();
-    expect(screen.getByText('5 जनवरी 2025 को 03:07 अपराह्न')).toBeTruthy();
+    expect(screen.getByText('5 जनवरी 2025 को 03:07 PM')).toBeTruthy();
+    // The estimate is stored in English and shown in Hindi, as the checkout shows it.
+    expect(screen.getByText('1-2 कार्यदिवस')).toBeTruthy();
     // The seller's call button is a shared control, whose texts are translated with the others.
     expect(englishShown(screen.root, dataTexts).filter((text) => !/^Call\b/.test(text))).toEqual(
       [],
@@ -101,11 +102,11 @@ describe('the orders in Hindi', () => {
     await db.set('products', 'p2', { name: 'Salt lick', price: 90, stockStatus: 'Out of Stock' });
     await signInWithOrders({ 'C-2025-00001': order({ orderStatus: 'delivered' }) });
     renderScreen(<OrderDetailsScreen orderId="C-2025-00001" onBack={() => undefined} />);
-    fireEvent.press(await screen.findByRole('button', { name: 'फिर से खरीदें: ऑर्डर C-2025-00001' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'फिर से ख़रीदें: ऑर्डर C-2025-00001' }));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
-        'फिर से खरीदें',
-        'इस ऑर्डर का कोई भी सामान अभी नहीं खरीदा जा सकता: Oats - 25 kg (अब नहीं बिकता), Salt lick (स्टॉक में नहीं)।',
+        'फिर से ख़रीदें',
+        'इस ऑर्डर का कोई भी सामान अभी नहीं ख़रीदा जा सकता: Oats - 25 kg (अब नहीं बिकता), Salt lick (स्टॉक में नहीं)।',
       ),
     );
     alert.mockRestore();
@@ -134,7 +135,7 @@ describe('the orders in Hindi', () => {
       .replace(/\s+/g, ' ');
     for (const expected of [
       'रसीद',
-      'ऑर्डर की तारीख: 5 जनवरी 2025 को 03:07 अपराह्न',
+      'ऑर्डर की तारीख: 5 जनवरी 2025 को 03:07 PM',
       'सामान मात्रा प्रति यूनिट कीमत टैक्स कुल राशि',
       'तरीका: कैश ऑन डिलीवरी',
       'स्थिति: पेमेंट हो गया',
@@ -146,7 +147,7 @@ describe('the orders in Hindi', () => {
       .concat('Velkor Feeds', 'help@velkor.test')
       .reduce((rest, value) => rest.split(value).join(' '), text)
       .match(/[A-Za-z]{2,}/g);
-    expect(words?.filter((word) => !['ID'].includes(word)) ?? []).toEqual([]);
+    expect(words?.filter((word) => !['ID', 'AM', 'PM'].includes(word)) ?? []).toEqual([]);
   });
 });
 

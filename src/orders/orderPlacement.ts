@@ -37,6 +37,35 @@ const REFUSALS: ReadonlySet<BackendErrorCode> = new Set<BackendErrorCode>([
 
 const isRefusal = (failure: unknown) => isBackendError(failure) && REFUSALS.has(failure.code);
 
+/**
+ * The device's own store refused the write for want of space (the embedded
+ * backend): nothing of it was stored, and no other path would fare better.
+ */
+const isDeviceFull = (failure: unknown) =>
+  isBackendError(failure) && failure.code === 'device-full';
+
+/**
+ * How many numbers that already name orders (written by the seller's tools,
+ * or handed out by a device with another year) the counter steps over in one
+ * placement; the security rules allow no more. Past them the order is written
+ * under its key.
+ */
+export const MAX_TAKEN_NUMBERS = 8;
+
+/**
+ * Whether an order holds the identifier already. The security rules let a
+ * customer read only their own orders and missing ones, so a refused read is
+ * an order of someone else's.
+ */
+async function takenNumber(read: TransactionRead, id: string): Promise<boolean> {
+  try {
+    return (await read(ORDERS_COLLECTION, id)).exists;
+  } catch (failure) {
+    if (isBackendError(failure) && failure.code === 'permission-denied') return true;
+    throw failure;
+  }
+}
+
 /** Why the numbered path wrote nothing: the counter needs repairing first. */
 const DAMAGED = Symbol('damagedCounter');
 const TAKEN = Symbol('orderIdTaken');
@@ -106,11 +135,15 @@ export function createOrderPlacement(db: DocumentStore, now: Clock = () => new D
         read(COUNTERS_COLLECTION, COUNTERS_DOCUMENT),
       ]);
       if (placed !== undefined) return { writes: [], result: placed };
-      const next = nextCustomerOrderId({ ...counter.data() }, year);
+      let next = nextCustomerOrderId({ ...counter.data() }, year);
       if (next === null) return { writes: [], result: DAMAGED };
-      // A counter reset by a device with another year can hand out an identifier
-      // that names an order already; that order is never overwritten.
-      if ((await read(ORDERS_COLLECTION, next.id)).exists) return { writes: [], result: TAKEN };
+      // A number can name an order already (the seller's tools wrote one, or a
+      // device with another year reset the counter): that order is never
+      // overwritten, and the counter moves past it.
+      for (let taken = 0; await takenNumber(read, next.id); taken += 1) {
+        if (taken === MAX_TAKEN_NUMBERS) return { writes: [], result: TAKEN };
+        next = nextCustomerOrderId(next.write, year) ?? next;
+      }
       return {
         writes: [
           { collection: COUNTERS_COLLECTION, id: COUNTERS_DOCUMENT, data: next.write },
@@ -155,6 +188,7 @@ export function createOrderPlacement(db: DocumentStore, now: Clock = () => new D
       }
       if (typeof placed === 'string') return placed;
     } catch (failure) {
+      if (isDeviceFull(failure)) throw failure;
       if (!isRefusal(failure)) throw new OrderNotConfirmedError(failure);
       refusal = failure;
     }
@@ -162,7 +196,9 @@ export function createOrderPlacement(db: DocumentStore, now: Clock = () => new D
     try {
       return await placeUnderKey(document, placementKey, order.customerId);
     } catch (failure) {
-      throw isRefusal(failure) ? failure : new OrderNotConfirmedError(failure);
+      throw isRefusal(failure) || isDeviceFull(failure)
+        ? failure
+        : new OrderNotConfirmedError(failure);
     }
   };
 }

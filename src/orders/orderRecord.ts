@@ -21,12 +21,17 @@ export interface OrderAddress {
 
 export interface OrderItem {
   productId?: string;
+  /** The variant bought, or null for a product without variants. */
+  variantId?: string | null;
   productName?: string;
   productImage?: string;
   quantity?: number;
   price?: number;
   total?: number;
 }
+
+/** A line of a new order: every field, the variant where there is one. */
+export type NewOrderItem = Required<Omit<OrderItem, 'variantId'>> & Pick<OrderItem, 'variantId'>;
 
 /** The fields of a new order as placement assembles them. */
 export interface NewOrder {
@@ -38,7 +43,7 @@ export interface NewOrder {
   customerEmailVerified: boolean;
   customerPhone: string;
   customerAddress: Required<OrderAddress>;
-  items: Required<OrderItem>[];
+  items: NewOrderItem[];
   subtotal: number;
   shipping: number;
   tax: number;
@@ -51,6 +56,10 @@ export interface NewOrder {
   paymentProofUrl: string | null;
   paymentReference: string | null;
   deliveryTimeEstimate: string;
+  /** The ids of the local dealers the checkout showed (a dealer in the area makes delivery dearer). */
+  dealersShown?: string[];
+  /** How `shipping` was made: rupees per kg × billable kg, × 5 where a dealer serves the area. */
+  shippingParts?: { rate: number; billableKg: number; multiplier: number };
 }
 
 /** The stored fields of an order as read back; statuses are texts, since other applications move them on. */
@@ -119,6 +128,7 @@ function mapItem(value: unknown): OrderItem {
   const fields = isMap(value) ? value : {};
   return {
     productId: optionalText(fields.productId),
+    variantId: fields.variantId === null ? null : optionalText(fields.variantId),
     productName: optionalText(fields.productName),
     productImage: optionalText(fields.productImage),
     quantity: num(fields.quantity),

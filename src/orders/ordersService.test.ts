@@ -1,7 +1,9 @@
 import * as fc from 'fast-check';
 
 import type { DocumentData } from '../backend/documentStore';
-import { BackendError } from '../backend/errors';
+import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
+import { createLocalBackend } from '../backend/local/localBackend';
+import { androidStorage } from '../testing/androidStorage';
 import { faultyStore, freshLocalStore } from '../testing/faultyStore';
 
 import {
@@ -159,19 +161,53 @@ describe('createOrder', () => {
     expect(await ordersIn(inner)).toEqual([key]);
   });
 
-  it('never overwrites an order that already has the allocated identifier, and moves the counter past the stored orders', async () => {
-    // A device with another year reset the counter: the next number names an existing order.
+  it('never overwrites an order that already has the allocated identifier, and steps the counter over it', async () => {
+    // The seller's tools wrote numbers the counter had not reached.
     const existing = { customerId: 'someone-else', total: 999 };
     const { inner, service } = setup({
       internals: { orderCounters: { consumerYear: YEAR, consumerSeq: 6 } },
       orders: { [`C-${YEAR}-00007`]: existing, [`C-${YEAR}-00009`]: existing },
     });
     const id = await service.createOrder(newOrder(), 'key-1');
-    expect(id).toBe(`C-${YEAR}-00010`);
+    expect(id).toBe(`C-${YEAR}-00008`);
     expect((await inner.get('orders', `C-${YEAR}-00007`)).data()).toEqual(existing);
     expect((await inner.get('orders', id)).data()).toMatchObject({ customerId: 'u1' });
-    await expect(service.createOrder(newOrder(), 'key-2')).resolves.toBe(`C-${YEAR}-00011`);
+    await expect(service.createOrder(newOrder(), 'key-2')).resolves.toBe(`C-${YEAR}-00010`);
+    expect((await inner.get('internals', 'orderCounters')).data()).toMatchObject({
+      consumerSeq: 10,
+    });
     expect(fallbackLogs()).toHaveLength(0);
+  });
+
+  // The order fits, its placement record does not: the phone's store used to keep
+  // the order and refuse the record, and the next attempt wrote a second order.
+  it('refuses as a full device, whole, when the phone store cannot take the order with its record and number', async () => {
+    const placeOn = async (storage: ReturnType<typeof androidStorage>) => {
+      const db = createLocalBackend({ kv: storage.open() }).db;
+      await db.set('users', 'u1', { displayName: 'Ravi Sandhu' });
+      await db.set('junk', 'old', { text: 'x'.repeat(4000) });
+      const before = storage.bytesUsed();
+      return { db, before, place: () => createOrdersService(db).createOrder(newOrder(), 'key-1') };
+    };
+    const roomy = androidStorage();
+    const measured = await placeOn(roomy);
+    await measured.place();
+    const placementBytes = roomy.bytesUsed() - measured.before;
+
+    // Room for the order, not for the order with its record and the counter.
+    const tight = androidStorage({ capacity: measured.before + placementBytes - 100 });
+    const world = await placeOn(tight);
+    expect(world.before).toBe(measured.before);
+    await expect(world.place()).rejects.toMatchObject({
+      code: 'device-full',
+      message: BACKEND_ERROR_MESSAGES['device-full'],
+    });
+    const stored = [...tight.rows.keys()];
+    expect(stored.filter((key) => /orders|orderPlacements|internals/.test(key))).toEqual([]);
+
+    // Space freed (the old entry deleted): the same placement takes the first number.
+    await world.db.remove('junk', 'old');
+    await expect(world.place()).resolves.toBe(`C-${YEAR}-00001`);
   });
 
   it("does not take another customer's placement record for its own", async () => {

@@ -13,15 +13,29 @@ interface Props {
   /** Provider id of the account's first sign-in provider, or empty. */
   providerId: string;
   supportEmail: string;
+  /** Checks a password account's password, before anything is asked or deleted. */
+  confirmPassword(password: string): Promise<unknown>;
   deleteAccount(options: { password?: string }): Promise<unknown>;
   onClose(): void;
 }
 
 /** Shown while open; each opening starts with an empty password. */
-export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, onClose }: Props) {
+export function DeleteAccountDialog({
+  providerId,
+  supportEmail,
+  confirmPassword,
+  deleteAccount,
+  onClose,
+}: Props) {
   const { t } = useLingui();
   const [password, setPassword] = useState('');
   const [deleting, setDeleting] = useState(false);
+
+  const couldNotDelete = (failure: unknown) =>
+    showAlert(
+      t`Could not delete account`,
+      failureMessage(failure, t`Please try again or contact support.`),
+    );
 
   const runDeleteAccount = async () => {
     setDeleting(true);
@@ -29,20 +43,35 @@ export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, o
       await deleteAccount(providerId === 'password' ? { password } : {});
       onClose();
     } catch (failure) {
-      showAlert(
-        t`Could not delete account`,
-        failureMessage(failure, t`Please try again or contact support.`),
-      );
+      couldNotDelete(failure);
     } finally {
       setDeleting(false);
     }
   };
 
-  const confirm = () => {
+  const askForever = () => {
     showAlert(t`Delete forever?`, t`This cannot be undone.`, [
       { text: t`Cancel`, style: 'cancel' },
       { text: t`Delete`, style: 'destructive', onPress: () => void runDeleteAccount() },
     ]);
+  };
+
+  // A wrong password is said before "Delete forever?" asks for a decision it would undo.
+  const confirm = async () => {
+    if (providerId !== 'password') {
+      askForever();
+      return;
+    }
+    setDeleting(true);
+    try {
+      await confirmPassword(password);
+    } catch (failure) {
+      couldNotDelete(failure);
+      return;
+    } finally {
+      setDeleting(false);
+    }
+    askForever();
   };
 
   return (
@@ -97,7 +126,7 @@ export function DeleteAccountDialog({ providerId, supportEmail, deleteAccount, o
           accessibilityLabel={t`Delete`}
           accessibilityState={{ disabled: deleting, busy: deleting }}
           disabled={deleting}
-          onPress={confirm}
+          onPress={() => void confirm()}
           style={[styles.button, styles.delete]}
         >
           {deleting ? (

@@ -5,10 +5,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { SupportInfo } from '../config/config';
 import { Card } from '../ui/Card';
+import { ContactLink } from '../ui/ContactLink';
 import { customerTheme, fontSizes, space } from '../ui/theme';
-import { Touchable } from '../ui/Touchable';
 
-import { mailLink, openLink, phoneLink } from './supportLinks';
+import { mailLink, phoneLink } from './supportLinks';
 
 interface Props {
   support: SupportInfo;
@@ -50,17 +50,18 @@ interface RowProps {
   accessibilityLabel?: string;
 }
 
+/** A row that is a real link: on the web its address shows, copies and opens as any link's. */
 function SupportRow({ icon, label, url, accessibilityLabel = label }: RowProps) {
   return (
-    <Touchable
-      accessibilityRole="link"
-      accessibilityLabel={accessibilityLabel}
-      onPress={() => openLink(url)}
+    <ContactLink
+      url={url}
+      label={accessibilityLabel}
+      external={/^https?:/i.test(url)}
       style={styles.row}
     >
       <Feather name={icon} size={18} color={customerTheme.primary} />
       <Text style={styles.rowText}>{label}</Text>
-    </Touchable>
+    </ContactLink>
   );
 }
 

@@ -7,6 +7,7 @@ import { CustomerProfileTabScreen } from '../app/tabScreens';
 import type { DocumentData } from '../backend/documentStore';
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
 import { auth, db } from '../config/connection';
+import { credentialsAnswered } from '../testing/credentials';
 import { FARM_PROFILE, NASHIK_HOME as HOME } from '../testing/customerFixtures';
 import { resetBackend } from '../testing/localData';
 import { pullToRefresh } from '../testing/pullToRefresh';
@@ -76,6 +77,19 @@ function alertButton(text: string): AlertButton {
   if (!button) throw new Error(`No "${text}" button in the alert`);
   return button;
 }
+
+/** Waits for the last step of a deletion, "Delete forever?", which follows the password's check. */
+const askedForever = () =>
+  waitFor(() =>
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Delete forever?',
+      'This cannot be undone.',
+      expect.any(Array),
+    ),
+  );
+
+const neverAskedForever = () =>
+  expect(alertSpy.mock.calls.map(([title]) => title)).not.toContain('Delete forever?');
 
 async function pressAlertButton(text: string) {
   await act(async () => {
@@ -352,7 +366,12 @@ describe('ProfileScreen addresses panel', () => {
     expect((await db.get('addresses', 'a2')).exists).toBe(true);
 
     await pressAlertButton('Delete');
-    await waitFor(() => expect(screen.queryByText('Ring road 2')).toBeNull());
+    // The list read again, with the other address only.
+    await waitFor(() =>
+      expect(screen.getAllByText(/lane 4|Ring road 2/).map((line) => line.props.children)).toEqual([
+        'Stud farm lane 4',
+      ]),
+    );
     expect((await db.get('addresses', 'a2')).exists).toBe(false);
   });
 
@@ -490,28 +509,24 @@ describe('ProfileScreen account deletion and sign-out', () => {
     press('Delete account');
     expect(screen.getByText('Confirm with your password')).toBeTruthy();
     press('Delete');
-    expect(alertSpy).toHaveBeenLastCalledWith(
-      'Delete forever?',
-      'This cannot be undone.',
-      expect.any(Array),
-    );
-    await pressAlertButton('Delete');
 
-    expect(alertSpy).toHaveBeenLastCalledWith(
-      'Could not delete account',
-      'Enter your password to confirm account deletion.',
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenLastCalledWith(
+        'Could not delete account',
+        'Enter your password to confirm account deletion.',
+      ),
     );
+    neverAskedForever();
     expect(screen.getByText('Delete account?')).toBeTruthy();
     expect((await db.get('users', uid)).exists).toBe(true);
   });
 
-  it('a wrong password keeps the dialogue and the typed password', async () => {
+  it('a wrong password is said before "Delete forever?", and keeps the dialogue and the typed password', async () => {
     const uid = await signInWithEmail();
     await showProfile();
     press('Delete account');
     type('Password', 'not-it');
-    press('Delete');
-    await pressAlertButton('Delete');
+    await credentialsAnswered(async () => press('Delete'));
 
     await waitFor(() =>
       expect(alertSpy).toHaveBeenLastCalledWith(
@@ -519,6 +534,7 @@ describe('ProfileScreen account deletion and sign-out', () => {
         'The email or password is incorrect.',
       ),
     );
+    neverAskedForever();
     expect(input('Password').props.value).toBe('not-it');
     expect((await db.get('users', uid)).exists).toBe(true);
   });
@@ -529,6 +545,7 @@ describe('ProfileScreen account deletion and sign-out', () => {
     press('Delete account');
     type('Password', PASSWORD);
     press('Delete');
+    await askedForever();
     expect(alertButton('Cancel').style).toBe('cancel');
     await pressAlertButton('Cancel');
     expect(screen.getByText('Delete account?')).toBeTruthy();
@@ -546,12 +563,15 @@ describe('ProfileScreen account deletion and sign-out', () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const reauthenticate = auth.reauthenticate.bind(auth);
+    // The password's check goes through; the deletion's own waits.
     jest
       .spyOn(auth, 'reauthenticate')
+      .mockImplementationOnce(reauthenticate)
       .mockImplementationOnce((credential) => gate.then(() => reauthenticate(credential)));
     press('Delete account');
     type('Password', PASSWORD);
     press('Delete');
+    await askedForever();
     await pressAlertButton('Delete');
     const alertsBefore = alertSpy.mock.calls.length;
 
@@ -574,7 +594,8 @@ describe('ProfileScreen account deletion and sign-out', () => {
     press('Delete account');
     type('Password', PASSWORD);
     press('Delete');
-    await pressAlertButton('Delete');
+    await askedForever();
+    await credentialsAnswered(() => pressAlertButton('Delete'));
 
     expect(await screen.findByText('Sign in to manage your profile and addresses.')).toBeTruthy();
     expect((await db.get('users', uid)).exists).toBe(false);

@@ -38,7 +38,7 @@ function firstProviderId(): string {
 
 export function ProfileScreen({ onSignOut, panel = 'details', onPanelChange }: Props) {
   const { t } = useLingui();
-  const { user, updateUserProfile, deleteAccount } = useAuth();
+  const { user, updateUserProfile, confirmPassword, deleteAccount } = useAuth();
   const [ownPanel, setOwnPanel] = useState<Panel>(panel);
   // A host that keeps the panel in the address decides; otherwise the screen does.
   const shownPanel = onPanelChange ? panel : ownPanel;
@@ -119,6 +119,7 @@ export function ProfileScreen({ onSignOut, panel = 'details', onPanelChange }: P
         <DeleteAccountDialog
           providerId={firstProviderId()}
           supportEmail={support.supportEmail}
+          confirmPassword={confirmPassword}
           deleteAccount={deleteAccount}
           onClose={() => setDeletionOpen(false)}
         />

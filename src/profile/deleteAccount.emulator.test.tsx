@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { writeDocuments } from '../../scripts/emulators/firestoreRest';
@@ -90,6 +90,10 @@ describeOnEmulators('account deletion from the profile screen, on the emulators'
     fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
     fireEvent.changeText(screen.getByPlaceholderText('Password'), customer.password);
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    // The password is checked first; then the last question.
+    await waitFor(() => expect(alert.mock.lastCall?.[0]).toBe('Delete forever?'), {
+      timeout: 10_000,
+    });
     const buttons = alert.mock.lastCall?.[2] as AlertButton[];
     await act(async () => {
       buttons.find((button) => button.text === 'Delete')?.onPress?.();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { addressService } from '../accounts/addressService';
@@ -85,23 +85,30 @@ describe('the profile screen in Hindi', () => {
     expect(alertSpy).toHaveBeenLastCalledWith('पता हटाएँ', 'क्या आपको यकीन है?', expect.any(Array));
   });
 
-  it('asks before deleting the account, and says why it could not, in Hindi', async () => {
+  it('says why it cannot delete the account, then asks before deleting it, in Hindi', async () => {
     const uid = await showProfile();
     press('खाता हटाएँ');
     expect(screen.getByText('खाता हटाएँ?')).toBeTruthy();
     expect(englishOnScreen()).toEqual([]);
 
+    // Without a password it says so at once, before the last question.
     press('हटाएँ');
-    expect(alertSpy).toHaveBeenLastCalledWith(
-      'हमेशा के लिए हटाएँ?',
-      'इसे वापस नहीं किया जा सकता।',
-      expect.any(Array),
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenLastCalledWith(
+        'खाता नहीं हटाया जा सका',
+        'खाता हटाने की पुष्टि के लिए अपना पासवर्ड भरें।',
+      ),
     );
-    await pressAlertButton('हटाएँ');
-    expect(alertSpy).toHaveBeenLastCalledWith(
-      'खाता नहीं हटाया जा सका',
-      'खाता हटाने की पुष्टि के लिए अपना पासवर्ड भरें।',
+    fireEvent.changeText(screen.getByLabelText('पासवर्ड'), 'horse-feed-1');
+    press('हटाएँ');
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenLastCalledWith(
+        'हमेशा के लिए हटाएँ?',
+        'इसे वापस नहीं किया जा सकता।',
+        expect.any(Array),
+      ),
     );
+    await pressAlertButton('रद्द करें');
     expect((await db.get('users', uid)).exists).toBe(true);
     expect(auth.currentAccount()?.uid).toBe(uid);
   });

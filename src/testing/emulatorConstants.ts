@@ -11,6 +11,10 @@ export function emulatorExpoConstants() {
   const expoConfig = {
     ...appConfig({ config: {} }),
     extra: {
+      // The emulators take any key; a project of its own borrows none of the demo's.
+      firebaseApiKey: 'emulator-api-key',
+      firebaseAppId: '1:100000000001:web:emulator',
+      googleWebClientId: '100000000001-emulator.apps.googleusercontent.com',
       firebaseProjectId: process.env.VELKOR_TEST_PROJECT_ID,
       firebaseAuthEmulatorHost: process.env.VELKOR_TEST_AUTH_EMULATOR_HOST,
       firestoreEmulatorHost: process.env.VELKOR_TEST_FIRESTORE_EMULATOR_HOST,

@@ -24,7 +24,7 @@ export function inHindi(): void {
 
 // Words a Hindi shop writes in Latin letters too.
 const LATIN_IN_HINDI =
-  /^(UPI|COD|QR|PIN|GST|OK|ID|PDF|NEFT|RTGS|IMPS|IFSC|UTR|WhatsApp|Google|Velkor|Feeds|kg|g|ml|L)$/;
+  /^(UPI|COD|QR|PIN|GST|OK|ID|PDF|NEFT|RTGS|IMPS|IFSC|UTR|WhatsApp|Google|Velkor|Feeds|kg|g|ml|L|AM|PM)$/;
 
 const shownTexts = (node: ReactTestInstance): string[] => {
   const own = ['accessibilityLabel', 'aria-label', 'placeholder', 'accessibilityHint', 'title']

@@ -22,9 +22,13 @@ export interface NetworkProxy {
   host: string;
   /** Requests a rule picked, as "action METHOD path", once its action is done. */
   picked: string[];
+  /** Every request that reached the proxy, as "METHOD path". */
+  requests: string[];
   /** Requests being held now. */
   readonly holding: number;
   on(rule: ProxyRule): void;
+  /** Drops the rules that have not picked their requests yet. */
+  forget(): void;
   /** Passes the held requests through; settles once the emulator has answered them. */
   release(): Promise<void>;
   /** While true, every connection is cut as it opens (and the open ones at once). */
@@ -52,6 +56,7 @@ export async function startNetworkProxy(target: string): Promise<NetworkProxy> {
   const targetPort = Number(target.slice(colon + 1));
   const rules: (ProxyRule & { left: number })[] = [];
   const picked: string[] = [];
+  const requests: string[] = [];
   const held: (() => Promise<void>)[] = [];
   const sockets = new Set<Socket>();
   let refusing = false;
@@ -79,6 +84,7 @@ export async function startNetworkProxy(target: string): Promise<NetworkProxy> {
       const body = Buffer.concat(chunks);
       const method = request.method ?? 'GET';
       const path = request.url ?? '/';
+      requests.push(`${method} ${path}`);
       const rule = rules.find(
         (candidate) => candidate.left > 0 && candidate.picks(method, path, body.toString('utf8')),
       );
@@ -140,11 +146,15 @@ export async function startNetworkProxy(target: string): Promise<NetworkProxy> {
   return {
     host: `127.0.0.1:${port}`,
     picked,
+    requests,
     get holding() {
       return held.length;
     },
     on: (rule) => {
       rules.push({ ...rule, left: rule.times ?? 1 });
+    },
+    forget: () => {
+      rules.splice(0);
     },
     release: async () => {
       const sends = held.splice(0);

@@ -89,6 +89,7 @@ export function fakePlacementServices(overrides: Partial<PlacementServices> = {}
       return files.upload(path, file, contentType);
     },
     remove: files.remove,
+    find: files.find,
   };
   fake.services = {
     storage,

@@ -1,18 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { render, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { Metrics } from 'react-native-safe-area-context';
 
-import App from '../../App';
-import { AuthProvider } from '../accounts/AuthProvider';
 import { CUSTOMER_CODES_COLLECTION } from '../accounts/userDocument';
+import { App } from '../app/App';
+import { AppProviders } from '../app/AppProviders';
 import { AuthSwitchProvider } from '../app/authSwitch';
 import type { DocumentData } from '../backend/documentStore';
 import { isBackendError } from '../backend/errors';
-import { CartProvider } from '../cart/cartStore';
 import { auth, db } from '../config/connection';
-import { LanguageProvider } from '../i18n/LanguageProvider';
 import { customerNavigationRef } from '../navigation/customerNavigation';
 
 /** A phone-sized window with a notch and a home indicator. */
@@ -34,20 +32,8 @@ export interface RenderScreenOptions {
 
 const TestStack = createNativeStackNavigator<{ Screen: undefined }>();
 
-function AppProviders({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>
-      <LanguageProvider>
-        <AuthProvider>
-          <CartProvider>{children}</CartProvider>
-        </AuthProvider>
-      </LanguageProvider>
-    </SafeAreaProvider>
-  );
-}
-
 /**
- * Renders one screen inside the app's real session and cart providers, on the
+ * Renders one screen inside the app's own providers (session, cart, language), on the
  * app's local backend (seed it first with `resetBackend`). The session restores
  * a customer signed in with `signInTestCustomer` before the call.
  */
@@ -65,19 +51,22 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
   if (options.setShowAuth) {
     content = <AuthSwitchProvider setShowAuth={options.setShowAuth}>{content}</AuthSwitchProvider>;
   }
-  return render(<AppProviders>{content}</AppProviders>);
+  return render(<AppProviders metrics={TEST_WINDOW_METRICS}>{content}</AppProviders>);
 }
 
-/** Renders the whole app and waits until its loading screen has gone. */
+/**
+ * Waits for the navigator to be in place: after start-up, or after the sign-in
+ * screen that it replaces. Its loading screen goes before that and comes back
+ * while the navigator reads its first address, so its absence says nothing.
+ */
+export async function navigatorShown(): Promise<void> {
+  await waitFor(() => expect(customerNavigationRef.isReady()).toBe(true));
+}
+
+/** Renders the whole app and waits for its navigator. */
 export async function renderApp() {
   const result = render(<App />);
-  // Generous: the first start in a test file also loads the local backend.
-  await waitFor(
-    () => expect(screen.queryByText(/^(Loading\.\.\.|लोड हो रहा है\.\.\.)$/)).toBeNull(),
-    {
-      timeout: 5000,
-    },
-  );
+  await navigatorShown();
   return result;
 }
 

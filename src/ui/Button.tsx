@@ -19,6 +19,8 @@ export interface ButtonProps {
   disabled?: boolean;
   /** Where the button sits (flex, margins); its look comes from the variant. */
   style?: StyleProp<ViewStyle>;
+  /** The web address it opens: on the web the button is then a link of the page. */
+  href?: string;
 }
 
 export function Button({
@@ -31,6 +33,7 @@ export function Button({
   busyLabel,
   disabled = false,
   style,
+  href,
 }: ButtonProps) {
   const inactive = disabled || busy;
   const large = size === 'large';
@@ -42,6 +45,7 @@ export function Button({
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
       onPress={onPress}
+      href={href}
       style={[
         styles.button,
         styles[variant],

@@ -19,6 +19,11 @@ export interface ChoiceChipsProps<Choice extends string> {
   title: (choice: Choice) => string;
   onSelect: (choice: Choice) => void;
   look?: ChoiceChipsLook;
+  /**
+   * The web address that shows a choice: each chip is then also a link, so
+   * that a tap before the page's scripts have run still goes there.
+   */
+  href?: (choice: Choice) => string;
 }
 
 /** One choice of a few, as a horizontally scrolling row of chips (a radio group). */
@@ -29,6 +34,7 @@ export function ChoiceChips<Choice extends string>({
   title,
   onSelect,
   look = 'filter',
+  href,
 }: ChoiceChipsProps<Choice>) {
   const option = look === 'option';
   return (
@@ -47,6 +53,7 @@ export function ChoiceChips<Choice extends string>({
           <Touchable
             key={entry}
             onPress={() => onSelect(entry)}
+            href={href?.(entry)}
             accessibilityRole="radio"
             accessibilityLabel={title(entry)}
             aria-checked={isSelected}

@@ -2,6 +2,8 @@ import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { canRetry, failureMessage } from '../lib/failureMessage';
+import { isNewVersion } from '../lib/newVersion';
+import { reloadPage } from '../lib/reloadPage';
 
 import { Button } from './Button';
 import { customerTheme, fontSizes, space } from './theme';
@@ -29,14 +31,17 @@ export interface ErrorStateProps {
 
 /**
  * A load that failed: the failure's message and, where another try can help
- * (no connection, a busy backend), "Try again".
+ * (no connection, a busy backend), "Try again"; where the site has a newer
+ * version than the page, "Reload".
  */
 export function ErrorState({ failure, fallback, onRetry }: ErrorStateProps) {
   const { t } = useLingui();
   return (
     <View style={styles.centre} accessibilityRole="alert">
       <Text style={styles.message}>{failureMessage(failure, fallback)}</Text>
-      {canRetry(failure) ? (
+      {isNewVersion(failure) ? (
+        <Button label={t`Reload`} onPress={reloadPage} style={styles.retry} />
+      ) : canRetry(failure) ? (
         <Button label={t`Try again`} onPress={onRetry} style={styles.retry} />
       ) : null}
     </View>

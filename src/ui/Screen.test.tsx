@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { keyboardSpace, Screen } from './Screen';
@@ -44,4 +44,36 @@ describe('a scrolling screen', () => {
     act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
     expect(bottomPadding()).toBe(own);
   });
+});
+
+describe('a screen with a footer', () => {
+  const layout = (height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+  });
+  // The footer's own view, and the view that holds the list and the pinned footer.
+  const footerView = () => screen.getByText('Totals').parent?.parent;
+  const room = () => screen.UNSAFE_getByType(ScrollView).parent?.parent;
+  const scrolls = () => within(screen.UNSAFE_getByType(ScrollView)).queryByText('Totals') !== null;
+
+  // Pinned while the room below the header is at least twice the footer's height.
+  it.each([
+    [600, 200, false],
+    [400, 200, false],
+    [399, 200, true],
+    [180, 200, true],
+  ])(
+    'in a room of %p with a footer of %p scrolls with the content: %p',
+    (height, footer, scrolling) => {
+      render(
+        <Screen footer={<Text>Totals</Text>}>
+          <Text>Lines</Text>
+        </Screen>,
+      );
+      expect(scrolls()).toBe(false);
+      fireEvent(room()!, 'layout', layout(height));
+      fireEvent(footerView()!, 'layout', layout(footer));
+      expect(scrolls()).toBe(scrolling);
+      expect(screen.getByText('Lines')).toBeOnTheScreen();
+    },
+  );
 });

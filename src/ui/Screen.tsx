@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
+  View,
+  type LayoutChangeEvent,
   type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
@@ -9,8 +11,10 @@ import {
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useContentColumn, type ColumnKind } from './contentColumn';
+import { usePageEnd } from './pageEnd';
 import { customerTheme, space } from './theme';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { FILLS_WINDOW } from './windowFill';
 
 // Room kept between the lowest field and the keyboard's top, and the most the
 // space may grow to: a taller keyboard leaves the window no room to scroll in.
@@ -50,11 +54,19 @@ interface ScrollingProps {
   contentStyle?: StyleProp<ViewStyle>;
   refreshControl?: ScrollViewProps['refreshControl'];
   scrollBar?: boolean;
+  /**
+   * Held under the content (a cart's totals) while the content keeps at least
+   * as much of the screen as the footer takes; on a shorter window it closes
+   * the content and scrolls with it.
+   */
+  footer?: ReactNode;
 }
 
 interface FixedProps {
   /** The content fills the screen and lays itself out: a list that scrolls itself, a centred message. */
   scroll: false;
+  /** The content's own list closes with the page's end (`usePageEnd`); else the end stays under it. */
+  endsItself?: true;
 }
 
 export type ScreenProps = FrameProps & (ScrollingProps | FixedProps);
@@ -66,6 +78,7 @@ export type ScreenProps = FrameProps & (ScrollingProps | FixedProps);
  */
 export function Screen(props: ScreenProps) {
   const { header, within = 'window', role } = props;
+  const end = usePageEnd();
   return (
     <SafeAreaView
       style={styles.screen}
@@ -73,9 +86,33 @@ export function Screen(props: ScreenProps) {
       role={role}
     >
       {header}
-      {props.scroll === false ? props.children : <ScrollingContent {...props} />}
+      {props.scroll === false ? (
+        <>
+          {props.children}
+          {props.endsItself ? null : end}
+        </>
+      ) : (
+        <ScrollingContent {...props} end={end} />
+      )}
     </SafeAreaView>
   );
+}
+
+const heightOf = (event: LayoutChangeEvent) => Math.round(event.nativeEvent.layout.height);
+
+/**
+ * Whether a footer stays pinned under the content: while the screen's room
+ * below its header is at least twice the footer's height, so that the content
+ * keeps as much as the footer takes. Pinned until both are measured.
+ */
+function useFooterPinned(canPin: boolean) {
+  const [room, setRoom] = useState(0);
+  const [footer, setFooter] = useState(0);
+  return {
+    pinned: canPin && footer * 2 <= room,
+    onRoomLayout: (event: LayoutChangeEvent) => setRoom(heightOf(event)),
+    onFooterLayout: (event: LayoutChangeEvent) => setFooter(heightOf(event)),
+  };
 }
 
 function ScrollingContent({
@@ -85,32 +122,60 @@ function ScrollingContent({
   contentStyle,
   refreshControl,
   scrollBar = true,
-}: ScrollingProps & { children: ReactNode }) {
+  footer,
+  end,
+}: ScrollingProps & { children: ReactNode; end: ReactNode }) {
   const { style: columnStyle } = useContentColumn(column);
   const extra = keyboardSpace(useKeyboardHeight());
   const own = StyleSheet.flatten([padded && styles.padded, contentStyle]);
   const bottom = own.paddingBottom ?? own.paddingVertical ?? own.padding ?? 0;
-  return (
+  const content = [
+    own,
+    columnStyle,
+    extra > 0 && typeof bottom === 'number' ? { paddingBottom: bottom + extra } : null,
+  ];
+  const hasFooter = footer !== undefined && footer !== null;
+  const placement = useFooterPinned(hasFooter);
+  const footerView = hasFooter ? <View onLayout={placement.onFooterLayout}>{footer}</View> : null;
+  // With something after it, the content is a view of its own. A footer sits at
+  // the bottom of a short page. The page's end starts below the window: were it
+  // on screen, content arriving above it would push it away as the page loads.
+  const followed = hasFooter || Boolean(end);
+  const scrolling = (
     <ScrollView
       style={styles.fill}
-      contentContainerStyle={[
-        own,
-        columnStyle,
-        extra > 0 && typeof bottom === 'number' ? { paddingBottom: bottom + extra } : null,
-      ]}
+      contentContainerStyle={followed ? styles.grow : content}
       showsVerticalScrollIndicator={scrollBar}
       // A tap on a button works while the keyboard is open; a drag puts it away.
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       refreshControl={refreshControl}
     >
-      {children}
+      {followed ? (
+        <>
+          <View style={end ? FILLS_WINDOW : styles.grow}>
+            <View style={[content, !end && styles.grow]}>{children}</View>
+            {placement.pinned ? null : footerView}
+          </View>
+          {end}
+        </>
+      ) : (
+        children
+      )}
     </ScrollView>
+  );
+  if (!hasFooter) return scrolling;
+  return (
+    <View style={styles.fill} onLayout={placement.onRoomLayout}>
+      {scrolling}
+      {placement.pinned ? footerView : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: customerTheme.bg },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   padded: { padding: space.lg, paddingBottom: space.x4l },
 });

@@ -33,7 +33,7 @@ export type TouchableProps = PressableBase &
  */
 export function Touchable({
   accessible,
-  accessibilityRole = accessible === false ? undefined : 'button',
+  accessibilityRole,
   hitSlop: givenHitSlop,
   onLayout,
   labelledByContent: _labelledByContent,
@@ -47,14 +47,21 @@ export function Touchable({
   // keeps the presses in its own box. Views that come later in the page are
   // drawn over it too, so a row of small controls is raised over what follows.
   const { target } = touchArea;
+  // A link unless its own role is given (a chip that is also an address).
+  const link: ReturnType<typeof linkPress> & { accessibilityRole?: AccessibilityRole } = linkPress(
+    href,
+    onPress,
+  );
+  const role =
+    accessibilityRole ?? link.accessibilityRole ?? (accessible === false ? undefined : 'button');
   return (
     <Pressable
       accessible={accessible}
-      accessibilityRole={accessibilityRole}
       hitSlop={givenHitSlop ?? touchArea.hitSlop}
       onLayout={touchArea.onLayout}
       {...props}
-      {...linkPress(href, onPress)}
+      {...link}
+      accessibilityRole={role}
     >
       {target
         ? (state) => (

@@ -9,3 +9,6 @@ export function useTypedBeforeStart(
 ): Ref<TextInput> | undefined {
   return ref;
 }
+
+/** A phone's app never reloads itself: nothing to keep. */
+export function keepTypedText(): void {}

@@ -47,17 +47,17 @@ function deferredFileStore(app: FirebaseApp, emulatorHost: string | undefined): 
       throw failure;
     }
   };
+  // A failed download of the SDK is tried again at the next call.
+  const store = () =>
+    (opened ??= open().catch((failure: unknown) => {
+      opened = null;
+      throw failure;
+    }));
   return {
     maxBytes: FIREBASE_FILE_LIMIT_BYTES,
     upload: (path, file, contentType) =>
-      guarded(async () => {
-        // A failed download of the SDK is tried again at the next upload.
-        opened ??= open().catch((failure: unknown) => {
-          opened = null;
-          throw failure;
-        });
-        return (await opened).upload(path, file, contentType);
-      }),
+      guarded(async () => (await store()).upload(path, file, contentType)),
+    find: (path) => guarded(async () => (await (await store()).find?.(path)) ?? null),
   };
 }
 

@@ -8,11 +8,11 @@ import {
   type FirebaseStorage,
 } from 'firebase/storage';
 
-import { withDeadline } from '../deadline';
+import { READ_WRITE_DEADLINE_MS, withDeadline } from '../deadline';
 import { fileTooLarge, type FileStore } from '../fileStore';
 
 import { splitHost } from './emulatorHost';
-import { guarded } from './firebaseErrors';
+import { guarded, toBackendError } from './firebaseErrors';
 import { FIREBASE_FILE_LIMIT_BYTES } from './firebaseFileLimit';
 
 /**
@@ -52,6 +52,15 @@ export function createFirebaseFileStore(
         } catch (failure) {
           // Ends the request that is under way; a finished task ignores it.
           task.cancel();
+          throw failure;
+        }
+      }),
+    find: (path) =>
+      guarded(async () => {
+        try {
+          return await withDeadline(getDownloadURL(ref(storage, path)), READ_WRITE_DEADLINE_MS);
+        } catch (failure) {
+          if (toBackendError(failure).code === 'not-found') return null;
           throw failure;
         }
       }),

@@ -31,7 +31,7 @@ import {
 } from '../documentStore';
 import { BackendError } from '../errors';
 
-import { guardedWithin } from './firebaseErrors';
+import { guardedWithin, toBackendError } from './firebaseErrors';
 
 /**
  * An update's fields as field paths, so that a name with a dot stays one field
@@ -150,7 +150,10 @@ export function createFirestoreDocumentStore(
               seen.clear();
               const plan = await body(async (collection, id) => {
                 const target = ref(collection, id);
-                const current = await transaction.get(target);
+                // A refused read is the body's to judge (an order of someone else's is a taken number).
+                const current = await transaction.get(target).catch((failure: unknown) => {
+                  throw toBackendError(failure);
+                });
                 seen.set(target.path, { target, print: fingerprint(current) });
                 return snapshotOf(current);
               });

@@ -42,5 +42,10 @@ export function createLocalFileStore(_kv: KeyValueStore, namespace: string): Fil
       const file = new File(address);
       if (file.exists) file.delete();
     },
+    async find(path) {
+      const segments = checkedFilePath(path);
+      const file = new File(root, ...segments);
+      return file.exists ? file.uri : null;
+    },
   };
 }

@@ -46,5 +46,10 @@ export function createLocalFileStore(kv: KeyValueStore, namespace: string): File
       checkedFilePath(path);
       await kv.removeItem(localFileKey(namespace, path));
     },
+    async find(path) {
+      checkedFilePath(path);
+      const stored = await kv.getItem(localFileKey(namespace, path));
+      return stored === null ? null : `${LOCAL_FILE_ADDRESS_PREFIX}${path}`;
+    },
   };
 }

@@ -28,11 +28,16 @@ const CARTS: Record<string, CartItem[]> = {
   'three balancers': [demoLine('velkor-broodmare-balancer', 3, 'bmb-20kg')],
 };
 
-/** The charge and estimate the screen shows, as its two lines of text. */
+/** The charge and estimate on screen, as their two lines of text. */
+const quoteLines = () =>
+  [screen.getByText(/^Delivery charges: /), screen.getByText(/^Estimated delivery: /)].map((node) =>
+    [node.props.children].flat().join(''),
+  );
+
+/** The quote a screen shows once it has one. */
 const shownQuote = async () => {
-  const charge = await screen.findByText(/^Delivery charges: /);
-  const estimate = screen.getByText(/^Estimated delivery: /);
-  return [charge, estimate].map((node) => [node.props.children].flat().join(''));
+  await screen.findByText(/^Delivery charges: /);
+  return quoteLines();
 };
 
 const useCart = (items: CartItem[]) =>
@@ -72,8 +77,9 @@ describe('the delivery charge before checkout', () => {
       updatedAt: new Date(),
     });
     renderScreen(<CheckoutScreen onOrderPlaced={jest.fn()} />, { navigation: true });
-    await waitFor(() => expect(screen.queryByText('Checking nearby dealers...')).toBeNull());
-    expect(await shownQuote()).toEqual(preview);
+    // The checkout shows a charge of 0.00 until its address, cart and check are in.
+    await waitFor(() => expect(quoteLines()).toEqual(preview));
+    expect(screen.queryByText('Checking nearby dealers...')).toBeNull();
   });
 
   it("preselects a signed-in customer's default address, and a PIN code fills the state", async () => {
@@ -98,12 +104,41 @@ describe('the delivery charge before checkout', () => {
 
     fireEvent.changeText(screen.getByLabelText('PIN code'), '560 001');
     expect(await screen.findByRole('button', { name: 'State / UT: Karnataka' })).toBeOnTheScreen();
-    await waitFor(async () =>
-      expect(await shownQuote()).toEqual([
+    await waitFor(() =>
+      expect(quoteLines()).toEqual([
         'Delivery charges: ₹480.00',
         'Estimated delivery: 3-5 business days',
       ]),
     );
+    await act(async () => {});
+  });
+
+  it('says so of a PIN code it does not know, and asks which state a shared one is in', async () => {
+    await useCart(CARTS['three balancers']);
+    renderScreen(<DeliveryPreview />);
+    const pin = await screen.findByLabelText('PIN code');
+    fireEvent.changeText(pin, '110001');
+    expect(await screen.findByRole('button', { name: 'State / UT: Delhi' })).toBeOnTheScreen();
+    await shownQuote();
+
+    fireEvent.changeText(pin, '999999');
+    expect(
+      await screen.findByText('PIN code 999999 is not one we know. Check it, or choose the state.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'State / UT: Delhi' })).toBeNull();
+    expect(screen.getByText('Choose a state to see the delivery charge.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Delivery charges: /)).toBeNull();
+
+    fireEvent.changeText(pin, '247001');
+    expect(
+      await screen.findByText('PIN code 247001 is in Uttar Pradesh or Uttarakhand. Which state?'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Uttar Pradesh' }));
+    expect(
+      await screen.findByRole('button', { name: 'State / UT: Uttar Pradesh' }),
+    ).toBeOnTheScreen();
+    await shownQuote();
+    expect(screen.queryByText(/Which state\?$/)).toBeNull();
     await act(async () => {});
   });
 });

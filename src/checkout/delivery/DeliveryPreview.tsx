@@ -5,10 +5,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { addressService } from '../../accounts/addressService';
 import { useAuth } from '../../accounts/AuthProvider';
 import { useCart, type CartItem } from '../../cart/cartStore';
-import { digitsOnly } from '../../lib/digits';
 import { failureMessage } from '../../lib/failureMessage';
-import { pincodeState } from '../../lib/pincodeRegion';
+import { pincodeStateMismatch } from '../../lib/pincodeRegion';
 import { useLoad } from '../../lib/useLoad';
+import { deliveryEstimateText } from '../../orders/deliveryEstimate';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { IndianStatePicker } from '../../ui/IndianStatePicker';
@@ -16,13 +16,22 @@ import { TextField } from '../../ui/TextField';
 import { customerTheme, fontSizes, space } from '../../ui/theme';
 
 import type { DeliveryTimeEstimate } from './deliveryChargesService';
-import { setDeliveryDestination, useDeliveryDestination } from './deliveryDestination';
+import {
+  pincodeQuestion,
+  setDeliveryDestination,
+  useDeliveryDestination,
+  withChosenState,
+  withTypedPincode,
+  type DeliveryDestination,
+} from './deliveryDestination';
 import { quoteDelivery } from './deliveryQuote';
-import { DELIVERY_ESTIMATE_TEXTS, formatDeliveryCharge } from './deliveryTexts';
+import { deliveryChargeLine } from './deliveryTexts';
 
 export interface DeliveryPreviewProps {
   /** On a product's page, the line its "Add to Cart" would add to the cart. */
   addedLine?: CartItem;
+  /** Told the charge shown once it is worked out, and `undefined` whenever none is. */
+  onChargeKnown?: (charge: number | undefined) => void;
 }
 
 // What the quote depends on, as one text, so that an equal cart read again asks nothing new.
@@ -53,7 +62,7 @@ function useDefaultDestination() {
  * "Delivery to": the charge and estimate the checkout would compute for these
  * lines and a chosen state, before the customer signs in or checks out.
  */
-export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
+export function DeliveryPreview({ addedLine, onChargeKnown }: DeliveryPreviewProps) {
   const { t } = useLingui();
   const destination = useDefaultDestination();
   const { city, state, pincode } = destination;
@@ -64,18 +73,16 @@ export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
     state !== '' && items.length > 0 ? () => quoteDelivery({ city, state, pincode }, items) : null,
     [city, state, pincode, key],
   );
+  // Known only when worked out in full: a charge beside a failure may not be the checkout's.
+  const known =
+    state !== '' && quote.status === 'loaded' && quote.data.failure === undefined
+      ? (quote.data.shipping ?? undefined)
+      : undefined;
+  useEffect(() => onChargeKnown?.(known), [known, onChargeKnown]);
 
   const choose = (chosenState: string) =>
-    setDeliveryDestination({ city: '', state: chosenState, pincode, chosen: true });
-  const typePincode = (text: string) => {
-    const typed = digitsOnly(text).slice(0, 6);
-    setDeliveryDestination({
-      city: '',
-      state: pincodeState(typed) ?? state,
-      pincode: typed,
-      chosen: true,
-    });
-  };
+    setDeliveryDestination(withChosenState(destination, chosenState));
+  const typePincode = (text: string) => setDeliveryDestination(withTypedPincode(destination, text));
 
   return (
     <Card look="flat" style={styles.card} accessibilityLabel={t`Delivery to`}>
@@ -97,6 +104,7 @@ export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
           />
         </View>
       </View>
+      <PincodeNote destination={destination} onChoose={choose} />
       {state === '' ? (
         <Text style={styles.note}>{t`Choose a state to see the delivery charge.`}</Text>
       ) : quote.status === 'loaded' ? (
@@ -123,13 +131,55 @@ export function DeliveryPreview({ addedLine }: DeliveryPreviewProps) {
   );
 }
 
-function QuoteLines({ shipping, days }: { shipping: number; days: DeliveryTimeEstimate }) {
+/** What the PIN code typed leaves open: a PIN code no state has, or which of two states. */
+function PincodeNote({
+  destination,
+  onChoose,
+}: {
+  destination: DeliveryDestination;
+  onChoose: (state: string) => void;
+}) {
   const { t } = useLingui();
-  const charge = formatDeliveryCharge(shipping);
-  const estimate = t(DELIVERY_ESTIMATE_TEXTS[days]);
+  const question = pincodeQuestion(destination);
+  if (question.kind === 'unknown') {
+    const pin = question.pincode;
+    return (
+      <Text style={styles.warning} accessibilityLiveRegion="polite" role="status">
+        {t`PIN code ${pin} is not one we know. Check it, or choose the state.`}
+      </Text>
+    );
+  }
+  if (question.kind === 'which') {
+    const pin = question.pincode;
+    const [first, second] = question.states;
+    return (
+      <View style={styles.question} accessibilityLiveRegion="polite" role="status">
+        <Text
+          style={styles.warning}
+        >{t`PIN code ${pin} is in ${first} or ${second}. Which state?`}</Text>
+        <View style={styles.answers}>
+          {question.states.map((candidate) => (
+            <Button
+              key={candidate}
+              label={candidate}
+              variant="outline"
+              onPress={() => onChoose(candidate)}
+            />
+          ))}
+        </View>
+      </View>
+    );
+  }
+  const mismatch = pincodeStateMismatch(destination.pincode, destination.state);
+  return mismatch ? <Text style={styles.warning}>{mismatch}</Text> : null;
+}
+
+function QuoteLines({ shipping, days }: { shipping: number | null; days: DeliveryTimeEstimate }) {
+  const { t } = useLingui();
+  const estimate = deliveryEstimateText(days);
   return (
     <>
-      <Text style={styles.charge}>{t`Delivery charges: ${charge}`}</Text>
+      <Text style={styles.charge}>{deliveryChargeLine(shipping)}</Text>
       <Text style={styles.note}>{t`Estimated delivery: ${estimate}`}</Text>
     </>
   );
@@ -159,4 +209,7 @@ const styles = StyleSheet.create({
   charge: { fontSize: fontSizes.body, fontWeight: '600', color: customerTheme.textPrimary },
   note: { fontSize: fontSizes.footnote, color: customerTheme.textSecondary },
   failure: { gap: space.sm },
+  warning: { fontSize: fontSizes.footnote, color: customerTheme.accentWarm, fontWeight: '600' },
+  question: { gap: space.sm },
+  answers: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
 });

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { deliveryEstimateText } from '../../orders/deliveryEstimate';
 import { Card } from '../../ui/Card';
 import { ErrorState } from '../../ui/LoadStates';
 import { sectionStyles } from '../../ui/sectionStyles';
@@ -9,7 +10,7 @@ import { customerTheme, fontSizes, space } from '../../ui/theme';
 
 import { DealerCards } from './DealerCards';
 import type { DeliveryTimeEstimate } from './deliveryChargesService';
-import { formatDeliveryCharge, DELIVERY_ESTIMATE_TEXTS } from './deliveryTexts';
+import { deliveryChargeLine } from './deliveryTexts';
 import type { DealerCheck } from './useDealerCheck';
 
 interface Props {
@@ -21,8 +22,7 @@ interface Props {
 export function DeliverySection({ check, deliveryEstimate }: Props) {
   const { t } = useLingui();
   const { checking, dealers, shipping, failure } = check;
-  const charge = formatDeliveryCharge(shipping);
-  const estimate = t(DELIVERY_ESTIMATE_TEXTS[deliveryEstimate]);
+  const estimate = deliveryEstimateText(deliveryEstimate);
   const hasDealers = dealers.length > 0;
   return (
     <>
@@ -62,7 +62,7 @@ export function DeliverySection({ check, deliveryEstimate }: Props) {
             ? t`Can't use a dealer right now? We'll ship to your address below.`
             : t`We'll deliver directly to your address.`}
         </Text>
-        <Text style={styles.charge}>{t`Delivery charges: ${charge}`}</Text>
+        <Text style={styles.charge}>{deliveryChargeLine(shipping)}</Text>
         {hasDealers ? (
           <Text style={sectionStyles.hint}>{t`Buy local to save cost on delivery.`}</Text>
         ) : null}

@@ -3,6 +3,7 @@ import { db as connectionDb } from '../../config/connection';
 import { error, warn } from '../../lib/log';
 
 import type { DeliveryLocation } from './deliveryChargesService';
+import { caseVariants } from './deliveryRules';
 
 export interface Dealer {
   id: string;
@@ -61,12 +62,6 @@ export function mapDealer(doc: DocumentSnapshot): Dealer {
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const sameIgnoringCase = (a: unknown, b: unknown) =>
   nonEmpty(a) && nonEmpty(b) && a.toLowerCase() === b.toLowerCase();
-
-/** The value as given, in lower case, and with only its first character in upper case. */
-function caseVariants(value: string): string[] {
-  const lower = value.toLowerCase();
-  return [value, lower, value.charAt(0).toUpperCase() + value.slice(1).toLowerCase()];
-}
 
 export class DealerLocationService {
   readonly collectionName = 'dealers';

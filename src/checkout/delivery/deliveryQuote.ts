@@ -7,13 +7,15 @@ import {
   type DeliveryLocation,
   type DeliveryTimeEstimate,
 } from './deliveryChargesService';
-import { computeShippingCost } from './transportCostsService';
+import { computeShippingParts, type ShippingParts } from './transportCostsService';
 
 /** What delivering a cart to a place comes to: the dealers near it, the charge and the estimate. */
 export interface DeliveryQuote {
   dealers: Dealer[];
-  /** The delivery charge in rupees. */
-  shipping: number;
+  /** The delivery charge in rupees; null when it could not be worked out. */
+  shipping: number | null;
+  /** How the charge was made; null when it could not be computed. */
+  shippingParts: ShippingParts | null;
   estimate: DeliveryTimeEstimate;
   /** Why the dealer lookup or the charge failed (both are then as the rules say). */
   failure: unknown;
@@ -21,8 +23,9 @@ export interface DeliveryQuote {
 
 /**
  * The one computation of delivery, for the checkout and for every screen that
- * shows the charge before it. A failure of the dealer lookup or of the charge
- * is tolerated, and the first one is handed on so that the customer can try again.
+ * shows the charge before it. A failure of the dealer lookup is tolerated (the
+ * plain charge is asked); a charge that cannot be worked out is unknown, never
+ * 0. The first failure is handed on so that the customer can try again.
  */
 export async function quoteDelivery(
   location: DeliveryLocation,
@@ -39,13 +42,21 @@ export async function quoteDelivery(
     warn('Dealer check failed', failure);
     failed = failure;
   }
-  let shipping = 0;
+  let shippingParts: ShippingParts | null = null;
   try {
-    shipping = await computeShippingCost([...items], location.state, { dealerInArea: hasDealer });
+    shippingParts = await computeShippingParts([...items], location.state, {
+      dealerInArea: hasDealer,
+    });
   } catch (failure) {
     warn('Shipping calc:', failure);
     failed ??= failure;
   }
   const estimate = deliveryChargesService.getDeliveryTimeEstimate(location);
-  return { dealers, shipping, estimate, failure: failed };
+  return {
+    dealers,
+    shipping: shippingParts?.charge ?? null,
+    shippingParts,
+    estimate,
+    failure: failed,
+  };
 }

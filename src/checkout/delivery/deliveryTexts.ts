@@ -1,17 +1,4 @@
-import type { MessageDescriptor } from '@lingui/core';
-import { msg } from '@lingui/core/macro';
-
-import type { DeliveryTimeEstimate } from './deliveryChargesService';
-
-/**
- * The estimate as the customer reads it. Orders store the estimate itself, in
- * English, as the seller's applications read it; only its display is translated.
- */
-export const DELIVERY_ESTIMATE_TEXTS: Readonly<Record<DeliveryTimeEstimate, MessageDescriptor>> = {
-  '1-2 business days': msg`1-2 business days`,
-  '2-3 business days': msg`2-3 business days`,
-  '3-5 business days': msg`3-5 business days`,
-};
+import { t } from '@lingui/core/macro';
 
 /**
  * The checkout's own form of the delivery charge: two decimals, no grouping,
@@ -25,4 +12,11 @@ export function formatDeliveryCharge(shipping: number, locales?: string): string
     useGrouping: false,
   });
   return `₹${number.format(shipping)}`;
+}
+
+/** "Delivery charges: ₹…", or that the charge is not available when it could not be worked out. */
+export function deliveryChargeLine(shipping: number | null): string {
+  if (shipping === null) return t`Delivery charges: not available`;
+  const charge = formatDeliveryCharge(shipping);
+  return t`Delivery charges: ${charge}`;
 }

@@ -135,10 +135,11 @@ describe('getRateForState', () => {
     }
   });
 
-  it('answers 0 for a failed read, logs it, and reads again next time', async () => {
+  // A rate of 0 for an unreadable document made every delivery free.
+  it('fails with the read, logs it, and reads again next time', async () => {
     const { transport, faulty, rateReads } = world({ rates: { Punjab: 4 } });
     faulty.failOn({ op: 'get', collection: 'settings', nth: 1 });
-    await expect(transport.getRateForState('Punjab')).resolves.toBe(0);
+    await expect(transport.getRateForState('Punjab')).rejects.toThrow();
     expect(warnSpy.mock.calls.some((call) => call.includes('transport settings:'))).toBe(true);
     await expect(transport.getRateForState('Punjab')).resolves.toBe(4);
     expect(rateReads()).toBe(2);
@@ -149,7 +150,7 @@ describe('getRateForState', () => {
     await transport.getRateForState('Punjab');
     advance(RATE_CACHE_MS);
     faulty.failOn({ op: 'get', collection: 'settings' });
-    await expect(transport.getRateForState('Punjab')).resolves.toBe(0);
+    await expect(transport.getRateForState('Punjab')).rejects.toThrow();
   });
 });
 

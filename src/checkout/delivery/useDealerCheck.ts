@@ -7,6 +7,7 @@ import { useLoad } from '../../lib/useLoad';
 import type { Dealer } from './dealerLocationService';
 import type { DeliveryLocation } from './deliveryChargesService';
 import { quoteDelivery } from './deliveryQuote';
+import type { ShippingParts } from './deliveryRules';
 
 export function deliveryLocation(address: Address): DeliveryLocation {
   return { city: address.city ?? '', state: address.state ?? '', pincode: address.pincode ?? '' };
@@ -15,8 +16,14 @@ export function deliveryLocation(address: Address): DeliveryLocation {
 export interface DealerCheck {
   dealers: Dealer[];
   checking: boolean;
-  /** The delivery charge in rupees; the previous one stays until the new one arrives. */
-  shipping: number;
+  /**
+   * The delivery charge in rupees; the previous one stays until the new one
+   * arrives. Null when it could not be worked out: nothing may be asked or
+   * ordered with it.
+   */
+  shipping: number | null;
+  /** How the current charge was made; null while it is being made or when it failed. */
+  shippingParts: ShippingParts | null;
   /** Why the dealer lookup or the charge failed (both are then as the rules say). */
   failure: unknown;
   retry(): void;
@@ -35,16 +42,24 @@ export function useDealerCheck(address: Address | null, items: readonly CartItem
     items,
   ]);
   // The charge of the previous check stays in view until the new one arrives.
-  const [lastShipping, setLastShipping] = useState(0);
+  const [lastShipping, setLastShipping] = useState<number | null>(0);
   const shipping = check.data?.shipping;
   if (shipping !== undefined && shipping !== lastShipping) setLastShipping(shipping);
 
   if (!active)
-    return { dealers: [], checking: false, shipping: 0, failure: undefined, retry: check.reload };
+    return {
+      dealers: [],
+      checking: false,
+      shipping: 0,
+      shippingParts: null,
+      failure: undefined,
+      retry: check.reload,
+    };
   return {
     dealers: check.data?.dealers ?? [],
     checking: check.status !== 'loaded',
     shipping: shipping ?? lastShipping,
+    shippingParts: check.status === 'loaded' ? (check.data?.shippingParts ?? null) : null,
     failure: check.data?.failure,
     retry: check.reload,
   };

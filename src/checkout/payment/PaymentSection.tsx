@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { t as textNow } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -78,14 +77,12 @@ function DetailRow({ label, value, mono }: { label: string; value: string; mono?
   );
 }
 
-export const amountPendingText = () =>
-  textNow`Working out the delivery charge for this address. The amount to pay, the pay button and its QR code appear as soon as it is known.`;
+/** The final total a payment asks for, or why there is none yet. */
+export type PayableAmount = { amount: number; wait: null } | { amount: null; wait: string };
 
 interface QrPaymentProps {
   settings: PaymentSettings;
-  total: number;
-  /** False while the delivery charge of the chosen address is still being worked out. */
-  totalFinal: boolean;
+  payable: PayableAmount;
   reference: string;
   onReferenceChange: (reference: string) => void;
   proofFile: PaymentProofFile | null;
@@ -95,8 +92,7 @@ interface QrPaymentProps {
 /** The seller's UPI, QR and bank details, the payment reference and the proof file. */
 export function QrPaymentCard({
   settings,
-  total,
-  totalFinal,
+  payable,
   reference,
   onReferenceChange,
   proofFile,
@@ -106,19 +102,16 @@ export function QrPaymentCard({
   const hasBank = [bankName, accountName, accountNumber, ifscCode].some((value) => value !== '');
   const { referenceInput, backFromUpiApp, onReturnFromUpiApp } = useUpiReferencePrompt();
   const { t } = useLingui();
-  const amount = formatMoney(total);
   const fileButtonLabel = proofFile ? t`Change file` : t`Select file`;
   return (
     <Card look="flat" style={sectionStyles.card}>
       <Text style={sectionStyles.cardTitle}>{t`UPI / bank payment`}</Text>
-      {totalFinal ? (
-        <Text style={sectionStyles.body}>
-          {t`Pay ${amount} using UPI/QR or bank transfer (same details as for dealers), then enter your reference and attach proof so we can match your payment.`}
-        </Text>
+      {payable.amount !== null ? (
+        <PayText total={payable.amount} />
       ) : (
-        // A payment asked for before the delivery charge is known would be short.
+        // A payment asked for before the final total is known would be short.
         <Text style={sectionStyles.body} accessibilityLiveRegion="polite">
-          {amountPendingText()}
+          {payable.wait}
         </Text>
       )}
 
@@ -147,8 +140,12 @@ export function QrPaymentCard({
           <Text style={styles.bold}>{upiId}</Text>
         </Text>
       ) : null}
-      {totalFinal ? (
-        <UpiPaymentOptions settings={settings} total={total} onReturn={onReturnFromUpiApp} />
+      {payable.amount !== null ? (
+        <UpiPaymentOptions
+          settings={settings}
+          total={payable.amount}
+          onReturn={onReturnFromUpiApp}
+        />
       ) : null}
       {!qrCodeUrl && !upiId ? (
         <Text style={sectionStyles.hint}>
@@ -191,6 +188,16 @@ export function QrPaymentCard({
         </Text>
       ) : null}
     </Card>
+  );
+}
+
+function PayText({ total }: { total: number }) {
+  const { t } = useLingui();
+  const amount = formatMoney(total);
+  return (
+    <Text style={sectionStyles.body}>
+      {t`Pay ${amount} using UPI/QR or bank transfer (same details as for dealers), then enter your reference and attach proof so we can match your payment.`}
+    </Text>
   );
 }
 

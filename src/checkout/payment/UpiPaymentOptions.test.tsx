@@ -32,8 +32,7 @@ async function renderCard(settings: PaymentSettings = UPI_SETTINGS) {
   render(
     <QrPaymentCard
       settings={settings}
-      total={3307.5}
-      totalFinal
+      payable={{ amount: 3307.5, wait: null }}
       reference=""
       onReferenceChange={() => {}}
       proofFile={null}

@@ -1,4 +1,8 @@
-import { proofFileFromPickerAnswer, proofTooLargeMessage } from './pickPaymentProof';
+import {
+  proofFileFromPickerAnswer,
+  proofNotAcceptedMessage,
+  proofTooLargeMessage,
+} from './pickPaymentProof';
 
 const now = () => 1718000000000;
 
@@ -56,5 +60,24 @@ describe('proof size', () => {
     const refusal = proofTooLargeMessage(file, 2 * MB);
     if (message === null) expect(refusal).toBeNull();
     else expect(refusal).toContain(message);
+  });
+});
+
+describe('proof type', () => {
+  it.each([
+    ['shot.png', 'image/png', true],
+    ['IMG_1.HEIC', 'image/heic', true],
+    ['receipt.pdf', 'application/pdf', true],
+    ['scan', 'application/x-pdf', true],
+    ['photo.JPEG', 'application/octet-stream', true],
+    ['payment_proof_1718000000000', 'application/octet-stream', true],
+    ['notes.txt', 'text/plain', false],
+    ['notes.txt', 'application/octet-stream', false],
+    ['notes.txt', '', false],
+    ['clip.gif', 'image/gif', false],
+    ['sheet.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', false],
+  ])('%s (%s) accepted: %s', (name, mimeType, accepted) => {
+    const refusal = proofNotAcceptedMessage({ uri: 'file:///x', name, mimeType, size: 10 });
+    expect(refusal === null).toBe(accepted);
   });
 });

@@ -65,3 +65,22 @@ export function proofTooLargeMessage(file: PaymentProofFile, maxBytes: number): 
   const limit = fileSizeText(maxBytes);
   return t`This file is larger than ${limit}, the most a payment proof can be. Please choose a smaller screenshot or PDF.`;
 }
+
+// What a proof may be: the pictures a phone saves a screenshot or photo as, and PDF.
+const PROOF_TYPES = /^(image\/(jpeg|png|webp|heic|heif)|application\/(x-)?pdf)$/;
+const PROOF_NAMES = /\.(jpe?g|png|webp|heic|heif|pdf)$/;
+// What a picker says when it does not know the type.
+const UNKNOWN_TYPES = new Set(['', 'application/octet-stream']);
+
+/**
+ * Why a picked file is refused as a proof: not a picture or a PDF. A file whose
+ * type the picker does not know passes on its name, or without an extension
+ * (some galleries name photos so).
+ */
+export function proofNotAcceptedMessage(file: PaymentProofFile): string | null {
+  const type = file.mimeType.trim().toLowerCase();
+  const name = file.name.trim().toLowerCase();
+  if (PROOF_TYPES.test(type)) return null;
+  if (UNKNOWN_TYPES.has(type) && (PROOF_NAMES.test(name) || !/\.\w+$/.test(name))) return null;
+  return t`This file is not a picture or a PDF. Please choose a screenshot or photo (JPEG, PNG, WebP or HEIC) or a PDF.`;
+}

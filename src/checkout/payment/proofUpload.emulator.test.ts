@@ -70,5 +70,13 @@ describe('payment proofs on the Storage emulator', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('image/heic');
     expect(Buffer.from(await answer.arrayBuffer()).equals(SCREENSHOT)).toBe(true);
+
+    // Found again by its path, as after an upload whose answer was lost; a path
+    // with no file is none.
+    const found = await storage!.find!('payment-proofs/u1/1718000000000.heic');
+    expect(Buffer.from(await (await fetch(found as string)).arrayBuffer()).equals(SCREENSHOT)).toBe(
+      true,
+    );
+    await expect(storage!.find!('payment-proofs/u1/1718000000001.heic')).resolves.toBeNull();
   });
 });

@@ -2,12 +2,13 @@ import { t } from '@lingui/core/macro';
 
 import type { Address } from '../../accounts/addressService';
 import type { FileStore, LocalFile } from '../../backend/fileStore';
-import { isOrderableQuantity } from '../../cart/cartLines';
+import { isOrderableQuantity, type OrderedLine } from '../../cart/cartLines';
 import { error, warn } from '../../lib/log';
 import { PAYMENT_REFERENCE, isFilledText, isPhoneNumber, isPlainText } from '../../lib/plainText';
 import { OrderNotConfirmedError } from '../../orders/orderPlacement';
 import { type NewOrder, type PaymentMethod } from '../../orders/orderRecord';
 import type { CheckoutLine, CheckoutTotals } from '../checkoutLines';
+import { variantIdFromCartItem, type ShippingParts } from '../delivery/deliveryRules';
 import type { PaymentProofFile } from '../payment/pickPaymentProof';
 
 /** The signed-in customer, as far as an order names them. */
@@ -31,6 +32,10 @@ export interface PlacementInput {
   lines: readonly CheckoutLine[];
   totals: CheckoutTotals;
   deliveryTimeEstimate: string;
+  /** The ids of the dealers the checkout showed. */
+  dealersShown?: readonly string[];
+  /** How the delivery charge in `totals` was made, when known. */
+  shippingParts?: ShippingParts | null;
 }
 
 export interface PlacementResult {
@@ -140,7 +145,9 @@ export function proofContentType(file: PaymentProofFile): string {
 
 /**
  * Uploads the proof of a QR payment and gives its download address. A failed
- * upload is logged and gives null: it never blocks the order.
+ * upload is logged and gives null: it never blocks the order. An upload whose
+ * answer was lost may still have stored the file: it is looked for under its
+ * path, so that the order names it rather than leaving it behind unnamed.
  */
 export async function uploadPaymentProof(
   input: PlacementInput,
@@ -148,8 +155,8 @@ export async function uploadPaymentProof(
 ): Promise<string | null> {
   const file = input.proofFile;
   if (input.method !== 'qr_payment' || !file?.uri) return null;
+  const path = `payment-proofs/${input.customer.uid}/${services.now()}.${proofExtension(file)}`;
   try {
-    const path = `payment-proofs/${input.customer.uid}/${services.now()}.${proofExtension(file)}`;
     return await services.storage.upload(
       path,
       services.pickedFile(file.uri),
@@ -157,6 +164,11 @@ export async function uploadPaymentProof(
     );
   } catch (failure) {
     error('Failed to upload payment proof from mobile app:', failure);
+  }
+  try {
+    return (await services.storage.find?.(path)) ?? null;
+  } catch (failure) {
+    warn('Could not tell whether the payment proof was stored:', failure);
     return null;
   }
 }
@@ -187,6 +199,7 @@ export function buildOrderRecord(input: PlacementInput, paymentProofUrl: string 
     },
     items: input.lines.map((line) => ({
       productId: line.product.id,
+      variantId: variantIdFromCartItem(line) ?? null,
       productName: textOf(line.product.name),
       productImage: textOf(line.product.imageUrl),
       quantity: line.quantity,
@@ -205,7 +218,16 @@ export function buildOrderRecord(input: PlacementInput, paymentProofUrl: string 
     paymentProofUrl: qr ? paymentProofUrl : null,
     paymentReference: qr ? input.paymentReference.trim() : null,
     deliveryTimeEstimate: input.deliveryTimeEstimate,
+    ...(input.dealersShown ? { dealersShown: [...input.dealersShown] } : {}),
+    ...recordedParts(input.shippingParts, totals.shipping),
   };
+}
+
+/** The parts of the charge, recorded only when they make the charge the order carries. */
+function recordedParts(parts: ShippingParts | null | undefined, shipping: number) {
+  if (!parts || Math.abs(parts.charge - shipping) >= 0.005) return {};
+  const { rate, billableKg, multiplier } = parts;
+  return { shippingParts: { rate, billableKg, multiplier } };
 }
 
 /**
@@ -217,6 +239,8 @@ export interface PendingPlacement {
   key: string;
   order: NewOrder;
   proofUrl: string | null;
+  /** The cart lines the order takes, by product, variant and quantity. */
+  lines: OrderedLine[];
 }
 
 /** Uploads the proof (when there is one) and fixes the placement. The caller has run `placementProblem` first. */
@@ -225,36 +249,41 @@ export async function preparePlacement(
   services: PlacementServices,
 ): Promise<PendingPlacement> {
   const proofUrl = await uploadPaymentProof(input, services);
-  return { key: services.newKey(), order: buildOrderRecord(input, proofUrl), proofUrl };
+  const lines = input.lines.map((line) => ({
+    productId: line.product.id,
+    variantId: line.variantId ?? null,
+    quantity: line.quantity,
+  }));
+  return { key: services.newKey(), order: buildOrderRecord(input, proofUrl), proofUrl, lines };
 }
 
 /**
  * Writes the placement's order, or finds it written. An OrderNotConfirmedError
  * leaves the placement to be tried again as it is; any other failure is a
- * refusal: nothing was written, and the proof is removed.
+ * refusal: nothing was written.
  */
 export async function confirmPlacement(
   placement: PendingPlacement,
   services: PlacementServices,
 ): Promise<PlacementResult> {
-  let orderId: string;
-  try {
-    orderId = await services.createOrder(placement.order, placement.key);
-  } catch (failure) {
-    // No order refers to the proof: the device keeps no file for nobody.
-    if (placement.proofUrl !== null && !(failure instanceof OrderNotConfirmedError)) {
-      await services.storage.remove?.(placement.proofUrl).catch((removal: unknown) => {
-        warn('Could not remove the proof of an order that was not placed:', removal);
-      });
-    }
-    throw failure;
-  }
+  const orderId = await services.createOrder(placement.order, placement.key);
   const qr = placement.order.paymentMethod === 'qr_payment';
   return {
     orderId,
     paymentAwaitingVerification: qr,
     proofNotAttached: qr && placement.proofUrl === null,
   };
+}
+
+/** Removes the proof of a placement that ends without an order: the device keeps no file for nobody. */
+export async function removeUnusedProof(
+  placement: PendingPlacement,
+  services: PlacementServices,
+): Promise<void> {
+  if (placement.proofUrl === null) return;
+  await services.storage.remove?.(placement.proofUrl).catch((removal: unknown) => {
+    warn('Could not remove the proof of an order that was not placed:', removal);
+  });
 }
 
 /** The checkout's error text for a failed placement. */

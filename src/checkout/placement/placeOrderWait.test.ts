@@ -4,6 +4,7 @@ const READY: PlaceOrderWaitInput = {
   cartEmpty: false,
   hasAddress: true,
   checkingDelivery: false,
+  deliveryUnknown: false,
   qrPayment: true,
   paymentReference: 'UPI1',
   hasProofFile: true,
@@ -38,6 +39,11 @@ describe('placeOrderWait', () => {
       'only the delivery check',
       { checkingDelivery: true },
       'Checking delivery to this address. One moment.',
+    ],
+    [
+      'a delivery charge that could not be worked out',
+      { deliveryUnknown: true },
+      'The delivery charge for this address is not known, so the order cannot be placed yet. Use Try again above.',
     ],
     ['an empty cart', { cartEmpty: true, hasAddress: false }, 'Your cart is empty.'],
   ])('%s', (_, change, text) => {

@@ -8,6 +8,8 @@ export interface PlaceOrderWaitInput {
   hasAddress: boolean;
   /** The dealer and delivery-charge check of the chosen address is under way. */
   checkingDelivery: boolean;
+  /** The delivery charge of the chosen address could not be worked out. */
+  deliveryUnknown: boolean;
   /** A UPI / QR / bank payment, which needs a reference and a proof file. */
   qrPayment: boolean;
   paymentReference: string;
@@ -31,5 +33,8 @@ export function placeOrderWait(input: PlaceOrderWaitInput): string | null {
     if (!input.hasProofFile) return t`Attach your payment proof file.`;
   }
   if (input.checkingDelivery) return t`Checking delivery to this address. One moment.`;
+  if (input.deliveryUnknown) {
+    return t`The delivery charge for this address is not known, so the order cannot be placed yet. Use Try again above.`;
+  }
   return null;
 }

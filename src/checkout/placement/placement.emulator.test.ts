@@ -339,6 +339,26 @@ const NETWORK_CASES: [name: string, run: (network: Network) => Promise<string>][
     await proxy.close();
   });
 
+  // What one placement costs on a good network: the reads of the placement
+  // record, the profile and the counter, the read of the next number, the commit.
+  it.each([
+    ['a free next number', {}, 5],
+    ["a next number the seller's tools took", { taken: 1 }, 6],
+  ])('costs few requests: %s', async (_name, { taken = 0 }: { taken?: number }, expected) => {
+    const year = new Date().getFullYear();
+    await network.arrange({
+      orders: Object.fromEntries(
+        Array.from({ length: taken }, (_, at) => [
+          `C-${year}-${String(at + 1).padStart(5, '0')}`,
+          { customerId: 'walk-in', total: 100 },
+        ]),
+      ),
+    });
+    const before = proxy.requests.length;
+    await expect(network.place()).resolves.toBe(`C-${year}-${String(taken + 1).padStart(5, '0')}`);
+    expect(proxy.requests.slice(before)).toHaveLength(expected);
+  });
+
   it.each(NETWORK_CASES)('%s: one order, and the customer is shown it', async (_name, run) => {
     const shown = await run(network);
     // Whatever is still under way lands, or fails, before the count.

@@ -1,4 +1,6 @@
 import { BackendError } from '../../backend/errors';
+import { memoryKeyValueStore } from '../../backend/keyValueStore';
+import { createLocalFileStore } from '../../backend/local/localFileStore.web';
 import { OrderNotConfirmedError, orderNotConfirmedMessage } from '../../orders/orderPlacement';
 import { fakePlacementServices, placementInput } from '../../testing/placementFixtures';
 
@@ -86,6 +88,26 @@ describe('a placement that is written', () => {
       { paymentAwaitingVerification: true, proofNotAttached: true },
     ],
     [
+      // The file was stored and only the answer lost: the order names it, nothing is left behind.
+      'a QR payment whose upload answer was lost names the file stored',
+      {},
+      {
+        storage: (() => {
+          const files = createLocalFileStore(memoryKeyValueStore(), 'test');
+          return {
+            ...files,
+            upload: async (path, file, contentType) => {
+              await files.upload(path, file, contentType);
+              throw new BackendError('network');
+            },
+          };
+        })(),
+      },
+      [],
+      `local-file:///${PDF}`,
+      { paymentAwaitingVerification: true, proofNotAttached: false },
+    ],
+    [
       'a QR payment whose upload fails goes without it',
       {},
       { storage: { maxBytes: 1, upload: () => Promise.reject(new Error('offline')) } },
@@ -119,38 +141,48 @@ describe('a placement that is written', () => {
 });
 
 describe('a placement that is refused', () => {
-  it.each<[string, (() => Promise<string>)[]]>([
-    ['on its first send', []],
-    ['on a recheck after a send whose answer was lost', [notConfirmed]],
-  ])(
-    '%s: nothing pending, the proof removed, the next press a new placement',
-    async (_, before) => {
-      const fake = checkout();
-      const answers = [...before, () => Promise.reject(new Error('Quota exceeded.'))];
-      fake.answer = () => (answers.shift() ?? written)();
-      await fake.controller.place(placementInput());
-      await pass(RECHECK_DELAYS_MS[0]);
+  it('on its first send: nothing pending, the proof removed, the next press a new placement', async () => {
+    const fake = checkout();
+    const answers = [() => Promise.reject(new Error('Quota exceeded.'))];
+    fake.answer = () => (answers.shift() ?? written)();
+    await fake.controller.place(placementInput());
 
-      expect(fake.controller.getState()).toMatchObject({
-        phase: 'refused',
-        placement: null,
-        message: 'Quota exceeded.',
-        nextCheckAt: null,
-      });
-      expect(fake.onPlaced).not.toHaveBeenCalled();
-      expect(await fake.kv.getAllKeys()).toEqual([]);
-      expect(jest.getTimerCount()).toBe(0);
+    expect(fake.controller.getState()).toMatchObject({
+      phase: 'refused',
+      placement: null,
+      message: 'Quota exceeded.',
+      nextCheckAt: null,
+    });
+    expect(fake.onPlaced).not.toHaveBeenCalled();
+    expect(await fake.kv.getAllKeys()).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
 
-      await fake.controller.place(placementInput());
-      expect(fake.controller.getState()).toMatchObject({ phase: 'placed', message: null });
-      expect(fake.sent.map(([, key]) => key)).toEqual([
-        ...before.map(() => 'placement-key-1'),
-        'placement-key-1',
-        'placement-key-2',
-      ]);
-      expect(fake.uploads).toHaveLength(2);
-    },
-  );
+    await fake.controller.place(placementInput());
+    expect(fake.controller.getState()).toMatchObject({ phase: 'placed', message: null });
+    expect(fake.sent.map(([, key]) => key)).toEqual(['placement-key-1', 'placement-key-2']);
+    expect(fake.uploads).toHaveLength(2);
+  });
+
+  // An earlier send may still land (a commit held in the network), so a later
+  // refusal cannot tell that no order exists: the placement stays, saying why.
+  it('on a recheck after a send whose answer was lost: it stays pending with the refusal, and is checked again', async () => {
+    const fake = checkout();
+    const answers = [notConfirmed, () => Promise.reject(new Error('Quota exceeded.'))];
+    fake.answer = () => (answers.shift() ?? written)();
+    await fake.controller.place(placementInput());
+    await pass(RECHECK_DELAYS_MS[0]);
+
+    expect(fake.controller.getState()).toMatchObject({
+      phase: 'unconfirmed',
+      message: 'Quota exceeded.',
+      nextCheckAt: NOW + RECHECK_DELAYS_MS[1],
+    });
+    expect(await fake.kv.getAllKeys()).not.toEqual([]);
+    await pass(RECHECK_DELAYS_MS[1]);
+    expect(fake.controller.getState()).toMatchObject({ phase: 'placed', message: null });
+    expect(new Set(fake.sent.map(([, key]) => key))).toEqual(new Set(['placement-key-1']));
+    expect(fake.onPlaced).toHaveBeenCalledTimes(1);
+  });
 
   it('shows a failed check and sends nothing', async () => {
     const { controller, sent, uploads } = checkout();
@@ -267,6 +299,7 @@ describe('a placement whose answer is lost', () => {
       key,
       order,
       proofUrl: order.paymentProofUrl,
+      lines: [{ productId: 'p1', variantId: null, quantity: 3 }],
     });
   });
 

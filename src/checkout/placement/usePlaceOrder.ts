@@ -1,47 +1,81 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-
 import {
-  createPlacementController,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import { appPlacements } from './appPlacements';
+import {
+  INITIAL_PLACEMENT_STATE,
   type PlacementController,
   type PlacementState,
 } from './placementController';
-import { appPlacementServices } from './placementServices';
-import type { PlacementResult } from './placeOrder';
+import type { PlacementInput, PlacementResult } from './placeOrder';
 
 export interface PlaceOrderOptions {
-  /**
-   * What a written order changes for good (the cart emptied): run once the
-   * order is written, even when the screen has gone by then. Taken when the
-   * placement is made; it must not depend on what the screen shows.
-   */
-  afterOrder(): void;
-  /** Where the screen goes once its order is placed: run once, while it is shown. */
+  /** Where the screen goes once the account's order is placed: run once, while it is shown. */
   onPlaced(result: PlacementResult): void;
 }
 
 export interface PlaceOrder {
   state: PlacementState;
-  place: PlacementController['place'];
+  /** False until a placement kept on the device has been taken over. */
+  ready: boolean;
+  place(input: PlacementInput): Promise<void>;
 }
 
-/** The checkout's placement, made with the screen and stopped with it. */
-export function usePlaceOrder({ afterOrder, onPlaced }: PlaceOrderOptions): PlaceOrder {
-  const [controller] = useState(() =>
-    createPlacementController({ services: appPlacementServices, onPlaced: afterOrder }),
-  );
-  useEffect(() => () => controller.dispose(), [controller]);
-  const state = useSyncExternalStore(
-    controller.subscribe,
-    controller.getState,
-    controller.getState,
-  );
+const noAccount = () => () => undefined;
+const idle = () => INITIAL_PLACEMENT_STATE;
 
-  const told = useRef(false);
+/** The controller's state, followed while the screen shows it. */
+export function usePlacementState(controller: PlacementController | null): PlacementState {
+  const subscribe = useCallback(
+    (listener: () => void) => controller?.subscribe(listener) ?? noAccount(),
+    [controller],
+  );
+  const getState = controller?.getState ?? idle;
+  return useSyncExternalStore(controller ? subscribe : noAccount, getState, getState);
+}
+
+/** The signed-in account's placement; null without one. */
+export const accountPlacement = (uid: string | null | undefined): PlacementController | null =>
+  uid ? appPlacements.account(uid) : null;
+
+/**
+ * The signed-in account's placement, as the checkout shows it. It is the
+ * app's, not the screen's: leaving the screen stops nothing, and the next
+ * visit finds it as it is.
+ */
+export function usePlaceOrder(
+  uid: string | null | undefined,
+  { onPlaced }: PlaceOrderOptions,
+): PlaceOrder {
+  const controller = accountPlacement(uid);
+  const state = usePlacementState(controller);
+  const [readyFor, setReadyFor] = useState<PlacementController | null>(null);
+  useEffect(() => {
+    let current = true;
+    void controller?.ready.then(() => {
+      if (current) setReadyFor(controller);
+    });
+    return () => {
+      current = false;
+    };
+  }, [controller]);
+
+  const told = useRef<PlacementResult | null>(null);
   // Before the frame is drawn: the checkout is not shown once its order is placed.
   useLayoutEffect(() => {
-    if (!state.result || told.current) return;
-    told.current = true;
+    if (!state.result || told.current === state.result) return;
+    told.current = state.result;
     onPlaced(state.result);
   });
-  return { state, place: controller.place };
+  const place = useCallback(
+    (input: PlacementInput) => controller?.place(input) ?? Promise.resolve(),
+    [controller],
+  );
+  return { state, ready: controller !== null && readyFor === controller, place };
 }

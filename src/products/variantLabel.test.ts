@@ -1,4 +1,4 @@
-import type { ProductVariant } from './productsService';
+import type { ProductVariant } from './productRecord';
 import { variantChipText, variantLabel } from './variantLabel';
 
 const variant = (fields: Partial<ProductVariant>): ProductVariant => ({

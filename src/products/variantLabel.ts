@@ -1,4 +1,4 @@
-import type { ProductVariant } from './productsService';
+import type { ProductVariant } from './productRecord';
 
 /**
  * "Large 25 kg": the name (or `unnamed`), then the size unless empty or zero,
