@@ -32,9 +32,9 @@ const { exportReferenceApp } = require('./referenceApps');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 // For each of this app's builds; LCP as a multiple of the blank app's.
-const TARGETS = { score: 98, lcpOfBlank: 1.3, tbtMs: 150, cls: 0 };
-// Each page of the demo build is rendered at export: Home, the shop, and a product's frame.
-const DEMO_PAGES = ['/', '/shop', '/products/velkor-champion-performance'];
+const TARGETS = { score: 98, seo: 100, lcpOfBlank: 1.3, tbtMs: 150, cls: 0 };
+// Pages rendered at export, measured on both builds (the emulators hold the demo's catalogue).
+const PAGES = ['/', '/shop', '/products/velkor-champion-performance'];
 const LIGHTHOUSE_CLI = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 
 // Chromium refuses to start as root without its sandbox switched off.
@@ -54,8 +54,22 @@ function baselineProject(ref, dir) {
   return dir;
 }
 
+// Lighthouse now and then loses a run's trace (NO_NAVSTART) on a loaded machine: such a run is made again.
+const ATTEMPTS = 3;
+
 /** One Lighthouse run of the page; the figures it reports. */
 async function lighthouse(url, work) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await lighthouseRun(url, work);
+    } catch (failure) {
+      if (attempt >= ATTEMPTS || !/Runtime error/.test(String(failure.stderr))) throw failure;
+      console.log(`  (a run of ${url} lost its trace; made again)`);
+    }
+  }
+}
+
+async function lighthouseRun(url, work) {
   const output = path.join(work, 'report.json');
   // Asynchronous: the page is served from this process.
   await promisify(execFile)(
@@ -63,20 +77,23 @@ async function lighthouse(url, work) {
     [
       LIGHTHOUSE_CLI,
       url,
-      '--only-categories=performance',
+      '--only-categories=performance,seo',
       '--output=json',
       `--output-path=${output}`,
       `--chrome-flags=${chromeFlags.join(' ')}`,
       '--quiet',
     ],
     {
-      stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CHROME_PATH: findChromium() },
     },
   );
   const { categories, audits } = JSON.parse(fs.readFileSync(output, 'utf8'));
   return {
     score: Math.round(categories.performance.score * 100),
+    seo: Math.round(categories.seo.score * 100),
+    seoFailures: categories.seo.auditRefs
+      .filter(({ id, weight }) => weight > 0 && audits[id].score !== null && audits[id].score < 1)
+      .map(({ id }) => id),
     fcp: audits['first-contentful-paint'].numericValue,
     lcp: audits['largest-contentful-paint'].numericValue,
     tbt: audits['total-blocking-time'].numericValue,
@@ -89,6 +106,7 @@ async function lighthouse(url, work) {
 
 const FIGURES = [
   ['performance score', (run) => run.score, (value) => String(value)],
+  ['SEO score', (run) => run.seo, (value) => String(value)],
   ['First Contentful Paint', (run) => run.fcp, (value) => `${(value / 1000).toFixed(2)} s`],
   ['Largest Contentful Paint', (run) => run.lcp, (value) => `${(value / 1000).toFixed(2)} s`],
   ['Total Blocking Time', (run) => run.tbt, (value) => `${Math.round(value)} ms`],
@@ -114,7 +132,10 @@ function report(builds) {
   const mark = (ok) => (ok ? '✓' : '✗');
   for (const app of builds.filter((build) => build.ours)) {
     console.log(`  LCP element, ${app.name}: ${app.runs[0].lcpElement ?? '(none reported)'}`);
+    const failing = [...new Set(app.runs.flatMap((run) => run.seoFailures))];
+    if (failing.length) console.log(`  Audits failed, ${app.name}: ${failing.join(', ')}`);
     const score = median(app.runs.map((run) => run.score));
+    const seo = median(app.runs.map((run) => run.seo));
     const lcp = median(app.runs.map((run) => run.lcp));
     const tbt = median(app.runs.map((run) => run.tbt));
     const cls = median(app.runs.map((run) => run.cls));
@@ -123,6 +144,7 @@ function report(builds) {
     console.log(
       `    ${mark(score >= TARGETS.score)} performance ${score}, at least ${TARGETS.score}`,
     );
+    console.log(`    ${mark(seo >= TARGETS.seo)} SEO ${seo}, ${TARGETS.seo}`);
     console.log(
       `    ${mark(lcp <= lcpLimit)} LCP ${(lcp / 1000).toFixed(2)} s, within ${TARGETS.lcpOfBlank}× the blank app's (${(lcpLimit / 1000).toFixed(2)} s)`,
     );
@@ -158,7 +180,7 @@ async function main() {
       {
         name: 'this app (demo)',
         ours: true,
-        pages: DEMO_PAGES,
+        pages: PAGES,
         outDir: exportWeb({ outDir: path.join(work, 'app-dist') }),
       },
     ];
@@ -167,6 +189,7 @@ async function main() {
         name: 'Firebase build',
         ours: true,
         buildEnv: emulators.buildEnv,
+        pages: PAGES,
         outDir: exportWeb({ outDir: path.join(work, 'firebase-dist'), env: emulators.buildEnv }),
       });
     }
@@ -175,6 +198,7 @@ async function main() {
       builds.splice(1, 0, {
         name: baseline.slice(0, 16),
         ours: true,
+        pages: PAGES,
         outDir: exportWeb({
           projectRoot: baselineProject(baseline, path.join(work, 'baseline')),
           outDir: path.join(work, 'baseline-dist'),
