@@ -1,5 +1,7 @@
 // A static server for the exported web build, as a production host serves it:
-// files from the folder, firebase.json's rewrites for every other path (each
+// files from the folder, with firebase.json's clean URLs (`/products/<id>` is
+// `products/<id>.html`; an address ending in `.html` is sent to the one
+// without), firebase.json's rewrites for every other path (each
 // rendered route's own page, the plain page for the rest), gzip for
 // clients that accept it, long caching of the hashed bundles and assets, and the
 // security headers firebase.json gives every response of the hosted build (for
@@ -18,6 +20,8 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
@@ -26,7 +30,17 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.map': 'application/json',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.txt',
+  '.xml',
+  '.svg',
+  '.ttf',
+  '.map',
+]);
 // Expo names these by their content hash, so they never change under one address.
 const HASHED = /^\/(_expo\/static|assets)\//;
 
@@ -74,9 +88,17 @@ function serveFolder(root, { port = 0, buildEnv = {} } = {}) {
   const inFolder = (file) => file === base || file.startsWith(base + path.sep);
   const isFile = (file) => inFolder(file) && fs.existsSync(file) && fs.statSync(file).isFile();
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
+    const url = new URL(req.url, 'http://localhost');
+    const urlPath = decodeURIComponent(url.pathname);
     // Never serve outside the folder, whatever the request path says.
     let file = path.resolve(base, '.' + urlPath);
+    if (config.cleanUrls && urlPath.endsWith('.html') && isFile(file)) {
+      const clean = urlPath.replace(/\.html$/, '').replace(/\/index$/, '') || '/';
+      res.writeHead(301, { ...security, location: clean + url.search });
+      res.end();
+      return;
+    }
+    if (config.cleanUrls && !isFile(file) && isFile(`${file}.html`)) file = `${file}.html`;
     if (!isFile(file)) file = path.join(base, '.' + (rewrite(urlPath) ?? '/index.html'));
     if (!isFile(file)) file = path.join(base, 'index.html');
     const extension = path.extname(file);

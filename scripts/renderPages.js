@@ -17,9 +17,10 @@ const path = require('node:path');
 
 const { buildTarget } = require('./buildSettings');
 const { writeBuildStamp } = require('./buildStamp');
+const { catalogueSnapshot } = require('./catalogueSnapshot');
 const { contentSecurityPolicy, staleHostingHeaders } = require('./hostingHeaders');
 const { PAGE_SCRIPTS_ID, inlineScriptsRefused, loaderTag } = require('./pageScripts');
-const { LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
+const { LAYOUTS, PLAIN_PAGE, pagesOf } = require('./webPages');
 
 const ROOT = path.resolve(__dirname, '..');
 const ENTRY = path.join(ROOT, 'src', 'app', 'serverPage.tsx');
@@ -181,11 +182,10 @@ async function bundleRenderer(env = process.env) {
   return outfile;
 }
 
-/** Renders `address` for every layout in a module instance of its own. */
-async function renderAddress(bundle, address) {
+/** The renderer's module in an instance of its own, with styles of its own. */
+function freshRenderer(bundle) {
   delete require.cache[bundle];
-  const { renderPage } = require(bundle);
-  return renderPage(address, LAYOUTS);
+  return require(bundle);
 }
 
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -228,7 +228,17 @@ function laterScriptsOf(outDir, address) {
   );
 }
 
-function pageHtml(template, { markups, styles, title }, address, laterSources = []) {
+// Expo's line for a browser without scripts: a rendered page shows its route without them.
+const NO_SCRIPT = /\s*<noscript>[\s\S]*?<\/noscript>/;
+// The plain page serves addresses that have no page (unknown ones, the checkout): never listed.
+const NO_INDEX = '<meta name="robots" content="noindex" />';
+
+function pageHtml(
+  template,
+  { markups, styles, title, head = '', data = '' },
+  address,
+  laterSources = [],
+) {
   const sources = [...template.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   if (!template.includes(ROOT_ELEMENT) || !template.includes('</head>') || !sources.length) {
     throw new Error("The export's index.html is not Expo's: no </head>, empty #root or scripts.");
@@ -250,10 +260,13 @@ function pageHtml(template, { markups, styles, title }, address, laterSources = 
   return template
     .replace(PICTURE_PRELOAD, (tag) => (address === HOME ? tag : ''))
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
-    .replace('</head>', `${styles}<style>${layoutRules}</style></head>`)
+    .replace('</head>', `${head}${styles}<style>${layoutRules}</style></head>`)
+    .replace(NO_SCRIPT, '')
     .replace(SCRIPT_TAG, '')
-    .replace(ROOT_ELEMENT, `${scriptNames}<div data-layouts>${layouts}</div>${loaderTag()}`);
+    .replace(ROOT_ELEMENT, `${scriptNames}${data}<div data-layouts>${layouts}</div>${loaderTag()}`);
 }
+
+const plainPage = (template) => template.replace('</head>', `${NO_INDEX}</head>`);
 
 /**
  * Stops a build whose pages run an inline script the build's policy does not
@@ -272,33 +285,52 @@ function checkHostingPolicy(outDir, files, env) {
   if (stale) throw new Error(stale);
 }
 
-/** Writes every page into the export in `outDir`; returns the files written. */
-async function renderPages(outDir, env = process.env) {
+/**
+ * Writes every page into the export in `outDir`, each route's and one for each
+ * product of the catalogue the build reads (`catalogueSnapshot`), with
+ * robots.txt and sitemap.xml; returns the files written and the products.
+ */
+async function renderPages(outDir, env = process.env, { readCatalogue = catalogueSnapshot } = {}) {
   const templateFile = path.join(outDir, 'index.html');
   const template = fs.readFileSync(templateFile, 'utf8');
-  fs.writeFileSync(path.join(outDir, PLAIN_PAGE), template);
+  fs.writeFileSync(path.join(outDir, PLAIN_PAGE), plainPage(template));
+  const documents = await readCatalogue(env);
   const bundle = await bundleRenderer(env);
+  const files = [PLAIN_PAGE];
+  let catalogue;
   try {
-    for (const { file, path: address } of PAGES) {
+    // The products' pages share one instance: each has the same screens, and a
+    // fresh one for each would cost a large catalogue minutes.
+    const documentPages = freshRenderer(bundle);
+    catalogue = documentPages.catalogueOf(documents);
+    const pages = pagesOf({ products: catalogue.map((product) => product.id) });
+    for (const page of pages) {
+      const renderer = page.document ? documentPages : freshRenderer(bundle);
+      const rendered = await renderer.renderPage(page, LAYOUTS, catalogue);
+      const file = path.join(outDir, page.file);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(
-        path.join(outDir, file),
-        pageHtml(
-          template,
-          await renderAddress(bundle, address),
-          address,
-          laterScriptsOf(outDir, address),
-        ),
+        file,
+        pageHtml(template, rendered, page.path, laterScriptsOf(outDir, page.path)),
       );
+      files.push(page.file);
+    }
+    for (const [name, text] of Object.entries(documentPages.siteFiles(pages, catalogue))) {
+      fs.writeFileSync(path.join(outDir, name), text);
+      files.push(name);
     }
   } finally {
     fs.rmSync(path.dirname(bundle), { recursive: true, force: true });
   }
-  const files = [PLAIN_PAGE, ...PAGES.map(({ file }) => file)];
-  checkHostingPolicy(outDir, files, env);
-  return files;
+  checkHostingPolicy(
+    outDir,
+    files.filter((file) => file.endsWith('.html')),
+    env,
+  );
+  return { files, products: catalogue.length };
 }
 
-module.exports = { babelMacros, bundleRenderer, pageHtml, renderAddress, renderPages };
+module.exports = { babelMacros, bundleRenderer, pageHtml, renderPages };
 
 if (require.main === module) {
   const outDir = process.argv[2];
@@ -309,8 +341,15 @@ if (require.main === module) {
   process.env.NODE_ENV ??= 'production';
   // The settings `expo export` read: the project's .env files under the caller's environment.
   require('@expo/env').loadProjectEnv(ROOT, { silent: true });
+  const started = Date.now();
   renderPages(outDir)
-    .then(() => writeBuildStamp(outDir, process.env))
+    .then(({ files, products }) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(
+        `Pages rendered: ${files.length} files, ${products} products' pages, with the catalogue as read now (${seconds} s).`,
+      );
+      writeBuildStamp(outDir, process.env);
+    })
     .catch((error) => {
       console.error(error);
       process.exit(1);

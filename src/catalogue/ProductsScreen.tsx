@@ -54,17 +54,19 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
   const cellWidth = `${100 / columns}%` as const;
 
   const renderTile = useCallback<ListRenderItem<Product>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <View style={[styles.cell, { width: cellWidth }]}>
         <ProductCard
           item={item}
           isGrid
+          // The first row's pictures come first; the others as the page nears them.
+          lazyPicture={index >= columns}
           onPress={() => onProductPress?.(item.id)}
           onAddToCart={() => dispatch(tileAddAction(item))}
         />
       </View>
     ),
-    [dispatch, onProductPress, cellWidth],
+    [dispatch, onProductPress, cellWidth, columns],
   );
 
   // Under the categories once there are products; until then in the list's place.

@@ -25,6 +25,9 @@ const subscribe = (listener: () => void) => {
   };
 };
 
+const destinationNow = () => current;
+
+// The same on a page rendered at export: no destination is chosen before the app runs.
 export function useDeliveryDestination(): DeliveryDestination {
-  return useSyncExternalStore(subscribe, () => current);
+  return useSyncExternalStore(subscribe, destinationNow, destinationNow);
 }

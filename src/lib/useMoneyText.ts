@@ -1,0 +1,38 @@
+import { startTransition, useEffect, useState } from 'react';
+
+import { formatMoney, moneyFormatIn } from './format';
+import { pageData } from './pageData';
+
+/** The page data's key for the locale a page rendered at export wrote its amounts in. */
+export const MONEY_LOCALE_KEY = 'moneyLocale';
+
+type MoneyText = (amount: unknown) => string;
+
+// Taken over by the first screen that shows amounts: later screens start in the device's format.
+let pageFormat: MoneyText | null | undefined;
+
+function renderedFormat(): MoneyText {
+  if (pageFormat === undefined) {
+    const locale = pageData()[MONEY_LOCALE_KEY];
+    pageFormat = typeof locale === 'string' ? moneyFormatIn(locale) : null;
+  }
+  return pageFormat ?? formatMoney;
+}
+
+/**
+ * Money text (`formatMoney`) for a component a page rendered at export may
+ * hold. That page wrote its amounts in its own locale, not the reader's: while
+ * React takes the markup over they are written the same way, so that what it
+ * draws is the markup (a Marathi device writes other digits); the device's
+ * format follows as an update, as a transition like the window's size.
+ */
+export function useMoneyText(): MoneyText {
+  const [format, setFormat] = useState<MoneyText>(renderedFormat);
+  useEffect(() => {
+    pageFormat = null;
+    if (format !== formatMoney) startTransition(() => setFormat(() => formatMoney));
+    // Once, after the markup is the app's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return format;
+}
