@@ -22,7 +22,7 @@ describe("the hosted build's headers", () => {
     expect(directive(policy, 'script-src')).toEqual(["'self'", expect.stringMatching(/^'sha256-/)]);
     expect(policy).not.toMatch(/unsafe-(inline|eval)/);
     expect(inlineScriptsRefused(`<body>${loaderTag()}</body>`, policy)).toEqual([]);
-    const other = `<body>${loaderTag()}<script>alert(1)</script><script type="application/json">{}</script></body>`;
+    const other = `<body>${loaderTag()}<script>alert(1)</script><script type="application/json">{}</script><script type="application/ld+json">{}</script></body>`;
     expect(inlineScriptsRefused(other, policy)).toHaveLength(1);
   });
 

@@ -30,20 +30,21 @@ export function renderedCatalogueData({ shop, product }: RenderedCatalogue): Pag
   };
 }
 
-// Each kind serves the screen that takes the page over, once: a screen shown
-// later loads as it always has, never from the copy the page was built with.
-const taken = new Set<Kind>();
-
-function rendered(kind: Kind): Product[] | null {
-  if (taken.has(kind)) return null;
-  return readProducts(pageData()[kind]) ?? null;
-}
+// Each kind of a page's data serves the screen that takes the page over, once:
+// a screen shown later loads as it always has, never from the build's copy.
+const taken = new WeakMap<PageData, Set<Kind>>();
 
 function useRendered(kind: Kind | null): Product[] | null {
-  const [products] = useState(() => (kind ? rendered(kind) : null));
+  const [{ data, products }] = useState(() => {
+    const page = pageData();
+    const fresh = kind !== null && !taken.get(page)?.has(kind);
+    return { data: page, products: fresh ? (readProducts(page[kind]) ?? null) : null };
+  });
   useEffect(() => {
-    if (kind) taken.add(kind);
-  }, [kind]);
+    if (kind === null) return;
+    const kinds = taken.get(data) ?? new Set<Kind>();
+    taken.set(data, kinds.add(kind));
+  }, [data, kind]);
   return products;
 }
 

@@ -1,22 +1,22 @@
 import { startTransition, useEffect, useState } from 'react';
 
 import { formatMoney, moneyFormatIn } from './format';
-import { pageData } from './pageData';
+import { pageData, type PageData } from './pageData';
 
 /** The page data's key for the locale a page rendered at export wrote its amounts in. */
 export const MONEY_LOCALE_KEY = 'moneyLocale';
 
 type MoneyText = (amount: unknown) => string;
 
-// Taken over by the first screen that shows amounts: later screens start in the device's format.
-let pageFormat: MoneyText | null | undefined;
+// A page's format serves until the markup is the app's: later screens start in the device's.
+const pageFormats = new WeakMap<PageData, MoneyText | null>();
 
-function renderedFormat(): MoneyText {
-  if (pageFormat === undefined) {
-    const locale = pageData()[MONEY_LOCALE_KEY];
-    pageFormat = typeof locale === 'string' ? moneyFormatIn(locale) : null;
+function renderedFormat(page: PageData): MoneyText {
+  if (!pageFormats.has(page)) {
+    const locale = page[MONEY_LOCALE_KEY];
+    pageFormats.set(page, typeof locale === 'string' ? moneyFormatIn(locale) : null);
   }
-  return pageFormat ?? formatMoney;
+  return pageFormats.get(page) ?? formatMoney;
 }
 
 /**
@@ -27,9 +27,10 @@ function renderedFormat(): MoneyText {
  * format follows as an update, as a transition like the window's size.
  */
 export function useMoneyText(): MoneyText {
-  const [format, setFormat] = useState<MoneyText>(renderedFormat);
+  const [page] = useState(pageData);
+  const [format, setFormat] = useState<MoneyText>(() => renderedFormat(page));
   useEffect(() => {
-    pageFormat = null;
+    pageFormats.set(page, null);
     if (format !== formatMoney) startTransition(() => setFormat(() => formatMoney));
     // Once, after the markup is the app's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
