@@ -1,7 +1,8 @@
 /**
  * Runs in the page in place of Expo's script tags. Where the layout that shows
- * has pictures (CSS backgrounds, the hero's), they come first: the scripts are
- * fetched once the pictures have arrived, so that the largest paint never
+ * has pictures (CSS backgrounds, the hero's; <img> elements not left to load
+ * lazily, a product's and the shop's first row), they come first: the scripts
+ * are fetched once the pictures have arrived, so that the largest paint never
  * shares a slow connection with them; elsewhere the scripts are fetched at
  * once. Running them waits until the page has painted with its pictures, so
  * that their first long task never holds back that paint. The later files the
@@ -42,7 +43,7 @@ function startScripts(scriptsId, pictureWaitMs) {
   const shown = [].filter.call(document.querySelectorAll('[data-layout]'), function (layout) {
     return getComputedStyle(layout).display !== 'none';
   })[0];
-  const pictures = [].map.call(
+  const backgrounds = [].map.call(
     shown ? shown.querySelectorAll('[style*="background-image"]') : [],
     function (element) {
       const address = /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage);
@@ -52,6 +53,13 @@ function startScripts(scriptsId, pictureWaitMs) {
       return picture.decode().catch(function () {});
     },
   );
+  const images = [].map.call(
+    shown ? shown.querySelectorAll('img:not([loading="lazy"])') : [],
+    function (picture) {
+      return picture.decode().catch(function () {});
+    },
+  );
+  const pictures = backgrounds.concat(images);
   if (!pictures.length) fetchScripts();
   Promise.all(pictures).then(function () {
     fetchScripts();

@@ -23,8 +23,11 @@ export interface ProductCardProps {
   onAddToCart?: () => void;
   /** The strip's tile width where the window sets it. */
   width?: number;
-  /** A tile below the first row: its picture is fetched as the page nears it. */
-  lazyPicture?: boolean;
+  /**
+   * The tile's row in the shop's grid: the first row's pictures are fetched
+   * first, the others' as the page nears them.
+   */
+  gridRow?: 'first' | 'below';
 }
 
 export function ProductCard({
@@ -34,7 +37,7 @@ export function ProductCard({
   onPress,
   onAddToCart,
   width,
-  lazyPicture,
+  gridRow,
 }: ProductCardProps) {
   const { t } = useLingui();
   const formatMoney = useMoneyText();
@@ -59,7 +62,13 @@ export function ProductCard({
         <View style={styles.picture}>
           {/* The name below says what it shows. */}
           {picture ? (
-            <Picture source={picture} style={styles.image} alt="" lazy={lazyPicture} />
+            <Picture
+              source={picture}
+              style={styles.image}
+              alt=""
+              priority={gridRow === 'first' ? 'high' : undefined}
+              lazy={gridRow === 'below'}
+            />
           ) : null}
           {outOfStock ? (
             <View style={styles.veil}>

@@ -59,8 +59,7 @@ export function ProductsScreen({ onProductPress }: ProductsScreenProps) {
         <ProductCard
           item={item}
           isGrid
-          // The first row's pictures come first; the others as the page nears them.
-          lazyPicture={index >= columns}
+          gridRow={index < columns ? 'first' : 'below'}
           onPress={() => onProductPress?.(item.id)}
           onAddToCart={() => dispatch(tileAddAction(item))}
         />
