@@ -12,9 +12,11 @@
  * BENCH_BASELINE names a commit of this app to export and measure beside the
  * working tree in the same run, to see what a change gives under one load.
  *
- * Prints, per build, the median of the runs for the performance score, First
- * Contentful Paint, Largest Contentful Paint, Total Blocking Time and the bytes
- * transferred, then each run's figures. 1 KB = 1000 bytes.
+ * Prints, per build and page, the median of the runs for the performance and
+ * SEO scores, First Contentful Paint, Largest Contentful Paint (simulated, and
+ * as the unthrottled browser painted it), Total Blocking Time and the bytes
+ * transferred, then each run's figures and the SEO audits that failed.
+ * 1 KB = 1000 bytes.
  */
 const { execFile, execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -96,6 +98,8 @@ async function lighthouseRun(url, work) {
       .map(({ id }) => id),
     fcp: audits['first-contentful-paint'].numericValue,
     lcp: audits['largest-contentful-paint'].numericValue,
+    // As the unthrottled browser painted it, beside the simulated figure.
+    observedLcp: audits.metrics.details.items[0].observedLargestContentfulPaint,
     tbt: audits['total-blocking-time'].numericValue,
     cls: audits['cumulative-layout-shift'].numericValue,
     bytes: audits['total-byte-weight'].numericValue,
@@ -109,15 +113,17 @@ const FIGURES = [
   ['SEO score', (run) => run.seo, (value) => String(value)],
   ['First Contentful Paint', (run) => run.fcp, (value) => `${(value / 1000).toFixed(2)} s`],
   ['Largest Contentful Paint', (run) => run.lcp, (value) => `${(value / 1000).toFixed(2)} s`],
+  ['LCP observed, unthrottled', (run) => run.observedLcp, (value) => `${Math.round(value)} ms`],
   ['Total Blocking Time', (run) => run.tbt, (value) => `${Math.round(value)} ms`],
   ['Cumulative Layout Shift', (run) => run.cls, (value) => value.toFixed(3)],
   ['bytes transferred', (run) => run.bytes, (value) => `${(value / 1000).toFixed(1)} KB`],
 ];
 
 function report(builds) {
-  const width = 22;
+  const width = 18;
   console.log(`\nLighthouse, default mobile settings, median of ${RUNS} runs each.`);
   console.log(`  ${''.padEnd(28)}${builds.map((build) => build.name.padStart(width)).join('')}`);
+  console.log(`  (product: ${PAGES.find((page) => page.startsWith('/products/'))})`);
   for (const [label, pick, show] of FIGURES) {
     const cells = builds.map((build) => show(median(build.runs.map(pick))).padStart(width));
     console.log(`  ${label.padEnd(28)}${cells.join('')}`);
@@ -178,7 +184,7 @@ async function main() {
     const builds = [
       { name: 'blank app', outDir: exportReferenceApp(work, 'blank app') },
       {
-        name: 'this app (demo)',
+        name: 'demo',
         ours: true,
         pages: PAGES,
         outDir: exportWeb({ outDir: path.join(work, 'app-dist') }),
@@ -186,7 +192,7 @@ async function main() {
     ];
     if (emulators) {
       builds.push({
-        name: 'Firebase build',
+        name: 'Firebase',
         ours: true,
         buildEnv: emulators.buildEnv,
         pages: PAGES,
@@ -195,22 +201,25 @@ async function main() {
     }
     const baseline = process.env.BENCH_BASELINE;
     if (baseline) {
+      const projectRoot = baselineProject(baseline, path.join(work, 'baseline'));
       builds.splice(1, 0, {
-        name: baseline.slice(0, 16),
+        name: baseline.slice(0, 8),
         ours: true,
         pages: PAGES,
-        outDir: exportWeb({
-          projectRoot: baselineProject(baseline, path.join(work, 'baseline')),
-          outDir: path.join(work, 'baseline-dist'),
-        }),
+        // Served with its own firebase.json: its policy allows its own page loader.
+        projectRoot,
+        outDir: exportWeb({ projectRoot, outDir: path.join(work, 'baseline-dist') }),
       });
     }
     const measured = [];
     for (const build of builds) {
-      const server = await serveFolder(build.outDir, { buildEnv: build.buildEnv });
+      const server = await serveFolder(build.outDir, {
+        buildEnv: build.buildEnv,
+        projectRoot: build.projectRoot,
+      });
       servers.push(server);
       for (const page of build.pages ?? ['/']) {
-        const name = page === '/' ? build.name : `${build.name} ${page}`;
+        const name = `${build.name} ${page.startsWith('/products/') ? 'product' : page}`;
         measured.push({ ...build, name, url: server.url + page, runs: [] });
       }
     }

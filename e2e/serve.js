@@ -44,8 +44,8 @@ const COMPRESSIBLE = new Set([
 // Expo names these by their content hash, so they never change under one address.
 const HASHED = /^\/(_expo\/static|assets)\//;
 
-const hostingConfig = () =>
-  JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'firebase.json'), 'utf8')).hosting;
+const hostingConfig = (projectRoot) =>
+  JSON.parse(fs.readFileSync(path.join(projectRoot, 'firebase.json'), 'utf8')).hosting;
 
 /** A hosting glob as a pattern: `**` any path, `*` one segment. */
 function globPattern(glob) {
@@ -78,11 +78,17 @@ function cacheControl(urlPath, file) {
   return HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
 }
 
-/** Serves the export in `root`; `buildEnv` is the settings it was built with. */
-function serveFolder(root, { port = 0, buildEnv = {} } = {}) {
+/**
+ * Serves the export in `root`; `buildEnv` is the settings it was built with,
+ * `projectRoot` the checkout whose firebase.json it was built beside.
+ */
+function serveFolder(
+  root,
+  { port = 0, buildEnv = {}, projectRoot = path.join(__dirname, '..') } = {},
+) {
   const base = path.resolve(root);
   const gzipped = new Map();
-  const config = hostingConfig();
+  const config = hostingConfig(projectRoot);
   const security = securityHeaders(config, buildEnv);
   const rewrite = rewriter(config.rewrites);
   const inFolder = (file) => file === base || file.startsWith(base + path.sep);
