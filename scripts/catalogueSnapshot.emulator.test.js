@@ -74,7 +74,7 @@ const PRODUCTS = {
       );
       expect(stderr).toBe('');
       expect(status).toBe(0);
-      expect(stdout).toContain("1 products' pages");
+      expect(stdout).toContain('a page of its own for 1 of 1 products');
       const page = fs.readFileSync(path.join(dist, 'products', 'oat-mix.html'), 'utf8');
       expect(page).toContain('<title>Emulator Oat Mix · Velkor Feeds</title>');
       expect(page).toContain(`<img src="${PRODUCTS['oat-mix'].imageUrl.replace(/&/g, '&amp;')}"`);

@@ -327,7 +327,11 @@ async function renderPages(outDir, env = process.env, { readCatalogue = catalogu
     files.filter((file) => file.endsWith('.html')),
     env,
   );
-  return { files, products: catalogue.length };
+  return {
+    files,
+    products: catalogue.length,
+    productPages: files.filter((file) => file.startsWith('products/')).length,
+  };
 }
 
 module.exports = { babelMacros, bundleRenderer, pageHtml, renderPages };
@@ -343,10 +347,11 @@ if (require.main === module) {
   require('@expo/env').loadProjectEnv(ROOT, { silent: true });
   const started = Date.now();
   renderPages(outDir)
-    .then(({ files, products }) => {
+    .then(({ files, products, productPages }) => {
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      // A product whose id cannot name a file is served by the product frame.
       console.log(
-        `Pages rendered: ${files.length} files, ${products} products' pages, with the catalogue as read now (${seconds} s).`,
+        `Pages rendered with the catalogue as read now: ${files.length} files, a page of its own for ${productPages} of ${products} products (${seconds} s).`,
       );
       writeBuildStamp(outDir, process.env);
     })

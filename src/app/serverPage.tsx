@@ -112,7 +112,8 @@ export async function renderPage(
   const data: PageData = hasCatalogue
     ? { [MONEY_LOCALE_KEY]: PAGE_MONEY_LOCALE, ...renderedCatalogueData(drawn) }
     : {};
-  setPageData(data);
+  // Drawn from the data as the browser will read it back, so that both draw alike.
+  setPageData(JSON.parse(JSON.stringify(data)) as PageData);
   // What the app reads of the address outside the navigator (signInAddress.web.ts).
   Object.assign(globalThis, { location: { pathname, search } });
   AppRegistry.registerComponent(APP_KEY, () => App);
