@@ -464,8 +464,44 @@ const shopTilesReadWithoutScripts = {
   },
 };
 
+const tapBeforeTheApp = {
+  name: 'a-tap-on-a-rendered-add-to-cart-before-the-app-starts-is-applied-once-it-has',
+  async run({ page, url }) {
+    await inWindow(page, PHONE, async (context) => {
+      const tab = await context.newPage();
+      const trouble = watchConsole(tab);
+      // A product's page: its add opens the cart with the line.
+      let release = await holdScripts(tab);
+      await tab.goto(`${url}/products/${PRODUCT_ID}`, { timeout: TIMEOUT, waitUntil: 'commit' });
+      const add = tab
+        .getByRole('button', { name: 'Add to Cart - ₹2,450' })
+        .filter({ visible: true });
+      await add.first().click({ timeout: TIMEOUT });
+      release();
+      await heading(tab, 'My Cart').waitFor({ timeout: TIMEOUT });
+      await heading(tab, `${PRODUCT_NAME} - Bag 25 kg`).waitFor({ timeout: TIMEOUT });
+      // The shop: a tile's add, then the cart holds both.
+      await tab.unrouteAll();
+      release = await holdScripts(tab);
+      await tab.goto(`${url}/shop`, { timeout: TIMEOUT, waitUntil: 'commit' });
+      await tab
+        .getByRole('button', { name: 'Add to Cart: Sprint Energy Oil' })
+        .filter({ visible: true })
+        .first()
+        .click({ timeout: TIMEOUT });
+      release();
+      await tab.waitForFunction(() => globalThis.__EXPO_ROUTER_HYDRATE__ === true);
+      await tab.getByRole('tab', { name: /Cart/ }).filter({ visible: true }).first().click();
+      await heading(tab, 'Sprint Energy Oil').waitFor({ timeout: TIMEOUT });
+      await heading(tab, `${PRODUCT_NAME} - Bag 25 kg`).waitFor({ timeout: TIMEOUT });
+      assert.deepEqual(trouble, []);
+    });
+  },
+};
+
 const renderedPages = [
   productPageReadWithoutScripts,
+  tapBeforeTheApp,
   shopTilesReadWithoutScripts,
   firstPaintOfEveryRoute,
   appTakesOverEveryRoute,

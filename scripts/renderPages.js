@@ -257,16 +257,20 @@ function pageHtml(
   // The scripts' names as data, so that the loader itself is the same on every
   // page and in every build: the hosting policy allows it by its one hash.
   const scriptNames = `<script type="application/json" id="${PAGE_SCRIPTS_ID}">${json({ sources, laterSources })}</script>`;
+  // Each text put in by a function: a "$&" or "$'" in a product's text is text, not a pattern.
   return template
     .replace(PICTURE_PRELOAD, (tag) => (address === HOME ? tag : ''))
-    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
-    .replace('</head>', `${head}${styles}<style>${layoutRules}</style></head>`)
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(title)}</title>`)
+    .replace('</head>', () => `${head}${styles}<style>${layoutRules}</style></head>`)
     .replace(NO_SCRIPT, '')
     .replace(SCRIPT_TAG, '')
-    .replace(ROOT_ELEMENT, `${scriptNames}${data}<div data-layouts>${layouts}</div>${loaderTag()}`);
+    .replace(
+      ROOT_ELEMENT,
+      () => `${scriptNames}${data}<div data-layouts>${layouts}</div>${loaderTag()}`,
+    );
 }
 
-const plainPage = (template) => template.replace('</head>', `${NO_INDEX}</head>`);
+const plainPage = (template) => template.replace('</head>', () => `${NO_INDEX}</head>`);
 
 /**
  * Stops a build whose pages run an inline script the build's policy does not

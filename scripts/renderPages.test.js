@@ -340,6 +340,28 @@ describe('pages rendered at export', () => {
   });
 });
 
+it('puts a page\'s texts in as they are: "$&", "$\'" and "</script>" in a product\'s are text', () => {
+  const { pageHtml } = require('./renderPages');
+  const odd = "Oats $& $' $$ </script><script>alert(1)</script>";
+  const html = pageHtml(
+    EXPO_PAGE,
+    {
+      markups: LAYOUTS.map(() => '<p>tile</p>'),
+      styles: '',
+      title: odd,
+      head: '<meta name="description" content="Save $&amp; $\'"/>',
+      data: '<script type="application/json" id="page-data">{"name":"$& $\'"}</script>',
+    },
+    '/products/oats',
+  );
+  expect(html).toContain(
+    "<title>Oats $&amp; $' $$ &lt;/script&gt;&lt;script&gt;alert(1)&lt;/script&gt;</title>",
+  );
+  expect(html).toContain('<meta name="description" content="Save $&amp; $\'"/>');
+  expect(html).toContain('{"name":"$& $\'"}</script><div data-layouts>');
+  expect(html).not.toContain('alert(1)</script>');
+});
+
 it("expands macros in the app's files through the project's Babel config, and only there", async () => {
   const esbuild = require('esbuild');
   const { babelMacros } = require('./renderPages');

@@ -10,7 +10,8 @@ export interface DeliveryDestination {
   chosen: boolean;
 }
 
-let current: DeliveryDestination = { city: '', state: '', pincode: '', chosen: false };
+const NO_DESTINATION: DeliveryDestination = { city: '', state: '', pincode: '', chosen: false };
+let current = NO_DESTINATION;
 const listeners = new Set<() => void>();
 
 export function setDeliveryDestination(next: DeliveryDestination): void {
@@ -26,8 +27,9 @@ const subscribe = (listener: () => void) => {
 };
 
 const destinationNow = () => current;
+// A page rendered at export was drawn with none: React takes it over so, then shows the one chosen.
+const rendered = () => NO_DESTINATION;
 
-// The same on a page rendered at export: no destination is chosen before the app runs.
 export function useDeliveryDestination(): DeliveryDestination {
-  return useSyncExternalStore(subscribe, destinationNow, destinationNow);
+  return useSyncExternalStore(subscribe, destinationNow, rendered);
 }
