@@ -12,9 +12,11 @@
  * BENCH_BASELINE names a commit of this app to export and measure beside the
  * working tree in the same run, to see what a change gives under one load.
  *
- * Prints, per build, the median of the runs for the performance score, First
- * Contentful Paint, Largest Contentful Paint, Total Blocking Time and the bytes
- * transferred, then each run's figures. 1 KB = 1000 bytes.
+ * Prints, per build and page, the median of the runs for the performance and
+ * SEO scores, First Contentful Paint, Largest Contentful Paint (simulated, and
+ * as the unthrottled browser painted it), Total Blocking Time and the bytes
+ * transferred, then each run's figures and the SEO audits that failed.
+ * 1 KB = 1000 bytes.
  */
 const { execFile, execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -32,9 +34,10 @@ const { exportReferenceApp } = require('./referenceApps');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 // For each of this app's builds; LCP as a multiple of the blank app's.
-const TARGETS = { score: 95, lcpOfBlank: 1.3, tbtMs: 150, cls: 0 };
+const TARGETS = { score: 95, seo: 100, lcpOfBlank: 1.3, tbtMs: 150, cls: 0 };
 // Pages measured on each build of this app (BENCH_PAGES=/,/shop for fewer): Home,
-// the shop, a product's page, the cart and the sign-in, each rendered at export.
+// the shop, a product's page, the cart and the sign-in, each rendered at export
+// (the emulators hold the demo's catalogue).
 const PAGES = process.env.BENCH_PAGES?.split(',') ?? [
   '/',
   '/shop',
@@ -61,22 +64,22 @@ function baselineProject(ref, dir) {
   return dir;
 }
 
-// A run that fails to record its trace (NO_NAVSTART, seen on a loaded machine) is run again.
+// Lighthouse now and then loses a run's trace (NO_NAVSTART) on a loaded machine: such a run is made again.
 const ATTEMPTS = 3;
 
 /** One Lighthouse run of the page; the figures it reports. */
 async function lighthouse(url, work) {
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return await lighthouseOnce(url, work);
+      return await lighthouseRun(url, work);
     } catch (failure) {
-      if (attempt >= ATTEMPTS) throw failure;
-      console.error(`Lighthouse failed on ${url} (attempt ${attempt}), running it again.`);
+      if (attempt >= ATTEMPTS || !/Runtime error/.test(String(failure.stderr))) throw failure;
+      console.log(`  (a run of ${url} lost its trace; made again)`);
     }
   }
 }
 
-async function lighthouseOnce(url, work) {
+async function lighthouseRun(url, work) {
   const output = path.join(work, 'report.json');
   // Asynchronous: the page is served from this process.
   await promisify(execFile)(
@@ -84,22 +87,27 @@ async function lighthouseOnce(url, work) {
     [
       LIGHTHOUSE_CLI,
       url,
-      '--only-categories=performance',
+      '--only-categories=performance,seo',
       '--output=json',
       `--output-path=${output}`,
       `--chrome-flags=${chromeFlags.join(' ')}`,
       '--quiet',
     ],
     {
-      stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CHROME_PATH: findChromium() },
     },
   );
   const { categories, audits } = JSON.parse(fs.readFileSync(output, 'utf8'));
   return {
     score: Math.round(categories.performance.score * 100),
+    seo: Math.round(categories.seo.score * 100),
+    seoFailures: categories.seo.auditRefs
+      .filter(({ id, weight }) => weight > 0 && audits[id].score !== null && audits[id].score < 1)
+      .map(({ id }) => id),
     fcp: audits['first-contentful-paint'].numericValue,
     lcp: audits['largest-contentful-paint'].numericValue,
+    // As the unthrottled browser painted it, beside the simulated figure.
+    observedLcp: audits.metrics.details.items[0].observedLargestContentfulPaint,
     tbt: audits['total-blocking-time'].numericValue,
     cls: audits['cumulative-layout-shift'].numericValue,
     bytes: audits['total-byte-weight'].numericValue,
@@ -110,17 +118,20 @@ async function lighthouseOnce(url, work) {
 
 const FIGURES = [
   ['performance score', (run) => run.score, (value) => String(value)],
+  ['SEO score', (run) => run.seo, (value) => String(value)],
   ['First Contentful Paint', (run) => run.fcp, (value) => `${(value / 1000).toFixed(2)} s`],
   ['Largest Contentful Paint', (run) => run.lcp, (value) => `${(value / 1000).toFixed(2)} s`],
+  ['LCP observed, unthrottled', (run) => run.observedLcp, (value) => `${Math.round(value)} ms`],
   ['Total Blocking Time', (run) => run.tbt, (value) => `${Math.round(value)} ms`],
   ['Cumulative Layout Shift', (run) => run.cls, (value) => value.toFixed(3)],
   ['bytes transferred', (run) => run.bytes, (value) => `${(value / 1000).toFixed(1)} KB`],
 ];
 
 function report(builds) {
-  const width = 22;
+  const width = 18;
   console.log(`\nLighthouse, default mobile settings, median of ${RUNS} runs each.`);
   console.log(`  ${''.padEnd(28)}${builds.map((build) => build.name.padStart(width)).join('')}`);
+  console.log(`  (product: ${PAGES.find((page) => page.startsWith('/products/'))})`);
   for (const [label, pick, show] of FIGURES) {
     const cells = builds.map((build) => show(median(build.runs.map(pick))).padStart(width));
     console.log(`  ${label.padEnd(28)}${cells.join('')}`);
@@ -135,7 +146,10 @@ function report(builds) {
   const mark = (ok) => (ok ? '✓' : '✗');
   for (const app of builds.filter((build) => build.ours)) {
     console.log(`  LCP element, ${app.name}: ${app.runs[0].lcpElement ?? '(none reported)'}`);
+    const failing = [...new Set(app.runs.flatMap((run) => run.seoFailures))];
+    if (failing.length) console.log(`  Audits failed, ${app.name}: ${failing.join(', ')}`);
     const score = median(app.runs.map((run) => run.score));
+    const seo = median(app.runs.map((run) => run.seo));
     const lcp = median(app.runs.map((run) => run.lcp));
     const tbt = median(app.runs.map((run) => run.tbt));
     const cls = median(app.runs.map((run) => run.cls));
@@ -144,6 +158,7 @@ function report(builds) {
     console.log(
       `    ${mark(score >= TARGETS.score)} performance ${score}, at least ${TARGETS.score}`,
     );
+    console.log(`    ${mark(seo >= TARGETS.seo)} SEO ${seo}, ${TARGETS.seo}`);
     console.log(
       `    ${mark(lcp <= lcpLimit)} LCP ${(lcp / 1000).toFixed(2)} s, within ${TARGETS.lcpOfBlank}× the blank app's (${(lcpLimit / 1000).toFixed(2)} s)`,
     );
@@ -177,7 +192,7 @@ async function main() {
     const builds = [
       { name: 'blank app', outDir: exportReferenceApp(work, 'blank app') },
       {
-        name: 'this app (demo)',
+        name: 'demo',
         ours: true,
         pages: PAGES,
         outDir: exportWeb({ outDir: path.join(work, 'app-dist') }),
@@ -185,31 +200,34 @@ async function main() {
     ];
     if (emulators) {
       builds.push({
-        name: 'Firebase build',
+        name: 'Firebase',
         ours: true,
-        pages: PAGES,
         buildEnv: emulators.buildEnv,
+        pages: PAGES,
         outDir: exportWeb({ outDir: path.join(work, 'firebase-dist'), env: emulators.buildEnv }),
       });
     }
     const baseline = process.env.BENCH_BASELINE;
     if (baseline) {
+      const projectRoot = baselineProject(baseline, path.join(work, 'baseline'));
       builds.splice(1, 0, {
-        name: baseline.slice(0, 16),
+        name: baseline.slice(0, 8),
         ours: true,
         pages: PAGES,
-        outDir: exportWeb({
-          projectRoot: baselineProject(baseline, path.join(work, 'baseline')),
-          outDir: path.join(work, 'baseline-dist'),
-        }),
+        // Served with its own firebase.json: its policy allows its own page loader.
+        projectRoot,
+        outDir: exportWeb({ projectRoot, outDir: path.join(work, 'baseline-dist') }),
       });
     }
     const measured = [];
     for (const build of builds) {
-      const server = await serveFolder(build.outDir, { buildEnv: build.buildEnv });
+      const server = await serveFolder(build.outDir, {
+        buildEnv: build.buildEnv,
+        projectRoot: build.projectRoot,
+      });
       servers.push(server);
       for (const page of build.pages ?? ['/']) {
-        const name = page === '/' ? build.name : `${build.name} ${page}`;
+        const name = `${build.name} ${page.startsWith('/products/') ? 'product' : page}`;
         measured.push({ ...build, name, url: server.url + page, runs: [] });
       }
     }

@@ -17,6 +17,7 @@ const {
   stopOrphans,
   stopProcess,
 } = require('../scripts/emulators/emulators');
+const { fromFields } = require('../scripts/firestoreValues');
 const { seedEmulator } = require('../scripts/seedEmulators');
 
 // The app's built-in demo project: the build then needs no project setting.
@@ -84,22 +85,6 @@ async function readDocument(host, collection, id) {
   if (response.status === 404) return null;
   if (!response.ok) throw new Error(`Reading ${collection}/${id}: ${response.status}`);
   return fromFields((await response.json()).fields ?? {});
-}
-
-function fromValue(value) {
-  if ('nullValue' in value) return null;
-  if ('booleanValue' in value) return value.booleanValue;
-  if ('stringValue' in value) return value.stringValue;
-  if ('integerValue' in value) return Number(value.integerValue);
-  if ('doubleValue' in value) return Number(value.doubleValue);
-  if ('timestampValue' in value) return new Date(value.timestampValue);
-  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(fromValue);
-  if ('mapValue' in value) return fromFields(value.mapValue.fields ?? {});
-  return value;
-}
-
-function fromFields(fields) {
-  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, fromValue(value)]));
 }
 
 module.exports = { startEmulatorBackend, stopEmulatorBackend };

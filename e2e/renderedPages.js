@@ -22,7 +22,9 @@ const ROUTES = [
   { path: '/profile', heading: 'My Account', ...TAB },
   // The sign-in screen stands alone: no tab bar, no site header.
   { path: '/sign-in', heading: 'Welcome back', alone: true },
-  { path: `/products/${PRODUCT_ID}`, heading: 'Product', later: 'Champion Performance Mix' },
+  // A product's own page holds the product; one added since the build gets the frame.
+  { path: `/products/${PRODUCT_ID}`, heading: PRODUCT_NAME, later: 'Add to Cart - ₹2,450' },
+  { path: '/products/added-after-the-build', heading: 'Product', later: 'Product not found' },
   {
     path: '/orders/some-order',
     heading: 'Loading...',
@@ -379,8 +381,9 @@ const productPictureStaysSquare = {
     await heading(page, 'Champion Performance Mix').waitFor({ timeout: TIMEOUT });
     const box = await page.waitForFunction(
       () => {
-        const picture = [...document.querySelectorAll('[style*="background-image"]')].find(
-          (element) => element.checkVisibility() && /feed-sack/.test(element.style.backgroundImage),
+        const picture = [...document.querySelectorAll('img')].find(
+          (element) =>
+            element.checkVisibility() && element.complete && /feed-sack/.test(element.src),
         );
         if (!picture) return null;
         const { width, height } = picture.parentElement.getBoundingClientRect();
@@ -394,7 +397,192 @@ const productPictureStaysSquare = {
   },
 };
 
+/** What the page's own markup says of its product: name, price, picture and structured data. */
+const productInMarkup = (page) =>
+  page.evaluate(() => {
+    const layout = [...document.querySelectorAll('[data-layout]')].find((element) =>
+      element.checkVisibility(),
+    );
+    const picture = layout.querySelector('img[fetchpriority="high"]');
+    const data = JSON.parse(
+      document.querySelector('script[type="application/ld+json"]')?.textContent ?? 'null',
+    );
+    return {
+      heading: [...layout.querySelectorAll('h1')].find((element) => element.checkVisibility())
+        ?.textContent,
+      price: /₹[\d,.]+/.exec(layout.textContent)?.[0],
+      picture: picture && {
+        alt: picture.alt,
+        drawn: picture.complete && picture.naturalWidth > 0 && picture.checkVisibility(),
+        src: new URL(picture.src).pathname,
+      },
+      data: data && {
+        type: data['@type'],
+        name: data.name,
+        image: new URL(data.image[0]).pathname,
+        offers: data.offers.map(({ price, priceCurrency, availability }) => [
+          price,
+          priceCurrency,
+          availability,
+        ]),
+      },
+    };
+  });
+
+const productPageReadWithoutScripts = {
+  name: 'a-products-page-holds-the-product-before-any-script-and-hydrates-to-the-same-product',
+  async run({ page, url }) {
+    const address = `${url}/products/${PRODUCT_ID}`;
+    const offers = [
+      [2450, 'INR', 'https://schema.org/InStock'],
+      [1050, 'INR', 'https://schema.org/InStock'],
+    ];
+    const matches = (found, where) => {
+      assert.equal(found.heading, PRODUCT_NAME, where);
+      assert.equal(found.price, '₹2,450', where);
+      assert.equal(found.data.type, 'Product', where);
+      assert.deepEqual(found.data.offers, offers, where);
+      assert.ok(found.picture?.drawn, `${where}: the picture is drawn`);
+      assert.match(found.picture.src, /feed-sack-red/, where);
+      assert.equal(found.picture.alt, PRODUCT_NAME, where);
+      assert.equal(found.data.name, PRODUCT_NAME, where);
+      assert.equal(
+        found.data.image,
+        found.picture.src,
+        `${where}: the data's picture is the page's`,
+      );
+    };
+    await inWindow(page, PHONE, async (context) => {
+      await blockScripts(context);
+      const noScripts = await context.newPage();
+      await noScripts.goto(address, { timeout: TIMEOUT });
+      await heading(noScripts, PRODUCT_NAME).waitFor({ timeout: TIMEOUT });
+      await noScripts.waitForFunction(() => document.querySelector('img[fetchpriority]')?.complete);
+      matches(await productInMarkup(noScripts), 'scripts blocked');
+    });
+    // The app takes the page over on devices that write numbers otherwise too.
+    for (const locale of ['en-IN', 'mr-IN']) {
+      const context = await page.context().browser().newContext({ viewport: PHONE, locale });
+      try {
+        const tab = await context.newPage();
+        const trouble = watchConsole(tab);
+        const release = await holdScripts(tab);
+        await tab.goto(address, { timeout: TIMEOUT, waitUntil: 'domcontentloaded' });
+        const before = await productInMarkup(tab);
+        matches(before, `${locale} before the app`);
+        await tab.evaluate(() => {
+          for (const picture of document.querySelectorAll('img')) picture.dataset.rendered = '1';
+        });
+        release();
+        await tab.waitForFunction(() => globalThis.__EXPO_ROUTER_HYDRATE__ === true);
+        await tab.waitForLoadState('networkidle');
+        await tab.waitForTimeout(500);
+        const kept = await tab.evaluate(() => {
+          const shown = [...document.querySelectorAll('img[fetchpriority="high"]')].find(
+            (picture) => picture.checkVisibility(),
+          );
+          return shown !== undefined && shown.dataset.rendered === '1' && shown.isConnected;
+        });
+        assert.ok(kept, `${locale}: the rendered picture is the one the app shows`);
+        // The app's own controls answer: another size, another price.
+        await heading(tab, PRODUCT_NAME).waitFor({ timeout: TIMEOUT });
+        await tab
+          .getByRole('radio', { name: 'Bag 10 kg' })
+          .filter({ visible: true })
+          .first()
+          .click({ timeout: TIMEOUT });
+        const tenKg = locale === 'mr-IN' ? '₹१,०५०' : '₹1,050';
+        await tab
+          .getByRole('button', { name: `Add to Cart - ${tenKg}` })
+          .filter({ visible: true })
+          .first()
+          .waitFor({ timeout: TIMEOUT });
+        assert.deepEqual(trouble, [], locale);
+      } finally {
+        await context.close();
+      }
+    }
+  },
+};
+
+const shopTilesReadWithoutScripts = {
+  name: 'the-shops-page-holds-its-first-tiles-and-the-app-keeps-them',
+  async run({ page, url }) {
+    for (const viewport of [PHONE, DESKTOP]) {
+      await inWindow(page, viewport, async (context) => {
+        const tab = await context.newPage();
+        const trouble = watchConsole(tab);
+        const release = await holdScripts(tab);
+        await tab.goto(`${url}/shop`, { timeout: TIMEOUT, waitUntil: 'domcontentloaded' });
+        const tiles = await tab.evaluate(() => {
+          const layout = [...document.querySelectorAll('[data-layout]')].find((element) =>
+            element.checkVisibility(),
+          );
+          const links = [...layout.querySelectorAll('a[href^="/products/"]')];
+          for (const picture of layout.querySelectorAll('img')) picture.dataset.rendered = '1';
+          return {
+            links: links.map((link) => link.getAttribute('href')),
+            pictures: layout.querySelectorAll('img').length,
+            prices: (layout.textContent.match(/₹[\d,]+/g) ?? []).length,
+          };
+        });
+        const where = `/shop at ${viewport.width} px`;
+        assert.equal(tiles.links.length, 12, `${where}: the first tiles, each a link`);
+        assert.equal(tiles.pictures, 12, `${where}: a picture on each`);
+        assert.equal(tiles.prices, 12, `${where}: a price on each`);
+        release();
+        await tab.waitForFunction(() => globalThis.__EXPO_ROUTER_HYDRATE__ === true);
+        await tab.waitForLoadState('networkidle');
+        await tab.waitForTimeout(500);
+        const kept = await tab.evaluate(
+          () => [...document.querySelectorAll('#root img[data-rendered]')].length,
+        );
+        assert.equal(kept, 12, `${where}: the app keeps the rendered pictures`);
+        assert.deepEqual(trouble, [], where);
+      });
+    }
+  },
+};
+
+const tapBeforeTheApp = {
+  name: 'a-tap-on-a-rendered-add-to-cart-before-the-app-starts-is-applied-once-it-has',
+  async run({ page, url }) {
+    await inWindow(page, PHONE, async (context) => {
+      const tab = await context.newPage();
+      const trouble = watchConsole(tab);
+      // A product's page: its add opens the cart with the line.
+      let release = await holdScripts(tab);
+      await tab.goto(`${url}/products/${PRODUCT_ID}`, { timeout: TIMEOUT, waitUntil: 'commit' });
+      const add = tab
+        .getByRole('button', { name: 'Add to Cart - ₹2,450' })
+        .filter({ visible: true });
+      await add.first().click({ timeout: TIMEOUT });
+      release();
+      await heading(tab, 'My Cart').waitFor({ timeout: TIMEOUT });
+      await heading(tab, `${PRODUCT_NAME} - Bag 25 kg`).waitFor({ timeout: TIMEOUT });
+      // The shop: a tile's add, then the cart holds both.
+      await tab.unrouteAll();
+      release = await holdScripts(tab);
+      await tab.goto(`${url}/shop`, { timeout: TIMEOUT, waitUntil: 'commit' });
+      await tab
+        .getByRole('button', { name: 'Add to Cart: Sprint Energy Oil' })
+        .filter({ visible: true })
+        .first()
+        .click({ timeout: TIMEOUT });
+      release();
+      await tab.waitForFunction(() => globalThis.__EXPO_ROUTER_HYDRATE__ === true);
+      await tab.getByRole('tab', { name: /Cart/ }).filter({ visible: true }).first().click();
+      await heading(tab, 'Sprint Energy Oil').waitFor({ timeout: TIMEOUT });
+      await heading(tab, `${PRODUCT_NAME} - Bag 25 kg`).waitFor({ timeout: TIMEOUT });
+      assert.deepEqual(trouble, []);
+    });
+  },
+};
+
 const renderedPages = [
+  productPageReadWithoutScripts,
+  tapBeforeTheApp,
+  shopTilesReadWithoutScripts,
   firstPaintOfEveryRoute,
   appTakesOverEveryRoute,
   linkBeforeTheScripts,

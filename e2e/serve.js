@@ -1,7 +1,9 @@
 // A static server for the exported web build, as a production host serves it:
-// files from the folder, firebase.json's rewrites for every other page (each
-// rendered route's own page, the plain page for the rest), a 404 for a missing
-// file of the export (a script asked for after a new deploy), gzip for
+// files from the folder, with firebase.json's clean URLs (`/products/<id>` is
+// `products/<id>.html`; an address ending in `.html` is sent to the one
+// without), firebase.json's rewrites for every other path (each rendered
+// route's own page, the plain page for the rest), a 404 for a missing file of
+// the export (a script asked for after a new deploy), gzip for
 // clients that accept it, long caching of the hashed bundles and assets, and the
 // security headers firebase.json gives every response of the hosted build (for
 // a build on the emulators, with the emulators' addresses added to its policy,
@@ -20,6 +22,8 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
@@ -28,12 +32,22 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.map': 'application/json',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.txt',
+  '.xml',
+  '.svg',
+  '.ttf',
+  '.map',
+]);
 // Expo names these by their content hash, so they never change under one address.
 const HASHED = /^\/(_expo\/static|assets)\//;
 
-const hostingConfig = () =>
-  JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'firebase.json'), 'utf8')).hosting;
+const hostingConfig = (projectRoot) =>
+  JSON.parse(fs.readFileSync(path.join(projectRoot, 'firebase.json'), 'utf8')).hosting;
 
 /** A hosting glob as a pattern: `**` any path, `*` one segment. */
 function globPattern(glob) {
@@ -66,20 +80,34 @@ function cacheControl(urlPath, file) {
   return HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
 }
 
-/** Serves the export in `root`; `buildEnv` is the settings it was built with. */
-function serveFolder(root, { port = 0, buildEnv = {} } = {}) {
+/**
+ * Serves the export in `root`; `buildEnv` is the settings it was built with,
+ * `projectRoot` the checkout whose firebase.json it was built beside.
+ */
+function serveFolder(
+  root,
+  { port = 0, buildEnv = {}, projectRoot = path.join(__dirname, '..') } = {},
+) {
   const base = path.resolve(root);
   // By the file's own path and time, so that a folder pointed elsewhere serves its own.
   const gzipped = new Map();
-  const config = hostingConfig();
+  const config = hostingConfig(projectRoot);
   const security = securityHeaders(config, buildEnv);
   const rewrite = rewriter(config.rewrites);
   const inFolder = (file) => file === base || file.startsWith(base + path.sep);
   const isFile = (file) => inFolder(file) && fs.existsSync(file) && fs.statSync(file).isFile();
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
+    const url = new URL(req.url, 'http://localhost');
+    const urlPath = decodeURIComponent(url.pathname);
     // Never serve outside the folder, whatever the request path says.
     let file = path.resolve(base, '.' + urlPath);
+    if (config.cleanUrls && urlPath.endsWith('.html') && isFile(file)) {
+      const clean = urlPath.replace(/\.html$/, '').replace(/\/index$/, '') || '/';
+      res.writeHead(301, { ...security, location: clean + url.search });
+      res.end();
+      return;
+    }
+    if (config.cleanUrls && !isFile(file) && isFile(`${file}.html`)) file = `${file}.html`;
     if (!isFile(file)) {
       const page = rewrite(urlPath);
       file = page === undefined ? null : path.join(base, '.' + page);

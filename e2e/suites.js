@@ -1322,7 +1322,10 @@ const desktopWalks = {
 async function checkoutWithQr(page, url, shot) {
   await page.goto(`${url}/shop`);
   await shown(page.getByRole('button', { name: `Add to Cart: ${PRODUCT}` })).click();
-  await page.goto(`${url}/sign-in`);
+  // A tap on the page's tile before the app runs is answered once it does (the
+  // tab counts it); the app's own sign-in, not a new page, while it is saved.
+  await shown(page.getByRole('tab', { name: /1\s*Cart/ })).waitFor({ timeout: TIMEOUT });
+  await shown(button(page, 'Sign in')).click();
   await signUp(page, { email: uniqueEmail('upi'), name: 'Asha Patil' }, shot);
   await page.goto(`${url}/checkout`);
   await see(page, 'Shipping Address');

@@ -1,6 +1,8 @@
 /**
  * Firebase Hosting's rewrites in firebase.json, made from the rendered pages
- * (scripts/webPages.js, from the app's route table):
+ * (scripts/webPages.js, from the app's route table), and its clean URLs, which
+ * serve each product's own page (`products/<id>.html`, written by the build for
+ * the catalogue it read) at `/products/<id>` ahead of the rewrites:
  *
  *   node scripts/hostingConfig.js           fails when firebase.json's differ
  *   node scripts/hostingConfig.js --write   writes them into firebase.json
@@ -53,6 +55,7 @@ async function withRewrites(text) {
   // jest's module system cannot; the tests run this part in Node itself.
   const prettier = require('prettier');
   const config = JSON.parse(text);
+  config.hosting.cleanUrls = true;
   config.hosting.rewrites = hostingRewrites();
   const options = await prettier.resolveConfig(FIREBASE_JSON);
   return prettier.format(JSON.stringify(config, null, 2), { ...options, filepath: FIREBASE_JSON });

@@ -15,12 +15,14 @@ it("firebase.json holds the route table's rewrites, as the script writes them", 
   const config = JSON.parse(committed);
   // After a change of the route table: node scripts/hostingConfig.js --write
   expect(config.hosting.rewrites).toEqual(hostingRewrites());
+  expect(config.hosting.cleanUrls).toBe(true);
   // Any other difference (order, spacing) fails the script's check too.
   const check = node([SCRIPT]);
   expect(check.stderr).toBe('');
   expect(check.status).toBe(0);
   // A file whose rewrites have drifted is written back to the committed one.
   config.hosting.rewrites = [...config.hosting.rewrites.slice(1).reverse(), { source: '/old' }];
+  delete config.hosting.cleanUrls;
   const written = node(
     [
       '-e',

@@ -24,7 +24,7 @@ describe("the hosted build's headers", () => {
     expect(policy).not.toMatch(/unsafe-(inline|eval)/);
     const page = `<head>${signedInMarkTags()}</head><body>${loaderTag()}</body>`;
     expect(inlineScriptsRefused(page, policy)).toEqual([]);
-    const other = `<body>${loaderTag()}<script>alert(1)</script><script type="application/json">{}</script></body>`;
+    const other = `<body>${loaderTag()}<script>alert(1)</script><script type="application/json">{}</script><script type="application/ld+json">{}</script></body>`;
     expect(inlineScriptsRefused(other, policy)).toHaveLength(1);
   });
 

@@ -1,11 +1,15 @@
 /**
  * Runs in the page in place of Expo's script tags. Where the layout that shows
- * has pictures (CSS backgrounds, the hero's), they come first: the scripts are
- * fetched once the pictures have arrived, so that the largest paint never
+ * has pictures (CSS backgrounds, the hero's; <img> elements not left to load
+ * lazily, a product's and the shop's first row), they come first: the scripts
+ * are fetched once the pictures have arrived, so that the largest paint never
  * shares a slow connection with them; elsewhere the scripts are fetched at
  * once. Running them waits until the page has painted with its pictures, so
  * that their first long task never holds back that paint. The later files the
- * page needs are fetched with them; Expo's loader runs those when asked.
+ * page needs are fetched with them; Expo's loader runs those when asked. A tap
+ * on one of the page's controls before the app can answer it (a rendered "Add
+ * to Cart") is kept and made again once React listens on the page, which then
+ * takes over the part tapped first; links go where they say by themselves.
  *
  * The page holds this file's function as it is, called with the id of the
  * element that names the scripts: one text on every page, allowed by the
@@ -18,6 +22,33 @@ function startScripts(scriptsId, pictureWaitMs) {
   const laterSources = names.laterSources;
   let fetched = false;
   let started = false;
+  const tapped = [];
+  // React marks the root it takes over (hydrateRoot) with a key of its own.
+  function listening() {
+    const root = document.getElementById('root');
+    return (
+      !!root &&
+      Object.keys(root).some(function (key) {
+        return key.indexOf('__reactContainer') === 0;
+      })
+    );
+  }
+  function keepTap(event) {
+    const control =
+      event.target.closest && event.target.closest('button, [role="button"], [role="radio"]');
+    if (control && !control.closest('a[href]') && !listening()) tapped.push(control);
+  }
+  document.addEventListener('click', keepTap, true);
+  function tapAgainOnceListening(triesLeft) {
+    if (!listening()) {
+      if (triesLeft > 0) setTimeout(tapAgainOnceListening, 50, triesLeft - 1);
+      return;
+    }
+    document.removeEventListener('click', keepTap, true);
+    tapped.forEach(function (control) {
+      if (control.isConnected) control.click();
+    });
+  }
   function fetchScripts() {
     if (fetched) return;
     fetched = true;
@@ -38,11 +69,13 @@ function startScripts(scriptsId, pictureWaitMs) {
       script.async = false;
       document.body.appendChild(script);
     });
+    // Two minutes at most: an app that never starts keeps no taps for ever.
+    tapAgainOnceListening(2400);
   }
   const shown = [].filter.call(document.querySelectorAll('[data-layout]'), function (layout) {
     return getComputedStyle(layout).display !== 'none';
   })[0];
-  const pictures = [].map.call(
+  const backgrounds = [].map.call(
     shown ? shown.querySelectorAll('[style*="background-image"]') : [],
     function (element) {
       const address = /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage);
@@ -52,6 +85,13 @@ function startScripts(scriptsId, pictureWaitMs) {
       return picture.decode().catch(function () {});
     },
   );
+  const images = [].map.call(
+    shown ? shown.querySelectorAll('img:not([loading="lazy"])') : [],
+    function (picture) {
+      return picture.decode().catch(function () {});
+    },
+  );
+  const pictures = backgrounds.concat(images);
   if (!pictures.length) fetchScripts();
   Promise.all(pictures).then(function () {
     fetchScripts();

@@ -17,6 +17,7 @@ const path = require('node:path');
 
 const { buildTarget } = require('./buildSettings');
 const { writeBuildStamp } = require('./buildStamp');
+const { catalogueSnapshot } = require('./catalogueSnapshot');
 const { contentSecurityPolicy, staleHostingHeaders } = require('./hostingHeaders');
 const {
   PAGE_SCRIPTS_ID,
@@ -24,7 +25,7 @@ const {
   loaderTag,
   signedInMarkTags,
 } = require('./pageScripts');
-const { LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
+const { LAYOUTS, PLAIN_PAGE, pagesOf } = require('./webPages');
 
 const ROOT = path.resolve(__dirname, '..');
 const ENTRY = path.join(ROOT, 'src', 'app', 'serverPage.tsx');
@@ -192,11 +193,10 @@ async function bundleRenderer(env = process.env) {
   return outfile;
 }
 
-/** Renders `address` for every layout in a module instance of its own. */
-async function renderAddress(bundle, address) {
+/** The renderer's module in an instance of its own, with styles of its own. */
+function freshRenderer(bundle) {
   delete require.cache[bundle];
-  const { renderPage } = require(bundle);
-  return renderPage(address, LAYOUTS);
+  return require(bundle);
 }
 
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -237,7 +237,17 @@ function laterScriptsOf(outDir, screens = []) {
   return names.filter(wanted).map((name) => `/${WEB_SCRIPTS.join('/')}/${name}`);
 }
 
-function pageHtml(template, { markups, styles, title, screens = [] }, address, laterSources = []) {
+// Expo's line for a browser without scripts: a rendered page shows its route without them.
+const NO_SCRIPT = /\s*<noscript>[\s\S]*?<\/noscript>/;
+// The plain page serves addresses that have no page (unknown ones, the checkout): never listed.
+const NO_INDEX = '<meta name="robots" content="noindex" />';
+
+function pageHtml(
+  template,
+  { markups, styles, title, head = '', data = '', screens = [] },
+  address,
+  laterSources = [],
+) {
   const sources = [...template.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   if (!template.includes(ROOT_ELEMENT) || !template.includes('</head>') || !sources.length) {
     throw new Error("The export's index.html is not Expo's: no </head>, empty #root or scripts.");
@@ -256,16 +266,26 @@ function pageHtml(template, { markups, styles, title, screens = [] }, address, l
   // The scripts' names as data, so that the loader itself is the same on every
   // page and in every build: the hosting policy allows it by its one hash.
   const scriptNames = `<script type="application/json" id="${PAGE_SCRIPTS_ID}">${json({ sources, laterSources })}</script>`;
+  // Each text put in by a function: a "$&" or "$'" in a product's text is text, not a pattern.
   return template
     .replace(PICTURE_PRELOAD, (tag) => (address === HOME ? tag : ''))
-    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
-    .replace('</head>', `${signedInMarkTags()}${styles}<style>${layoutRules}</style></head>`)
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(title)}</title>`)
+    .replace(
+      '</head>',
+      () => `${head}${signedInMarkTags()}${styles}<style>${layoutRules}</style></head>`,
+    )
+    .replace(NO_SCRIPT, '')
     .replace(SCRIPT_TAG, '')
     .replace(
       ROOT_ELEMENT,
-      `${scriptNames}<div data-layouts data-screens="${screens.join(' ')}">${layouts}</div>${loaderTag()}`,
+      () =>
+        `${scriptNames}${data}<div data-layouts data-screens="${screens.join(' ')}">${layouts}</div>${loaderTag()}`,
     );
 }
+
+// The plain page draws only once the app runs; its header is marked all the same.
+const plainPage = (template) =>
+  template.replace('</head>', () => `${NO_INDEX}${signedInMarkTags()}</head>`);
 
 /**
  * Stops a build whose pages run an inline script the build's policy does not
@@ -284,33 +304,56 @@ function checkHostingPolicy(outDir, files, env) {
   if (stale) throw new Error(stale);
 }
 
-/** Writes every page into the export in `outDir`; returns the files written. */
-async function renderPages(outDir, env = process.env) {
+/**
+ * Writes every page into the export in `outDir`, each route's and one for each
+ * product of the catalogue the build reads (`catalogueSnapshot`), with
+ * robots.txt and sitemap.xml; returns the files written and the products.
+ */
+async function renderPages(outDir, env = process.env, { readCatalogue = catalogueSnapshot } = {}) {
   const templateFile = path.join(outDir, 'index.html');
   const template = fs.readFileSync(templateFile, 'utf8');
-  // The plain page draws only once the app runs; its header is marked all the same.
-  fs.writeFileSync(
-    path.join(outDir, PLAIN_PAGE),
-    template.replace('</head>', `${signedInMarkTags()}</head>`),
-  );
+  fs.writeFileSync(path.join(outDir, PLAIN_PAGE), plainPage(template));
+  const documents = await readCatalogue(env);
   const bundle = await bundleRenderer(env);
+  const files = [PLAIN_PAGE];
+  let catalogue;
   try {
-    for (const { file, path: address } of PAGES) {
-      const rendered = await renderAddress(bundle, address);
+    // The products' pages share one instance: each has the same screens, and a
+    // fresh one for each would cost a large catalogue minutes.
+    const documentPages = freshRenderer(bundle);
+    catalogue = documentPages.catalogueOf(documents);
+    const pages = pagesOf({ products: catalogue.map((product) => product.id) });
+    for (const page of pages) {
+      const renderer = page.document ? documentPages : freshRenderer(bundle);
+      const rendered = await renderer.renderPage(page, LAYOUTS, catalogue);
+      const file = path.join(outDir, page.file);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(
-        path.join(outDir, file),
-        pageHtml(template, rendered, address, laterScriptsOf(outDir, rendered.screens)),
+        file,
+        pageHtml(template, rendered, page.path, laterScriptsOf(outDir, rendered.screens)),
       );
+      files.push(page.file);
+    }
+    for (const [name, text] of Object.entries(documentPages.siteFiles(pages, catalogue))) {
+      fs.writeFileSync(path.join(outDir, name), text);
+      files.push(name);
     }
   } finally {
     fs.rmSync(path.dirname(bundle), { recursive: true, force: true });
   }
-  const files = [PLAIN_PAGE, ...PAGES.map(({ file }) => file)];
-  checkHostingPolicy(outDir, files, env);
-  return files;
+  checkHostingPolicy(
+    outDir,
+    files.filter((file) => file.endsWith('.html')),
+    env,
+  );
+  return {
+    files,
+    products: catalogue.length,
+    productPages: files.filter((file) => file.startsWith('products/')).length,
+  };
 }
 
-module.exports = { babelMacros, bundleRenderer, pageHtml, renderAddress, renderPages };
+module.exports = { babelMacros, bundleRenderer, pageHtml, renderPages };
 
 if (require.main === module) {
   const outDir = process.argv[2];
@@ -321,8 +364,16 @@ if (require.main === module) {
   process.env.NODE_ENV ??= 'production';
   // The settings `expo export` read: the project's .env files under the caller's environment.
   require('@expo/env').loadProjectEnv(ROOT, { silent: true });
+  const started = Date.now();
   renderPages(outDir)
-    .then(() => writeBuildStamp(outDir, process.env))
+    .then(({ files, products, productPages }) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      // A product whose id cannot name a file is served by the product frame.
+      console.log(
+        `Pages rendered with the catalogue as read now: ${files.length} files, a page of its own for ${productPages} of ${products} products (${seconds} s).`,
+      );
+      writeBuildStamp(outDir, process.env);
+    })
     .catch((error) => {
       console.error(error);
       process.exit(1);

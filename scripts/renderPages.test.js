@@ -10,7 +10,18 @@ const { serveFolder } = require('../e2e/serve');
 const { buildEnvironment, ROOT } = require('../e2e/webExport');
 
 const { signedInMarkTags } = require('./pageScripts');
-const { LAYOUTS, PAGES, PLAIN_PAGE } = require('./webPages');
+const { requireTypeScript } = require('./requireTypeScript');
+const { LAYOUTS, PLAIN_PAGE, pagesOf } = require('./webPages');
+
+// The demo build's catalogue: its active products, each with a page of its own.
+const { DEMO_PRODUCTS } = requireTypeScript(path.join(ROOT, 'src', 'demo', 'products.ts'));
+const ACTIVE = Object.entries(DEMO_PRODUCTS)
+  .filter(([, product]) => product.isActive)
+  .sort(([, a], [, b]) => b.createdAt - a.createdAt);
+const PAGES = pagesOf({ products: ACTIVE.map(([id]) => id) });
+const SITE = 'https://shop.velkor-feeds.example';
+const PRODUCT_ID = 'velkor-champion-performance';
+const PRODUCT_PAGE = `products/${PRODUCT_ID}.html`;
 
 const RENDER_TIMEOUT = 120_000;
 const SCRIPT = '/_expo/static/js/web/index-0123.js';
@@ -22,7 +33,7 @@ const SCREEN_FILES = {
 };
 const SHOP_PAGES = ['shop', 'product', 'cart', 'sign-in', 'orders', 'profile'];
 const screensOf = (file) =>
-  SHOP_PAGES.some((name) => file === `${name}.html`)
+  SHOP_PAGES.some((name) => file === `${name}.html`) || file.startsWith('products/')
     ? ['shopScreens']
     : file === 'thank-you.html'
       ? ['accountScreens']
@@ -37,6 +48,7 @@ const textOf = (markup) =>
     .replace(/<style[\s\S]*?<\/style>/g, ' ')
     .replace(/<[^>]+>/g, ' ')
     .replace(/&#x27;/g, "'")
+    .replace(/&amp;/g, '&')
     .replace(/\s+/g, ' ');
 
 /** The page's markup for each layout, and its text. */
@@ -53,12 +65,27 @@ function layoutsOf(html) {
 const HOME = 'Fueling Champions';
 const EXPECTED = {
   'index.html': { shows: [HOME, 'Featured Products', 'Sign in', 'Shop'] },
-  'shop.html': { shows: ['Our Products', 'All Products'], never: [HOME] },
   'cart.html': { shows: ['My Cart', 'Your cart is empty'], never: [HOME] },
   'orders.html': { shows: ['My Orders', 'Sign in to view and track your orders.'], never: [HOME] },
   'profile.html': { shows: ['My Account'], never: [HOME] },
   'sign-in.html': { shows: ['Welcome back', 'Browse products without signing in'], never: [HOME] },
-  'product.html': { shows: ['Product'] },
+  'product.html': { shows: ['Product'], never: ['Champion Performance Mix'] },
+  // The first tiles of the shop, newest first, with their prices and stock.
+  'shop.html': {
+    shows: ['Our Products', 'All Products', 'Senior Easy-Chew Mash', '₹2,150', 'Out of Stock'],
+    never: [HOME, 'Classic Sweet Feed'],
+  },
+  [PRODUCT_PAGE]: {
+    shows: [
+      'Champion Performance Mix',
+      '₹2,450',
+      'Bag 25 kg',
+      'Bag 10 kg',
+      'In Stock',
+      'High-energy muesli for horses in hard work',
+      'Add to Cart - ₹2,450',
+    ],
+  },
   'order.html': { shows: ['Loading...'], never: ['Sign in to view and track your orders.'] },
   // Only an order just placed is thanked for: a visit by address waits to be sent on.
   'thank-you.html': { shows: ['Loading...'], never: ['Order ID'] },
@@ -97,9 +124,10 @@ describe('pages rendered at export', () => {
       const html = fs.readFileSync(path.join(dist, file), 'utf8');
       const layouts = layoutsOf(html);
       expect(layouts.map(({ name }) => name)).toEqual(LAYOUTS.map(({ name }) => name));
-      // A page new to the route table needs its texts above.
-      expect(EXPECTED).toHaveProperty([file]);
-      const { shows, never = [] } = EXPECTED[file];
+      // A page new to the route table needs its texts above; a product's page shows its name.
+      const [, product] = ACTIVE.find(([id]) => file === `products/${id}.html`) ?? [];
+      if (!product) expect(EXPECTED).toHaveProperty([file]);
+      const { shows, never = [] } = EXPECTED[file] ?? { shows: [product.name] };
       for (const { text } of layouts) {
         for (const words of shows) expect(text).toContain(words);
         for (const words of never) expect(text).not.toContain(words);
@@ -127,9 +155,12 @@ describe('pages rendered at export', () => {
     },
   );
 
-  it("leaves the plain page as Expo wrote it, for every other address, with a signed-in customer's mark", () => {
+  it("leaves the plain page as Expo wrote it, unlisted, for every other address, with a signed-in customer's mark", () => {
     expect(fs.readFileSync(path.join(dist, PLAIN_PAGE), 'utf8')).toBe(
-      EXPO_PAGE.replace('</head>', `${signedInMarkTags()}</head>`),
+      EXPO_PAGE.replace(
+        '</head>',
+        `<meta name="robots" content="noindex" />${signedInMarkTags()}</head>`,
+      ),
     );
   });
 
@@ -159,7 +190,11 @@ describe('pages rendered at export', () => {
     ['/shop', 'shop.html'],
     ['/orders', 'orders.html'],
     ['/orders/VF-1042', 'order.html'],
-    ['/products/velkor-champion-performance', 'product.html'],
+    [`/products/${PRODUCT_ID}`, PRODUCT_PAGE],
+    ['/products/added-after-the-build', 'product.html'],
+    ['/products/velkor-champion-performance/more', PLAIN_PAGE],
+    ['/robots.txt', 'robots.txt'],
+    ['/sitemap.xml', 'sitemap.xml'],
     ['/thank-you/VF-1042', 'thank-you.html'],
     ['/sign-in', 'sign-in.html'],
     ['/checkout', PLAIN_PAGE],
@@ -169,6 +204,185 @@ describe('pages rendered at export', () => {
     const served = await (await fetch(server.url + address)).text();
     expect(served).toBe(fs.readFileSync(path.join(dist, file), 'utf8'));
   });
+
+  it("sends a page's file name to its clean address, as Hosting's clean URLs do", async () => {
+    for (const [asked, clean] of [
+      [`/${PRODUCT_PAGE}`, `/products/${PRODUCT_ID}`],
+      ['/shop.html?q=oats', '/shop?q=oats'],
+      ['/index.html', '/'],
+    ]) {
+      const answer = await fetch(server.url + asked, { redirect: 'manual' });
+      expect([asked, answer.status, answer.headers.get('location')]).toEqual([asked, 301, clean]);
+    }
+  });
+
+  /** The head's tags of a page: its title, meta tags by name or property, links, JSON-LD. */
+  function headOf(file) {
+    const html = fs.readFileSync(path.join(dist, file), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    const attributes = (tag) =>
+      Object.fromEntries([...tag.matchAll(/(\w[\w:-]*)="([^"]*)"/g)].map(([, k, v]) => [k, v]));
+    const unescape = (text) =>
+      text
+        .replace(/&quot;/g, '"')
+        .replace(/&#x27;/g, "'")
+        .replace(/&lt;/g, '<')
+        .replace(/&amp;/g, '&');
+    const meta = Object.fromEntries(
+      [...head.matchAll(/<meta [^>]*>/g)]
+        .map(([tag]) => attributes(tag))
+        .filter((tag) => tag.content !== undefined && (tag.name || tag.property))
+        .map((tag) => [tag.name ?? tag.property, unescape(tag.content)]),
+    );
+    const canonical = /<link rel="canonical" href="([^"]*)"/.exec(head)?.[1];
+    const data = [...head.matchAll(/<script type="application\/ld\+json">([^<]*)<\/script>/g)];
+    return {
+      html,
+      title: unescape(/<title>([^<]*)<\/title>/.exec(head)[1]),
+      meta,
+      canonical,
+      data: data.map(([, json]) => JSON.parse(json)),
+    };
+  }
+
+  it.each(PAGES.map((page) => [page.file, page]))(
+    '%s says what it is, and is listed only where others may read it',
+    (file, { path: address, listed }) => {
+      const { meta, canonical, data } = headOf(file);
+      expect(meta.description).toMatch(/^.{60,160}$/);
+      expect(meta['og:site_name']).toBe('Velkor Feeds');
+      expect(meta['og:image']).toMatch(/^https:\/\//);
+      if (listed) {
+        expect(meta.robots).toBeUndefined();
+        expect([canonical, meta['og:url']]).toEqual([SITE + address, SITE + address]);
+      } else {
+        expect(meta.robots).toBe('noindex');
+        expect(canonical).toBeUndefined();
+      }
+      // Structured data on a product's own page only.
+      expect(data.length).toBe(file.startsWith('products/') ? 1 : 0);
+    },
+  );
+
+  it('gives Home and the shop titles and descriptions of their own', () => {
+    const home = headOf('index.html');
+    const shop = headOf('shop.html');
+    expect([home.title, shop.title]).toEqual(['Velkor Feeds', 'Shop · Velkor Feeds']);
+    expect(home.meta.description).not.toBe(shop.meta.description);
+    expect(home.meta['og:image']).toBe(`${SITE}/hero.jpg`);
+  });
+
+  it.each(ACTIVE.map(([id, product]) => [id, product]))(
+    "%s's page gives its name, price in ₹ and picture to previews and its offers to search engines",
+    (id, product) => {
+      const { html, title, meta, data } = headOf(`products/${id}.html`);
+      const picture = /<img src="(\/assets\/[^"]+)" alt="([^"]*)"/.exec(html);
+      expect(picture?.[2].replace(/&amp;/g, '&')).toBe(product.name);
+      const image = SITE + picture[1];
+      const prices = product.variants.length
+        ? product.variants.map((variant) => variant.price ?? product.price)
+        : [product.price];
+      expect(title).toBe(`${product.name} · Velkor Feeds`);
+      expect(meta).toMatchObject({
+        'og:type': 'product',
+        'og:title': product.name,
+        'og:image': image,
+        'product:price:amount': String(Math.min(...prices)),
+        'product:price:currency': 'INR',
+        'twitter:card': 'summary',
+        'twitter:title': product.name,
+        'twitter:image': image,
+      });
+      expect(meta.description).toContain(`₹${Math.min(...prices).toLocaleString('en-IN')}`);
+      expect(meta['og:description']).toBe(meta.description);
+      const availability = {
+        'In Stock': 'https://schema.org/InStock',
+        'Low Stock': 'https://schema.org/LimitedAvailability',
+        'Out of Stock': 'https://schema.org/OutOfStock',
+      }[product.stockStatus];
+      expect(data[0]).toMatchObject({
+        '@context': 'https://schema.org',
+        '@type': 'Product',
+        name: product.name,
+        image: [image],
+        url: `${SITE}/products/${id}`,
+        offers: prices.map((price) => ({
+          '@type': 'Offer',
+          price,
+          priceCurrency: 'INR',
+          availability,
+        })),
+      });
+    },
+  );
+
+  it('hands the app the catalogue it drew, so that it takes the markup over as it is', () => {
+    const dataOf = (file) =>
+      JSON.parse(
+        /<script type="application\/json" id="page-data">([^<]*)<\/script>/.exec(
+          fs.readFileSync(path.join(dist, file), 'utf8'),
+        )[1],
+      );
+    expect(dataOf('shop.html').shop.map(({ id }) => id)).toEqual(
+      ACTIVE.slice(0, 12).map(([id]) => id),
+    );
+    expect(dataOf(PRODUCT_PAGE)).toMatchObject({
+      moneyLocale: 'en-IN',
+      product: [{ id: PRODUCT_ID, name: 'Champion Performance Mix', price: 2450 }],
+    });
+    // The frames and the customer's pages carry none.
+    for (const file of ['product.html', 'index.html', 'cart.html']) {
+      expect(fs.readFileSync(path.join(dist, file), 'utf8')).not.toContain('id="page-data"');
+    }
+  });
+
+  it('asks search engines to leave the customer’s pages alone and maps every other page', () => {
+    const robots = fs.readFileSync(path.join(dist, 'robots.txt'), 'utf8');
+    expect(robots).toBe(
+      [
+        'User-agent: *',
+        ...['/cart', '/orders', '/profile', '/sign-in', '/checkout', '/thank-you'].map(
+          (address) => `Disallow: ${address}`,
+        ),
+        '',
+        `Sitemap: ${SITE}/sitemap.xml`,
+        '',
+      ].join('\n'),
+    );
+    const sitemap = fs.readFileSync(path.join(dist, 'sitemap.xml'), 'utf8');
+    const mapped = [...sitemap.matchAll(/<loc>([^<]*)<\/loc>/g)].map(([, loc]) => loc);
+    expect(mapped).toEqual([
+      `${SITE}/`,
+      `${SITE}/shop`,
+      ...ACTIVE.map(([id]) => `${SITE}/products/${id}`),
+    ]);
+    const [, champion] = ACTIVE.find(([id]) => id === PRODUCT_ID);
+    expect(sitemap).toContain(
+      `<loc>${SITE}/products/${PRODUCT_ID}</loc>\n    <lastmod>${champion.updatedAt.toISOString()}</lastmod>`,
+    );
+  });
+});
+
+it('puts a page\'s texts in as they are: "$&", "$\'" and "</script>" in a product\'s are text', () => {
+  const { pageHtml } = require('./renderPages');
+  const odd = "Oats $& $' $$ </script><script>alert(1)</script>";
+  const html = pageHtml(
+    EXPO_PAGE,
+    {
+      markups: LAYOUTS.map(() => '<p>tile</p>'),
+      styles: '',
+      title: odd,
+      head: '<meta name="description" content="Save $&amp; $\'"/>',
+      data: '<script type="application/json" id="page-data">{"name":"$& $\'"}</script>',
+    },
+    '/products/oats',
+  );
+  expect(html).toContain(
+    "<title>Oats $&amp; $' $$ &lt;/script&gt;&lt;script&gt;alert(1)&lt;/script&gt;</title>",
+  );
+  expect(html).toContain('<meta name="description" content="Save $&amp; $\'"/>');
+  expect(html).toContain('{"name":"$& $\'"}</script><div data-layouts data-screens="">');
+  expect(html).not.toContain('alert(1)</script>');
 });
 
 it("expands macros in the app's files through the project's Babel config, and only there", async () => {

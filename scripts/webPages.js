@@ -12,7 +12,14 @@ const ROUTES = path.join(__dirname, '..', 'src', 'navigation', 'routes.ts');
  * each from its own file (firebase.json's rewrites, e2e/serve.js); an address
  * none of them matches gets the plain page, which the app draws alone.
  */
-const PAGES = requireTypeScript(ROUTES).renderedPages();
+const routes = requireTypeScript(ROUTES);
+const PAGES = routes.renderedPages();
+
+/**
+ * The pages of a build whose catalogue holds these documents' ids
+ * (`{ products: [...] }`): a page of its own for each, before its route's frame.
+ */
+const pagesOf = (documents) => routes.renderedPages(documents);
 
 /** The page for every other address: Expo's own, with an empty root. */
 const PLAIN_PAGE = 'app.html';
@@ -34,4 +41,4 @@ const LAYOUTS = [
   { name: 'desktop', width: 1280, height: 800, media: '(min-width: 1024px)' },
 ];
 
-module.exports = { LAYOUTS, PAGES, PLAIN_PAGE };
+module.exports = { LAYOUTS, PAGES, PLAIN_PAGE, pagesOf };

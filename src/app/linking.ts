@@ -11,7 +11,7 @@ import {
   type Route,
 } from '../navigation/routes';
 
-const BRAND = 'Velkor Feeds';
+export const BRAND = 'Velkor Feeds';
 
 const ROUTES: Readonly<Record<string, Route<object | undefined>>> = {
   ...TAB_ROUTES,

@@ -1,10 +1,10 @@
 import { useLingui } from '@lingui/react/macro';
-import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { ErrorState } from '../ui/LoadStates';
 import { NoticeLine, RefreshStatus } from '../ui/Refresh';
-import { customerTheme } from '../ui/theme';
+import { customerTheme, space } from '../ui/theme';
 
 import type { CatalogueListView } from './useCatalogueList';
 
@@ -34,11 +34,22 @@ export function CatalogueListStatus({ list, loadingLabel, loadingStyle, loadingS
           action={<Button label={t`Try again`} variant="outline" onPress={load.reload} />}
         />
       ) : null}
-      {list.loading ? (
+      {list.loading && products ? (
+        // Over the list shown meanwhile, taking no room: the list stays where it is when it goes.
+        <View style={styles.overList}>
+          <ActivityIndicator
+            size="small"
+            color={customerTheme.primary}
+            style={styles.overListIndicator}
+            accessibilityLabel={loadingLabel}
+          />
+        </View>
+      ) : null}
+      {list.loading && !products ? (
         <ActivityIndicator
-          size={products ? 'small' : loadingSize}
+          size={loadingSize}
           color={customerTheme.primary}
-          style={products ? null : loadingStyle}
+          style={loadingStyle}
           accessibilityLabel={loadingLabel}
         />
       ) : null}
@@ -52,3 +63,16 @@ export function CatalogueListStatus({ list, loadingLabel, loadingStyle, loadingS
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  overList: {
+    height: 0,
+    zIndex: 1,
+    alignItems: 'center',
+    overflow: 'visible',
+  },
+  overListIndicator: {
+    position: 'absolute',
+    top: space.xs,
+  },
+});

@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney } from '../lib/format';
+import { useMoneyText } from '../lib/useMoneyText';
 import { customerHref } from '../navigation/customerNavigation';
 import { productTileImage } from '../products/productImage';
 import { Card } from '../ui/Card';
+import { Picture } from '../ui/Picture';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
@@ -22,6 +23,11 @@ export interface ProductCardProps {
   onAddToCart?: () => void;
   /** The strip's tile width where the window sets it. */
   width?: number;
+  /**
+   * The tile's row in the shop's grid: the first row's pictures are fetched
+   * first, the others' as the page nears them.
+   */
+  gridRow?: 'first' | 'below';
 }
 
 export function ProductCard({
@@ -31,8 +37,10 @@ export function ProductCard({
   onPress,
   onAddToCart,
   width,
+  gridRow,
 }: ProductCardProps) {
   const { t } = useLingui();
+  const formatMoney = useMoneyText();
   const picture = productTileImage(item.imageUrl);
   const outOfStock = item.stockStatus === 'Out of Stock';
   const name = item.name ?? '';
@@ -52,7 +60,16 @@ export function ProductCard({
         accessibilityHint={t`Opens the product details`}
       >
         <View style={styles.picture}>
-          {picture ? <Image source={picture} style={styles.image} resizeMode="cover" /> : null}
+          {/* The name below says what it shows. */}
+          {picture ? (
+            <Picture
+              source={picture}
+              style={styles.image}
+              alt=""
+              priority={gridRow === 'first' ? 'high' : undefined}
+              lazy={gridRow === 'below'}
+            />
+          ) : null}
           {outOfStock ? (
             <View style={styles.veil}>
               <Text style={styles.veilText}>{t`Out of Stock`}</Text>

@@ -1,13 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useCart, type CartItem } from '../cart/cartStore';
 import { getSellerContacts } from '../config/config';
-import { formatMoney } from '../lib/format';
 import { roundToPaise } from '../lib/money';
 import { useLoad } from '../lib/useLoad';
+import { useMoneyText } from '../lib/useMoneyText';
 import { customerHref, navigateCustomer } from '../navigation/customerNavigation';
 import { productDetailImage } from '../products/productImage';
 import { variantChipText } from '../products/variantLabel';
@@ -17,6 +17,7 @@ import { ChoiceChips } from '../ui/ChoiceChips';
 import { ContactActions } from '../ui/ContactActions';
 import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
+import { Picture } from '../ui/Picture';
 import { QuantityStepper } from '../ui/QuantityStepper';
 import { Screen } from '../ui/Screen';
 import { StackHeader } from '../ui/StackHeader';
@@ -26,6 +27,7 @@ import { Touchable } from '../ui/Touchable';
 import { cartSnapshot } from './cartSnapshot';
 import { listedProduct } from './listedProducts';
 import { productsService } from './productsService';
+import { useRenderedProduct } from './renderedCatalogue';
 import { StockBadge, stockStatusText } from './StockBadge';
 
 export interface ProductDetailScreenProps {
@@ -67,9 +69,12 @@ export function ProductDetailScreen({
 }: ProductDetailScreenProps) {
   const { t } = useLingui();
   const { dispatch } = useCart();
+  const formatMoney = useMoneyText();
   const loaded = useLoad(() => productsService.getProductById(productId), [productId]);
-  // What the list's tile showed stands in until the product is read again.
-  const shown = loaded.status === 'loaded' ? loaded.data : listedProduct(productId);
+  const rendered = useRenderedProduct(productId);
+  // What the list's tile showed, or the page rendered at export, stands in
+  // until the product is read again.
+  const shown = loaded.status === 'loaded' ? loaded.data : (listedProduct(productId) ?? rendered);
   const [choice, setChoice] = useState<Choice | null>(null);
   const name = shown?.name;
   useEffect(() => {
@@ -159,10 +164,11 @@ export function ProductDetailScreen({
       contentStyle={styles.content}
     >
       <View style={wide?.split ?? styles.stack}>
-        <Image
+        <Picture
           source={productDetailImage(product.imageUrl, variant?.images)}
           style={[styles.picture, wide?.picture]}
-          resizeMode="cover"
+          alt={product.name ?? ''}
+          priority="high"
         />
         <View style={wide?.choices ?? styles.stack}>
           <Text style={styles.name}>{product.name}</Text>
@@ -263,7 +269,7 @@ const styles = StyleSheet.create({
   },
   picture: {
     width: '100%',
-    // Square by its width: the web's Image would take the file's own height once loaded.
+    // Square by its width: the web's picture would take the file's own height once loaded.
     height: 'auto',
     aspectRatio: 1,
     borderRadius: 12,

@@ -96,17 +96,18 @@ export function ProductsScreen({
   const cellWidth = `${100 / columns}%` as const;
 
   const renderTile = useCallback<ListRenderItem<Product>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <View style={[styles.cell, { width: cellWidth }]}>
         <ProductCard
           item={item}
           isGrid
+          gridRow={index < columns ? 'first' : 'below'}
           onPress={() => onProductPress?.(item.id)}
           onAddToCart={() => dispatch(tileAddAction(item))}
         />
       </View>
     ),
-    [dispatch, onProductPress, cellWidth],
+    [dispatch, onProductPress, cellWidth, columns],
   );
 
   // Under the categories once there are products; until then in the list's place.

@@ -1,7 +1,8 @@
 import { deviceKeyValueStore } from '../backend/deviceKeyValueStore';
 import { serialQueue, type KeyValueStore } from '../backend/keyValueStore';
+import { isMap } from '../lib/fields';
 import { warn } from '../lib/log';
-import { mapProduct, type Product } from '../products/productRecord';
+import { readProducts, type Product } from '../products/productRecord';
 
 export const LAST_CATALOGUE_KEY = 'velkor-last-catalogue';
 /**
@@ -34,17 +35,6 @@ export interface LastCatalogue {
    */
   read(list: CatalogueList): Promise<Product[] | null>;
   forget(): Promise<void>;
-}
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** Each saved product goes through the document reader again, so odd fields get its defaults. */
-function readProducts(value: unknown): Product[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.flatMap((item: unknown) =>
-    isMap(item) && typeof item.id === 'string' && item.id !== '' ? [mapProduct(item.id, item)] : [],
-  );
 }
 
 function parseEntry(text: string | null): SavedEntry {

@@ -19,7 +19,11 @@ function subscribe(listener: () => void) {
 }
 
 const current = () => searchText;
+// A page rendered at export was drawn with no search: React takes its markup
+// over with none, then shows the search typed meanwhile (the wide header's
+// field may hand it over before the shop's list is the app's).
+const rendered = () => '';
 
 export function useShopSearch(): string {
-  return useSyncExternalStore(subscribe, current, current);
+  return useSyncExternalStore(subscribe, current, rendered);
 }

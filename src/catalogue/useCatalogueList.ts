@@ -12,6 +12,7 @@ import {
   type CatalogueList,
 } from './lastCatalogue';
 import { rememberListed } from './listedProducts';
+import { useRenderedList } from './renderedCatalogue';
 
 /** A list shown longer than this is read again when the customer comes back to it. */
 export const CATALOGUE_FRESH_MS = 5 * 60_000;
@@ -35,6 +36,8 @@ export interface CatalogueListView {
  * A product list of the home or shop tab: loaded when the screen is created,
  * kept on the device, and shown from there while it loads or when it cannot;
  * loaded again, the list staying in view, on a return after CATALOGUE_FRESH_MS.
+ * The screen that takes over a page rendered at export shows the page's list
+ * (the catalogue as it was at the build) in its place until its own load answers.
  */
 export function useCatalogueList(
   list: CatalogueList,
@@ -53,8 +56,10 @@ export function useCatalogueList(
   );
   const load = useLoad(loadFresh, []);
   const kept = useLoad(() => lastCatalogue.read(list), []);
+  const rendered = useRenderedList(list);
   useReloadOnFocus(load.refresh, { minIntervalMs: CATALOGUE_FRESH_MS });
-  const shown = load.status === 'loaded' ? load.data.products : kept.data;
+  const waiting = rendered ?? kept.data ?? null;
+  const shown = load.status === 'loaded' ? load.data.products : waiting;
   useEffect(() => {
     if (shown) rememberListed(shown);
   }, [shown]);
@@ -68,10 +73,12 @@ export function useCatalogueList(
       load,
     };
   }
+  // A failed load with nothing kept on the device: the page's list is a saved copy too.
+  const failed = load.status === 'failed';
   return {
-    products: load.status === 'failed' ? null : (kept.data ?? null),
-    loading: load.status !== 'failed',
-    outOfDate: false,
+    products: failed ? rendered : waiting,
+    loading: !failed,
+    outOfDate: failed && rendered !== null,
     failure: load.error,
     load,
   };

@@ -117,7 +117,7 @@ export function getSellerContacts(source?: ExtraSource): SellerContacts {
 
 /** Deployment settings beyond the connection: texts, empty when not set. */
 export function getDeploymentSetting(
-  key: 'placeholderImageBaseUrl' | 'heroImageUrl',
+  key: 'placeholderImageBaseUrl' | 'heroImageUrl' | 'consumerSiteUrl',
   source?: ExtraSource,
 ): string {
   return configText(getAppExtra(source)[key]).trim();

@@ -55,7 +55,22 @@ export interface Route<Params = undefined> {
    * the app draws alone.
    */
   page?: `${string}.html`;
+  /**
+   * Pages rendered at export for the documents of this collection that the
+   * build read (one per product), each at its own address
+   * (`products/<id>.html`, served there by Hosting's clean URLs); `page`
+   * serves every other value of the route's param.
+   */
+  pagePerDocument?: RenderedCollection;
+  /**
+   * A customer's own page (or one with nothing for others to read): kept out
+   * of search engines, by robots.txt and a noindex on its rendered page.
+   */
+  unlisted?: true;
 }
+
+/** The collections whose documents have pages of their own. */
+export type RenderedCollection = 'products';
 
 /** A tab also has its name in the tab bar and the site header. */
 export interface TabRoute<Params = undefined> extends Route<Params> {
@@ -65,14 +80,21 @@ export interface TabRoute<Params = undefined> extends Route<Params> {
 export const TAB_ROUTES = {
   Home: { path: '', tab: msg`Home`, page: 'index.html' },
   Shop: { path: 'shop', tab: msg`Shop`, title: msg`Shop`, page: 'shop.html' },
-  Cart: { path: 'cart', tab: msg`Cart`, title: msg`My Cart`, page: 'cart.html' },
-  Orders: { path: 'orders', tab: msg`Orders`, title: msg`My Orders`, page: 'orders.html' },
+  Cart: { path: 'cart', tab: msg`Cart`, title: msg`My Cart`, page: 'cart.html', unlisted: true },
+  Orders: {
+    path: 'orders',
+    tab: msg`Orders`,
+    title: msg`My Orders`,
+    page: 'orders.html',
+    unlisted: true,
+  },
   Profile: {
     path: 'profile/:panel?',
     tab: msg`Profile`,
     title: msg`My Account`,
     titleByParam: { panel: { addresses: msg`My Addresses` } },
     page: 'profile.html',
+    unlisted: true,
   },
 } as const satisfies { [Name in keyof CustomerTabParamList]: TabRoute<CustomerTabParamList[Name]> };
 
@@ -82,10 +104,21 @@ export const STACK_ROUTES = {
     title: msg`Product details`,
     titledByScreen: true,
     page: 'product.html',
+    pagePerDocument: 'products',
   },
-  OrderDetail: { path: 'orders/:orderId', title: msg`Order details`, page: 'order.html' },
-  Checkout: { path: 'checkout', title: msg`Checkout` },
-  ThankYou: { path: 'thank-you/:orderId', title: msg`Thank you`, page: 'thank-you.html' },
+  OrderDetail: {
+    path: 'orders/:orderId',
+    title: msg`Order details`,
+    page: 'order.html',
+    unlisted: true,
+  },
+  Checkout: { path: 'checkout', title: msg`Checkout`, unlisted: true },
+  ThankYou: {
+    path: 'thank-you/:orderId',
+    title: msg`Thank you`,
+    page: 'thank-you.html',
+    unlisted: true,
+  },
 } as const satisfies { [Name in keyof StackParamList]: Route<StackParamList[Name]> };
 
 /** The sign-in screen, which takes the navigator's place and keeps this address itself. */
@@ -93,6 +126,7 @@ export const SIGN_IN_ROUTE = {
   path: 'sign-in',
   title: msg`Sign in`,
   page: 'sign-in.html',
+  unlisted: true,
 } as const satisfies Route;
 
 /** Every route, the tabs and the sign-in screen first: the order hosting matches them in. */
@@ -112,22 +146,72 @@ const PARAM = /^:(\w+)(\?)?$/;
 /** A rendered page: its file, the address it is rendered at, and the addresses it serves. */
 export interface RenderedPage {
   file: string;
-  /** `_` for each param, which the page's loading state never shows; no optional ones. */
+  /**
+   * `_` for each param of a frame, which the page's loading state never shows;
+   * a document's page has its id there. No optional params.
+   */
   path: string;
-  /** Firebase Hosting's pattern: `*` for each param; no optional ones. */
+  /** Firebase Hosting's pattern: `*` for each param of a frame; no optional ones. */
   source: string;
+  /** The document a page of its own is rendered for. */
+  document?: { collection: RenderedCollection; id: string };
+  /**
+   * For search engines: a listed route's page of its own. A frame stands for
+   * any id, those that no longer exist among them, and is left out.
+   */
+  listed: boolean;
 }
 
-/** The pages rendered at export, in the order hosting tries them. */
-export function renderedPages(): RenderedPage[] {
-  return ALL_ROUTES.flatMap(({ path, page }) => {
+/**
+ * The ids a document's page may have: the ones the seller's tools give
+ * (scripts/shop/schemas.js), each safe as a file name and a path segment as it
+ * is. A document with another id is served by its route's frame.
+ */
+const PAGE_ID = /^[A-Za-z0-9][A-Za-z0-9_-]{0,99}$/;
+
+/**
+ * The pages rendered at export, in the order hosting tries them: with the ids
+ * of the documents the build read, a page of its own for each, before its
+ * route's frame.
+ */
+export function renderedPages(
+  documents: Partial<Record<RenderedCollection, readonly string[]>> = {},
+): RenderedPage[] {
+  return ALL_ROUTES.flatMap(({ path, page, pagePerDocument, unlisted }) => {
     if (!page) return [];
+    const listed = !unlisted;
     // Optional params left out; each required one stood in for.
     const segments = path.split('/').filter((segment) => !PARAM.exec(segment)?.[2]);
     const address = (standIn: string) =>
       `/${segments.map((segment) => (PARAM.test(segment) ? standIn : segment)).join('/')}`;
-    return [{ file: page, path: address('_'), source: address('*') }];
+    const ownPages = pagePerDocument
+      ? (documents[pagePerDocument] ?? [])
+          .filter((id) => PAGE_ID.test(id))
+          .map((id) => ({
+            file: `${address(id).slice(1)}.html`,
+            path: address(id),
+            source: address(id),
+            document: { collection: pagePerDocument, id },
+            listed,
+          }))
+      : [];
+    const frame = address('_') !== address('*');
+    return [
+      ...ownPages,
+      { file: page, path: address('_'), source: address('*'), listed: listed && !frame },
+    ];
   });
+}
+
+/** The addresses search engines are asked to leave alone: each unlisted route's, up to its first param. */
+export function unlistedAddresses(): string[] {
+  const prefixes = ALL_ROUTES.filter(({ unlisted }) => unlisted).map(({ path }) => {
+    const fixed = path.split('/').findIndex((segment) => PARAM.test(segment));
+    return `/${fixed < 0 ? path : path.split('/').slice(0, fixed).join('/')}`;
+  });
+  return [...new Set(prefixes)].filter(
+    (prefix) => !prefixes.some((other) => other !== prefix && prefix.startsWith(other)),
+  );
 }
 
 /** A route's title for the given params: the one of a param's value, or its own. */

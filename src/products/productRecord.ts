@@ -106,6 +106,18 @@ export function mapProduct(id: string, data: unknown, now: () => number = Date.n
 }
 
 /**
+ * Products kept as JSON (`{ id, ...fields }` each), read back through the
+ * document reader, so that odd fields get its defaults; entries without an id
+ * are left out, and anything but a list gives none.
+ */
+export function readProducts(value: unknown): Product[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.flatMap((item: unknown) =>
+    isMap(item) && typeof item.id === 'string' && item.id !== '' ? [mapProduct(item.id, item)] : [],
+  );
+}
+
+/**
  * A new list, newest first; equal times keep the given order (the sort is
  * stable) and an invalid time counts as 0. Each time is read once, not per comparison.
  */

@@ -15,7 +15,8 @@ export interface DeliveryDestination {
   stateByPincode?: boolean;
 }
 
-let current: DeliveryDestination = { city: '', state: '', pincode: '', chosen: false };
+const NO_DESTINATION: DeliveryDestination = { city: '', state: '', pincode: '', chosen: false };
+let current = NO_DESTINATION;
 const listeners = new Set<() => void>();
 
 export function setDeliveryDestination(next: DeliveryDestination): void {
@@ -30,8 +31,12 @@ const subscribe = (listener: () => void) => {
   };
 };
 
+const destinationNow = () => current;
+// A page rendered at export was drawn with none: React takes it over so, then shows the one chosen.
+const rendered = () => NO_DESTINATION;
+
 export function useDeliveryDestination(): DeliveryDestination {
-  return useSyncExternalStore(subscribe, () => current);
+  return useSyncExternalStore(subscribe, destinationNow, rendered);
 }
 
 /**
