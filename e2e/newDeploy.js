@@ -119,12 +119,17 @@ const typedSearchKept = ({ browser, url, live, first }) =>
       mainScriptOf(first),
       { timeout: TIMEOUT },
     );
-    await see(page, 'Youngstock Grower Mix');
-    assert.equal(
-      await page.getByRole('banner').getByPlaceholder('Search products...').inputValue(),
-      'grower',
+    // The new page shows the shop's tiles at once; the search is the app's once it has started.
+    await page.waitForFunction(
+      () => document.querySelector('[role="banner"] input')?.value === 'grower',
+      null,
+      { timeout: TIMEOUT },
     );
-    assert.equal(await page.getByText('Champion Performance Mix', { exact: true }).count(), 0);
+    await see(page, 'Youngstock Grower Mix');
+    await page
+      .getByText('Champion Performance Mix', { exact: true })
+      .first()
+      .waitFor({ state: 'detached', timeout: TIMEOUT });
     assert.equal(loads.count - before, 1, 'one reload into the new version');
   });
 

@@ -1325,8 +1325,8 @@ async function checkoutWithQr(page, url, shot) {
   // A tap on the page's tile before the app runs is answered once it does (the
   // tab counts it); the app's own sign-in, not a new page, while it is saved.
   await shown(page.getByRole('tab', { name: /1\s*Cart/ })).waitFor({ timeout: TIMEOUT });
-  await shown(button(page, 'Sign in')).click();
-  await signUp(page, { email: uniqueEmail('upi'), name: 'Asha Patil' }, shot);
+  await shown(signInLink(page)).click();
+  await signUp(page, { email: uniqueEmail('upi'), name: 'Asha Patil' }, shot, 'Our Products');
   await page.goto(`${url}/checkout`);
   await see(page, 'Shipping Address');
   await page.getByRole('radio', { name: 'QR Payment' }).click();
