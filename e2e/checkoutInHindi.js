@@ -42,6 +42,8 @@ const checkoutInHindi = {
     await installDevanagariFont(page);
     await page.goto(`${url}/products/velkor-broodmare-balancer`);
     await shown(page.getByRole('button', { name: /^Add to Cart - / })).click();
+    // A tap on the page's button before the app runs is made once it does: the cart opens with the line.
+    await see(page, 'My Cart');
     await page.goto(url);
     await signUp(page, uniqueEmail('hindi'));
     await page.goto(`${url}/profile`);
