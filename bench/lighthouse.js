@@ -38,6 +38,8 @@ const TARGETS = { score: 95, seo: 100, lcpOfBlank: 1.3, tbtMs: 150, cls: 0 };
 // Pages measured on each build of this app (BENCH_PAGES=/,/shop for fewer): Home,
 // the shop, a product's page, the cart and the sign-in, each rendered at export
 // (the emulators hold the demo's catalogue).
+// Pages that ask search engines to leave them alone: Lighthouse's SEO category marks them down for it.
+const UNLISTED = new Set(['/cart', '/sign-in']);
 const PAGES = process.env.BENCH_PAGES?.split(',') ?? [
   '/',
   '/shop',
@@ -158,7 +160,11 @@ function report(builds) {
     console.log(
       `    ${mark(score >= TARGETS.score)} performance ${score}, at least ${TARGETS.score}`,
     );
-    console.log(`    ${mark(seo >= TARGETS.seo)} SEO ${seo}, ${TARGETS.seo}`);
+    if (UNLISTED.has(new URL(app.url).pathname)) {
+      console.log(`    - SEO ${seo}: kept out of search engines (noindex), as meant`);
+    } else {
+      console.log(`    ${mark(seo >= TARGETS.seo)} SEO ${seo}, ${TARGETS.seo}`);
+    }
     console.log(
       `    ${mark(lcp <= lcpLimit)} LCP ${(lcp / 1000).toFixed(2)} s, within ${TARGETS.lcpOfBlank}× the blank app's (${(lcpLimit / 1000).toFixed(2)} s)`,
     );
