@@ -23,6 +23,7 @@ const { requireTypeScript } = require('../scripts/requireTypeScript');
 
 const { load, serveAppBuilds } = require('./appBuilds');
 const { median } = require('./median');
+const { usedHeap } = require('./usedHeap');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const LARGE = Number(process.env.BENCH_PRODUCTS) || 5000;
@@ -98,15 +99,6 @@ async function openShop(browser, url) {
   } finally {
     await context.close();
   }
-}
-
-async function usedHeap(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  await cdp.detach();
-  return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
 }
 
 /** A product's page opened as a followed link is (the app's linking on the address), then Back. */

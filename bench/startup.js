@@ -27,6 +27,7 @@ const { exportWeb, javascriptSizes } = require('../e2e/webExport');
 
 const { median } = require('./median');
 const { REFERENCE_APPS, exportReferenceApp } = require('./referenceApps');
+const { usedHeap } = require('./usedHeap');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const VIEWPORT = { width: 420, height: 860 };
@@ -65,14 +66,6 @@ async function timeToReady(browser, url, ready) {
   } finally {
     await context.close();
   }
-}
-
-async function usedHeap(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
 }
 
 /** Heap of a page once `arrive` has brought it where it should be measured. */
