@@ -107,9 +107,12 @@ async function visitProduct(page, id, name) {
     history.pushState(null, '', address);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, `/products/${id}`);
-  await page.waitForFunction((wanted) => document.title.includes(wanted), name, {
-    timeout: 30_000,
-  });
+  await page
+    .waitForFunction((wanted) => document.title.includes(wanted), name, { timeout: 30_000 })
+    .catch(async (failure) => {
+      failure.message += ` (at /products/${id}, the title was "${await page.title()}")`;
+      throw failure;
+    });
   await page.goBack({ waitUntil: 'commit' });
   await page.waitForFunction(() => document.title.startsWith('Shop'), null, { timeout: 30_000 });
 }
