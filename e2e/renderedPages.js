@@ -748,4 +748,4 @@ const renderedPages = [
   productPictureStaysSquare,
 ];
 
-module.exports = { layoutShift, renderedPages, staleHomeTileOnEmulators };
+module.exports = { homeTapCountsOnce, layoutShift, renderedPages, staleHomeTileOnEmulators };

@@ -16,7 +16,7 @@ const {
 } = require('./hardConditions');
 const { hindiLayout } = require('./hindiLayout');
 const { deploys } = require('./newDeploy');
-const { renderedPages, staleHomeTileOnEmulators } = require('./renderedPages');
+const { homeTapCountsOnce, renderedPages, staleHomeTileOnEmulators } = require('./renderedPages');
 const { signedInReload } = require('./signedInReload');
 const { tabFlows } = require('./tabFlows');
 const { windowSweep } = require('./windowSweep');
@@ -1542,6 +1542,7 @@ const suites = [
       backendFileLostAtStart,
       storeRefusedOrdering(placeQrOrder),
       homeWhileGoogleIsSilent,
+      homeTapCountsOnce,
       staleHomeTileOnEmulators,
     ],
     before: startEmulatorBackend,
