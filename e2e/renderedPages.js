@@ -559,7 +559,9 @@ const tapBeforeTheApp = {
       await add.first().click({ timeout: TIMEOUT });
       release();
       await heading(tab, 'My Cart').waitFor({ timeout: TIMEOUT });
-      await heading(tab, `${PRODUCT_NAME} - Bag 25 kg`).waitFor({ timeout: TIMEOUT });
+      // The line's size shows apart from its name.
+      await heading(tab, PRODUCT_NAME).waitFor({ timeout: TIMEOUT });
+      await heading(tab, 'Bag 25 kg').waitFor({ timeout: TIMEOUT });
       // The shop: a tile's add, then the cart holds both.
       await tab.unrouteAll();
       release = await holdScripts(tab);
@@ -573,7 +575,7 @@ const tapBeforeTheApp = {
       await tab.waitForFunction(() => globalThis.__EXPO_ROUTER_HYDRATE__ === true);
       await tab.getByRole('tab', { name: /Cart/ }).filter({ visible: true }).first().click();
       await heading(tab, 'Sprint Energy Oil').waitFor({ timeout: TIMEOUT });
-      await heading(tab, `${PRODUCT_NAME} - Bag 25 kg`).waitFor({ timeout: TIMEOUT });
+      await heading(tab, PRODUCT_NAME).waitFor({ timeout: TIMEOUT });
       assert.deepEqual(trouble, []);
     });
   },

@@ -73,6 +73,13 @@ function startScripts(scriptsId, pictureWaitMs, listeningEvent) {
       script.async = false;
       document.body.appendChild(script);
     });
+    // The page's first number format loads the engine's number data (about 15 ms
+    // on a desktop CPU): here, while the scripts are on their way, not in the app's first run.
+    try {
+      new Intl.NumberFormat().format(0);
+    } catch {
+      // An engine without Intl formats nothing: the app says so itself.
+    }
     // Two minutes at most: an app that never starts keeps no taps for ever.
     setTimeout(function () {
       stopKeeping();
