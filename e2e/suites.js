@@ -951,7 +951,8 @@ const backendFileLostAtStart = {
     await page.route(BACKEND_FILE, drop);
     await page.goto(url);
     await see(page, 'Featured Products');
-    await see(page, 'No connection. Check your internet connection and try again.');
+    // Home keeps the strip its page was drawn with, as a saved copy.
+    await see(page, OUT_OF_DATE);
     await shot('home-without-backend');
     assert.ok(dropped >= 1, 'the backend file was asked for');
     await page.unroute(BACKEND_FILE, drop);
@@ -1325,8 +1326,9 @@ async function checkoutWithQr(page, url, shot) {
   // A tap on the page's tile before the app runs is answered once it does (the
   // tab counts it); the app's own sign-in, not a new page, while it is saved.
   await shown(page.getByRole('tab', { name: /1\s*Cart/ })).waitFor({ timeout: TIMEOUT });
-  await shown(button(page, 'Sign in')).click();
-  await signUp(page, { email: uniqueEmail('upi'), name: 'Asha Patil' }, shot);
+  await shown(signInLink(page)).click();
+  // The sign-up returns to the shop it was opened over.
+  await signUp(page, { email: uniqueEmail('upi'), name: 'Asha Patil' }, shot, 'Our Products');
   await page.goto(`${url}/checkout`);
   await see(page, 'Shipping Address');
   await page.getByRole('radio', { name: 'QR Payment' }).click();
