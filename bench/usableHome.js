@@ -28,6 +28,7 @@ const VIEWPORT = { width: 420, height: 860 };
 const TARGET_OF_BLANK = 2.5;
 const ADD = '[aria-label^="Add to Cart: "]:not([aria-disabled="true"])';
 const RETRY_MS = 50;
+const FRAMES_REPORTED_MS = 300;
 
 /** Records, in the page, when the tile, the badge and the blank app's text first paint. */
 function watchPage({ add, text }) {
@@ -122,6 +123,8 @@ async function run(browser, build) {
         })
         .catch(() => undefined);
     }
+    // A long animation frame is reported in a task after it ends: the badge's own comes later.
+    await page.waitForTimeout(FRAMES_REPORTED_MS);
     const { marks, frames } = await page.evaluate(() => ({
       marks: window.__marks,
       frames: window.__frames,

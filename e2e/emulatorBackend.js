@@ -67,6 +67,8 @@ async function startEmulatorBackend() {
       EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${PROJECT_ID}.appspot.com`,
     },
     readDocument: (collection, id) => readDocument(firestore.host, collection, id),
+    updateDocument: (collection, id, fields) =>
+      updateDocument(firestore.host, collection, id, fields),
   };
 }
 
@@ -76,15 +78,37 @@ async function stopEmulatorBackend(backend) {
   if (backend?.workDir) fs.rmSync(backend.workDir, { recursive: true, force: true });
 }
 
+const documentName = (collection, id) =>
+  `projects/${PROJECT_ID}/databases/(default)/documents/${collection}/${encodeURIComponent(id)}`;
+
 /** A stored document as plain values (as the project owner, past the rules), or null. */
 async function readDocument(host, collection, id) {
-  const name = `projects/${PROJECT_ID}/databases/(default)/documents/${collection}/${encodeURIComponent(id)}`;
+  const name = documentName(collection, id);
   const response = await fetch(`http://${host}/v1/${name}`, {
     headers: { Authorization: 'Bearer owner' },
   });
   if (response.status === 404) return null;
   if (!response.ok) throw new Error(`Reading ${collection}/${id}: ${response.status}`);
   return fromFields((await response.json()).fields ?? {});
+}
+
+/** Sets a stored document's text and true-or-false `fields` (as the project owner). */
+async function updateDocument(host, collection, id, fields) {
+  const mask = Object.keys(fields)
+    .map((field) => `updateMask.fieldPaths=${encodeURIComponent(field)}`)
+    .join('&');
+  const values = Object.fromEntries(
+    Object.entries(fields).map(([field, value]) => [
+      field,
+      typeof value === 'boolean' ? { booleanValue: value } : { stringValue: String(value) },
+    ]),
+  );
+  const response = await fetch(`http://${host}/v1/${documentName(collection, id)}?${mask}`, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields: values }),
+  });
+  if (!response.ok) throw new Error(`Updating ${collection}/${id}: ${response.status}`);
 }
 
 module.exports = { startEmulatorBackend, stopEmulatorBackend };

@@ -7,6 +7,7 @@ const TIMEOUT = 15_000;
 const NO_STORE =
   'This browser is not letting the shop save on this device: your cart lasts until you close this tab';
 const NO_CONNECTION = 'No connection. Check your internet connection and try again.';
+const OUT_OF_DATE = 'Saved copy — may be out of date.';
 const BACKEND_FILE = /\/_expo\/static\/js\/web\/(demo|firebase)Backend-[0-9a-f]+\.js$/;
 // The backend's file waits this long before its calls fail as no connection (deferredBackend.ts).
 const BACKEND_CODE_DEADLINE_MS = 15_000;
@@ -70,9 +71,12 @@ function storeRefusedOrdering(placeOrder) {
   };
 }
 
-/** The backend's file held without an answer: no connection after the deadline, then the shop. */
+/**
+ * The backend's file held without an answer: Home's page copy, said to be a
+ * saved copy after the deadline, then the shop once the file comes.
+ */
 const backendFileStalls = {
-  name: 'a-stalled-backend-file-ends-as-no-connection',
+  name: 'a-stalled-backend-file-ends-as-the-pages-saved-copy',
   async run({ page, url, shot }) {
     const held = [];
     await page.route(BACKEND_FILE, (route) => {
@@ -80,13 +84,17 @@ const backendFileStalls = {
     });
     await page.goto(url);
     await see(page, 'Featured Products');
-    await see(page, NO_CONNECTION, BACKEND_CODE_DEADLINE_MS + TIMEOUT);
+    // Home keeps the strip its page was drawn with, as a saved copy.
+    await see(page, OUT_OF_DATE, BACKEND_CODE_DEADLINE_MS + TIMEOUT);
     await shot('home-backend-stalled');
     assert.ok(held.length >= 1, 'the backend file was asked for');
     // The connection comes back: the file held arrives, and Try again finds the backend.
     await Promise.all(held.map((route) => route.continue()));
     await page.unroute(BACKEND_FILE);
     await shown(page.getByRole('button', { name: 'Try again', exact: true })).click();
+    await page
+      .getByText(OUT_OF_DATE, { exact: true })
+      .waitFor({ state: 'detached', timeout: TIMEOUT });
     await shown(page.getByRole('button', { name: /^Add to Cart: / })).waitFor({ timeout: TIMEOUT });
     assert.equal(await page.getByText(NO_CONNECTION, { exact: true }).count(), 0);
   },

@@ -559,7 +559,7 @@ const tapBeforeTheApp = {
       await add.first().click({ timeout: TIMEOUT });
       release();
       await heading(tab, 'My Cart').waitFor({ timeout: TIMEOUT });
-      // The cart's line: the product's name, its size beneath it.
+      // The line's size shows apart from its name.
       await heading(tab, PRODUCT_NAME).waitFor({ timeout: TIMEOUT });
       await heading(tab, 'Bag 25 kg').waitFor({ timeout: TIMEOUT });
       // The shop: a tile's add, then the cart holds both.
@@ -582,9 +582,165 @@ const tapBeforeTheApp = {
   },
 };
 
+// Home's "Add to Cart" in either language: the page is drawn in English, the app may switch.
+const HOME_ADD = /^(Add to Cart|कार्ट में डालें): /;
+const homeAdd = (tab, name) =>
+  tab
+    .getByRole('button', { name: name ? new RegExp(`${HOME_ADD.source}${name}$`) : HOME_ADD })
+    .filter({ visible: true })
+    .first();
+
+/** The number the cart's badge shows: the tab bar's, or the site header's on a desktop. */
+const cartCount = (tab) =>
+  tab.evaluate(() => {
+    const carts = [...document.querySelectorAll('[role="tab"], a[href="/cart"]')].filter(
+      (element) => element.checkVisibility() && /Cart|कार्ट/.test(element.textContent),
+    );
+    const count = /\d+/.exec(carts[0]?.textContent ?? '');
+    return count ? Number(count[0]) : 0;
+  });
+
+const badgeShows = (tab, count) =>
+  tab.waitForFunction(
+    (wanted) => {
+      const carts = [...document.querySelectorAll('[role="tab"], a[href="/cart"]')].filter(
+        (element) => element.checkVisibility() && /Cart|कार्ट/.test(element.textContent),
+      );
+      return (/\d+/.exec(carts[0]?.textContent ?? '') ?? [])[0] === String(wanted);
+    },
+    count,
+    { timeout: TIMEOUT },
+  );
+
+/** The app has taken the page over and its first reads have answered. */
+async function appSettled(tab) {
+  await tab.waitForFunction(() => globalThis.__EXPO_ROUTER_HYDRATE__ === true, null, {
+    timeout: TIMEOUT,
+  });
+  await tab.waitForLoadState('networkidle');
+}
+
+// When the customer taps Home's first "Add to Cart": before the app's scripts have
+// come, as soon as the page shows (the scripts arriving), and once the app has started.
+const MOMENTS = [
+  [
+    'before the scripts',
+    async (tab, url) => {
+      const release = await holdScripts(tab);
+      await tab.goto(url, { timeout: TIMEOUT, waitUntil: 'commit' });
+      await homeAdd(tab).click({ timeout: TIMEOUT });
+      release();
+      await tab.unrouteAll();
+    },
+  ],
+  [
+    'as the page shows',
+    async (tab, url) => {
+      await tab.goto(url, { timeout: TIMEOUT, waitUntil: 'commit' });
+      await homeAdd(tab).click({ timeout: TIMEOUT });
+    },
+  ],
+  [
+    'once the app has started',
+    async (tab, url) => {
+      await tab.goto(url, { timeout: TIMEOUT, waitUntil: 'commit' });
+      await appSettled(tab);
+      await homeAdd(tab).click({ timeout: TIMEOUT });
+    },
+  ],
+];
+
+/**
+ * Home is rendered with its featured tiles: a tap on a tile's "Add to Cart"
+ * counts once on the cart's badge whenever it comes, at every width, in English
+ * and in Hindi, and the app takes the page over without trouble.
+ */
+const homeTapCountsOnce = {
+  name: 'a-tap-on-homes-rendered-add-to-cart-counts-once-whenever-it-comes-at-every-width-in-en-and-hi',
+  async run({ page, url }) {
+    for (const viewport of [PHONE, TABLET, DESKTOP]) {
+      await inWindow(page, viewport, async (context) => {
+        const tab = await context.newPage();
+        const trouble = watchConsole(tab);
+        let taps = 0;
+        for (const language of ['en', 'hi']) {
+          if (language === 'hi') {
+            await tab.goto(`${url}/profile`, { timeout: TIMEOUT });
+            await tab
+              .getByRole('radio', { name: 'हिन्दी', exact: true })
+              .filter({ visible: true })
+              .first()
+              .click({ timeout: TIMEOUT });
+            await tab.waitForFunction(() => document.documentElement.lang === 'hi');
+          }
+          for (const [moment, tap] of MOMENTS) {
+            const where = `${viewport.width} px, ${language}, a tap ${moment}`;
+            await tap(tab, url);
+            taps += 1;
+            await within(TIMEOUT, `${where}: the badge`, badgeShows(tab, taps));
+            await appSettled(tab);
+            assert.equal(await cartCount(tab), taps, `${where}: counted once`);
+          }
+        }
+        assert.deepEqual(trouble, [], `${viewport.width} px`);
+      });
+    }
+  },
+};
+
+/**
+ * On the Firebase build, whose pages hold the catalogue as it was at the build:
+ * a product out of stock or no longer sold since is not added from Home's tile
+ * tapped before the app starts (the customer is told), while another tile
+ * tapped beside it is added once.
+ */
+const staleHomeTileOnEmulators = {
+  name: 'a-tap-on-homes-tile-for-a-product-out-of-stock-or-unlisted-since-the-build-adds-nothing',
+  async run({ page, url, context }) {
+    await page.goto(url, { timeout: TIMEOUT, waitUntil: 'commit' });
+    const featured = await page.evaluate(
+      () => JSON.parse(document.getElementById('page-data').textContent).featured,
+    );
+    const [kept, ...changed] = featured.filter((product) => product.stockStatus !== 'Out of Stock');
+    const CHANGES = [
+      [changed[0], { stockStatus: 'Out of Stock' }, { stockStatus: changed[0].stockStatus }],
+      [changed[1], { isActive: false }, { isActive: true }],
+    ];
+    let taps = 0;
+    try {
+      for (const [product, change] of CHANGES)
+        await context.updateDocument('products', product.id, change);
+      for (const [product] of CHANGES) {
+        const release = await holdScripts(page);
+        await page.goto(url, { timeout: TIMEOUT, waitUntil: 'commit' });
+        await homeAdd(page, product.name).click({ timeout: TIMEOUT });
+        await homeAdd(page, kept.name).click({ timeout: TIMEOUT });
+        taps += 1;
+        release();
+        await page.unrouteAll();
+        await page
+          .getByText('Not added to your cart', { exact: true })
+          .waitFor({ timeout: TIMEOUT });
+        await page.getByText(`${product.name} is out of stock or no longer sold.`).waitFor();
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+        await badgeShows(page, taps);
+        await appSettled(page);
+        assert.equal(await cartCount(page), taps, `${product.name}: only ${kept.name} added`);
+      }
+    } finally {
+      for (const [product, , back] of CHANGES)
+        await context.updateDocument('products', product.id, back);
+    }
+    await page.goto(`${url}/cart`, { timeout: TIMEOUT });
+    await heading(page, kept.name).waitFor({ timeout: TIMEOUT });
+    for (const [product] of CHANGES) assert.equal(await heading(page, product.name).count(), 0);
+  },
+};
+
 const renderedPages = [
   productPageReadWithoutScripts,
   tapBeforeTheApp,
+  homeTapCountsOnce,
   shopTilesReadWithoutScripts,
   firstPaintOfEveryRoute,
   appTakesOverEveryRoute,
@@ -595,4 +751,4 @@ const renderedPages = [
   productPictureStaysSquare,
 ];
 
-module.exports = { layoutShift, renderedPages };
+module.exports = { homeTapCountsOnce, layoutShift, renderedPages, staleHomeTileOnEmulators };

@@ -16,7 +16,7 @@ const {
 } = require('./hardConditions');
 const { hindiLayout } = require('./hindiLayout');
 const { deploys } = require('./newDeploy');
-const { renderedPages } = require('./renderedPages');
+const { homeTapCountsOnce, renderedPages, staleHomeTileOnEmulators } = require('./renderedPages');
 const { signedInReload } = require('./signedInReload');
 const { tabFlows } = require('./tabFlows');
 const { windowSweep } = require('./windowSweep');
@@ -951,7 +951,8 @@ const backendFileLostAtStart = {
     await page.route(BACKEND_FILE, drop);
     await page.goto(url);
     await see(page, 'Featured Products');
-    await see(page, 'No connection. Check your internet connection and try again.');
+    // Home keeps the strip its page was drawn with, as a saved copy.
+    await see(page, OUT_OF_DATE);
     await shot('home-without-backend');
     assert.ok(dropped >= 1, 'the backend file was asked for');
     await page.unroute(BACKEND_FILE, drop);
@@ -1326,6 +1327,7 @@ async function checkoutWithQr(page, url, shot) {
   // tab counts it); the app's own sign-in, not a new page, while it is saved.
   await shown(page.getByRole('tab', { name: /1\s*Cart/ })).waitFor({ timeout: TIMEOUT });
   await shown(signInLink(page)).click();
+  // The sign-up returns to the shop it was opened over.
   await signUp(page, { email: uniqueEmail('upi'), name: 'Asha Patil' }, shot, 'Our Products');
   await page.goto(`${url}/checkout`);
   await see(page, 'Shipping Address');
@@ -1542,6 +1544,8 @@ const suites = [
       backendFileLostAtStart,
       storeRefusedOrdering(placeQrOrder),
       homeWhileGoogleIsSilent,
+      homeTapCountsOnce,
+      staleHomeTileOnEmulators,
     ],
     before: startEmulatorBackend,
     after: stopEmulatorBackend,

@@ -8,15 +8,16 @@
  * that their first long task never holds back that paint. The later files the
  * page needs are fetched with them; Expo's loader runs those when asked. A tap
  * on one of the page's controls before the app can answer it (a rendered "Add
- * to Cart") is kept and made again once React listens on the page, which then
- * takes over the part tapped first; links go where they say by themselves.
+ * to Cart") is kept and made again the moment React listens on the page (the
+ * app says so with `listeningEvent`), which then takes over the part tapped
+ * first; links go where they say by themselves.
  *
  * The page holds this file's function as it is, called with the id of the
  * element that names the scripts: one text on every page, allowed by the
  * hosting policy's hash of it (scripts/pageScripts.js).
  */
 // eslint-disable-next-line no-unused-vars -- the page calls it, from this text
-function startScripts(scriptsId, pictureWaitMs) {
+function startScripts(scriptsId, pictureWaitMs, listeningEvent) {
   const names = JSON.parse(document.getElementById(scriptsId).textContent);
   const sources = names.sources;
   const laterSources = names.laterSources;
@@ -39,16 +40,19 @@ function startScripts(scriptsId, pictureWaitMs) {
     if (control && !control.closest('a[href]') && !listening()) tapped.push(control);
   }
   document.addEventListener('click', keepTap, true);
-  function tapAgainOnceListening(triesLeft) {
-    if (!listening()) {
-      if (triesLeft > 0) setTimeout(tapAgainOnceListening, 50, triesLeft - 1);
-      return;
-    }
+  function stopKeeping() {
     document.removeEventListener('click', keepTap, true);
-    tapped.forEach(function (control) {
+    document.removeEventListener(listeningEvent, tapAgain);
+  }
+  // Each kept tap once: the list is emptied before the taps are made.
+  function tapAgain() {
+    if (!listening()) return;
+    stopKeeping();
+    tapped.splice(0).forEach(function (control) {
       if (control.isConnected) control.click();
     });
   }
+  document.addEventListener(listeningEvent, tapAgain);
   function fetchScripts() {
     if (fetched) return;
     fetched = true;
@@ -69,8 +73,18 @@ function startScripts(scriptsId, pictureWaitMs) {
       script.async = false;
       document.body.appendChild(script);
     });
+    // The page's first number format loads the engine's number data (about 15 ms
+    // on a desktop CPU): here, while the scripts are on their way, not in the app's first run.
+    try {
+      new Intl.NumberFormat().format(0);
+    } catch {
+      // An engine without Intl formats nothing: the app says so itself.
+    }
     // Two minutes at most: an app that never starts keeps no taps for ever.
-    tapAgainOnceListening(2400);
+    setTimeout(function () {
+      stopKeeping();
+      tapped.length = 0;
+    }, 120000);
   }
   const shown = [].filter.call(document.querySelectorAll('[data-layout]'), function (layout) {
     return getComputedStyle(layout).display !== 'none';

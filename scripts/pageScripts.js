@@ -15,6 +15,9 @@ const MARK_FILE = path.join(__dirname, 'signedInMark.browser.js');
 const { GUEST_ONLY_DATA, SIGNED_IN_ATTRIBUTE, SIGNED_IN_KEY } = requireTypeScript(
   path.join(__dirname, '..', 'src', 'app', 'signedInMark.ts'),
 );
+const { APP_LISTENING_EVENT } = requireTypeScript(
+  path.join(__dirname, '..', 'src', 'app', 'appListening.ts'),
+);
 /** The element whose JSON names a page's scripts, for the loader. */
 const PAGE_SCRIPTS_ID = 'page-scripts';
 // Longest the scripts wait for the page's pictures (a request that never answers).
@@ -28,7 +31,11 @@ function calledAtOnce(file, name, args) {
 }
 
 const loaderSource = () =>
-  calledAtOnce(LOADER_FILE, 'startScripts', [PAGE_SCRIPTS_ID, PICTURE_WAIT_MS]);
+  calledAtOnce(LOADER_FILE, 'startScripts', [
+    PAGE_SCRIPTS_ID,
+    PICTURE_WAIT_MS,
+    APP_LISTENING_EVENT,
+  ]);
 
 const loaderTag = () => `<script>${loaderSource()}</script>`;
 

@@ -326,12 +326,19 @@ describe('pages rendered at export', () => {
     expect(dataOf('shop.html').shop.map(({ id }) => id)).toEqual(
       ACTIVE.slice(0, 12).map(([id]) => id),
     );
+    // Home's strip as the featured read picks it: the first six by id, newest first.
+    const firstById = ACTIVE.map(([id]) => id)
+      .sort()
+      .slice(0, 6);
+    expect(dataOf('index.html').featured.map(({ id }) => id)).toEqual(
+      ACTIVE.map(([id]) => id).filter((id) => firstById.includes(id)),
+    );
     expect(dataOf(PRODUCT_PAGE)).toMatchObject({
       moneyLocale: 'en-IN',
       product: [{ id: PRODUCT_ID, name: 'Champion Performance Mix', price: 2450 }],
     });
     // The frames and the customer's pages carry none.
-    for (const file of ['product.html', 'index.html', 'cart.html']) {
+    for (const file of ['product.html', 'cart.html']) {
       expect(fs.readFileSync(path.join(dist, file), 'utf8')).not.toContain('id="page-data"');
     }
   });

@@ -62,7 +62,7 @@ function ShellHeader() {
 /** The brand header above the five tabs. */
 export function CustomerMainShell() {
   const { t, i18n } = useLingui();
-  const { items } = useCart();
+  const { items, pendingAdds } = useCart();
   // iOS would say its own English "tab, 1 of 5" after the name.
   const tabAccessibilityLabel = (tab: CustomerTab) => {
     const title = i18n._(TAB_ROUTES[tab].tab);
@@ -99,7 +99,7 @@ export function CustomerMainShell() {
         <Tabs.Screen
           name="Cart"
           component={CustomerCartTabScreen}
-          options={{ tabBarBadge: cartBadgeText(items) }}
+          options={{ tabBarBadge: cartBadgeText(items, pendingAdds) }}
         />
         <Tabs.Screen name="Orders" component={CustomerOrdersTabScreen} />
         <Tabs.Screen name="Profile" component={CustomerProfileTabScreen} />

@@ -37,10 +37,10 @@ function SectionLink({ tab, current }: { tab: CustomerTab; current: boolean }) {
 /** A wide window's header: the brand, the sections, the shop's search and the cart. */
 export function SiteHeader() {
   const { t } = useLingui();
-  const { items } = useCart();
+  const { items, pendingAdds } = useCart();
   const search = useShopSearch();
   const current = useCurrentRouteName();
-  const count = cartBadgeText(items);
+  const count = cartBadgeText(items, pendingAdds);
   return (
     <View role="banner" style={headerBarStyle}>
       <View style={styles.row}>

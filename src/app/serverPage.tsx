@@ -4,6 +4,7 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { prerender } from 'react-dom/static';
 import { AppRegistry, Dimensions } from 'react-native';
 
+import { featuredOf } from '../catalogue/productsService';
 import { renderedCatalogueData } from '../catalogue/renderedCatalogue';
 import { pageDataElement, setPageData, type PageData } from '../lib/pageData';
 import { MONEY_LOCALE_KEY } from '../lib/useMoneyText';
@@ -69,9 +70,13 @@ export function catalogueOf(documents: readonly { id: string; data: unknown }[])
   return sortNewestFirst(products.filter((product) => product.isActive === true));
 }
 
-/** What the page at the route is drawn with: the shop's list, or the product of its page. */
+/**
+ * What the page at the route is drawn with: the shop's list, Home's featured
+ * strip (as `getFeaturedProducts` picks it), or the product of its page.
+ */
 function pageCatalogue(route: FrontRoute | undefined, catalogue: readonly Product[]) {
   if (route?.name === 'Shop') return { shop: catalogue };
+  if (route?.name === 'Home') return { featured: featuredOf(catalogue) };
   if (route?.name !== 'ProductDetail') return {};
   const { productId } = (route.params ?? {}) as { productId?: unknown };
   return { product: catalogue.find((product) => product.id === productId) };
@@ -111,7 +116,7 @@ export async function renderPage(
   const { pathname, search } = new URL(address, 'http://localhost');
   const route = frontRoute(getStateFromPath(pathname + search, customerLinking.config));
   const drawn = pageCatalogue(route, catalogue);
-  const hasCatalogue = drawn.shop !== undefined || drawn.product !== undefined;
+  const hasCatalogue = Object.values(drawn).some((part) => part !== undefined);
   const data: PageData = hasCatalogue
     ? { [MONEY_LOCALE_KEY]: PAGE_MONEY_LOCALE, ...renderedCatalogueData(drawn) }
     : {};

@@ -4,6 +4,7 @@ import { startTransition, type ComponentType } from 'react';
 import { formatMoney } from '../lib/format';
 import { setRenderedWindow } from '../ui/windowSize';
 
+import { APP_LISTENING_EVENT } from './appListening';
 import { loadRenderedScreens } from './deferredScreens';
 
 declare global {
@@ -70,6 +71,8 @@ export function startApp(App: ComponentType): void {
     void screensReady.then((codeIn) => {
       globalThis.__EXPO_ROUTER_HYDRATE__ = rendered && codeIn;
       startTransition(() => registerRootComponent(App));
+      // A tap the page kept is made now: React hydrates what it lands on at once.
+      document.dispatchEvent(new Event(APP_LISTENING_EVENT));
     });
   }, 0);
   // The first amount formatted loads the locale's number data (about 13 ms on a

@@ -44,6 +44,19 @@ export interface CartContextValue {
    * is. A message to show in the language of the moment.
    */
   saveFailure: MessageDescriptor | null;
+  /** Adds made whose line is not in yet (`addOnceKnown`): the badges count them at once. */
+  pendingAdds: number;
+}
+
+/** What changes the cart, the same for the provider's life: no screen re-renders for holding it. */
+export interface CartActions {
+  dispatch: Dispatch<CartAction>;
+  /**
+   * An add whose line is known later (the product as the catalogue holds it
+   * now): counted in `pendingAdds` until `known` answers, then dispatched, or
+   * dropped when it answers null; tells whether it was added.
+   */
+  addOnceKnown(known: Promise<CartAction | null>): Promise<boolean>;
 }
 
 // Private to the provider, so no screen can dispatch them.
@@ -61,6 +74,7 @@ function providerReducer(state: CartState, action: CartAction | LoadSaved | Show
 }
 
 const CartContext = createContext<CartContextValue | null>(null);
+const CartActionsContext = createContext<CartActions | null>(null);
 
 export interface CartProviderProps {
   children: ReactNode;
@@ -77,6 +91,7 @@ export interface CartProviderProps {
 export function CartProvider({ children, storage = deviceKeyValueStore }: CartProviderProps) {
   const [state, show] = useReducer(providerReducer, EMPTY_CART);
   const [saveFailure, setSaveFailure] = useState<MessageDescriptor | null>(null);
+  const [pendingAdds, setPendingAdds] = useState(0);
   const loadIssued = useRef(false);
   // Saves not yet answered: the answer of the last one holds all the others.
   const savesPending = useRef(0);
@@ -142,11 +157,42 @@ export function CartProvider({ children, storage = deviceKeyValueStore }: CartPr
     [storage, showSaved],
   );
 
-  const value = useMemo<CartContextValue>(
-    () => ({ state, items: state.cartItems, dispatch, saveFailure }),
-    [state, dispatch, saveFailure],
+  const addOnceKnown = useCallback(
+    async (known: Promise<CartAction | null>) => {
+      setPendingAdds((count) => count + 1);
+      let action: CartAction | null = null;
+      try {
+        action = await known;
+      } finally {
+        // In one batch with the line, so the badge never drops in between.
+        setPendingAdds((count) => count - 1);
+        if (action) dispatch(action);
+      }
+      return action !== null;
+    },
+    [dispatch],
   );
-  return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
+
+  const actions = useMemo<CartActions>(
+    () => ({ dispatch, addOnceKnown }),
+    [dispatch, addOnceKnown],
+  );
+  const value = useMemo<CartContextValue>(
+    () => ({ state, items: state.cartItems, dispatch, saveFailure, pendingAdds }),
+    [state, dispatch, saveFailure, pendingAdds],
+  );
+  return (
+    <CartActionsContext.Provider value={actions}>
+      <CartContext.Provider value={value}>{children}</CartContext.Provider>
+    </CartActionsContext.Provider>
+  );
+}
+
+/** The cart's actions alone, for a screen that adds to the cart but does not show it. */
+export function useCartActions(): CartActions {
+  const value = useContext(CartActionsContext);
+  if (!value) throw new Error('useCartActions must be used within a CartProvider');
+  return value;
 }
 
 export function useCart(): CartContextValue {

@@ -3,7 +3,6 @@ import { useLingui } from '@lingui/react/macro';
 import { startTransition } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCart } from '../cart/cartStore';
 import { customerHref } from '../navigation/customerNavigation';
 import { Card } from '../ui/Card';
 import { pullToRefresh } from '../ui/Refresh';
@@ -11,11 +10,11 @@ import { Screen } from '../ui/Screen';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
-import { tileAddAction } from './cartSnapshot';
 import { CatalogueListStatus } from './CatalogueListStatus';
 import { FeaturedStrip } from './FeaturedStrip';
 import { HomeHero } from './HomeHero';
 import { productsService } from './productsService';
+import { useTileAdd } from './tileAdd';
 import { useCatalogueList } from './useCatalogueList';
 
 const FIGURES = [
@@ -32,12 +31,12 @@ export interface HomeScreenProps {
 
 export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
   const { t } = useLingui();
-  const { dispatch } = useCart();
   const list = useCatalogueList(
     'featured',
     productsService.getFeaturedProducts,
     'Error fetching featured products:',
   );
+  const addTile = useTileAdd(!list.loading);
   const openShop = () => setActiveTab('Shop');
   return (
     <Screen
@@ -75,10 +74,11 @@ export function HomeScreen({ setActiveTab, onProductPress }: HomeScreenProps) {
             products={list.products}
             onProductPress={(productId) => onProductPress?.(productId)}
             onAddToCart={(item) => {
-              dispatch(tileAddAction(item));
               // The badge answers the tap in the next frame; the cart tab, whose
-              // screen takes longer to draw, follows as a transition.
-              startTransition(() => setActiveTab('Cart'));
+              // screen takes longer to draw, follows as a transition once the line is in.
+              void addTile(item).then((added) => {
+                if (added) startTransition(() => setActiveTab('Cart'));
+              });
             }}
           />
         )}

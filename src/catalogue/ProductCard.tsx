@@ -67,7 +67,8 @@ export function ProductCard({
               style={styles.image}
               alt=""
               priority={gridRow === 'first' ? 'high' : undefined}
-              lazy={gridRow === 'below'}
+              // Home's strip lies below the hero, whose picture comes first.
+              lazy={gridRow === 'below' || isHorizontal}
             />
           ) : null}
           {outOfStock ? (

@@ -10,7 +10,6 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useCart } from '../cart/cartStore';
 import { customerHref } from '../navigation/customerNavigation';
 import { ChoiceChips } from '../ui/ChoiceChips';
 import { gridColumns, useContentColumn, useDesktopWindow } from '../ui/contentColumn';
@@ -23,7 +22,6 @@ import { SearchField } from '../ui/SearchField';
 import { customerTheme, fontSizes, space } from '../ui/theme';
 import { useWindowSize } from '../ui/windowSize';
 
-import { tileAddAction } from './cartSnapshot';
 import { CatalogueListStatus } from './CatalogueListStatus';
 import { ProductCard } from './ProductCard';
 import {
@@ -37,6 +35,7 @@ import {
 } from './productFilter';
 import type { Product } from './productsService';
 import { setShopSearch, useShopSearch } from './shopSearch';
+import { useTileAdd } from './tileAdd';
 import { useShopCatalogue } from './useShopCatalogue';
 
 export interface ProductsScreenProps {
@@ -62,7 +61,6 @@ export function ProductsScreen({
   onCategoryChange,
 }: ProductsScreenProps) {
   const { t } = useLingui();
-  const { dispatch } = useCart();
   const searchText = useShopSearch();
   const [category, setCategory] = useState<ShopCategory>('all');
   // The address's category follows the first render, as an update: the page
@@ -78,6 +76,7 @@ export function ProductsScreen({
   const [sort, setSort] = useState<ShopSort>('relevance');
   // A search, a category or a sort looks through the whole catalogue.
   const list = useShopCatalogue(searchText !== '' || category !== 'all' || sort !== 'relevance');
+  const addTile = useTileAdd(!list.loading);
 
   // The chips' names in the language shown find their category too.
   const filter = useMemo(
@@ -103,11 +102,11 @@ export function ProductsScreen({
           isGrid
           gridRow={index < columns ? 'first' : 'below'}
           onPress={() => onProductPress?.(item.id)}
-          onAddToCart={() => dispatch(tileAddAction(item))}
+          onAddToCart={() => void addTile(item)}
         />
       </View>
     ),
-    [dispatch, onProductPress, cellWidth, columns],
+    [addTile, onProductPress, cellWidth, columns],
   );
 
   // Under the categories once there are products; until then in the list's place.

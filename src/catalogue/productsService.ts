@@ -32,6 +32,15 @@ export interface ProductsService {
   getProductsPage(after?: ProductsCursor, size?: number): Promise<ProductsPage>;
 }
 
+/**
+ * Home's featured strip among the active products: the first six by id (the
+ * order both backends read them in), newest first; not the six newest.
+ */
+export function featuredOf(active: readonly Product[]): Product[] {
+  const byId = [...active].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  return sortNewestFirst(byId.slice(0, FEATURED_COUNT));
+}
+
 export function createProductsService(db: DocumentStore): ProductsService {
   const activeProducts = async (limit?: number) => {
     const docs = await db.query(PRODUCTS_COLLECTION, { where: [['isActive', true]], limit });
@@ -39,9 +48,7 @@ export function createProductsService(db: DocumentStore): ProductsService {
   };
   return {
     getAllProducts: () => activeProducts(),
-    // The first six active documents by id, then sorted: not the six newest.
-    getFeaturedProducts: async () =>
-      (await activeProducts(FEATURED_COUNT)).slice(0, FEATURED_COUNT),
+    getFeaturedProducts: async () => featuredOf(await activeProducts(FEATURED_COUNT)),
     async getProductsPage(after, size = PRODUCTS_PAGE_SIZE) {
       // One more than the page, to know whether another follows.
       const docs = await db.query(PRODUCTS_COLLECTION, {

@@ -13,19 +13,25 @@ import type { CatalogueList } from './lastCatalogue';
 export const RENDERED_SHOP_TILES = 12;
 
 const SHOP_KEY = 'shop';
+const FEATURED_KEY = 'featured';
 const PRODUCT_KEY = 'product';
-type Kind = typeof SHOP_KEY | typeof PRODUCT_KEY;
+type Kind = typeof SHOP_KEY | typeof FEATURED_KEY | typeof PRODUCT_KEY;
 
-/** What a page is rendered with: the shop's first tiles, or the product of its page. */
+/**
+ * What a page is rendered with: the shop's first tiles, Home's featured strip,
+ * or the product of its page.
+ */
 export interface RenderedCatalogue {
   shop?: readonly Product[];
+  featured?: readonly Product[];
   product?: Product;
 }
 
 /** The page data of a page drawn with `catalogue` (the shop's list cut to its first tiles). */
-export function renderedCatalogueData({ shop, product }: RenderedCatalogue): PageData {
+export function renderedCatalogueData({ shop, featured, product }: RenderedCatalogue): PageData {
   return {
     ...(shop ? { [SHOP_KEY]: shop.slice(0, RENDERED_SHOP_TILES) } : {}),
+    ...(featured ? { [FEATURED_KEY]: featured } : {}),
     ...(product ? { [PRODUCT_KEY]: [product] } : {}),
   };
 }
@@ -49,11 +55,11 @@ function useRendered(kind: Kind | null): Product[] | null {
 }
 
 /**
- * The list a page rendered at export drew for the shop, for the shop's first
- * screen while its own load runs; null for the home strip, elsewhere and later.
+ * The list a page rendered at export drew for the shop or Home's strip, for
+ * that screen's first showing while its own load runs; null elsewhere and later.
  */
 export function useRenderedList(list: CatalogueList): Product[] | null {
-  return useRendered(list === 'all' ? SHOP_KEY : null);
+  return useRendered(list === 'all' ? SHOP_KEY : FEATURED_KEY);
 }
 
 /** The product a product's page was rendered with, for that product's first screen. */
