@@ -22,6 +22,20 @@ const STORAGE = process.env.VELKOR_TEST_STORAGE_EMULATOR_HOST;
 const YEAR = new Date().getFullYear();
 const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 
+// Each command line blocks this process while it runs (spawnSync), so a kept-alive
+// connection the emulator closed meanwhile is found closed only as the next
+// request goes out on it: that request never reached the emulator, and is sent
+// once more on a fresh connection.
+const fetchOnce = globalThis.fetch;
+globalThis.fetch = async (url, init) => {
+  try {
+    return await fetchOnce(url, init);
+  } catch (failure) {
+    if (failure?.cause?.code !== 'UND_ERR_SOCKET') throw failure;
+    return fetchOnce(url, init);
+  }
+};
+
 /** One command line of the seller's, on the test's emulators, with no .env of the checkout's. */
 function shop(...args) {
   const env = Object.fromEntries(
