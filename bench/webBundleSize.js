@@ -13,7 +13,9 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { exportWeb, javascriptSizes } = require('../e2e/webExport');
+const { buildEnvironment, exportWeb, javascriptSizes } = require('../e2e/webExport');
+const { catalogueSnapshot } = require('../scripts/catalogueSnapshot');
+const { renderPages } = require('../scripts/renderPages');
 
 const FIRST_PAGE_TARGET_KB = 250;
 // What a page other than Home may load at once, on the shop and a product's page.
@@ -69,12 +71,29 @@ function printPages(outDir, targetKb) {
   }
 }
 
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-web-size-'));
-try {
+/**
+ * The export with its rendered pages. A Firebase build's pages are drawn from
+ * the demo catalogue here: the scripts a page names do not depend on the
+ * products, and the bench's project has no Firestore to read.
+ */
+async function exportWithPages(outDir, env) {
+  exportWeb({ outDir, env, withPages: false });
+  // The renderer reads the build's settings from the process, as its own script does.
+  const own = process.env;
+  process.env = { NODE_ENV: 'production', ...buildEnvironment(env) };
+  try {
+    await renderPages(outDir, process.env, { readCatalogue: () => catalogueSnapshot({}) });
+  } finally {
+    process.env = own;
+  }
+  return outDir;
+}
+
+async function main() {
   console.log('Web export, gzip -9 of the JavaScript:');
   for (const [label, env, pageTargetKb] of BUILDS) {
     const started = Date.now();
-    const outDir = exportWeb({ outDir: path.join(work, 'dist'), env });
+    const outDir = await exportWithPages(path.join(work, 'dist'), env);
     const files = javascriptSizes(outDir);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     const first = files.filter((file) => file.firstPage);
@@ -100,6 +119,12 @@ try {
   for (const [label, size] of REFERENCES) {
     console.log(`  ${label.padEnd(40)}${`${size} KB`.padStart(10)}   (STACK.md, one bundle)`);
   }
-} finally {
-  fs.rmSync(work, { recursive: true, force: true });
 }
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-web-size-'));
+main()
+  .catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(() => fs.rmSync(work, { recursive: true, force: true }));
