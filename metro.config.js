@@ -38,7 +38,10 @@ config.transformer.getTransformOptions = async () => ({
 const WEB_FEATHER = path.join(__dirname, 'src', 'ui', 'webFeather.tsx');
 const WEB_COLOR = path.join(__dirname, 'src', 'ui', 'webColor.ts');
 const WEB_ANIMATED_LISTS = path.join(__dirname, 'src', 'ui', 'webAnimatedLists.ts');
-const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
 // The bundle carries only the backend its settings select (src/config/builtInBackends.ts).
 const BUILT_IN_BACKENDS = path.join(__dirname, 'src', 'config', 'builtInBackends');
 const BUILT_BACKEND = `${BUILT_IN_BACKENDS}.${buildTarget(process.env).backend}.ts`;

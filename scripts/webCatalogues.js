@@ -144,7 +144,8 @@ module.exports = { SCREEN_FILES, catalogueFiles, staleFiles, webCatalogues, webM
 if (require.main === module) {
   (async () => {
     if (process.argv.includes('--write')) {
-      for (const [file, text] of Object.entries(await catalogueFiles())) fs.writeFileSync(file, text);
+      for (const [file, text] of Object.entries(await catalogueFiles()))
+        fs.writeFileSync(file, text);
     }
     const parts = await webCatalogues();
     for (const [name, messages] of Object.entries(parts)) {
