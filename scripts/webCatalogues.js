@@ -6,73 +6,17 @@
  * the whole catalogue (en.ts) and parts that load nothing.
  *
  * A text goes into a later part only when none of the modules it is written in
- * can run before that file: the modules reached from index.ts by any import,
- * static or fetched, other than the later screens' own files, keep theirs in
- * the first file.
+ * can run before that file (scripts/webModuleGraph.js).
  *
  *   node scripts/webCatalogues.js --write   (`npm run messages` runs it)
  */
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { SCREEN_FILES, webModules } = require('./webModuleGraph');
+
 const ROOT = path.resolve(__dirname, '..');
 const MESSAGES = path.join(ROOT, 'src', 'i18n', 'messages');
-const SCREEN_FILES = ['shopScreens', 'productScreens', 'guestScreens', 'accountScreens'];
-const screenFile = (name) => path.join(ROOT, 'src', 'app', `${name}.ts`);
-const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'];
-// Modules that Metro's settings swap for one file per backend (metro.config.js).
-const BUILT_IN_BACKENDS = path.join(ROOT, 'src', 'config', 'builtInBackends');
-const IMPORTS = [
-  /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]/g,
-  /\b(?:import|require)\(\s*['"]([^'"]+)['"]\s*\)/g,
-];
-
-/** The source files `from` imports from the app (types too: a module too many is harmless). */
-function importsOf(from) {
-  const source = fs.readFileSync(from, 'utf8');
-  const requests = IMPORTS.flatMap((pattern) =>
-    [...source.matchAll(pattern)].map((match) => match[1]),
-  );
-  return requests
-    .filter((request) => request.startsWith('.'))
-    .flatMap((request) => {
-      const base = path.resolve(path.dirname(from), request);
-      if (base === BUILT_IN_BACKENDS) {
-        return ['local', 'firebase'].map((backend) => `${base}.${backend}.ts`);
-      }
-      const found = [...EXTENSIONS.map((ext) => base + ext), base]
-        .concat(EXTENSIONS.map((ext) => path.join(base, `index${ext}`)))
-        .find((file) => fs.existsSync(file) && fs.statSync(file).isFile());
-      return found ? [found] : [];
-    });
-}
-
-/** The app's modules reached from `roots`, never entering `stops`. */
-function reached(roots, stops = new Set()) {
-  const seen = new Set();
-  const queue = [...roots];
-  while (queue.length > 0) {
-    const file = queue.pop();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    for (const next of importsOf(file)) if (!stops.has(next) && !seen.has(next)) queue.push(next);
-  }
-  return seen;
-}
-
-/** The modules every page may run before a later file arrives, and each later file's own. */
-function webModules() {
-  const screenFiles = new Set(SCREEN_FILES.map(screenFile));
-  const first = reached([path.join(ROOT, 'index.ts')], screenFiles);
-  const later = Object.fromEntries(
-    SCREEN_FILES.map((name) => [
-      name,
-      new Set([...reached([screenFile(name)], first)].filter((file) => !first.has(file))),
-    ]),
-  );
-  return { first, later };
-}
-
 function compiledEnglish() {
   const source = fs.readFileSync(path.join(MESSAGES, 'en.ts'), 'utf8');
   return JSON.parse(JSON.parse(source.match(/JSON\.parse\(("(?:[^"\\]|\\.)*")\)/)[1]));
@@ -139,7 +83,7 @@ async function staleFiles() {
     .map((file) => path.relative(ROOT, file));
 }
 
-module.exports = { SCREEN_FILES, catalogueFiles, staleFiles, webCatalogues, webModules };
+module.exports = { catalogueFiles, staleFiles, webCatalogues };
 
 if (require.main === module) {
   (async () => {
