@@ -10,7 +10,13 @@ const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
 // The files of later screens (src/app/deferredScreens.web.ts).
-const SCREEN_FILES = ['shopScreens', 'productScreens', 'guestScreens', 'accountScreens'];
+const SCREEN_FILES = [
+  'homeScreens',
+  'shopScreens',
+  'productScreens',
+  'guestScreens',
+  'accountScreens',
+];
 const screenFile = (name) => path.join(ROOT, 'src', 'app', `${name}.ts`);
 const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'];
 // Modules that Metro's settings swap for one file per backend (metro.config.js).

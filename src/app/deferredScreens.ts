@@ -7,6 +7,7 @@ import { appPlacements } from './accountScreens';
 
 export * from './accountScreens';
 export * from './guestScreens';
+export * from './homeScreens';
 export * from './productScreens';
 export * from './shopScreens';
 

@@ -3,12 +3,13 @@ import { createElement, type ComponentType } from 'react';
 import type * as Screens from './deferredScreens';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
-// Files of the web export, each fetched when one of its screens first shows, so
-// the first route (Home) downloads and runs none of them, the shop's list and a
-// product's page only their own, and none of them a signed-in customer's. A
-// module two files use goes into a file that every page loads: they share no
-// screen.
+// Files of the web export, each fetched when one of its screens first shows (a
+// rendered page names those it holds beside its scripts), so that Home, the
+// shop's list and a product's page each load only their own, and none of them a
+// signed-in customer's. A module two files use goes into a file that every page
+// loads: they share no screen.
 const FILES = {
+  homeScreens: () => import('./homeScreens'),
   shopScreens: () => import('./shopScreens'),
   productScreens: () => import('./productScreens'),
   guestScreens: () => import('./guestScreens'),
@@ -19,6 +20,7 @@ const FILES = {
 export type ScreenFile = keyof typeof FILES;
 
 const screensOf: Record<ScreenFile, LazyScreen<object>[]> = {
+  homeScreens: [],
   shopScreens: [],
   productScreens: [],
   guestScreens: [],
@@ -69,6 +71,7 @@ export async function loadRenderedScreens(): Promise<void> {
   await Promise.all(files.flatMap((file) => screensOf[file].map((screen) => screen.preload())));
 }
 
+export const HomeScreen = deferredScreen('homeScreens', 'HomeScreen');
 export const ProductsScreen = deferredScreen('shopScreens', 'ProductsScreen');
 export const ProductDetailScreen = deferredScreen('productScreens', 'ProductDetailScreen');
 export const DeliveryPreview = deferredScreen('productScreens', 'DeliveryPreview');

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
-import { HomeScreen } from '../catalogue/HomeScreen';
 import { setShopSearch } from '../catalogue/shopSearch';
 import {
   customerHref,
@@ -20,6 +19,7 @@ import {
   CartScreen,
   DeliveryPreview,
   GuestGateScreen,
+  HomeScreen,
   OrdersScreen,
   PendingOrderNotice,
   ProductsScreen,
