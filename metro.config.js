@@ -42,6 +42,14 @@ const ANIMATED_LISTS = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
 ]);
+// Firestore lite's one use of the webchannel wrapper's bloom-blob (src/backend/firebase/webFirestoreInteger.ts).
+const WEB_FIRESTORE_INTEGER = path.join(
+  __dirname,
+  'src',
+  'backend',
+  'firebase',
+  'webFirestoreInteger.ts',
+);
 // The bundle carries only the backend its settings select (src/config/builtInBackends.ts).
 const BUILT_IN_BACKENDS = path.join(__dirname, 'src', 'config', 'builtInBackends');
 const BUILT_BACKEND = `${BUILT_IN_BACKENDS}.${buildTarget(process.env).backend}.ts`;
@@ -56,6 +64,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && ANIMATED_LISTS.has(moduleName)) {
     return { type: 'sourceFile', filePath: WEB_ANIMATED_LISTS };
+  }
+  if (platform === 'web' && moduleName === '@firebase/webchannel-wrapper/bloom-blob') {
+    return { type: 'sourceFile', filePath: WEB_FIRESTORE_INTEGER };
   }
   if (moduleName === '@lingui/message-utils/compileMessage') {
     return { type: 'sourceFile', filePath: PRECOMPILED_MESSAGES };
