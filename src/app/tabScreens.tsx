@@ -25,6 +25,7 @@ import {
   ProductsScreen,
   ProfileScreen,
 } from './deferredScreens';
+import { useShownOnce } from './shownOnce';
 import { continueAfterSignIn } from './signInAddress';
 
 const openProduct = (productId: string) => navigateCustomer('ProductDetail', { productId });
@@ -33,7 +34,8 @@ const openCart = () => navigateCustomer('Cart');
 const openCheckout = () => navigateCustomer('Checkout');
 
 export function CustomerHomeTabScreen() {
-  return <HomeScreen setActiveTab={customerNav} onProductPress={openProduct} />;
+  const shown = useShownOnce();
+  return shown ? <HomeScreen setActiveTab={customerNav} onProductPress={openProduct} /> : null;
 }
 
 /** The shop's address names what it shows: /shop?category=…&q=…, as its links and form send them. */
