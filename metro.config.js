@@ -42,7 +42,20 @@ const ANIMATED_LISTS = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
 ]);
-// Firestore lite's one use of the webchannel wrapper's bloom-blob (src/backend/firebase/webFirestoreInteger.ts).
+// The virtualized list's helpers that the app's lists never set to work.
+const VIRTUALIZED_LIST = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'VirtualizedList',
+);
+const LIST_HELPERS = {
+  '../FillRateHelper': path.join(__dirname, 'src', 'ui', 'webFillRateHelper.ts'),
+  '../ViewabilityHelper': path.join(__dirname, 'src', 'ui', 'webViewabilityHelper.ts'),
+};
+// Firestore lite's one use of the webchannel wrapper's bloom-blob
+// (src/backend/firebase/webFirestoreInteger.ts).
 const WEB_FIRESTORE_INTEGER = path.join(
   __dirname,
   'src',
@@ -61,6 +74,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: WEB_COLOR };
+  }
+  if (
+    platform === 'web' &&
+    Object.hasOwn(LIST_HELPERS, moduleName) &&
+    path.dirname(context.originModulePath).endsWith(VIRTUALIZED_LIST)
+  ) {
+    return { type: 'sourceFile', filePath: LIST_HELPERS[moduleName] };
   }
   if (platform === 'web' && ANIMATED_LISTS.has(moduleName)) {
     return { type: 'sourceFile', filePath: WEB_ANIMATED_LISTS };
