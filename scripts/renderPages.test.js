@@ -28,6 +28,7 @@ const SCRIPT = '/_expo/static/js/web/index-0123.js';
 const SCRIPT_TAG = `<script src="${SCRIPT}" defer></script>`;
 // The files of deferred screens, and the pages whose markup holds one of their screens.
 const SCREEN_FILES = {
+  homeScreens: '/_expo/static/js/web/homeScreens-fedc.js',
   shopScreens: '/_expo/static/js/web/shopScreens-4567.js',
   productScreens: '/_expo/static/js/web/productScreens-89ab.js',
   guestScreens: '/_expo/static/js/web/guestScreens-0123.js',
@@ -35,6 +36,7 @@ const SCREEN_FILES = {
 };
 // A guest's cart is empty: it draws no delivery preview. Orders and profile ask a guest to sign in.
 const PAGE_SCREENS = {
+  'index.html': ['homeScreens'],
   'shop.html': ['shopScreens'],
   'product.html': ['productScreens'],
   'cart.html': ['guestScreens'],
