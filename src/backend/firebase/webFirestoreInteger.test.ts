@@ -1,5 +1,5 @@
 import { Integer as PackageInteger } from '@firebase/webchannel-wrapper/bloom-blob';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Integer } from './webFirestoreInteger';
 
