@@ -17,6 +17,7 @@ const { SCREEN_FILES, webModules } = require('./webModuleGraph');
 
 const ROOT = path.resolve(__dirname, '..');
 const MESSAGES = path.join(ROOT, 'src', 'i18n', 'messages');
+
 function compiledEnglish() {
   const source = fs.readFileSync(path.join(MESSAGES, 'en.ts'), 'utf8');
   return JSON.parse(JSON.parse(source.match(/JSON\.parse\(("(?:[^"\\]|\\.)*")\)/)[1]));
@@ -42,19 +43,17 @@ async function origins() {
 async function webCatalogues() {
   const compiled = compiledEnglish();
   const written = await origins();
-  const { first, later } = webModules();
+  const { later } = webModules();
+  const isLater = (file) => SCREEN_FILES.some((name) => later[name].has(file));
   const parts = { first: {}, ...Object.fromEntries(SCREEN_FILES.map((name) => [name, {}])) };
   for (const [id, message] of Object.entries(compiled)) {
     const files = written.get(id) ?? [];
     const owners = SCREEN_FILES.filter((name) => files.some((file) => later[name].has(file)));
-    const laterOnly = owners.length > 0 && !files.some((file) => first.has(file) || !isLater(file));
+    // A text of a module every page may run, or of none the files hold, stays in the first file.
+    const laterOnly = owners.length > 0 && files.every(isLater);
     for (const part of laterOnly ? owners : ['first']) parts[part][id] = message;
   }
   return parts;
-
-  function isLater(file) {
-    return SCREEN_FILES.some((name) => later[name].has(file));
-  }
 }
 
 const literal = (messages) => JSON.stringify(JSON.stringify(messages));
