@@ -34,10 +34,35 @@ config.transformer.getTransformOptions = async () => ({
 // The web build draws Feather icons from a font its page declares, without
 // expo-font (src/ui/webFeather.tsx); phones keep the package as it is. It has
 // React Navigation's tints from a small stand-in for `color`
-// (src/ui/webColor.ts), and no Animated.SectionList.
+// (src/ui/webColor.ts), and no Animated.FlatList or Animated.SectionList.
 const WEB_FEATHER = path.join(__dirname, 'src', 'ui', 'webFeather.tsx');
 const WEB_COLOR = path.join(__dirname, 'src', 'ui', 'webColor.ts');
-const WEB_ANIMATED_SECTION_LIST = path.join(__dirname, 'src', 'ui', 'webAnimatedSectionList.ts');
+const WEB_ANIMATED_LISTS = path.join(__dirname, 'src', 'ui', 'webAnimatedLists.ts');
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+// The virtualized list's helpers that the app's lists never set to work.
+const VIRTUALIZED_LIST = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'VirtualizedList',
+);
+const LIST_HELPERS = {
+  '../FillRateHelper': path.join(__dirname, 'src', 'ui', 'webFillRateHelper.ts'),
+  '../ViewabilityHelper': path.join(__dirname, 'src', 'ui', 'webViewabilityHelper.ts'),
+};
+// Firestore lite's one use of the webchannel wrapper's bloom-blob
+// (src/backend/firebase/webFirestoreInteger.ts).
+const WEB_FIRESTORE_INTEGER = path.join(
+  __dirname,
+  'src',
+  'backend',
+  'firebase',
+  'webFirestoreInteger.ts',
+);
 // The bundle carries only the backend its settings select (src/config/builtInBackends.ts).
 const BUILT_IN_BACKENDS = path.join(__dirname, 'src', 'config', 'builtInBackends');
 const BUILT_BACKEND = `${BUILT_IN_BACKENDS}.${buildTarget(process.env).backend}.ts`;
@@ -50,8 +75,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: WEB_COLOR };
   }
-  if (platform === 'web' && moduleName === './components/AnimatedSectionList') {
-    return { type: 'sourceFile', filePath: WEB_ANIMATED_SECTION_LIST };
+  if (
+    platform === 'web' &&
+    Object.hasOwn(LIST_HELPERS, moduleName) &&
+    path.dirname(context.originModulePath).endsWith(VIRTUALIZED_LIST)
+  ) {
+    return { type: 'sourceFile', filePath: LIST_HELPERS[moduleName] };
+  }
+  if (platform === 'web' && ANIMATED_LISTS.has(moduleName)) {
+    return { type: 'sourceFile', filePath: WEB_ANIMATED_LISTS };
+  }
+  if (platform === 'web' && moduleName === '@firebase/webchannel-wrapper/bloom-blob') {
+    return { type: 'sourceFile', filePath: WEB_FIRESTORE_INTEGER };
   }
   if (moduleName === '@lingui/message-utils/compileMessage') {
     return { type: 'sourceFile', filePath: PRECOMPILED_MESSAGES };

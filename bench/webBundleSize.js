@@ -13,8 +13,9 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { startEmulatorBackend, stopEmulatorBackend } = require('../e2e/emulatorBackend');
-const { exportWeb, javascriptSizes } = require('../e2e/webExport');
+const { buildEnvironment, exportWeb, javascriptSizes } = require('../e2e/webExport');
+const { catalogueSnapshot } = require('../scripts/catalogueSnapshot');
+const { renderPages } = require('../scripts/renderPages');
 
 const FIRST_PAGE_TARGET_KB = 250;
 // What a page other than Home may load at once, on the shop and a product's page.
@@ -37,8 +38,6 @@ const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 const sum = (files, pick) => files.reduce((total, file) => total + pick(file), 0);
 
 // The Firebase SDK is bundled only into builds configured for a Firebase project.
-// That build renders its pages from the catalogue it reads as it is built: here
-// the emulators' (seeded with the demo's), whose addresses it takes besides.
 const BUILDS = [
   ['this app, demo build (local backend)', {}, PAGE_TARGETS_KB.demo],
   [
@@ -72,55 +71,60 @@ function printPages(outDir, targetKb) {
   }
 }
 
-async function main() {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-web-size-'));
-  const emulators = await startEmulatorBackend();
+/**
+ * The export with its rendered pages. A Firebase build's pages are drawn from
+ * the demo catalogue here: the scripts a page names do not depend on the
+ * products, and the bench's project has no Firestore to read.
+ */
+async function exportWithPages(outDir, env) {
+  exportWeb({ outDir, env, withPages: false });
+  // The renderer reads the build's settings from the process, as its own script does.
+  const own = process.env;
+  process.env = { NODE_ENV: 'production', ...buildEnvironment(env) };
   try {
-    console.log('Web export, gzip -9 of the JavaScript:');
-    for (const [label, env, pageTargetKb] of BUILDS) {
-      measure(
-        work,
-        label,
-        Object.keys(env).length ? { ...env, ...emulators.buildEnv } : env,
-        pageTargetKb,
+    await renderPages(outDir, process.env, { readCatalogue: () => catalogueSnapshot({}) });
+  } finally {
+    process.env = own;
+  }
+  return outDir;
+}
+
+async function main() {
+  console.log('Web export, gzip -9 of the JavaScript:');
+  for (const [label, env, pageTargetKb] of BUILDS) {
+    const started = Date.now();
+    const outDir = await exportWithPages(path.join(work, 'dist'), env);
+    const files = javascriptSizes(outDir);
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    const first = files.filter((file) => file.firstPage);
+    const later = files.filter((file) => !file.firstPage);
+    const mark = sum(first, (file) => file.gzip) <= FIRST_PAGE_TARGET_KB * 1000 ? '✓' : '✗';
+    console.log(`  ${label} (${seconds} s)`);
+    console.log(
+      `    ${mark} first page ${kb(sum(first, (file) => file.gzip)).padStart(10)}` +
+        `   (${kb(sum(first, (file) => file.raw))} raw; within ${FIRST_PAGE_TARGET_KB} KB)`,
+    );
+    console.log(
+      `      loaded later ${kb(sum(later, (file) => file.gzip)).padStart(8)}` +
+        `   (${later.length} files)`,
+    );
+    console.log(`      all        ${kb(sum(files, (file) => file.gzip)).padStart(10)}`);
+    for (const file of [...later].sort((a, b) => b.gzip - a.gzip)) {
+      console.log(
+        `        ${file.name.replace(/-[0-9a-f]{32}\.js$/, '').padEnd(30)}${kb(file.gzip)}`,
       );
     }
-    for (const [label, size] of REFERENCES) {
-      console.log(`  ${label.padEnd(40)}${`${size} KB`.padStart(10)}   (STACK.md, one bundle)`);
-    }
-  } finally {
-    await stopEmulatorBackend(emulators);
-    fs.rmSync(work, { recursive: true, force: true });
+    printPages(outDir, pageTargetKb);
+  }
+  for (const [label, size] of REFERENCES) {
+    console.log(`  ${label.padEnd(40)}${`${size} KB`.padStart(10)}   (STACK.md, one bundle)`);
   }
 }
 
-function measure(work, label, env, pageTargetKb) {
-  const started = Date.now();
-  const outDir = exportWeb({ outDir: path.join(work, 'dist'), env });
-  const files = javascriptSizes(outDir);
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  const first = files.filter((file) => file.firstPage);
-  const later = files.filter((file) => !file.firstPage);
-  const mark = sum(first, (file) => file.gzip) <= FIRST_PAGE_TARGET_KB * 1000 ? '✓' : '✗';
-  console.log(`  ${label} (${seconds} s)`);
-  console.log(
-    `    ${mark} first page ${kb(sum(first, (file) => file.gzip)).padStart(10)}` +
-      `   (${kb(sum(first, (file) => file.raw))} raw; within ${FIRST_PAGE_TARGET_KB} KB)`,
-  );
-  console.log(
-    `      loaded later ${kb(sum(later, (file) => file.gzip)).padStart(8)}` +
-      `   (${later.length} files)`,
-  );
-  console.log(`      all        ${kb(sum(files, (file) => file.gzip)).padStart(10)}`);
-  for (const file of [...later].sort((a, b) => b.gzip - a.gzip)) {
-    console.log(
-      `        ${file.name.replace(/-[0-9a-f]{32}\.js$/, '').padEnd(30)}${kb(file.gzip)}`,
-    );
-  }
-  printPages(outDir, pageTargetKb);
-}
-
-main().catch((failure) => {
-  console.error(failure);
-  process.exit(1);
-});
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-web-size-'));
+main()
+  .catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(() => fs.rmSync(work, { recursive: true, force: true }));

@@ -91,8 +91,8 @@ function metroResolution(env) {
       build.onResolve({ filter: /^color$/ }, () => ({
         path: path.join(ROOT, 'src', 'ui', 'webColor.ts'),
       }));
-      build.onResolve({ filter: /^\.\/components\/AnimatedSectionList$/ }, () => ({
-        path: path.join(ROOT, 'src', 'ui', 'webAnimatedSectionList.ts'),
+      build.onResolve({ filter: /^\.\/components\/Animated(Flat|Section)List$/ }, () => ({
+        path: path.join(ROOT, 'src', 'ui', 'webAnimatedLists.ts'),
       }));
       build.onResolve({ filter: /builtInBackends$/ }, ({ path: request, resolveDir }) =>
         path.resolve(resolveDir, request) === builtIn

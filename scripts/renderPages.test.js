@@ -28,16 +28,25 @@ const SCRIPT = '/_expo/static/js/web/index-0123.js';
 const SCRIPT_TAG = `<script src="${SCRIPT}" defer></script>`;
 // The files of deferred screens, and the pages whose markup holds one of their screens.
 const SCREEN_FILES = {
+  homeScreens: '/_expo/static/js/web/homeScreens-fedc.js',
   shopScreens: '/_expo/static/js/web/shopScreens-4567.js',
+  productScreens: '/_expo/static/js/web/productScreens-89ab.js',
+  guestScreens: '/_expo/static/js/web/guestScreens-0123.js',
   accountScreens: '/_expo/static/js/web/accountScreens-cdef.js',
 };
-const SHOP_PAGES = ['shop', 'product', 'cart', 'sign-in', 'orders', 'profile'];
+// A guest's cart is empty: it draws no delivery preview. Orders and profile ask a guest to sign in.
+const PAGE_SCREENS = {
+  'index.html': ['homeScreens'],
+  'shop.html': ['shopScreens'],
+  'product.html': ['productScreens'],
+  'cart.html': ['guestScreens'],
+  'sign-in.html': ['guestScreens'],
+  'orders.html': ['guestScreens'],
+  'profile.html': ['guestScreens'],
+  'thank-you.html': ['accountScreens'],
+};
 const screensOf = (file) =>
-  SHOP_PAGES.some((name) => file === `${name}.html`) || file.startsWith('products/')
-    ? ['shopScreens']
-    : file === 'thank-you.html'
-      ? ['accountScreens']
-      : [];
+  file.startsWith('products/') ? ['productScreens'] : (PAGE_SCREENS[file] ?? []);
 const BACKEND = '/_expo/static/js/web/demoBackend-89ab.js';
 const HERO_PRELOAD = '<link rel="preload" as="image" href="/hero.webp" fetchpriority="high" />';
 const EXPO_PAGE = `<!doctype html><html lang="en"><head><title>Velkor Feeds</title>${HERO_PRELOAD}</head>

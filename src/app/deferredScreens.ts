@@ -6,6 +6,9 @@ import type { PlacementKeeper } from '../checkout/placement/placementKeeper';
 import { appPlacements } from './accountScreens';
 
 export * from './accountScreens';
+export * from './guestScreens';
+export * from './homeScreens';
+export * from './productScreens';
 export * from './shopScreens';
 
 /** Phones have every screen's code at once. */

@@ -1,16 +1,18 @@
 import { createElement, type ComponentType } from 'react';
 
-import type * as AccountScreens from './accountScreens';
 import type * as Screens from './deferredScreens';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import type * as ShopScreens from './shopScreens';
 
-// Files of the web export, each fetched when one of its screens first shows, so
-// the first route (Home) downloads and runs none of them, and the shop's pages
-// none of a signed-in customer's. A module both files use goes into a file that
-// every page loads: the two share no screen.
+// Files of the web export, each fetched when one of its screens first shows (a
+// rendered page names those it holds beside its scripts), so that Home, the
+// shop's list and a product's page each load only their own, and none of them a
+// signed-in customer's. A module two files use goes into a file that every page
+// loads: they share no screen.
 const FILES = {
+  homeScreens: () => import('./homeScreens'),
   shopScreens: () => import('./shopScreens'),
+  productScreens: () => import('./productScreens'),
+  guestScreens: () => import('./guestScreens'),
   accountScreens: () => import('./accountScreens'),
 };
 
@@ -18,16 +20,17 @@ const FILES = {
 export type ScreenFile = keyof typeof FILES;
 
 const screensOf: Record<ScreenFile, LazyScreen<object>[]> = {
+  homeScreens: [],
   shopScreens: [],
+  productScreens: [],
+  guestScreens: [],
   accountScreens: [],
 };
 
 // The files whose screens this process has drawn: what a page rendered at export holds.
 const drawn = new Set<ScreenFile>();
 
-type ScreensIn<File extends ScreenFile> = File extends 'shopScreens'
-  ? typeof ShopScreens
-  : typeof AccountScreens;
+type ScreensIn<File extends ScreenFile> = Awaited<ReturnType<(typeof FILES)[File]>>;
 
 /** The screen `name` of `file`, drawn once its code is in. */
 function deferredScreen<File extends ScreenFile, Name extends keyof ScreensIn<File> & string>(
@@ -68,12 +71,13 @@ export async function loadRenderedScreens(): Promise<void> {
   await Promise.all(files.flatMap((file) => screensOf[file].map((screen) => screen.preload())));
 }
 
-export const CartScreen = deferredScreen('shopScreens', 'CartScreen');
-export const ProductDetailScreen = deferredScreen('shopScreens', 'ProductDetailScreen');
+export const HomeScreen = deferredScreen('homeScreens', 'HomeScreen');
 export const ProductsScreen = deferredScreen('shopScreens', 'ProductsScreen');
-export const AuthScreen = deferredScreen('shopScreens', 'AuthScreen');
-export const GuestGateScreen = deferredScreen('shopScreens', 'GuestGateScreen');
-export const DeliveryPreview = deferredScreen('shopScreens', 'DeliveryPreview');
+export const ProductDetailScreen = deferredScreen('productScreens', 'ProductDetailScreen');
+export const DeliveryPreview = deferredScreen('productScreens', 'DeliveryPreview');
+export const CartScreen = deferredScreen('guestScreens', 'CartScreen');
+export const AuthScreen = deferredScreen('guestScreens', 'AuthScreen');
+export const GuestGateScreen = deferredScreen('guestScreens', 'GuestGateScreen');
 export const CheckoutScreen = deferredScreen('accountScreens', 'CheckoutScreen');
 export const PlacedOrderThankYou = deferredScreen('accountScreens', 'PlacedOrderThankYou');
 export const OrderDetailsScreen = deferredScreen('accountScreens', 'OrderDetailsScreen');

@@ -65,9 +65,8 @@ export function startApp(App: ComponentType): void {
   setTimeout(() => {
     const root = rootOfPage();
     const rendered = root?.hasChildNodes() ?? false;
-    // Home's first screen is in the main file; every other route's loads later.
-    const screensReady =
-      rendered && location.pathname !== '/' ? screenCodeOrWait() : Promise.resolve(true);
+    // Every route's first screen, Home's too, is in a file of its own (deferredScreens.web.ts).
+    const screensReady = rendered ? screenCodeOrWait() : Promise.resolve(true);
     void screensReady.then((codeIn) => {
       globalThis.__EXPO_ROUTER_HYDRATE__ = rendered && codeIn;
       startTransition(() => registerRootComponent(App));

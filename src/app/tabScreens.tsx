@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
-import { HomeScreen } from '../catalogue/HomeScreen';
 import { setShopSearch } from '../catalogue/shopSearch';
 import {
   customerHref,
@@ -20,11 +19,13 @@ import {
   CartScreen,
   DeliveryPreview,
   GuestGateScreen,
+  HomeScreen,
   OrdersScreen,
   PendingOrderNotice,
   ProductsScreen,
   ProfileScreen,
 } from './deferredScreens';
+import { useShownOnce } from './shownOnce';
 import { continueAfterSignIn } from './signInAddress';
 
 const openProduct = (productId: string) => navigateCustomer('ProductDetail', { productId });
@@ -33,7 +34,8 @@ const openCart = () => navigateCustomer('Cart');
 const openCheckout = () => navigateCustomer('Checkout');
 
 export function CustomerHomeTabScreen() {
-  return <HomeScreen setActiveTab={customerNav} onProductPress={openProduct} />;
+  const shown = useShownOnce();
+  return shown ? <HomeScreen setActiveTab={customerNav} onProductPress={openProduct} /> : null;
 }
 
 /** The shop's address names what it shows: /shop?category=…&q=…, as its links and form send them. */

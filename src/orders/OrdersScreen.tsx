@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { warn } from '../lib/log';
@@ -11,6 +11,7 @@ import { useContentColumn } from '../ui/contentColumn';
 import { ErrorState, LoadingState } from '../ui/LoadStates';
 import { usePageEnd } from '../ui/pageEnd';
 import { PageHeader } from '../ui/PageHeader';
+import { PlainList } from '../ui/PlainList';
 import { pullToRefresh, RefreshStatus } from '../ui/Refresh';
 import { Screen } from '../ui/Screen';
 import { customerTheme, fontSizes, space } from '../ui/theme';
@@ -71,7 +72,7 @@ export function OrdersScreen({ onSelectOrder, onOpenCart }: OrdersScreenProps) {
       ) : (
         <>
           <RefreshStatus load={orders} />
-          <FlatList
+          <PlainList
             data={orders.data}
             keyExtractor={(order) => order.id}
             renderItem={renderOrder}

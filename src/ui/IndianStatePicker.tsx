@@ -1,11 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLUMN_WIDTHS, useContentColumn } from './contentColumn';
 import { INDIAN_STATES_AND_UTS } from './indianStates';
 import { Overlay } from './Overlay';
+import { PlainList } from './PlainList';
 import { customerTheme, fontSizes, space } from './theme';
 import { Touchable } from './Touchable';
 
@@ -58,7 +59,7 @@ export function IndianStatePicker({ value, onChange, disabled = false }: IndianS
                 <Text style={styles.close}>{t`Close`}</Text>
               </Touchable>
             </View>
-            <FlatList
+            <PlainList
               data={INDIAN_STATES_AND_UTS}
               keyExtractor={(state) => state}
               initialNumToRender={INDIAN_STATES_AND_UTS.length}

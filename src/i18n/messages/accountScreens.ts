@@ -1,0 +1,2 @@
+/*eslint-disable*/// Phones have the whole English catalogue (en.ts).
+export {};
