@@ -737,8 +737,42 @@ const staleHomeTileOnEmulators = {
   },
 };
 
+const historyBeforeTheApp = {
+  name: 'a-back-or-forward-before-the-app-starts-shows-the-page-it-leads-to',
+  async run({ page, url }) {
+    await inWindow(page, PHONE, async (context) => {
+      const tab = await context.newPage();
+      const trouble = watchConsole(tab);
+      await tab.goto(`${url}/shop`, { timeout: TIMEOUT });
+      await tab
+        .getByRole('link', { name: new RegExp(`^${PRODUCT_NAME}`) })
+        .filter({ visible: true })
+        .first()
+        .click({ timeout: TIMEOUT });
+      await tab.waitForURL(`**/products/${PRODUCT_ID}`, { timeout: TIMEOUT });
+      // Each step reloads the page it is on, then moves in its history before the scripts come.
+      for (const [move, path, shows] of [
+        ['goBack', '/shop', 'Our Products'],
+        ['goForward', `/products/${PRODUCT_ID}`, 'Quantity:'],
+      ]) {
+        const release = await holdScripts(tab);
+        await tab.reload({ timeout: TIMEOUT, waitUntil: 'commit' });
+        await tab.waitForLoadState('domcontentloaded');
+        await tab[move]({ timeout: TIMEOUT, waitUntil: 'commit' });
+        release();
+        await tab.waitForFunction(() => globalThis.__EXPO_ROUTER_HYDRATE__ !== undefined);
+        await heading(tab, shows).waitFor({ timeout: TIMEOUT });
+        assert.equal(new URL(tab.url()).pathname, path, move);
+        await tab.unrouteAll();
+      }
+      assert.deepEqual(trouble, []);
+    });
+  },
+};
+
 const renderedPages = [
   productPageReadWithoutScripts,
+  historyBeforeTheApp,
   tapBeforeTheApp,
   homeTapCountsOnce,
   shopTilesReadWithoutScripts,

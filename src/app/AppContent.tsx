@@ -14,6 +14,7 @@ import { AlertHost } from '../ui/alerts';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { customerTheme } from '../ui/theme';
 
+import { followAddressOnReady } from './addressOnReady';
 import { AppNotices } from './AppNotices';
 import { AuthSwitchProvider } from './authSwitch';
 import { CustomerRootNavigator } from './CustomerRootNavigator';
@@ -119,6 +120,7 @@ function ViewChooser() {
           initialState={afterSignIn}
           documentTitle={DOCUMENT_TITLE}
           onStateChange={titleAfterStateChange}
+          onReady={followAddressOnReady}
           fallback={<LoadingScreen />}
         >
           <CustomerRootNavigator />

@@ -4,6 +4,7 @@ import { startTransition, type ComponentType } from 'react';
 import { formatMoney } from '../lib/format';
 import { setRenderedWindow } from '../ui/windowSize';
 
+import { watchHistoryBeforeReady } from './addressOnReady';
 import { APP_LISTENING_EVENT } from './appListening';
 import { loadRenderedScreens } from './deferredScreens';
 
@@ -53,22 +54,37 @@ function screenCodeOrWait(): Promise<boolean> {
 }
 
 /**
+ * Whether the address is still the one the page was loaded at. A Back or
+ * Forward before the app runs, between entries the app had pushed, moves the
+ * address within the page: its markup then shows another route than the
+ * address, and the app draws the address's route anew.
+ */
+function stillAtLoadedAddress(): boolean {
+  const [loaded] = performance.getEntriesByType('navigation');
+  if (!loaded) return true;
+  const { pathname, search } = new URL(loaded.name);
+  return pathname === location.pathname && search === location.search;
+}
+
+/**
  * Hydrates the route's markup where the page carries it, once the code of the
  * route's screen is in (the markup was rendered with it; a screen still waiting
  * for its code cannot match it), or draws the app into the root: the plain
- * page's empty one, or a rendered page whose screen's code did not come in time.
+ * page's empty one, or a rendered page whose screen's code did not come in time
+ * or whose address has changed.
  * Either as a transition: React works in slices with the page free for input
  * between them, instead of one long task. It starts in a task of its own, apart
  * from the script's first run.
  */
 export function startApp(App: ComponentType): void {
+  watchHistoryBeforeReady();
   setTimeout(() => {
     const root = rootOfPage();
     const rendered = root?.hasChildNodes() ?? false;
     // Every route's first screen, Home's too, is in a file of its own (deferredScreens.web.ts).
     const screensReady = rendered ? screenCodeOrWait() : Promise.resolve(true);
     void screensReady.then((codeIn) => {
-      globalThis.__EXPO_ROUTER_HYDRATE__ = rendered && codeIn;
+      globalThis.__EXPO_ROUTER_HYDRATE__ = rendered && codeIn && stillAtLoadedAddress();
       startTransition(() => registerRootComponent(App));
       // A tap the page kept is made now: React hydrates what it lands on at once.
       document.dispatchEvent(new Event(APP_LISTENING_EVENT));
