@@ -82,6 +82,9 @@ const cartMovesToNewVersion = ({ browser, url, live, second }) =>
     const product = (await add.getAttribute('aria-label')).replace(/^Add to Cart: /, '');
     await add.click();
     await tab(page, 'Cart').getByText('1', { exact: true }).waitFor({ timeout: TIMEOUT });
+    // The badge counts the tap at once; the line is in once the cart shows it.
+    await see(page, 'My Cart');
+    await see(page, product);
     // Home again, as a later visit starts with the cart kept: the cart's code is
     // neither fetched by Home nor, after a while, in the browser's cache.
     await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
