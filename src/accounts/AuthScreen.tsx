@@ -128,16 +128,7 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
           </Text>
           <Text style={styles.subtitle}>{t`We'll email you a reset link`}</Text>
           {field('email', t`Email Address`, EMAIL_KEYBOARD)}
-          {errorText ? (
-            // Said by a screen reader as it appears: a failed sign-in moves nothing else.
-            <Text
-              style={styles.error}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="assertive"
-            >
-              {errorText}
-            </Text>
-          ) : null}
+          <FailureText text={errorText} />
           <MainButton label={t`Send reset link`} busy={busy} onPress={requestReset} />
           <Link
             label={t`Back to sign in`}
@@ -187,16 +178,7 @@ export function AuthScreen({ onContinueBrowsing }: AuthScreenProps) {
           ) : (
             <Link label={t`Forgot Password?`} onPress={() => setResetView(true)} alignEnd />
           )}
-          {errorText ? (
-            // Said by a screen reader as it appears: a failed sign-in moves nothing else.
-            <Text
-              style={styles.error}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="assertive"
-            >
-              {errorText}
-            </Text>
-          ) : null}
+          <FailureText text={errorText} />
           <MainButton label={signUp ? t`Sign Up` : t`Sign In`} busy={busy} onPress={submit} />
           <Link
             label={signUp ? t`Already have an account? Sign In` : t`Don't have an account? Sign Up`}
@@ -288,6 +270,16 @@ function Link({
     >
       <Text style={styles.linkText}>{label}</Text>
     </Touchable>
+  );
+}
+
+/** Said by a screen reader as it appears: a failed sign-in moves nothing else. */
+function FailureText({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+      {text}
+    </Text>
   );
 }
 

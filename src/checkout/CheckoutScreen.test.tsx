@@ -11,6 +11,7 @@ import { CART_STORAGE_KEY } from '../cart/cartLines';
 import { db, storage } from '../config/connection';
 import { formatMoney } from '../lib/format';
 import { orderNotConfirmedMessage } from '../orders/orderPlacement';
+import { customerAtCheckout } from '../testing/checkoutCustomer';
 import { OATS_LINE, SANDHU_DEALER, SELLER_PAYMENT as PAYMENT } from '../testing/checkoutFixtures';
 import { LUDHIANA_STABLE as LUDHIANA } from '../testing/customerFixtures';
 import { resetBackend } from '../testing/localData';
@@ -74,17 +75,7 @@ async function openCheckout({
       ...(payment ? { global: payment } : {}),
     },
   });
-  const customer = await signInTestCustomer({ profile });
-  for (const [i, address] of addresses.entries()) {
-    await db.set('addresses', `addr-${i}`, {
-      userId: customer.uid,
-      ...address,
-      isDefault: i === 0,
-      createdAt: new Date(),
-      updatedAt: new Date(),
-    });
-  }
-  await AsyncStorage.setItem(CART_STORAGE_KEY, JSON.stringify({ cartItems: [OATS_LINE] }));
+  const customer = await customerAtCheckout(addresses, profile);
   const onOrderPlaced = jest.fn();
   const onBack = jest.fn();
   renderScreen(<CheckoutScreen onOrderPlaced={onOrderPlaced} onBack={onBack} />, {

@@ -1,14 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BACKEND_ERROR_MESSAGES, BackendError } from '../backend/errors';
-import { CART_STORAGE_KEY } from '../cart/cartLines';
-import { db } from '../config/connection';
 import { formatMoney } from '../lib/format';
+import { customerAtCheckout } from '../testing/checkoutCustomer';
 import { OATS_LINE, SANDHU_DEALER, SELLER_PAYMENT } from '../testing/checkoutFixtures';
 import { LUDHIANA_STABLE as LUDHIANA } from '../testing/customerFixtures';
 import { resetBackend } from '../testing/localData';
-import { renderScreen, signInTestCustomer } from '../testing/renderApp';
+import { renderScreen } from '../testing/renderApp';
 
 import { CheckoutScreen } from './CheckoutScreen';
 import { setDeliveryDestination } from './delivery/deliveryDestination';
@@ -24,17 +22,7 @@ async function customerWithCart(addresses: (typeof LUDHIANA)[]) {
       global: SELLER_PAYMENT,
     },
   });
-  const customer = await signInTestCustomer({ profile: { consumerCodEnabled: true } });
-  for (const [i, address] of addresses.entries()) {
-    await db.set('addresses', `addr-${i}`, {
-      userId: customer.uid,
-      ...address,
-      isDefault: i === 0,
-      createdAt: new Date(),
-      updatedAt: new Date(),
-    });
-  }
-  await AsyncStorage.setItem(CART_STORAGE_KEY, JSON.stringify({ cartItems: [OATS_LINE] }));
+  const customer = await customerAtCheckout(addresses, { consumerCodEnabled: true });
   return customer;
 }
 

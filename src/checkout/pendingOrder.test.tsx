@@ -7,10 +7,10 @@ import { CartScreen } from '../cart/CartScreen';
 import { db } from '../config/connection';
 import { formatMoney } from '../lib/format';
 import { orderNotConfirmedMessage } from '../orders/orderPlacement';
-import { OATS_LINE } from '../testing/checkoutFixtures';
+import { customerAtCheckout } from '../testing/checkoutCustomer';
 import { LUDHIANA_STABLE as LUDHIANA } from '../testing/customerFixtures';
 import { resetBackend } from '../testing/localData';
-import { renderScreen, signInTestCustomer } from '../testing/renderApp';
+import { renderScreen } from '../testing/renderApp';
 
 import { CheckoutScreen } from './CheckoutScreen';
 import { PendingOrderNotice } from './PendingOrderNotice';
@@ -23,17 +23,9 @@ async function customerWithOats() {
     dealers: {},
     settings: { transportation: { defaultRate: 0, rates: { Punjab: 4 } } },
   });
-  const customer = await signInTestCustomer({ profile: { consumerCodEnabled: true } });
-  for (const [i, address] of [LUDHIANA, { ...LUDHIANA, name: 'Barn' }].entries()) {
-    await db.set('addresses', `addr-${i}`, {
-      userId: customer.uid,
-      ...address,
-      isDefault: i === 0,
-      createdAt: new Date(),
-      updatedAt: new Date(),
-    });
-  }
-  await AsyncStorage.setItem(CART_STORAGE_KEY, JSON.stringify({ cartItems: [OATS_LINE] }));
+  const customer = await customerAtCheckout([LUDHIANA, { ...LUDHIANA, name: 'Barn' }], {
+    consumerCodEnabled: true,
+  });
   return customer;
 }
 
